@@ -1,0 +1,31 @@
+// Every setting of the app. Values are fixed into the bundle at build time
+// from EXPO_PUBLIC_* variables; the defaults point at the stand-in server so
+// `npm run demo` needs none. A production build sets them all to HTTPS addresses.
+// Each variable is read by its full literal name: Expo only inlines that form.
+
+function setting(value: string | undefined, fallback: string): string {
+  const v = (value ?? '').trim();
+  return (v === '' ? fallback : v).replace(/\/+$/, '');
+}
+
+const LOCAL = 'http://127.0.0.1:8787';
+
+export const config = {
+  /** API base address, no trailing slash; paths are appended directly. */
+  apiBase: setting(process.env.EXPO_PUBLIC_API_BASE, `${LOCAL}/api`),
+  /** Tile server base; the map appends "/{z}/{x}/{y}.png". */
+  tileUrl: setting(process.env.EXPO_PUBLIC_TILE_URL, `${LOCAL}/tiles`),
+  photonUrl: setting(process.env.EXPO_PUBLIC_PHOTON_URL, `${LOCAL}/photon`),
+  nominatimUrl: setting(process.env.EXPO_PUBLIC_NOMINATIM_URL, `${LOCAL}/nominatim`),
+  /** External maps links (routes and places). */
+  mapsUrl: setting(process.env.EXPO_PUBLIC_MAPS_URL, 'https://www.openstreetmap.org'),
+  /** Application identifier carried by map tile requests. */
+  appId: setting(process.env.EXPO_PUBLIC_APP_ID, 'et.zolva.loads'),
+  supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+251911000000'),
+  supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@zolva.example'),
+  /** Fixed values sent as headers with every call. */
+  appVersion: '1.0.0',
+  platformName: 'android',
+} as const;
+
+export type AppConfig = typeof config;

@@ -1,0 +1,175 @@
+// The app's entry and root: restores the login state, picks the first screen,
+// and rebuilds the root when onboarding ends or a start-up login happens.
+import { CommonActions, NavigationContainer, type InitialState } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { LogBox, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef } from './navigation/nav';
+import type { RootParams, ScreenName } from './navigation/route_params';
+import { RootStack } from './navigation/routes';
+import { PreferenceStore, PrefKey, UserRole } from './services/preference_store';
+import { closeAllOverlays, OverlayHost } from './ui/overlay_host';
+import { SnackBarHost } from './ui/snack_bar';
+import { appTheme } from './ui/theme';
+
+// Callbacks travel in route params on purpose; nothing persists navigation state.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+export const APP_TITLE = 'Zolva Loads';
+
+export interface StartValues {
+  showOnboarding: boolean;
+  isLoggedIn: boolean;
+  role: UserRole;
+}
+
+/** Reads the stored login state, repairing a login flag that has no token. */
+export async function startUp(): Promise<StartValues> {
+  const p = await PreferenceStore.open();
+  const onboardingDone = p.getBool(PrefKey.onboardingCompleted) ?? false;
+  const token = p.getString(PrefKey.authToken) ?? '';
+  const flag = p.getBool(PrefKey.isLoggedIn) === true;
+  if (flag && token === '') await p.setBool(PrefKey.isLoggedIn, false);
+  return {
+    showOnboarding: !onboardingDone,
+    isLoggedIn: flag && token !== '',
+    role: p.getInt(PrefKey.selectedRole) ?? 0,
+  };
+}
+
+type FirstScreen = { [N in ScreenName]: { name: N; params: RootParams[N] } }[ScreenName];
+
+export function getInitialScreen(v: StartValues): FirstScreen {
+  if (v.showOnboarding) return { name: 'OnboardingScreen', params: { onDone: restartAfterOnboarding } };
+  if (v.isLoggedIn) {
+    return v.role === UserRole.driver
+      ? { name: 'DashboardDriver', params: undefined }
+      : { name: 'DashboardShipper', params: undefined };
+  }
+  return { name: 'LoginScreen', params: { onLoginSuccess: restartAfterLogin, onBack: restartToOnboarding } };
+}
+
+let restartRoot: ((v: StartValues) => void) | undefined;
+
+export async function restartAfterOnboarding(): Promise<void> {
+  const p = await PreferenceStore.open();
+  await p.setBool(PrefKey.onboardingCompleted, true);
+  restartRoot?.({ showOnboarding: false, isLoggedIn: false, role: 0 });
+}
+
+export async function restartAfterLogin(): Promise<void> {
+  const p = await PreferenceStore.open();
+  const token = p.getString(PrefKey.authToken) ?? '';
+  restartRoot?.({
+    showOnboarding: false,
+    isLoggedIn: p.getBool(PrefKey.isLoggedIn) === true && token !== '',
+    role: p.getInt(PrefKey.selectedRole) ?? 0,
+  });
+}
+
+export function restartToOnboarding(): void {
+  restartRoot?.({ showOnboarding: true, isLoggedIn: false, role: 0 });
+}
+
+let homeSerial = 0;
+let homeKey = '';
+
+function homeRoute(values: StartValues) {
+  const first = getInitialScreen(values);
+  homeKey = `home-${++homeSerial}`;
+  return { key: homeKey, name: first.name, params: first.params };
+}
+
+/**
+ * A restart puts the screen picked for the new values in place of the first
+ * screen and leaves every other route alone. When the first screen has
+ * already left the stack (a login that opened its dashboard on a cleared
+ * stack), the stack stays as it is.
+ */
+function restartInPlace(values: StartValues): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  const at = state.routes.findIndex((r) => r.key === homeKey);
+  if (at < 0) return;
+  const routes = [...state.routes];
+  routes[at] = homeRoute(values) as (typeof routes)[number];
+  navigationRef.dispatch(CommonActions.reset({ ...state, routes } as Parameters<typeof CommonActions.reset>[0]));
+}
+
+const navTheme = {
+  dark: false,
+  colors: {
+    primary: appTheme.colors.primary,
+    background: '#FFFFFF',
+    card: '#FFFFFF',
+    text: appTheme.colors.onSurface,
+    border: appTheme.colors.outlineVariant,
+    notification: appTheme.colors.error,
+  },
+  fonts: {
+    regular: { fontFamily: 'System', fontWeight: '400' as const },
+    medium: { fontFamily: 'System', fontWeight: '500' as const },
+    bold: { fontFamily: 'System', fontWeight: '700' as const },
+    heavy: { fontFamily: 'System', fontWeight: '800' as const },
+  },
+};
+
+/** The root for the values read at start; restarts change its first screen in place. */
+export function MyApp({ values }: { values: StartValues }) {
+  const [initialState] = useState<InitialState>(() => ({ index: 0, routes: [homeRoute(values)] }));
+  useEffect(() => {
+    restartRoot = (next) => {
+      closeAllOverlays();
+      restartInPlace(next);
+    };
+    return () => {
+      restartRoot = undefined;
+    };
+  }, []);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={initialState}
+      documentTitle={{ formatter: () => APP_TITLE }}
+      theme={navTheme}
+    >
+      <RootStack />
+    </NavigationContainer>
+  );
+}
+
+/** What `registerRootComponent` mounts: waits for the store, then shows `MyApp`. */
+export function Root() {
+  const [values, setValues] = useState<StartValues | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void startUp().then((v) => {
+      if (live) setValues(v);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <StatusBar style="dark" />
+        {values ? (
+          <View style={{ flex: 1 }}>
+            <MyApp values={values} />
+            <OverlayHost />
+            <SnackBarHost />
+          </View>
+        ) : (
+          <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />
+        )}
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,74 @@
+// The navigator's helpers. A screen opens another by name; `push` answers when
+// the pushed route has left the stack (closed, or replaced by another screen).
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { RootParams, RouteArgs, ScreenName } from './route_params';
+
+export const navigationRef = createNavigationContainerRef<RootParams>();
+
+const NAV_KEY = '__navKey';
+let nextKey = 1;
+
+type AnyRoute = { key: string; params?: object; state?: { routes: AnyRoute[] } };
+
+function routesHold(routes: readonly AnyRoute[] | undefined, navKey: string): boolean {
+  return (routes ?? []).some(
+    (r) => (r.params as Record<string, unknown> | undefined)?.[NAV_KEY] === navKey || routesHold(r.state?.routes, navKey),
+  );
+}
+
+function stackHolds(navKey: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  return routesHold(navigationRef.getRootState()?.routes as AnyRoute[] | undefined, navKey);
+}
+
+/** Pushes a screen; the promise settles when that route leaves the stack. */
+export function push<N extends ScreenName>(...args: RouteArgs<N>): Promise<void> {
+  const [name, params] = args as [N, object | undefined];
+  const navKey = `nav-${nextKey++}`;
+  return new Promise<void>((resolve) => {
+    if (!navigationRef.isReady()) {
+      resolve();
+      return;
+    }
+    let seen = false;
+    const unsubscribe = navigationRef.addListener('state', () => {
+      const holds = stackHolds(navKey);
+      if (holds) seen = true;
+      else if (seen) {
+        unsubscribe();
+        resolve();
+      }
+    });
+    navigationRef.dispatch(StackActions.push(name, { ...(params ?? {}), [NAV_KEY]: navKey }));
+    if (stackHolds(navKey)) seen = true;
+  });
+}
+
+/** Replaces the current screen. */
+export function replace<N extends ScreenName>(...args: RouteArgs<N>): void {
+  const [name, params] = args as [N, object | undefined];
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params));
+}
+
+/** Replaces the whole stack with one screen. */
+export function resetTo<N extends ScreenName>(...args: RouteArgs<N>): void {
+  const [name, params] = args as [N, object | undefined];
+  if (navigationRef.isReady()) {
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  }
+}
+
+export function canPop(): boolean {
+  return navigationRef.isReady() && navigationRef.canGoBack();
+}
+
+/** Closes the screen on top, when there is one below it. */
+export function pop(): void {
+  if (canPop()) navigationRef.dispatch(StackActions.pop());
+}
+
+/** The name of the route on top, for checks like "is the login screen still shown". */
+export function currentRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}

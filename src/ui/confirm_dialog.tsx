@@ -1,0 +1,36 @@
+import React from 'react';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { openOverlay } from './overlay_host';
+import { palette } from './palette';
+
+export interface ConfirmDialogOptions {
+  title: string;
+  message?: string;
+  confirmText?: string;
+  cancelText?: string;
+  /** colours the confirm button red */
+  destructive?: boolean;
+}
+
+/** Answers true for yes, false for no, undefined when dismissed; callers go ahead only on true. */
+export function showConfirmDialog(o: ConfirmDialogOptions): Promise<boolean | undefined> {
+  return openOverlay<boolean>((close) => (
+    <Dialog visible onDismiss={() => close(undefined)} style={{ backgroundColor: palette.white }}>
+      <Dialog.Title>{o.title}</Dialog.Title>
+      {o.message ? (
+        <Dialog.Content>
+          <Text variant="bodyMedium">{o.message}</Text>
+        </Dialog.Content>
+      ) : null}
+      <Dialog.Actions>
+        <Button onPress={() => close(false)} textColor={palette.mutedText}>
+          {o.cancelText ?? 'Cancel'}
+        </Button>
+        <Button onPress={() => close(true)} textColor={o.destructive ? palette.error : palette.primary}>
+          {o.confirmText ?? 'Yes'}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  ));
+}

@@ -1,0 +1,53 @@
+// Dialogs and sheets opened from code: each resolves with the value it was
+// closed with, or undefined when it was dismissed.
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { Portal } from 'react-native-paper';
+
+interface Entry {
+  id: number;
+  render: (close: (value?: unknown) => void) => ReactNode;
+  close: (value?: unknown) => void;
+}
+
+let entries: Entry[] = [];
+let nextId = 1;
+const listeners = new Set<(e: Entry[]) => void>();
+
+function publish(next: Entry[]) {
+  entries = next;
+  listeners.forEach((l) => l(next));
+}
+
+export function openOverlay<T>(render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const close = (value?: unknown) => {
+      if (!entries.some((e) => e.id === id)) return;
+      publish(entries.filter((e) => e.id !== id));
+      resolve(value as T | undefined);
+    };
+    publish([...entries, { id, render: render as Entry['render'], close }]);
+  });
+}
+
+/** Dismisses every open overlay (a root restart starts clean). */
+export function closeAllOverlays(): void {
+  [...entries].forEach((e) => e.close(undefined));
+}
+
+export function OverlayHost() {
+  const [shown, setShown] = useState(entries);
+  useEffect(() => {
+    listeners.add(setShown);
+    return () => {
+      listeners.delete(setShown);
+    };
+  }, []);
+  return (
+    <Portal>
+      {shown.map((e) => (
+        <React.Fragment key={e.id}>{e.render(e.close)}</React.Fragment>
+      ))}
+    </Portal>
+  );
+}

@@ -1,0 +1,78 @@
+// One snack-bar host at the root, like a scaffold messenger: any screen (or a
+// screen that has already closed) can show a message over whatever is on top.
+import React, { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from './palette';
+
+export interface SnackBarOptions {
+  text: string;
+  /** background colour; the toolkit's dark surface when absent */
+  color?: string;
+  textColor?: string;
+  /** floating bars stand off the edges with rounded corners */
+  floating?: boolean;
+  durationMs?: number;
+}
+
+export const DEFAULT_SNACK_MS = 4000;
+
+type Shown = SnackBarOptions & { id: number };
+
+let current: Shown | null = null;
+let nextId = 1;
+const listeners = new Set<(s: Shown | null) => void>();
+
+function publish(s: Shown | null) {
+  current = s;
+  listeners.forEach((l) => l(s));
+}
+
+/** Shows a snack bar in place of the one shown now. */
+export function showSnackBar(options: SnackBarOptions): void {
+  publish({ ...options, id: nextId++ });
+}
+
+export function hideCurrentSnackBar(): void {
+  publish(null);
+}
+
+export function SnackBarHost() {
+  const [shown, setShown] = useState<Shown | null>(current);
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    listeners.add(setShown);
+    return () => {
+      listeners.delete(setShown);
+    };
+  }, []);
+  if (!shown) return null;
+  const floating = shown.floating ?? false;
+  return (
+    <Snackbar
+      key={shown.id}
+      visible
+      testID="snack-bar"
+      duration={shown.durationMs ?? DEFAULT_SNACK_MS}
+      onDismiss={() => {
+        if (current?.id === shown.id) hideCurrentSnackBar();
+      }}
+      wrapperStyle={floating ? { bottom: insets.bottom } : styles.fixedWrapper}
+      style={[
+        floating ? styles.floating : styles.fixed,
+        shown.color ? { backgroundColor: shown.color } : null,
+        floating ? null : { paddingBottom: insets.bottom },
+      ]}
+    >
+      <Text style={{ color: shown.textColor ?? palette.white }}>{shown.text}</Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  floating: { borderRadius: 8 },
+  fixedWrapper: { bottom: 0, left: 0, right: 0 },
+  fixed: { margin: 0, borderRadius: 0 },
+});
