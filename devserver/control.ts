@@ -1,0 +1,234 @@
+import { isRecord, jsonObject, type ParsedBody, type Reply } from './http_util';
+import type { OutboxEntry, Store } from './store';
+
+export type RequestKind = 'api' | 'upload' | 'tile' | 'file' | 'static';
+
+export type RecordedRequest = {
+  seq: number;
+  at: string;
+  kind: RequestKind;
+  method: string;
+  /** Path with its query, as sent. */
+  path: string;
+  headers: Record<string, string>;
+  headerPairs: [string, string][];
+  /** Present when the body was JSON. */
+  json?: unknown;
+  /** Present when the body was neither empty, JSON nor multipart. */
+  text?: string;
+  /** Multipart text fields, in order. */
+  fields?: [string, string][];
+  /** Multipart file parts, in order. */
+  files?: { field: string; filename: string; contentType: string; size: number }[];
+};
+
+export type FaultSpec = {
+  method?: string;
+  /** Exact path, or a prefix ending in "*". */
+  path: string;
+  status?: number;
+  /** A JSON value, or a string sent as it is. */
+  body?: unknown;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+};
+
+export type Fault = FaultSpec & { id: number; remaining: number | null };
+
+export type DevState = {
+  store: Store;
+  requests(pathPrefix?: string): RecordedRequest[];
+  clearRequests(): void;
+  addFault(spec: FaultSpec): Fault;
+  clearFaults(): void;
+  outbox(): OutboxEntry[];
+  /** Clears the recorder and the faults and restores the seed data. */
+  reset(): void;
+};
+
+// A long demo session should not grow without bound; tests never come near this.
+const MAX_RECORDED = 5000;
+
+export class Control implements DevState {
+  private recorded: RecordedRequest[] = [];
+  private faults: Fault[] = [];
+  private seq = 0;
+  private faultSeq = 0;
+
+  constructor(readonly store: Store) {}
+
+  record(
+    entry: Omit<RecordedRequest, 'seq' | 'at' | 'json' | 'text' | 'fields' | 'files'>,
+    body: ParsedBody,
+  ): void {
+    const r: RecordedRequest = { seq: ++this.seq, at: new Date().toISOString(), ...entry };
+    if (body.kind === 'json') r.json = body.value;
+    else if (body.kind === 'text') r.text = body.text;
+    else if (body.kind === 'multipart') {
+      r.fields = body.fields;
+      r.files = body.files.map(({ field, filename, contentType, size }) => ({
+        field,
+        filename,
+        contentType,
+        size,
+      }));
+    }
+    this.recorded.push(r);
+    if (this.recorded.length > MAX_RECORDED) this.recorded.shift();
+  }
+
+  requests(pathPrefix?: string): RecordedRequest[] {
+    return pathPrefix ? this.recorded.filter((r) => r.path.startsWith(pathPrefix)) : [...this.recorded];
+  }
+
+  clearRequests(): void {
+    this.recorded = [];
+  }
+
+  addFault(spec: FaultSpec): Fault {
+    const problem = faultProblem(spec);
+    if (problem) throw new Error(problem);
+    const fault: Fault = { ...spec, id: ++this.faultSeq, remaining: spec.times ?? null };
+    this.faults.push(fault);
+    return fault;
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  outbox(): OutboxEntry[] {
+    return [...this.store.outbox];
+  }
+
+  reset(): void {
+    this.clearRequests();
+    this.clearFaults();
+    this.store.reset();
+  }
+
+  /** The newest fault that matches, counted as used; later faults override earlier ones. */
+  takeFault(method: string, pathname: string): Fault | undefined {
+    for (let i = this.faults.length - 1; i >= 0; i--) {
+      const f = this.faults[i];
+      if (f.method && f.method.toUpperCase() !== method) continue;
+      const hit = f.path.endsWith('*') ? pathname.startsWith(f.path.slice(0, -1)) : pathname === f.path;
+      if (!hit) continue;
+      if (f.remaining !== null) {
+        f.remaining -= 1;
+        if (f.remaining <= 0) this.faults.splice(i, 1);
+      }
+      return f;
+    }
+    return undefined;
+  }
+}
+
+function faultProblem(spec: FaultSpec): string | null {
+  if (!isRecord(spec)) return 'Fault must be a JSON object';
+  if (typeof spec.path !== 'string' || !spec.path.startsWith('/'))
+    return 'path must be a text starting with "/"';
+  if (spec.method !== undefined && typeof spec.method !== 'string') return 'method must be a text';
+  if (
+    spec.status !== undefined &&
+    !(Number.isInteger(spec.status) && spec.status >= 100 && spec.status <= 599)
+  ) {
+    return 'status must be an integer from 100 to 599';
+  }
+  if (spec.contentType !== undefined && typeof spec.contentType !== 'string')
+    return 'contentType must be a text';
+  if (
+    spec.delayMs !== undefined &&
+    !(typeof spec.delayMs === 'number' && spec.delayMs >= 0 && spec.delayMs <= 600_000)
+  ) {
+    return 'delayMs must be a number from 0 to 600000';
+  }
+  if (spec.drop !== undefined && typeof spec.drop !== 'boolean') return 'drop must be true or false';
+  if (spec.times !== undefined && !(Number.isInteger(spec.times) && spec.times > 0)) {
+    return 'times must be a positive integer';
+  }
+  if (spec.status === undefined && spec.body === undefined && !spec.drop && spec.delayMs === undefined) {
+    return 'Fault needs status, body, delayMs or drop';
+  }
+  return null;
+}
+
+/** The reply a fault answers with, or null when it only delays. */
+export function faultReply(f: Fault): Reply | null {
+  if (f.status === undefined && f.body === undefined) return null;
+  const status = f.status ?? 500;
+  const body = f.body === undefined ? { success: false, message: 'Injected fault' } : f.body;
+  if (typeof body === 'string') {
+    return {
+      status,
+      body: Buffer.from(body, 'utf8'),
+      headers: { 'Content-Type': f.contentType ?? 'text/plain; charset=utf-8' },
+    };
+  }
+  return {
+    status,
+    body: Buffer.from(JSON.stringify(body), 'utf8'),
+    headers: { 'Content-Type': f.contentType ?? 'application/json; charset=utf-8' },
+  };
+}
+
+type ControlRoute = { method: string; path: string; handle(c: Control, url: URL, body: ParsedBody): Reply };
+
+export const controlRoutes: ControlRoute[] = [
+  {
+    method: 'GET',
+    path: '/__test/requests',
+    handle: (c, url) => ({
+      status: 200,
+      body: { requests: c.requests(url.searchParams.get('path') ?? undefined) },
+    }),
+  },
+  {
+    method: 'DELETE',
+    path: '/__test/requests',
+    handle: (c) => {
+      c.clearRequests();
+      return { status: 200, body: { ok: true } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__test/reset',
+    handle: (c) => {
+      c.reset();
+      return { status: 200, body: { ok: true } };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/__test/outbox',
+    handle: (c) => ({ status: 200, body: { outbox: c.outbox() } }),
+  },
+  {
+    method: 'POST',
+    path: '/__test/faults',
+    handle: (c, _url, body) => {
+      let spec: Record<string, unknown>;
+      try {
+        spec = jsonObject(body);
+      } catch {
+        return { status: 400, body: { ok: false, message: 'Invalid JSON body' } };
+      }
+      try {
+        return { status: 201, body: { ok: true, fault: c.addFault(spec as FaultSpec) } };
+      } catch (e) {
+        return { status: 400, body: { ok: false, message: e instanceof Error ? e.message : String(e) } };
+      }
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/__test/faults',
+    handle: (c) => {
+      c.clearFaults();
+      return { status: 200, body: { ok: true } };
+    },
+  },
+];

@@ -1,0 +1,279 @@
+import { createReadStream, promises as fsp } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { Control, controlRoutes, faultReply, type DevState, type RequestKind } from './control';
+import {
+  fail,
+  headerObject,
+  headerPairs,
+  HttpError,
+  matchPath,
+  parseBody,
+  readBody,
+  sendReply,
+  type Ctx,
+  type ParsedBody,
+  type Reply,
+  type Route,
+} from './http_util';
+import { authRoutes } from './routes/auth';
+import { uploadRoutes } from './routes/upload';
+import { Store, type OutboxEntry, type User } from './store';
+import { tileRoutes } from './tiles';
+
+export type DevServerOptions = { port?: number; host?: string; webDir?: string; quiet?: boolean };
+
+export type DevServer = { url: string; port: number; close(): Promise<void>; state: DevState };
+
+/** The whole route table; later areas add their own arrays here. */
+const routes: Route[] = [...authRoutes, ...uploadRoutes, ...tileRoutes];
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers':
+    'Content-Type, Accept, Authorization, x-device-id, x-app-version, x-platform',
+  'Access-Control-Max-Age': '600',
+};
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+/** Paths that answer without the bearer token, as the real server does. */
+function needsToken(p: string): boolean {
+  return (p === '/api' || p.startsWith('/api/')) && !p.startsWith('/api/auth/') && p !== '/api/upload';
+}
+
+function kindOf(p: string): RequestKind {
+  if (p === '/api/upload') return 'upload';
+  if (p === '/api' || p.startsWith('/api/')) return 'api';
+  if (p.startsWith('/tiles/')) return 'tile';
+  if (p.startsWith('/uploads/')) return 'file';
+  return 'static';
+}
+
+function bearer(req: IncomingMessage): string | null {
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(String(req.headers.authorization ?? ''));
+  return m ? m[1] : null;
+}
+
+function originOf(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host;
+  return host && /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? `http://${host}` : fallback;
+}
+
+async function serveStatic(
+  root: string,
+  pathname: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  let rel: string;
+  try {
+    rel = decodeURIComponent(pathname);
+  } catch {
+    rel = '';
+  }
+  let file = rel.includes('\0') ? null : path.resolve(root, `.${path.posix.normalize(`/${rel}`)}`);
+  if (file !== null && file !== root && !file.startsWith(root + path.sep)) file = null;
+  let stat = file ? await fsp.stat(file).catch(() => null) : null;
+  if (file && stat?.isDirectory()) {
+    file = path.join(file, 'index.html');
+    stat = await fsp.stat(file).catch(() => null);
+  }
+  if (!file || !stat?.isFile()) {
+    // The app routes in the browser: unknown paths get the page that knows them.
+    file = path.join(root, 'index.html');
+    stat = await fsp.stat(file).catch(() => null);
+    if (!stat?.isFile()) {
+      sendReply(res, { ...fail(404, 'Not found'), headers: CORS_HEADERS });
+      return;
+    }
+  }
+  res.writeHead(200, {
+    ...CORS_HEADERS,
+    'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': stat.size,
+    'Cache-Control': 'no-cache',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const say = opts.quiet ? () => {} : (line: string) => console.log(line);
+  const webRoot = opts.webDir ? path.resolve(opts.webDir) : null;
+  if (webRoot && !(await fsp.stat(webRoot).catch(() => null))?.isDirectory()) {
+    throw new Error(`Web build folder not found: ${webRoot}`);
+  }
+
+  const store = new Store((e: OutboxEntry) =>
+    say(`[${e.to.includes('@') ? 'mail' : 'sms'}] ${e.kind} code ${e.code} for ${e.to}`),
+  );
+  const control = new Control(store);
+  const timers = new Set<NodeJS.Timeout>();
+  let fallbackOrigin = `http://${host}`;
+
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve();
+      }, ms);
+      timers.add(t);
+    });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const pathname = url.pathname;
+    // "/api/upload/" and "/api/upload" are the same route.
+    const routePath = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
+
+    const raw = await readBody(req);
+    const body: ParsedBody = raw === null ? { kind: 'empty' } : await parseBody(req, raw);
+    const answer = (reply: Reply) =>
+      sendReply(res, { ...reply, headers: { ...CORS_HEADERS, ...reply.headers } }, method === 'HEAD');
+
+    if (routePath.startsWith('/__test/')) {
+      const route = controlRoutes.find((r) => r.method === method && r.path === routePath);
+      answer(route ? route.handle(control, url, body) : fail(404, 'Not found'));
+      return;
+    }
+
+    const pairs = headerPairs(req);
+    control.record(
+      {
+        kind: kindOf(routePath),
+        method,
+        path: req.url ?? '/',
+        headers: headerObject(pairs),
+        headerPairs: pairs,
+      },
+      body,
+    );
+
+    const fault = control.takeFault(method, pathname);
+    if (fault) {
+      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.drop) {
+        req.socket.destroy();
+        return;
+      }
+      const reply = faultReply(fault);
+      if (reply) {
+        sendReply(res, { ...reply, headers: { ...CORS_HEADERS, ...reply.headers } });
+        return;
+      }
+    }
+
+    if (raw === null) {
+      answer(fail(413, 'Request body too large'));
+      return;
+    }
+    if (body.kind === 'invalid') {
+      answer(
+        body.reason === 'file too large' ? fail(413, 'File too large') : fail(400, 'Invalid request body'),
+      );
+      return;
+    }
+
+    let user: User | null = null;
+    if (needsToken(routePath)) {
+      const token = bearer(req);
+      user = token ? (store.sessionUser(token) ?? null) : null;
+      if (!user) {
+        answer(fail(401, 'Unauthorized', 'UNAUTHORIZED'));
+        return;
+      }
+    }
+
+    for (const route of routes) {
+      if (route.method !== method) continue;
+      const params = matchPath(route.path, routePath);
+      if (!params) continue;
+      const ctx: Ctx = { req, url, params, body, store, user, origin: originOf(req, fallbackOrigin) };
+      try {
+        answer(await route.handler(ctx));
+      } catch (e) {
+        if (e instanceof HttpError) {
+          answer(fail(e.status, e.message, e.code));
+        } else {
+          if (!opts.quiet) console.error(`${method} ${pathname} failed:`, e);
+          answer(fail(500, 'Internal server error'));
+        }
+      }
+      return;
+    }
+
+    if (webRoot && (method === 'GET' || method === 'HEAD') && kindOf(routePath) === 'static') {
+      await serveStatic(webRoot, pathname, req, res);
+      return;
+    }
+    answer(fail(404, 'Not found'));
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      if (!opts.quiet) console.error('Request failed:', e);
+      if (!res.headersSent) sendReply(res, fail(500, 'Internal server error'));
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 8787, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  fallbackOrigin = `http://${shownHost}:${port}`;
+
+  return {
+    url: fallbackOrigin,
+    port,
+    state: control,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const t of timers) clearTimeout(t);
+        timers.clear();
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,357 @@
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+export type UserStatus = 'approved' | 'pending' | 'unverified';
+
+export type Company = {
+  company_name: string;
+  industry: string;
+  website: string;
+  tax_id: string;
+  company_address: string;
+};
+
+export type Vehicle = {
+  plate_number: string;
+  truck_type: string;
+  truck_model: string;
+  manufacturer: string;
+  truck_year: string;
+  truck_color: string;
+  chassis_number: string;
+  load_capacity: string;
+  trailer_info: string;
+};
+
+export type Documents = {
+  profile_photo_url: string | null;
+  fayda_id_url: string | null;
+  driving_license_url: string | null;
+  truck_photo_url: string | null;
+  driver_photo_url: string | null;
+  vehicle_reg_url: string | null;
+};
+
+type PendingCode = { code: string; expiresAt: number };
+
+export type User = {
+  id: number;
+  role: number;
+  code: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  /** Ten-digit local form, "09…" or "07…". */
+  phone: string;
+  passwordHash: string;
+  status: UserStatus;
+  address: string;
+  city: string;
+  fayda_fin: string;
+  date_of_birth: string | null;
+  company: Company | null;
+  vehicle: Vehicle | null;
+  documents: Documents;
+  verifyCode: PendingCode | null;
+  resetCode: PendingCode | null;
+};
+
+export type OutboxEntry = { to: string; kind: 'verify' | 'reset'; code: string };
+
+export type StoredFile = { name: string; contentType: string; data: Buffer };
+
+/** A demo account as the seed gives it; the password is known so the demo can print it. */
+export type DemoAccount = {
+  id: number;
+  role: number;
+  code: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone: string;
+  password: string;
+  status: UserStatus;
+  address: string;
+  city: string;
+  fayda_fin: string;
+  date_of_birth: string | null;
+  company: Company | null;
+  vehicle: Vehicle | null;
+};
+
+const CODE_TTL_MS = 15 * 60 * 1000;
+
+const noDocuments = (): Documents => ({
+  profile_photo_url: null,
+  fayda_id_url: null,
+  driving_license_url: null,
+  truck_photo_url: null,
+  driver_photo_url: null,
+  vehicle_reg_url: null,
+});
+
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
+  {
+    id: 1,
+    role: 0,
+    code: 'SHP-1001',
+    first_name: 'Selamawit',
+    last_name: 'Tesfaye',
+    email: 'shipper@example.com',
+    phone: '0911234567',
+    password: 'shipper123',
+    status: 'approved',
+    address: 'Bole Sub-city, Woreda 03, Addis Ababa',
+    city: 'Addis Ababa',
+    fayda_fin: '6142907385104627',
+    date_of_birth: null,
+    company: {
+      company_name: 'Tesfaye Agro Trading PLC',
+      industry: 'Agriculture',
+      website: 'https://tesfaye-agro.example.com',
+      tax_id: '0045178823',
+      company_address: 'Megenagna, Addis Ababa',
+    },
+    vehicle: null,
+  },
+  {
+    id: 2,
+    role: 1,
+    code: 'DRV-2001',
+    first_name: 'Dawit',
+    last_name: 'Mekonnen',
+    email: 'driver@example.com',
+    phone: '0922345678',
+    password: 'driver123',
+    status: 'approved',
+    address: 'Kebele 14, Bahir Dar',
+    city: 'Bahir Dar',
+    fayda_fin: '3318065249170352',
+    date_of_birth: '1988-04-17',
+    company: null,
+    vehicle: {
+      plate_number: 'AA-3-45821',
+      truck_type: 'Isuzu',
+      truck_model: 'FVR 34P',
+      manufacturer: 'Isuzu',
+      truck_year: '2019',
+      truck_color: 'White',
+      chassis_number: 'JALFVR34P7000123',
+      load_capacity: '10 ton / 100 quintal',
+      trailer_info: '',
+    },
+  },
+  {
+    id: 3,
+    role: 2,
+    code: 'FLT-3001',
+    first_name: 'Hirut',
+    last_name: 'Alemu',
+    email: 'fleet@example.com',
+    phone: '0933456789',
+    password: 'fleet123',
+    status: 'approved',
+    address: 'Kebele 05, Adama',
+    city: 'Adama',
+    fayda_fin: '7790124468035518',
+    date_of_birth: '1981-11-02',
+    company: null,
+    vehicle: {
+      plate_number: 'OR-3-11907',
+      truck_type: 'Long Vehicle',
+      truck_model: 'Actros 3341',
+      manufacturer: 'Mercedes-Benz',
+      truck_year: '2016',
+      truck_color: 'Blue',
+      chassis_number: 'WDB93403315123456',
+      load_capacity: '40 ton / 400 quintal',
+      trailer_info: 'Flatbed trailer',
+    },
+  },
+  {
+    id: 4,
+    role: 1,
+    code: 'DRV-2002',
+    first_name: 'Yonas',
+    last_name: 'Girma',
+    email: 'pending@example.com',
+    phone: '0944567890',
+    password: 'pending123',
+    status: 'pending',
+    address: 'Piazza, Hawassa',
+    city: 'Hawassa',
+    fayda_fin: '5203871146629904',
+    date_of_birth: '1994-07-23',
+    company: null,
+    vehicle: {
+      plate_number: 'SD-3-07734',
+      truck_type: 'FSR',
+      truck_model: 'FSR 90',
+      manufacturer: 'Isuzu',
+      truck_year: '2014',
+      truck_color: 'Red',
+      chassis_number: 'JALFSR90E0000456',
+      load_capacity: '7 ton / 70 quintal',
+      trailer_info: '',
+    },
+  },
+];
+
+const CODE_PREFIX: Record<number, string> = { 0: 'SHP', 1: 'DRV', 2: 'FLT' };
+const CODE_BASE: Record<number, number> = { 0: 1000, 1: 2000, 2: 3000 };
+
+export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  if (!salt || !hash) return false;
+  const want = Buffer.from(hash, 'hex');
+  const got = scryptSync(password, salt, 32);
+  return want.length === got.length && timingSafeEqual(want, got);
+}
+
+// Seed hashes are worked out once: a reset between tests should not pay for scrypt again.
+const seedHashes = new Map<number, string>();
+function seedHash(account: DemoAccount): string {
+  let h = seedHashes.get(account.id);
+  if (h === undefined) {
+    h = hashPassword(account.password);
+    seedHashes.set(account.id, h);
+  }
+  return h;
+}
+
+/**
+ * Local ten-digit form of an Ethiopian number: blanks, hyphens and brackets removed,
+ * "+251"/"251" replaced by "0", a bare nine-digit number given its "0".
+ */
+export function normalizePhone(raw: string): string {
+  let p = raw.replace(/[\s\-()]/g, '');
+  if (p.startsWith('+251')) p = `0${p.slice(4)}`;
+  else if (/^251\d{9}$/.test(p)) p = `0${p.slice(3)}`;
+  if (/^\d{9}$/.test(p)) p = `0${p}`;
+  return p;
+}
+
+export function publicUser(u: User) {
+  return {
+    id: u.id,
+    role: u.role,
+    first_name: u.first_name,
+    last_name: u.last_name,
+    code: u.code,
+    phone: u.phone,
+    email: u.email,
+  };
+}
+
+export type NewUser = Omit<User, 'id' | 'code' | 'passwordHash' | 'verifyCode' | 'resetCode'> & {
+  password: string;
+};
+
+export class Store {
+  users: User[] = [];
+  sessions = new Map<string, number>();
+  outbox: OutboxEntry[] = [];
+  files = new Map<string, StoredFile>();
+  private nextUserId = 1;
+  private nextFileId = 1;
+
+  /** Told about every code "sent", so the console can show it. */
+  constructor(private readonly onSend: (entry: OutboxEntry) => void = () => {}) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.users = DEMO_ACCOUNTS.map((a) => {
+      const { password: _password, ...rest } = a;
+      return {
+        ...rest,
+        company: a.company && { ...a.company },
+        vehicle: a.vehicle && { ...a.vehicle },
+        passwordHash: seedHash(a),
+        documents: noDocuments(),
+        verifyCode: null,
+        resetCode: null,
+      };
+    });
+    this.nextUserId = Math.max(...this.users.map((u) => u.id)) + 1;
+    this.sessions.clear();
+    this.outbox = [];
+    this.files.clear();
+    this.nextFileId = 1;
+  }
+
+  userById(id: number): User | undefined {
+    return this.users.find((u) => u.id === id);
+  }
+
+  userByEmail(email: string): User | undefined {
+    const e = email.trim().toLowerCase();
+    return e === '' ? undefined : this.users.find((u) => u.email.toLowerCase() === e);
+  }
+
+  userByPhone(phone: string): User | undefined {
+    const p = normalizePhone(phone);
+    return p === '' ? undefined : this.users.find((u) => u.phone === p);
+  }
+
+  /** An e-mail address or a phone number in any of its usual written forms. */
+  userByIdentifier(identifier: string): User | undefined {
+    return this.userByEmail(identifier) ?? this.userByPhone(identifier);
+  }
+
+  createUser(input: NewUser): User {
+    const { password, ...rest } = input;
+    const sameRole = this.users.filter((u) => u.role === input.role).length;
+    const user: User = {
+      ...rest,
+      id: this.nextUserId++,
+      code: `${CODE_PREFIX[input.role] ?? 'USR'}-${(CODE_BASE[input.role] ?? 9000) + sameRole + 1}`,
+      passwordHash: hashPassword(password),
+      verifyCode: null,
+      resetCode: null,
+    };
+    this.users.push(user);
+    return user;
+  }
+
+  setPassword(user: User, password: string): void {
+    user.passwordHash = hashPassword(password);
+  }
+
+  openSession(user: User): string {
+    const token = randomBytes(24).toString('base64url');
+    this.sessions.set(token, user.id);
+    return token;
+  }
+
+  sessionUser(token: string): User | undefined {
+    const id = this.sessions.get(token);
+    return id === undefined ? undefined : this.userById(id);
+  }
+
+  /** Makes a new six-digit code of the kind, replacing an earlier one, and "sends" it. */
+  sendCode(user: User, kind: 'verify' | 'reset', to: string): void {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const pending = { code, expiresAt: Date.now() + CODE_TTL_MS };
+    if (kind === 'verify') user.verifyCode = pending;
+    else user.resetCode = pending;
+    const entry: OutboxEntry = { to, kind, code };
+    this.outbox.push(entry);
+    this.onSend(entry);
+  }
+
+  codeMatches(user: User, kind: 'verify' | 'reset', code: string): boolean {
+    const pending = kind === 'verify' ? user.verifyCode : user.resetCode;
+    return pending !== null && pending.expiresAt > Date.now() && pending.code === code;
+  }
+
+  saveFile(type: string, ext: string, contentType: string, data: Buffer): StoredFile {
+    const name = `u_${this.nextFileId++}_${type}.${ext}`;
+    const file = { name, contentType, data };
+    this.files.set(name, file);
+    return file;
+  }
+}

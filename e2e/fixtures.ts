@@ -1,0 +1,84 @@
+// Shared steps of the browser tests: a clean stand-in server per test, stored
+// preferences seeded the way the app writes them, and a screenshot of each screen.
+import { expect, test as base, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+export const SHOTS = path.join(__dirname, '..', 'e2e-output', 'screens');
+mkdirSync(SHOTS, { recursive: true });
+
+type Pref = string | number | boolean | { double: number };
+
+/** Values as the preference store keeps them in the browser's storage. */
+export function prefEntries(prefs: Record<string, Pref>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(prefs)) {
+    const typed =
+      typeof value === 'string'
+        ? { t: 's', v: value }
+        : typeof value === 'boolean'
+          ? { t: 'b', v: value }
+          : typeof value === 'number'
+            ? { t: 'i', v: value }
+            : { t: 'd', v: value.double };
+    // the token lives under the secure store's key on web
+    out[key === 'auth_token' ? `zolva.secure.${key}` : `zolva.pref.${key}`] = JSON.stringify(typed);
+  }
+  return out;
+}
+
+export async function seedPrefs(page: Page, prefs: Record<string, Pref>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, prefEntries(prefs));
+}
+
+export async function readPref(page: Page, key: string): Promise<unknown> {
+  const storageKey = key === 'auth_token' ? `zolva.secure.${key}` : `zolva.pref.${key}`;
+  const raw = await page.evaluate((k) => localStorage.getItem(k), storageKey);
+  return raw == null ? undefined : (JSON.parse(raw) as { v: unknown }).v;
+}
+
+export interface RecordedRequest {
+  seq: number;
+  kind: 'api' | 'upload' | 'tile' | 'file' | 'static';
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  headerPairs: [string, string][];
+  json?: unknown;
+  text?: string;
+  fields?: [string, string][];
+  files?: { field: string; filename: string; contentType: string; size: number }[];
+}
+
+export const test = base.extend<{ shot: (name: string) => Promise<void> }>({
+  page: async ({ page, request }, use) => {
+    await request.post('/__test/reset');
+    await use(page);
+  },
+  shot: async ({ page }, use, info) => {
+    let n = 0;
+    const slug = info.title
+      .replace(/[^a-z0-9]+/gi, '-')
+      .toLowerCase()
+      .slice(0, 60);
+    await use(async (name: string) => {
+      // let transitions and the snack bar's entrance finish
+      await page.waitForTimeout(600);
+      n += 1;
+      await page.screenshot({ path: path.join(SHOTS, `${slug}-${String(n).padStart(2, '0')}-${name}.png`) });
+    });
+  },
+});
+
+export async function recorded(page: Page, pathPrefix?: string): Promise<RecordedRequest[]> {
+  const url = pathPrefix ? `/__test/requests?path=${encodeURIComponent(pathPrefix)}` : '/__test/requests';
+  const res = await page.request.get(url);
+  expect(res.ok()).toBeTruthy();
+  return ((await res.json()) as { requests: RecordedRequest[] }).requests;
+}
+
+export { expect };

@@ -1,0 +1,22 @@
+// `npm test`: every check, in order, stopping at the first that fails.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['lint', 'npx', ['expo', 'lint', '--max-warnings', '0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+  ['type check', 'npx', ['tsc', '--noEmit']],
+  ['unit and component tests', 'npx', ['jest', '--ci']],
+  ['web export and browser tests', 'node', ['scripts/e2e.mjs']],
+];
+
+for (const [name, cmd, args] of steps) {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const started = Date.now();
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: process.env.CI ?? '1' } });
+  if (r.status !== 0) {
+    console.error(`\n${name} failed`);
+    process.exit(r.status ?? 1);
+  }
+  console.log(`=== ${name}: ok (${Math.round((Date.now() - started) / 1000)} s)`);
+}
+console.log('\nAll checks passed.');

@@ -1,0 +1,120 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { freshInstall, restartApp } from '../test/prefs';
+import { settle, stackNames } from '../test/render';
+import {
+  getInitialScreen,
+  restartAfterLogin,
+  restartAfterOnboarding,
+  restartToOnboarding,
+  Root,
+  startUp,
+} from './main';
+import { push, resetTo } from './navigation/nav';
+import { PreferenceStore, PrefKey } from './services/preference_store';
+
+type Seed = { onboarded?: boolean; loggedIn?: boolean; token?: string; role?: number };
+
+async function seed({ onboarded, loggedIn, token, role }: Seed) {
+  const p = await PreferenceStore.open();
+  if (onboarded !== undefined) await p.setBool(PrefKey.onboardingCompleted, onboarded);
+  if (loggedIn !== undefined) await p.setBool(PrefKey.isLoggedIn, loggedIn);
+  if (token !== undefined) await p.setString(PrefKey.authToken, token);
+  if (role !== undefined) await p.setInt(PrefKey.selectedRole, role);
+  restartApp();
+}
+
+async function start() {
+  render(<Root />);
+  await settle();
+}
+
+beforeEach(freshInstall);
+
+describe('first screen', () => {
+  it.each<[string, Seed, string]>([
+    ['fresh installation', {}, 'OnboardingScreen'],
+    [
+      'onboarding first even with a login stored',
+      { loggedIn: true, token: 't', role: 1 },
+      'OnboardingScreen',
+    ],
+    ['logged out', { onboarded: true }, 'LoginScreen'],
+    ['login flag without a token', { onboarded: true, loggedIn: true }, 'LoginScreen'],
+    ['login flag with an empty token', { onboarded: true, loggedIn: true, token: '' }, 'LoginScreen'],
+    ['token without the flag', { onboarded: true, token: 't', role: 1 }, 'LoginScreen'],
+    ['valid login without a role', { onboarded: true, loggedIn: true, token: 't' }, 'DashboardShipper'],
+    ['driver', { onboarded: true, loggedIn: true, token: 't', role: 1 }, 'DashboardDriver'],
+    ['fleet owner restored', { onboarded: true, loggedIn: true, token: 't', role: 2 }, 'DashboardShipper'],
+    ['unknown role', { onboarded: true, loggedIn: true, token: 't', role: 7 }, 'DashboardShipper'],
+  ])('%s → %s', async (_name, stored, expected) => {
+    await seed(stored);
+    await start();
+    expect(stackNames()).toEqual([expected]);
+  });
+
+  it('repairs a login flag that has no token before choosing', async () => {
+    await seed({ onboarded: true, loggedIn: true });
+    await expect(startUp()).resolves.toEqual({ showOnboarding: false, isLoggedIn: false, role: 0 });
+    restartApp();
+    expect((await PreferenceStore.open()).getBool(PrefKey.isLoggedIn)).toBe(false);
+  });
+
+  it('start-up login screen carries both restarts', () => {
+    const first = getInitialScreen({ showOnboarding: false, isLoggedIn: false, role: 0 });
+    expect(first).toEqual({
+      name: 'LoginScreen',
+      params: { onLoginSuccess: restartAfterLogin, onBack: restartToOnboarding },
+    });
+  });
+});
+
+describe('root restarts', () => {
+  it('after onboarding: stores the flag and shows the login screen, even with a login stored', async () => {
+    await seed({ loggedIn: true, token: 't', role: 1 });
+    await start();
+    await act(() => restartAfterOnboarding());
+    await settle();
+    expect(stackNames()).toEqual(['LoginScreen']);
+    expect((await PreferenceStore.open()).getBool(PrefKey.onboardingCompleted)).toBe(true);
+  });
+
+  it("the login screen's back arrow shows onboarding again and writes nothing", async () => {
+    await seed({ onboarded: true });
+    await start();
+    act(() => restartToOnboarding());
+    await settle();
+    expect(stackNames()).toEqual(['OnboardingScreen']);
+    // the next cold start shows the login screen again
+    restartApp();
+    await expect(startUp()).resolves.toMatchObject({ showOnboarding: false });
+  });
+
+  it('after a start-up login the dashboard the login opened simply stays', async () => {
+    await seed({ onboarded: true });
+    await start();
+    const p = await PreferenceStore.open();
+    await p.setString(PrefKey.authToken, 'tok');
+    await p.setBool(PrefKey.isLoggedIn, true);
+    await p.setInt(PrefKey.selectedRole, 2);
+    act(() => {
+      void restartAfterLogin();
+      resetTo('DashboardShipper');
+    });
+    await settle();
+    expect(stackNames()).toEqual(['DashboardShipper']);
+  });
+
+  it('restart replaces only the first screen and keeps the routes above it', async () => {
+    await seed({ onboarded: true });
+    await start();
+    act(() => {
+      void push('ForgotPasswordScreen');
+    });
+    await settle();
+    act(() => restartToOnboarding());
+    await settle();
+    expect(stackNames()).toEqual(['OnboardingScreen', 'ForgotPasswordScreen']);
+  });
+});

@@ -1,0 +1,102 @@
+// Shared form pieces: the labelled outlined field and the full-width busy button.
+import React, { forwardRef } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text as RNText,
+  View,
+  type TextInput as RNTextInput,
+} from 'react-native';
+import { Button, HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+
+import { palette } from './palette';
+
+export type OutlinedFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'label'> & {
+  /** the label shown above the field */
+  label?: string;
+  /** the check's message; shown under the field when set */
+  errorText?: string;
+  /** shown under the field in grey when there is no error */
+  helper?: string;
+};
+
+/** A label above a rounded outlined field whose outline turns green while focused. */
+export const OutlinedField = forwardRef<RNTextInput, OutlinedFieldProps>(function OutlinedField(
+  { label, errorText, helper, style, ...rest },
+  ref,
+) {
+  return (
+    <View style={styles.fieldBlock}>
+      {label ? <RNText style={styles.label}>{label}</RNText> : null}
+      <TextInput
+        ref={ref}
+        mode="outlined"
+        outlineColor={palette.lightGrey}
+        activeOutlineColor={errorText ? palette.error : palette.primary}
+        placeholderTextColor={palette.grey}
+        outlineStyle={styles.outline}
+        style={[styles.input, style]}
+        error={Boolean(errorText)}
+        {...rest}
+      />
+      {errorText ? (
+        <HelperText type="error" visible style={styles.helper}>
+          {errorText}
+        </HelperText>
+      ) : helper !== undefined ? (
+        <HelperText type="info" visible style={styles.helper}>
+          {helper}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+});
+
+/** The full-width primary button; while busy it is disabled and shows a small white spinner. */
+export function BusyButton({
+  label,
+  busy,
+  onPress,
+  disabled,
+  color = palette.primary,
+  testID,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  disabled?: boolean;
+  color?: string;
+  testID?: string;
+}) {
+  const off = busy || Boolean(disabled);
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      disabled={off}
+      buttonColor={color}
+      textColor={palette.white}
+      style={[
+        styles.button,
+        off ? { backgroundColor: busy ? color : undefined, opacity: busy ? 0.85 : 1 } : null,
+      ]}
+      contentStyle={styles.buttonContent}
+      labelStyle={styles.buttonLabel}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {busy ? <ActivityIndicator size="small" color={palette.white} testID="busy-spinner" /> : label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldBlock: { marginBottom: 14 },
+  label: { fontSize: 14, fontWeight: '600', color: palette.darkText, marginBottom: 6 },
+  input: { backgroundColor: palette.white, fontSize: 15 },
+  outline: { borderRadius: 12 },
+  helper: { paddingHorizontal: 4 },
+  button: { borderRadius: 12, alignSelf: 'stretch' },
+  buttonContent: { height: 52 },
+  buttonLabel: { fontSize: 16, fontWeight: '600' },
+});
