@@ -12,4 +12,9 @@ module.exports = defineConfig([
       'react/display-name': 'off',
     },
   },
+  {
+    // Playwright fixtures hand over with a function named `use`; it is no React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);

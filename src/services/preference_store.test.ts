@@ -36,7 +36,10 @@ describe('PreferenceStore', () => {
     await p.setString(PrefKey.authToken, 'secret-token');
     const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
     expect(JSON.stringify(plain)).not.toContain('secret-token');
-    expect(SecureStore.setItemAsync).toHaveBeenCalledWith('auth_token', expect.stringContaining('secret-token'));
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith(
+      'auth_token',
+      expect.stringContaining('secret-token'),
+    );
 
     restartApp();
     expect((await PreferenceStore.open()).getString(PrefKey.authToken)).toBe('secret-token');

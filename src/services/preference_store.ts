@@ -74,15 +74,12 @@ const SECRET_KEYS: ReadonlySet<string> = new Set([PrefKey.authToken]);
 
 /** `UserRole`: 0 shipper, 1 driver, 2 fleet owner. */
 export type UserRole = number;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the role's type and its named values share one name
 export const UserRole = { shipper: 0, driver: 1, fleetOwner: 2 } as const;
 
 export type AccountStatus = 'pending' | 'approved';
 
-type Value =
-  | { t: 's'; v: string }
-  | { t: 'i'; v: number }
-  | { t: 'b'; v: boolean }
-  | { t: 'd'; v: number };
+type Value = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b'; v: boolean } | { t: 'd'; v: number };
 
 const PREFIX = 'zolva.pref.';
 

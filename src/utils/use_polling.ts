@@ -11,7 +11,9 @@ export function usePolling(
 ): void {
   const { enabled = true, immediate = false } = options;
   const latest = useRef(tick);
-  latest.current = tick;
+  useEffect(() => {
+    latest.current = tick;
+  });
 
   useEffect(() => {
     if (!enabled) return;
