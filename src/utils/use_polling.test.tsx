@@ -1,0 +1,30 @@
+import { render } from '@testing-library/react-native';
+import React from 'react';
+
+import { usePolling } from './use_polling';
+
+function Poller({ tick }: { tick: () => Promise<void> }) {
+  usePolling(tick, 1000);
+  return null;
+}
+
+it('never starts a tick while the last one runs, and stops on unmount', async () => {
+  jest.useFakeTimers();
+  let release: () => void = () => {};
+  const tick = jest.fn(() => new Promise<void>((r) => (release = r)));
+  const view = render(<Poller tick={tick} />);
+  jest.advanceTimersByTime(1000);
+  expect(tick).toHaveBeenCalledTimes(1);
+  jest.advanceTimersByTime(3000); // still running: skipped
+  expect(tick).toHaveBeenCalledTimes(1);
+  release();
+  await Promise.resolve();
+  await Promise.resolve();
+  jest.advanceTimersByTime(1000);
+  expect(tick).toHaveBeenCalledTimes(2);
+  view.unmount();
+  release();
+  jest.advanceTimersByTime(5000);
+  expect(tick).toHaveBeenCalledTimes(2);
+  jest.useRealTimers();
+});
