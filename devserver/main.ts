@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   const { port, webDir } = parseArgs(process.argv.slice(2));
   const server = await startDevServer({ port, webDir });
   console.log(`Stand-in server on ${server.url} (API base ${server.url}/api)`);
-  if (webDir) console.log(`Serving the web build from ${webDir}`);
+  if (webDir) console.log(`Open the app at ${server.url}/ (web build from ${webDir})`);
   console.log('Demo accounts (e-mail / phone / password / role):');
   for (const a of DEMO_ACCOUNTS) {
     const note = a.status === 'approved' ? '' : ` (${a.status})`;

@@ -4,5 +4,5 @@ import { PendingScreen } from '../../ui/pending_screen';
 
 // Stands until the dashboard itself is built.
 export function DashboardDriver() {
-  return <PendingScreen title="Driver Dashboard" testID="driver/dashboard_driver" />;
+  return <PendingScreen title="Driver Dashboard" testID="dashboard_driver" />;
 }

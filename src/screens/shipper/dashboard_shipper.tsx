@@ -4,5 +4,5 @@ import { PendingScreen } from '../../ui/pending_screen';
 
 // Stands until the dashboard itself is built.
 export function DashboardShipper() {
-  return <PendingScreen title="Shipper Dashboard" testID="shipper/dashboard_shipper" />;
+  return <PendingScreen title="Shipper Dashboard" testID="dashboard_shipper" />;
 }
