@@ -1,7 +1,7 @@
 // Six one-digit boxes for an e-mailed code. The screen owns the texts and
 // decides where the focus goes; this only draws the boxes and filters input.
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { palette } from './palette';
 
@@ -75,11 +75,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   box: {
     flex: 1,
+    // lets the boxes shrink to fit narrow screens in the browser
+    minWidth: 0,
     maxWidth: 56,
     height: 56,
     borderRadius: 12,
     fontSize: 22,
     backgroundColor: palette.white,
     textAlign: 'center',
+    // the green border is the focus mark; no browser ring on top of it
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
 });
