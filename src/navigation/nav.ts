@@ -13,7 +13,9 @@ type AnyRoute = { key: string; params?: object; state?: { routes: AnyRoute[] } }
 
 function routesHold(routes: readonly AnyRoute[] | undefined, navKey: string): boolean {
   return (routes ?? []).some(
-    (r) => (r.params as Record<string, unknown> | undefined)?.[NAV_KEY] === navKey || routesHold(r.state?.routes, navKey),
+    (r) =>
+      (r.params as Record<string, unknown> | undefined)?.[NAV_KEY] === navKey ||
+      routesHold(r.state?.routes, navKey),
   );
 }
 

@@ -21,7 +21,9 @@ export type RootParams = {
 export type ScreenName = keyof RootParams;
 
 /** The props a screen component receives: its params, spread. */
-export type ScreenProps<N extends ScreenName> = RootParams[N] extends undefined ? object : NonNullable<RootParams[N]>;
+export type ScreenProps<N extends ScreenName> = RootParams[N] extends undefined
+  ? object
+  : NonNullable<RootParams[N]>;
 
 /** Arguments of a navigation call: the name, plus params when the screen takes some. */
 export type RouteArgs<N extends ScreenName> = RootParams[N] extends undefined ? [N] : [N, RootParams[N]];

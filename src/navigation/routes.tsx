@@ -31,20 +31,28 @@ const screens: { [N in ScreenName]: () => RouteComponent } = {
   ForgotPasswordScreen: lazy(() => require('../screens/auth/forgot_password_screen').ForgotPasswordScreen),
   SignUpScreen: lazy(() => require('../screens/auth/sign_up_screen').SignUpScreen),
   ReviewTermsScreen: lazy(() => require('../screens/auth/review_terms_screen').ReviewTermsScreen),
-  EmailVerificationScreen: lazy(() => require('../screens/auth/email_verification_screen').EmailVerificationScreen),
+  EmailVerificationScreen: lazy(
+    () => require('../screens/auth/email_verification_screen').EmailVerificationScreen,
+  ),
   NetworkErrorScreen: lazy(() => require('../screens/errors/network_error_screen').NetworkErrorScreen),
   ServerErrorScreen: lazy(() => require('../screens/errors/server_error_screen').ServerErrorScreen),
   UploadErrorScreen: lazy(() => require('../screens/errors/upload_error_screen').UploadErrorScreen),
   DashboardShipper: lazy(() => require('../screens/shipper/dashboard_shipper').DashboardShipper),
   DashboardDriver: lazy(() => require('../screens/driver/dashboard_driver').DashboardDriver),
-  FleetOwnerDashboard: lazy(() => require('../screens/fleet_owner/fleet_owner_dashboard').FleetOwnerDashboard),
+  FleetOwnerDashboard: lazy(
+    () => require('../screens/fleet_owner/fleet_owner_dashboard').FleetOwnerDashboard,
+  ),
 };
 
 export function RootStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
       {(Object.keys(screens) as ScreenName[]).map((name) => (
-        <Stack.Screen key={name} name={name} getComponent={screens[name] as () => React.ComponentType<object>} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          getComponent={screens[name] as () => React.ComponentType<object>}
+        />
       ))}
     </Stack.Navigator>
   );

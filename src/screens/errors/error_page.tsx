@@ -13,7 +13,13 @@ export function PictureOr({ source, fallback }: { source: ImageSourcePropType; f
   const [failed, setFailed] = useState(false);
   if (failed) return <>{fallback}</>;
   return (
-    <Image source={source} style={styles.picture} resizeMode="contain" onError={() => setFailed(true)} testID="error-picture" />
+    <Image
+      source={source}
+      style={styles.picture}
+      resizeMode="contain"
+      onError={() => setFailed(true)}
+      testID="error-picture"
+    />
   );
 }
 
