@@ -82,3 +82,31 @@ export async function recorded(page: Page, pathPrefix?: string): Promise<Recorde
 }
 
 export { expect };
+
+/** The last code the stand-in server "sent" to an address. */
+export async function lastCode(page: Page, to: string, kind: 'verify' | 'reset'): Promise<string> {
+  const res = await page.request.get('/__test/outbox');
+  const { outbox } = (await res.json()) as { outbox: { to: string; kind: string; code: string }[] };
+  const hit = outbox.filter((o) => o.kind === kind && o.to === to).pop();
+  if (!hit) throw new Error(`no ${kind} code sent to ${to}`);
+  return hit.code;
+}
+
+/** Types a code into six one-digit boxes. */
+export async function typeCode(page: Page, prefix: string, code: string): Promise<void> {
+  for (let i = 0; i < code.length; i++) await page.getByTestId(`${prefix}-${i}`).fill(code[i]);
+}
+
+/** Opens the app on the login screen, onboarding already done. */
+export async function openLogin(page: Page): Promise<void> {
+  await seedPrefs(page, { onboarding_completed: true });
+  await page.goto('/');
+  await expect(page.getByTestId('login_screen')).toBeVisible();
+}
+
+export async function logIn(page: Page, identifier: string, password: string, role?: 'Shipper' | 'Driver') {
+  if (role) await page.getByTestId(`login-role-${role.toLowerCase()}`).click();
+  await page.getByTestId('login-identifier').fill(identifier);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}

@@ -97,7 +97,9 @@ function restartInPlace(values: StartValues): void {
   if (at < 0) return;
   const routes = [...state.routes];
   routes[at] = homeRoute(values) as (typeof routes)[number];
-  navigationRef.dispatch(CommonActions.reset({ ...state, routes } as Parameters<typeof CommonActions.reset>[0]));
+  navigationRef.dispatch(
+    CommonActions.reset({ ...state, routes } as Parameters<typeof CommonActions.reset>[0]),
+  );
 }
 
 const navTheme = {

@@ -11,7 +11,12 @@ import { palette } from './palette';
 function Sheet({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible onDismiss={onDismiss} style={styles.anchor} contentContainerStyle={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
+    <Modal
+      visible
+      onDismiss={onDismiss}
+      style={styles.anchor}
+      contentContainerStyle={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
+    >
       <View style={styles.handle} />
       {children}
     </Modal>
@@ -19,7 +24,9 @@ function Sheet({ onDismiss, children }: { onDismiss: () => void; children: React
 }
 
 /** Shows a sheet; answers what it was closed with, or undefined when dismissed. */
-export function showBottomSheet<T>(content: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+export function showBottomSheet<T>(
+  content: (close: (value?: T) => void) => ReactNode,
+): Promise<T | undefined> {
   return openOverlay<T>((close) => <Sheet onDismiss={() => close(undefined)}>{content(close)}</Sheet>);
 }
 

@@ -1,9 +1,8 @@
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, act } from '@testing-library/react-native';
 
 import { push } from '../../navigation/nav';
 import { checkInternetConnection } from '../../utils/network_helper';
 import { renderScreen, screen, settle, stackNames } from '../../../test/render';
-import { act } from '@testing-library/react-native';
 import * as connectivity from '../../platform/connectivity';
 
 describe('full-page error screens', () => {
