@@ -1,6 +1,7 @@
 // The photo half of the sign-up form: the six identity photo slots, their
 // upload boxes, picking and copying a picture, and uploading a slot.
 import { MaterialIcons } from '@expo/vector-icons';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -122,7 +123,17 @@ export async function pickPicture(source: ImageSource): Promise<{ uri: string } 
   }
   if (result.canceled) return undefined;
   const asset = result.assets?.[0];
-  return asset ? { uri: asset.uri } : undefined;
+  if (!asset) return undefined;
+  return asset.width > MAX_WIDTH ? { uri: await narrowed(asset.uri) } : { uri: asset.uri };
+}
+
+const MAX_WIDTH = 1400;
+
+/** The picker cannot limit the width itself: wider pictures are scaled down to 1400. */
+async function narrowed(uri: string): Promise<string> {
+  const rendered = await ImageManipulator.manipulate(uri).resize({ width: MAX_WIDTH }).renderAsync();
+  const saved = await rendered.saveAsync({ compress: 0.8, format: SaveFormat.JPEG });
+  return saved.uri;
 }
 
 /** The stored address of a slot's picture; null for an empty slot. */
