@@ -3,6 +3,7 @@
 // between calls except the device id and the token in the preference store.
 import { config } from '../config';
 import { fileExists, uploadPart, type LocalFile } from '../platform/files';
+import { isJsonObject, textForm } from '../utils/reply_values';
 import { PreferenceStore, PrefKey } from './preference_store';
 
 export type JsonObject = Record<string, unknown>;
@@ -197,10 +198,6 @@ async function readText(res: Response, decode: (bytes: Uint8Array) => string): P
 
 // ---- envelope -------------------------------------------------------------
 
-function isJsonObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function parseObject(text: string): JsonObject | undefined {
   try {
     const v: unknown = JSON.parse(text);
@@ -208,14 +205,6 @@ function parseObject(text: string): JsonObject | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** A reply value as text: strings as they are, objects and lists as JSON, null as absent. */
-function textForm(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
 }
 
 function succeeded(status: number, reply: JsonObject): boolean {

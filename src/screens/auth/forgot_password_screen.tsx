@@ -11,6 +11,7 @@ import { BusyButton, OutlinedField } from '../../ui/fields';
 import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { checkInternetConnection } from '../../utils/network_helper';
+import { isJsonObject } from '../../utils/reply_values';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { isEmailOrPhone } from './login_screen';
 
@@ -28,13 +29,9 @@ function validateEmailOrPhone(value: string): string | undefined {
   return isEmailOrPhone(value) ? undefined : INVALID_IDENTIFIER;
 }
 
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** "user_id" as an integer, or numeric text; anything else leaves it absent. */
 export function readUserId(reply: JsonObject): number | undefined {
-  const source = isObject(reply.data) ? reply.data : reply;
+  const source = isJsonObject(reply.data) ? reply.data : reply;
   const v = source.user_id;
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   const text = v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v);

@@ -22,6 +22,7 @@ import { BusyButton, OutlinedField } from '../../ui/fields';
 import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { checkInternetConnection } from '../../utils/network_helper';
+import { objectOrEmpty, ReplyShapeError, textForm } from '../../utils/reply_values';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 
 // ---- checks -----------------------------------------------------------------
@@ -53,38 +54,11 @@ export function validatePassword(value: string): string | undefined {
 
 // ---- reply reading ----------------------------------------------------------
 
-/** A reply that does not have the form a login reply must have. Not a refusal. */
-class UnexpectedReplyError extends Error {
-  constructor(what: string) {
-    super(`Unexpected login reply: ${what}`);
-    this.name = 'UnexpectedReplyError';
-  }
-}
-
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** An absent or null object reads as empty; anything else that is not an object is a broken reply. */
-function objectOrEmpty(v: unknown, what: string): JsonObject {
-  if (v === undefined || v === null) return {};
-  if (!isObject(v)) throw new UnexpectedReplyError(`"${what}" is not an object`);
-  return v;
-}
-
-function textOf(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
-
 /** "role" and "id", when present, must be integers. */
 function optionalInt(user: JsonObject, key: string): number | undefined {
   const v = user[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v))
-    throw new UnexpectedReplyError(`"${key}" is not an integer`);
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ReplyShapeError(`"${key}" is not an integer`);
   return v;
 }
 
@@ -138,14 +112,14 @@ export function LoginScreen({ onLoginSuccess, onBack }: ScreenProps<'LoginScreen
     await saveApprovedLogin({
       token,
       role,
-      firstName: textOf(user.first_name) ?? '',
-      lastName: textOf(user.last_name) ?? '',
-      phone: textOf(user.phone) ?? '',
-      email: textOf(user.email) ?? '',
+      firstName: textForm(user.first_name) ?? '',
+      lastName: textForm(user.last_name) ?? '',
+      phone: textForm(user.phone) ?? '',
+      email: textForm(user.email) ?? '',
       emailOrPhone: identifier.trim(),
       language,
       ...(userId !== undefined ? { userId } : {}),
-      ...(user.code != null ? { code: textOf(user.code) } : {}),
+      ...(user.code != null ? { code: textForm(user.code) } : {}),
     });
   }
 
@@ -156,7 +130,7 @@ export function LoginScreen({ onLoginSuccess, onBack }: ScreenProps<'LoginScreen
     const userId = optionalInt(user, 'id');
     await savePendingLogin({ role: userRole, ...(userId !== undefined ? { userId } : {}) });
     if (!mounted.current) return;
-    goToWaiting(textOf(user.email) ?? identifier.trim(), textOf(user.first_name) ?? '');
+    goToWaiting(textForm(user.email) ?? identifier.trim(), textForm(user.first_name) ?? '');
     setBusy(false);
   }
 
@@ -183,7 +157,7 @@ export function LoginScreen({ onLoginSuccess, onBack }: ScreenProps<'LoginScreen
       );
       const data = objectOrEmpty(reply.data, 'data');
       const user = objectOrEmpty(data.user, 'user');
-      const token = textOf(data.token) ?? '';
+      const token = textForm(data.token) ?? '';
       if (token === '') throw new ApiException('Login failed: no token received', 400);
       // the whole user is checked before anything is stored
       const role = optionalInt(user, 'role') ?? selectedRole;

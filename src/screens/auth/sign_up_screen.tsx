@@ -25,6 +25,7 @@ import { showImageSourceSheet } from '../../ui/image_source_sheet';
 import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { checkInternetConnection } from '../../utils/network_helper';
+import { objectOrEmpty, textForm } from '../../utils/reply_values';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import {
   EMPTY_SLOTS,
@@ -271,24 +272,6 @@ async function saveLocalDraftPrefs(form: SignUpForm): Promise<void> {
 
 // ---- reply reading ----------------------------------------------------------
 
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** An absent or null member counts as empty; anything else must be an object. */
-function objectMember(v: unknown, name: string): JsonObject {
-  if (v === undefined || v === null) return {};
-  if (!isObject(v)) throw new TypeError(`Unexpected register reply: "${name}" is not an object`);
-  return v;
-}
-
-function textOf(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
-
 function snack(text: string): void {
   showSnackBar({ text, color: palette.redAccent, floating: true, durationMs: 4000 });
 }
@@ -397,8 +380,8 @@ export function SignUpScreen() {
       }
       const sent = formRef.current;
       const reply = await ApiClient.post('/auth/register', { ...buildRegisterPayload(sent), ...addresses });
-      const data = objectMember(reply.data, 'data');
-      const user = objectMember(data.user, 'data.user');
+      const data = objectOrEmpty(reply.data, 'data');
+      const user = objectOrEmpty(data.user, 'data.user');
       const emailSent = data.email_sent !== false;
       // an id that is not an integer is not an id: the account exists, so go on without it
       const userId = typeof user.id === 'number' && Number.isInteger(user.id) ? user.id : undefined;
@@ -417,10 +400,10 @@ export function SignUpScreen() {
           : 'Account created. Email failed — use Resend on next screen.',
       );
       replace('EmailVerificationScreen', {
-        email: textOf(user.email) ?? sent.fields.email.trim(),
+        email: textForm(user.email) ?? sent.fields.email.trim(),
         ...(userId !== undefined ? { userId } : {}),
         role: sent.role,
-        firstName: textOf(user.first_name) ?? sent.fields.firstName.trim(),
+        firstName: textForm(user.first_name) ?? sent.fields.firstName.trim(),
       });
     } catch (e) {
       if (e instanceof ApiException) {
