@@ -92,9 +92,17 @@ export async function lastCode(page: Page, to: string, kind: 'verify' | 'reset')
   return hit.code;
 }
 
-/** Types a code into six one-digit boxes. */
+/** Types a code into six one-digit boxes as a person does: the focus moves on by itself. */
 export async function typeCode(page: Page, prefix: string, code: string): Promise<void> {
-  for (let i = 0; i < code.length; i++) await page.getByTestId(`${prefix}-${i}`).fill(code[i]);
+  // the reset screen puts the focus into the first box a moment after it opens
+  await page.waitForTimeout(400);
+  await page.getByTestId(`${prefix}-0`).click();
+  for (let i = 0; i < code.length; i++) {
+    await expect(page.getByTestId(`${prefix}-${i}`)).toBeFocused();
+    await page.keyboard.type(code[i]);
+    // a full code may be sent at once and the boxes leave with it
+    if (i < code.length - 1) await expect(page.getByTestId(`${prefix}-${i}`)).toHaveValue(code[i]);
+  }
 }
 
 /** Opens the app on the login screen, onboarding already done. */

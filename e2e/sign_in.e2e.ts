@@ -82,7 +82,9 @@ test('a password reset ends on the login screen with its green snack', async ({ 
   await typeCode(page, 'reset-code', '000000');
   await expect(page.getByTestId('reset-code-error')).toBeVisible();
   await shot('forgot-wrong-code');
-  for (let i = 5; i >= 0; i--) await page.getByTestId(`reset-code-${i}`).fill('');
+  // backspace from the last box: each emptied box hands the focus back
+  await page.getByTestId('reset-code-5').click();
+  for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
   await expect(page.getByTestId('reset-code-error')).toHaveCount(0);
 
   const code = await lastCode(page, 'shipper@example.com', 'reset');
