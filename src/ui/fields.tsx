@@ -1,5 +1,5 @@
 // Shared form pieces: the labelled outlined field and the full-width busy button.
-import React, { forwardRef } from 'react';
+import React, { forwardRef, useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -51,6 +51,32 @@ export const OutlinedField = forwardRef<RNTextInput, OutlinedFieldProps>(functio
     </View>
   );
 });
+
+/**
+ * An outlined field whose text is hidden at first, with an eye button at its
+ * end: a crossed-out eye while hidden, an open eye while shown.
+ */
+export function PasswordField(props: Omit<OutlinedFieldProps, 'secureTextEntry' | 'right'>) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <OutlinedField
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+      secureTextEntry={hidden}
+      right={
+        <TextInput.Icon
+          icon={hidden ? 'eye-off' : 'eye'}
+          color={palette.mutedText}
+          onPress={() => setHidden((h) => !h)}
+          forceTextInputFocus={false}
+          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          testID={props.testID ? `${props.testID}-eye` : undefined}
+        />
+      }
+    />
+  );
+}
 
 /** The full-width primary button; while busy it is disabled and shows a small white spinner. */
 export function BusyButton({

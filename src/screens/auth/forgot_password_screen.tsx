@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, TextInput } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, push } from '../../navigation/nav';
 import { ApiClient, ApiException, type JsonObject } from '../../services/api_client';
 import { CODE_LENGTH, CodeBoxes, type CodeBoxesHandle } from '../../ui/code_boxes';
-import { BusyButton, OutlinedField } from '../../ui/fields';
+import { BusyButton, OutlinedField, PasswordField } from '../../ui/fields';
 import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { checkInternetConnection } from '../../utils/network_helper';
@@ -48,8 +48,6 @@ export function ForgotPasswordScreen() {
   const [confirmPassword, setConfirmPassword] = useState('');
   const [code, setCodeState] = useState<readonly string[]>(EMPTY_CODE);
   const [busy, setBusy] = useState(false);
-  const [hideNew, setHideNew] = useState(true);
-  const [hideConfirm, setHideConfirm] = useState(true);
   const [codeRefused, setCodeRefused] = useState(false);
   const [errorText, setErrorText] = useState('');
 
@@ -300,45 +298,21 @@ export function ForgotPasswordScreen() {
 
           {step === 2 ? (
             <>
-              <OutlinedField
+              <PasswordField
                 label="New Password"
                 placeholder="Enter new password"
                 value={newPassword}
                 onChangeText={setNewPassword}
-                secureTextEntry={hideNew}
-                autoCapitalize="none"
-                autoCorrect={false}
                 autoComplete="new-password"
                 testID="reset-new-password"
-                right={
-                  <TextInput.Icon
-                    icon={hideNew ? 'eye-off' : 'eye'}
-                    color={palette.mutedText}
-                    onPress={() => setHideNew((h) => !h)}
-                    accessibilityLabel={hideNew ? 'Show password' : 'Hide password'}
-                    testID="reset-new-password-eye"
-                  />
-                }
               />
-              <OutlinedField
+              <PasswordField
                 label="Confirm Password"
                 placeholder="Confirm new password"
                 value={confirmPassword}
                 onChangeText={setConfirmPassword}
-                secureTextEntry={hideConfirm}
-                autoCapitalize="none"
-                autoCorrect={false}
                 autoComplete="new-password"
                 testID="reset-confirm-password"
-                right={
-                  <TextInput.Icon
-                    icon={hideConfirm ? 'eye-off' : 'eye'}
-                    color={palette.mutedText}
-                    onPress={() => setHideConfirm((h) => !h)}
-                    accessibilityLabel={hideConfirm ? 'Show password' : 'Hide password'}
-                    testID="reset-confirm-password-eye"
-                  />
-                }
               />
             </>
           ) : null}

@@ -10,7 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { IconButton, TextInput } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { canPop, pop, push, resetTo } from '../../navigation/nav';
@@ -18,7 +18,7 @@ import type { ScreenProps } from '../../navigation/route_params';
 import { ApiClient, ApiException, type JsonObject } from '../../services/api_client';
 import { saveApprovedLogin, savePendingLogin } from '../../services/login_state';
 import { PreferenceStore, PrefKey, UserRole } from '../../services/preference_store';
-import { BusyButton, OutlinedField } from '../../ui/fields';
+import { BusyButton, OutlinedField, PasswordField } from '../../ui/fields';
 import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { checkInternetConnection } from '../../utils/network_helper';
@@ -93,7 +93,6 @@ export function LoginScreen({ onLoginSuccess, onBack }: ScreenProps<'LoginScreen
   const [password, setPassword] = useState('');
   const [identifierError, setIdentifierError] = useState<string | undefined>();
   const [passwordError, setPasswordError] = useState<string | undefined>();
-  const [obscure, setObscure] = useState(true);
   const [busy, setBusy] = useState(false);
   const [selectedRole, setSelectedRole] = useState<UserRole>(UserRole.shipper);
   const [language, setLanguage] = useState('English');
@@ -262,26 +261,14 @@ export function LoginScreen({ onLoginSuccess, onBack }: ScreenProps<'LoginScreen
             testID="login-identifier"
           />
 
-          <OutlinedField
+          <PasswordField
             label="Password"
             placeholder="Enter your password"
             value={password}
             onChangeText={setPassword}
-            secureTextEntry={obscure}
-            autoCapitalize="none"
-            autoCorrect={false}
             autoComplete="current-password"
             errorText={passwordError}
             testID="login-password"
-            right={
-              <TextInput.Icon
-                icon={obscure ? 'eye-off' : 'eye'}
-                color={palette.mutedText}
-                onPress={() => setObscure((o) => !o)}
-                accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
-                testID="login-password-eye"
-              />
-            }
           />
 
           <View style={styles.forgotRow}>

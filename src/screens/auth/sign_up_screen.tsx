@@ -12,7 +12,7 @@ import {
   Text as RNText,
   View,
 } from 'react-native';
-import { Checkbox, IconButton, Menu, Text, TextInput, ThemeProvider, useTheme } from 'react-native-paper';
+import { Checkbox, IconButton, Menu, Text, ThemeProvider, useTheme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,7 +20,7 @@ import { pop, push, replace } from '../../navigation/nav';
 import { fileExists } from '../../platform/files';
 import { ApiClient, ApiException, type JsonObject } from '../../services/api_client';
 import { PreferenceStore, PrefKey, type PrefKeyName, UserRole } from '../../services/preference_store';
-import { BusyButton, OutlinedField } from '../../ui/fields';
+import { BusyButton, OutlinedField, PasswordField } from '../../ui/fields';
 import { showImageSourceSheet } from '../../ui/image_source_sheet';
 import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
@@ -307,8 +307,6 @@ export function SignUpScreen() {
 
   const [errors, setErrors] = useState<FieldErrors>({});
   const [busy, setBusy] = useState(false);
-  const [hidePassword, setHidePassword] = useState(true);
-  const [hideConfirm, setHideConfirm] = useState(true);
   // each opening remounts the picker so it starts on its opening date again
   const [datePicker, setDatePicker] = useState<{ key: number; today: Date } | undefined>(undefined);
   const lastPickType = useRef<SignUpPhotoType | undefined>(undefined);
@@ -444,7 +442,6 @@ export function SignUpScreen() {
     options: {
       keyboardType?: KeyboardTypeOptions;
       lines?: number;
-      obscure?: boolean;
       right?: React.ReactNode;
       /** keeps digits only, up to this many */
       digitsUpTo?: number;
@@ -465,21 +462,9 @@ export function SignUpScreen() {
       multiline={options.lines !== undefined && options.lines > 1}
       numberOfLines={options.lines}
       style={options.lines !== undefined && options.lines > 1 ? styles.twoLines : undefined}
-      secureTextEntry={options.obscure}
       autoCapitalize={options.autoCapitalize}
       right={options.right}
       errorText={errors[name]}
-      testID={testID}
-    />
-  );
-
-  const eye = (hidden: boolean, toggle: () => void, testID: string) => (
-    <TextInput.Icon
-      icon={hidden ? 'eye-off' : 'eye'}
-      onPress={toggle}
-      color={palette.mutedText}
-      forceTextInputFocus={false}
-      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
       testID={testID}
     />
   );
@@ -561,22 +546,22 @@ export function SignUpScreen() {
         {textField('address', 'signup-address', 'Address', 'Enter your address', { lines: 2 })}
 
         <SectionTitle text="Security" />
-        {textField('password', 'signup-password', 'Password', 'At least 6 characters', {
-          obscure: hidePassword,
-          autoCapitalize: 'none',
-          right: eye(hidePassword, () => setHidePassword((h) => !h), 'signup-password-eye'),
-        })}
-        {textField(
-          'confirmPassword',
-          'signup-confirm-password',
-          'Confirm Password',
-          'Re-enter your password',
-          {
-            obscure: hideConfirm,
-            autoCapitalize: 'none',
-            right: eye(hideConfirm, () => setHideConfirm((h) => !h), 'signup-confirm-password-eye'),
-          },
-        )}
+        <PasswordField
+          label="Password"
+          placeholder="At least 6 characters"
+          value={fields.password}
+          onChangeText={(text) => setField('password', text)}
+          errorText={errors.password}
+          testID="signup-password"
+        />
+        <PasswordField
+          label="Confirm Password"
+          placeholder="Re-enter your password"
+          value={fields.confirmPassword}
+          onChangeText={(text) => setField('confirmPassword', text)}
+          errorText={errors.confirmPassword}
+          testID="signup-confirm-password"
+        />
 
         <SectionTitle text="Identity (Fayda)" />
         {textField('fayda', 'signup-fayda', 'Fayda FIN Number', 'Enter your 16-digit FIN', {
