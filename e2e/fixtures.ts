@@ -4,6 +4,9 @@ import { expect, test as base, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import type { OutboxEntry } from '../devserver/store';
+import type { RecordedRequest } from '../devserver/control';
+
 export const SHOTS = path.join(__dirname, '..', 'e2e-output', 'screens');
 mkdirSync(SHOTS, { recursive: true });
 
@@ -41,19 +44,6 @@ export async function readPref(page: Page, key: string): Promise<unknown> {
   return raw == null ? undefined : (JSON.parse(raw) as { v: unknown }).v;
 }
 
-export interface RecordedRequest {
-  seq: number;
-  kind: 'api' | 'upload' | 'tile' | 'file' | 'static';
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  headerPairs: [string, string][];
-  json?: unknown;
-  text?: string;
-  fields?: [string, string][];
-  files?: { field: string; filename: string; contentType: string; size: number }[];
-}
-
 export const test = base.extend<{ shot: (name: string) => Promise<void> }>({
   page: async ({ page, request }, use) => {
     await request.post('/__test/reset');
@@ -86,7 +76,7 @@ export { expect };
 /** The last code the stand-in server "sent" to an address. */
 export async function lastCode(page: Page, to: string, kind: 'verify' | 'reset'): Promise<string> {
   const res = await page.request.get('/__test/outbox');
-  const { outbox } = (await res.json()) as { outbox: { to: string; kind: string; code: string }[] };
+  const { outbox } = (await res.json()) as { outbox: OutboxEntry[] };
   const hit = outbox.filter((o) => o.kind === kind && o.to === to).pop();
   if (!hit) throw new Error(`no ${kind} code sent to ${to}`);
   return hit.code;
