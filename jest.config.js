@@ -2,7 +2,6 @@
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/env.js',
-  setupFiles: ['<rootDir>/test/setup_globals.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist-web/', '/dist-android/'],

@@ -69,8 +69,3 @@ export function canPop(): boolean {
 export function pop(): void {
   if (canPop()) navigationRef.dispatch(StackActions.pop());
 }
-
-/** The name of the route on top, for checks like "is the login screen still shown". */
-export function currentRouteName(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-}

@@ -30,12 +30,6 @@ export async function fileExists(uri: string): Promise<boolean> {
   }
 }
 
-export async function fileSize(uri: string): Promise<number> {
-  const info = new File(uri).info();
-  if (!info.exists) throw new Error('File not found on device');
-  return info.size ?? 0;
-}
-
 /** The "file" part of a multipart form: React Native's form-data file object. */
 export async function uploadPart(file: LocalFile, mime: string): Promise<unknown> {
   return { uri: file.uri, name: file.name, type: mime };

@@ -49,12 +49,6 @@ export async function fileExists(uri: string): Promise<boolean> {
   return (await find(uri)) !== undefined;
 }
 
-export async function fileSize(uri: string): Promise<number> {
-  const blob = await find(uri);
-  if (!blob) throw new Error('File not found on device');
-  return blob.size;
-}
-
 /** The "file" part of a multipart form: the bytes as a File with name and type. */
 export async function uploadPart(file: LocalFile, mime: string): Promise<unknown> {
   const blob = await find(file.uri);

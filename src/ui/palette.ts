@@ -19,8 +19,3 @@ export const palette = {
   wizardGreen: '#1A9B4A',
   wizardFill: '#E8F7EE',
 } as const;
-
-/** Text colour on a coloured background of the palette. */
-export function onColor(_background: string): string {
-  return palette.white;
-}

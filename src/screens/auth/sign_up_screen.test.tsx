@@ -20,7 +20,6 @@ jest.mock('expo-image-picker', () => ({
 jest.mock('../../platform/files', () => ({
   copyToDocuments: jest.fn(),
   fileExists: jest.fn(),
-  fileSize: jest.fn(),
   uploadPart: jest.fn(),
   deleteFile: jest.fn(),
 }));
