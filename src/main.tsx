@@ -1,16 +1,24 @@
 // The app's entry and root: restores the login state, picks the first screen,
 // and rebuilds the root when onboarding ends or a start-up login happens.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions, NavigationContainer, type InitialState } from '@react-navigation/native';
+import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { LogBox, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from './navigation/nav';
-import type { RootParams, ScreenName } from './navigation/route_params';
-import { RootStack } from './navigation/routes';
-import { PreferenceStore, PrefKey, UserRole } from './services/preference_store';
+import { navigationRef, type ScreenName } from './navigation/nav';
+import { prefetchScreens, preloadScreen, type RootParams, RootStack } from './routes/route_table';
+import {
+  markOnboardingCompleted,
+  readStartValues,
+  readStoredLogin,
+  type StartValues,
+} from './services/login_state';
+import { UserRole } from './services/user_role';
 import { closeAllOverlays, OverlayHost } from './ui/overlay_host';
 import { SnackBarHost } from './ui/snack_bar';
 import { appTheme } from './ui/theme';
@@ -20,24 +28,18 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 export const APP_TITLE = 'Zolva Loads';
 
-export interface StartValues {
-  showOnboarding: boolean;
-  isLoggedIn: boolean;
-  role: UserRole;
-}
+export type { StartValues };
 
 /** Reads the stored login state, repairing a login flag that has no token. */
-export async function startUp(): Promise<StartValues> {
-  const p = await PreferenceStore.open();
-  const onboardingDone = p.getBool(PrefKey.onboardingCompleted) ?? false;
-  const token = p.getString(PrefKey.authToken) ?? '';
-  const flag = p.getBool(PrefKey.isLoggedIn) === true;
-  if (flag && token === '') await p.setBool(PrefKey.isLoggedIn, false);
-  return {
-    showOnboarding: !onboardingDone,
-    isLoggedIn: flag && token !== '',
-    role: p.getInt(PrefKey.selectedRole) ?? 0,
-  };
+export const startUp = readStartValues;
+
+/**
+ * The icon fonts are fetched once at start-up: in a browser a font asked for
+ * first while the connection is down would fail and leave boxes for icons.
+ * The first screen does not wait for them.
+ */
+function loadIconFonts(): void {
+  Font.loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font }).catch(() => undefined);
 }
 
 type FirstScreen = { [N in ScreenName]: { name: N; params: RootParams[N] } }[ScreenName];
@@ -55,19 +57,13 @@ export function getInitialScreen(v: StartValues): FirstScreen {
 let restartRoot: ((v: StartValues) => void) | undefined;
 
 export async function restartAfterOnboarding(): Promise<void> {
-  const p = await PreferenceStore.open();
-  await p.setBool(PrefKey.onboardingCompleted, true);
+  await markOnboardingCompleted();
   restartRoot?.({ showOnboarding: false, isLoggedIn: false, role: 0 });
 }
 
 export async function restartAfterLogin(): Promise<void> {
-  const p = await PreferenceStore.open();
-  const token = p.getString(PrefKey.authToken) ?? '';
-  restartRoot?.({
-    showOnboarding: false,
-    isLoggedIn: p.getBool(PrefKey.isLoggedIn) === true && token !== '',
-    role: p.getInt(PrefKey.selectedRole) ?? 0,
-  });
+  const { isLoggedIn, role } = await readStoredLogin();
+  restartRoot?.({ showOnboarding: false, isLoggedIn, role });
 }
 
 export function restartToOnboarding(): void {
@@ -150,9 +146,15 @@ export function Root() {
 
   useEffect(() => {
     let live = true;
-    void startUp().then((v) => {
-      if (live) setValues(v);
-    });
+    loadIconFonts();
+    void (async () => {
+      const v = await startUp();
+      // the first screen's code is there before its first frame
+      await preloadScreen(getInitialScreen(v).name).catch(() => undefined);
+      if (!live) return;
+      setValues(v);
+      void prefetchScreens();
+    })();
     return () => {
       live = false;
     };

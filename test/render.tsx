@@ -7,9 +7,8 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../src/navigation/nav';
-import type { RootParams, ScreenName } from '../src/navigation/route_params';
-import { RootStack } from '../src/navigation/routes';
+import { navigationRef, type ScreenName } from '../src/navigation/nav';
+import { type RootParams, RootStack } from '../src/routes/route_table';
 import { closeAllOverlays, OverlayHost } from '../src/ui/overlay_host';
 import { hideCurrentSnackBar, SnackBarHost } from '../src/ui/snack_bar';
 import { appTheme } from '../src/ui/theme';

@@ -1,10 +1,20 @@
 // The navigator's helpers. A screen opens another by name; `push` answers when
 // the pushed route has left the stack (closed, or replaced by another screen).
+// This folder knows no screen of the app: the route table beside the app's
+// root declares the names and params into React Navigation's global list.
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { RootParams, RouteArgs, ScreenName } from './route_params';
+type Params = ReactNavigation.RootParamList;
 
-export const navigationRef = createNavigationContainerRef<RootParams>();
+export type ScreenName = keyof Params & string;
+
+/** The props a screen component receives: its params, spread. */
+export type ScreenProps<N extends ScreenName> = Params[N] extends undefined ? object : NonNullable<Params[N]>;
+
+/** Arguments of a navigation call: the name, plus params when the screen takes some. */
+export type RouteArgs<N extends ScreenName> = Params[N] extends undefined ? [N] : [N, Params[N]];
+
+export const navigationRef = createNavigationContainerRef<Params>();
 
 const NAV_KEY = '__navKey';
 let nextKey = 1;

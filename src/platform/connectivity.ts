@@ -1,6 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 
-/** The phone's current connection kind ("none" when it has no connection at all). */
-export async function connectionKind(): Promise<string> {
-  return (await NetInfo.fetch()).type;
-}
+import type { Connectivity } from './connectivity_types';
+
+export const connectivity = {
+  async connectionKind(): Promise<string> {
+    return (await NetInfo.fetch()).type;
+  },
+} satisfies Connectivity;

@@ -2,25 +2,12 @@
 // directory" is an in-memory registry of Blobs under web-documents:// addresses,
 // filled from the blob: or data: address that the picker answers. Uploads send
 // the Blob itself. The Android twin is files.ts.
+import { checkFileName, type FileLayer, type LocalFile } from './files_shared';
 
-/** A file on the phone; `name` is the last segment of its path. */
-export type LocalFile = { uri: string; name: string };
+export type { LocalFile };
 
 const DOCUMENTS = 'web-documents://';
 const documents = new Map<string, Blob>();
-
-function checkFileName(fileName: string): void {
-  if (
-    fileName === '' ||
-    fileName === '.' ||
-    fileName.includes('/') ||
-    fileName.includes('\\') ||
-    fileName.includes('..') ||
-    fileName.includes('\0')
-  ) {
-    throw new Error(`Not a plain file name: "${fileName}"`);
-  }
-}
 
 function isBrowserAddress(uri: string): boolean {
   return uri.startsWith('blob:') || uri.startsWith('data:');
@@ -45,25 +32,27 @@ async function find(uri: string): Promise<Blob | undefined> {
   }
 }
 
-export async function fileExists(uri: string): Promise<boolean> {
-  return (await find(uri)) !== undefined;
-}
+export const files = {
+  async fileExists(uri) {
+    return (await find(uri)) !== undefined;
+  },
 
-/** The "file" part of a multipart form: the bytes as a File with name and type. */
-export async function uploadPart(file: LocalFile, mime: string): Promise<unknown> {
-  const blob = await find(file.uri);
-  if (!blob) throw new Error('File not found on device');
-  return new File([blob], file.name, { type: mime });
-}
+  /** The bytes as a File with name and type. */
+  async uploadPart(file, mime) {
+    const blob = await find(file.uri);
+    if (!blob) throw new Error('File not found on device');
+    return new File([blob], file.name, { type: mime });
+  },
 
-export async function copyToDocuments(sourceUri: string, fileName: string): Promise<LocalFile> {
-  checkFileName(fileName);
-  const blob = await fetchBlob(sourceUri);
-  const uri = DOCUMENTS + fileName;
-  documents.set(uri, blob);
-  return { uri, name: fileName };
-}
+  async copyToDocuments(sourceUri, fileName) {
+    checkFileName(fileName);
+    const blob = await fetchBlob(sourceUri);
+    const uri = DOCUMENTS + fileName;
+    documents.set(uri, blob);
+    return { uri, name: fileName };
+  },
 
-export async function deleteFile(uri: string): Promise<void> {
-  documents.delete(uri);
-}
+  async deleteFile(uri) {
+    documents.delete(uri);
+  },
+} satisfies FileLayer;

@@ -1,14 +1,16 @@
 // Secrets on Android live in the Keystore-backed secure store.
 import * as SecureStore from 'expo-secure-store';
 
+import type { SecureStore as SecretStore } from './secure_store_types';
+
 export const secureStore = {
-  async get(key: string): Promise<string | null> {
+  async get(key) {
     return SecureStore.getItemAsync(key);
   },
-  async set(key: string, value: string): Promise<void> {
+  async set(key, value) {
     await SecureStore.setItemAsync(key, value);
   },
-  async remove(key: string): Promise<void> {
+  async remove(key) {
     await SecureStore.deleteItemAsync(key);
   },
-};
+} satisfies SecretStore;

@@ -2,16 +2,18 @@
 // under a key of their own so the two never mix.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { SecureStore } from './secure_store_types';
+
 const PREFIX = 'zolva.secure.';
 
 export const secureStore = {
-  async get(key: string): Promise<string | null> {
+  async get(key) {
     return AsyncStorage.getItem(PREFIX + key);
   },
-  async set(key: string, value: string): Promise<void> {
+  async set(key, value) {
     await AsyncStorage.setItem(PREFIX + key, value);
   },
-  async remove(key: string): Promise<void> {
+  async remove(key) {
     await AsyncStorage.removeItem(PREFIX + key);
   },
-};
+} satisfies SecureStore;

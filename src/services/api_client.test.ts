@@ -1,8 +1,10 @@
 import { HttpStub, type StubReply } from '../../test/http_stub';
 import { freshInstall, restartApp } from '../../test/prefs';
-import { copyToDocuments, deleteFile } from '../platform/files';
+import { files } from '../platform/files';
 import { ApiClient, ApiException, TimeoutError } from './api_client';
 import { PreferenceStore, PrefKey } from './preference_store';
+
+const { copyToDocuments, deleteFile } = files;
 
 let mockApiBase = '';
 jest.mock('../config', () => {
@@ -110,7 +112,7 @@ describe('JSON calls', () => {
       '{"name":"Abebe"}',
     ],
     ['DELETE', () => ApiClient.delete('/shipper/address-book/3'), '/api/shipper/address-book/3', ''],
-    ['POST', () => ApiClient.post('/shipper/payments'), '/api/shipper/payments', '{}'],
+    ['POST', () => ApiClient.post('/shipper/payments', {}, { auth: true }), '/api/shipper/payments', '{}'],
   ])('%s goes to base + path with the right body', async (method, call, path, body) => {
     stub.reply({ json: { success: true } });
     await call();
@@ -124,7 +126,7 @@ describe('JSON calls', () => {
     ['put', () => ApiClient.put('/driver/profile', {}), true],
     ['delete', () => ApiClient.delete('/driver/maintenance/1'), true],
     ['post with auth', () => ApiClient.post('/driver/trip', {}, { auth: true }), true],
-    ['post without auth', () => ApiClient.post('/auth/login', { email: 'a@b.et' }), false],
+    ['post without auth', () => ApiClient.post('/auth/login', { email: 'a@b.et' }, { auth: false }), false],
     ['post with auth false', () => ApiClient.post('/auth/login', {}, { auth: false }), false],
   ])('%s sends the bearer token: %s', async (_name, call, sendsToken) => {
     await setToken('tok-x');
@@ -168,7 +170,7 @@ describe('device identifier', () => {
 
     // the same id after the app starts again
     restartApp();
-    await ApiClient.post('/auth/login');
+    await ApiClient.post('/auth/login', {}, { auth: false });
     expect(stub.last.header('x-device-id')).toBe(id);
   });
 
@@ -403,7 +405,7 @@ describe('time limits and connection failures', () => {
     const base = `${closed.url}/api`;
     await closed.close();
     mockApiBase = base;
-    expectTransportError(await caught(ApiClient.post('/auth/login', {})));
+    expectTransportError(await caught(ApiClient.post('/auth/login', {}, { auth: false })));
   });
 
   it('an upload times out without a status, but waits for a slow body', async () => {
@@ -505,6 +507,20 @@ describe('uploadFile', () => {
       statusCode: 400,
     });
     expect(stub.requests).toHaveLength(0);
+  });
+
+  it('tells a missing file on the phone from a refusal by the server', async () => {
+    const file = await copyToDocuments(dataUri, 'zolva_kind.jpg');
+    stub.reply({ status: 400, json: { success: false, message: 'Too large' } });
+    const refused = (await caught(ApiClient.uploadFile(file, 1, 'fayda'))) as ApiException;
+    expect([refused.message, refused.statusCode, refused.kind]).toEqual(['Too large', 400, 'server']);
+    await deleteFile(file.uri);
+    const missing = (await caught(ApiClient.uploadFile(file, 1, 'fayda'))) as ApiException;
+    expect([missing.message, missing.statusCode, missing.kind]).toEqual([
+      'File not found on device',
+      400,
+      'local',
+    ]);
   });
 
   type Expected = { message: string; statusCode: number };

@@ -2,11 +2,11 @@
 // reply envelope, and one failure type for every refusal. Nothing is kept
 // between calls except the device id and the token in the preference store.
 import { config } from '../config';
-import { fileExists, uploadPart, type LocalFile } from '../platform/files';
-import { isJsonObject, textForm } from '../utils/reply_values';
+import { files, type LocalFile } from '../platform/files';
+import { isJsonObject, type JsonObject, textForm } from '../utils/reply_values';
 import { PreferenceStore, PrefKey } from './preference_store';
 
-export type JsonObject = Record<string, unknown>;
+export type { JsonObject };
 
 /**
  * The upload's "type" field. Driver documents send their own identifier,
@@ -26,19 +26,39 @@ export type UploadType =
   | 'proof'
   | (string & Record<never, never>);
 
-/** A refusal by the server, a reply that cannot be read, or a local check that failed (400). */
+/**
+ * Where a failure was found: "server" for a refusal or a reply that cannot be
+ * read, "local" for a file on the phone that is missing or unreadable, which
+ * carries the status its caller gives it but is no refusal by the server.
+ */
+export type ApiFailureKind = 'server' | 'local';
+
+/** A refusal by the server, a reply that cannot be read, or a check on the phone that failed (400). */
 export class ApiException extends Error {
   readonly statusCode: number;
   readonly code?: string;
   readonly data?: JsonObject;
+  readonly kind: ApiFailureKind;
 
-  constructor(message: string, statusCode: number, code?: string, data?: JsonObject) {
+  constructor(
+    message: string,
+    statusCode: number,
+    code?: string,
+    data?: JsonObject,
+    kind: ApiFailureKind = 'server',
+  ) {
     super(message);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ApiException';
     this.statusCode = statusCode;
     if (code !== undefined) this.code = code;
     if (data !== undefined) this.data = data;
+    this.kind = kind;
+  }
+
+  /** A file on the phone that is missing or cannot be read; status 400. */
+  static local(message: string): ApiException {
+    return new ApiException(message, 400, undefined, undefined, 'local');
   }
 }
 
@@ -269,8 +289,9 @@ export class ApiClient {
     return jsonCall('GET', path, true);
   }
 
-  static post(path: string, body: JsonObject = {}, options: { auth?: boolean } = {}): Promise<JsonObject> {
-    return jsonCall('POST', path, options.auth ?? false, body);
+  /** `auth` is always given: the "/auth/" paths send no token, every other path does. */
+  static post(path: string, body: JsonObject, options: { auth: boolean }): Promise<JsonObject> {
+    return jsonCall('POST', path, options.auth, body);
   }
 
   static put(path: string, body: JsonObject = {}): Promise<JsonObject> {
@@ -283,13 +304,13 @@ export class ApiClient {
 
   /** Sends one file as a multipart form; answers the address the server stored it at. */
   static async uploadFile(file: LocalFile, role: number, type: UploadType): Promise<string> {
-    if (!(await fileExists(file.uri))) throw new ApiException('File not found on device', 400);
+    if (!(await files.fileExists(file.uri))) throw ApiException.local('File not found on device');
     let part: unknown;
     try {
-      part = await uploadPart(file, mimeFor(file.name));
+      part = await files.uploadPart(file, mimeFor(file.name));
     } catch {
       // gone between the check and the read
-      throw new ApiException('File not found on device', 400);
+      throw ApiException.local('File not found on device');
     }
 
     const url = `${config.apiBase}/upload/`;

@@ -72,13 +72,6 @@ export type PrefKeyName = (typeof PrefKey)[keyof typeof PrefKey];
 /** Keys kept in the secure store where the platform has one. */
 const SECRET_KEYS: ReadonlySet<string> = new Set([PrefKey.authToken]);
 
-/** `UserRole`: 0 shipper, 1 driver, 2 fleet owner. */
-export type UserRole = number;
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the role's type and its named values share one name
-export const UserRole = { shipper: 0, driver: 1, fleetOwner: 2 } as const;
-
-export type AccountStatus = 'pending' | 'approved';
-
 type Value = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b'; v: boolean } | { t: 'd'; v: number };
 
 const PREFIX = 'zolva.pref.';

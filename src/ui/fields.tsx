@@ -125,4 +125,35 @@ const styles = StyleSheet.create({
   button: { borderRadius: 12, alignSelf: 'stretch' },
   buttonContent: { height: 52 },
   buttonLabel: { fontSize: 16, fontWeight: '600' },
+  textButton: { alignSelf: 'center', marginTop: 12 },
+  textButtonLabel: { fontSize: 15, fontWeight: '600' },
 });
+
+/** A text-only button centred under a form: "Resend code", "Not Now". */
+export function TextButton({
+  label,
+  onPress,
+  color = palette.primary,
+  disabled,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  color?: string;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Button
+      mode="text"
+      textColor={color}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.textButton}
+      labelStyle={styles.textButtonLabel}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}

@@ -1,6 +1,6 @@
 // Dialogs and sheets opened from code: each resolves with the value it was
 // closed with, or undefined when it was dismissed.
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { type ReactNode, useSyncExternalStore } from 'react';
 import { Portal } from 'react-native-paper';
 
 interface Entry {
@@ -11,12 +11,19 @@ interface Entry {
 
 let entries: Entry[] = [];
 let nextId = 1;
-const listeners = new Set<(e: Entry[]) => void>();
+const listeners = new Set<() => void>();
 
 function publish(next: Entry[]) {
   entries = next;
-  listeners.forEach((l) => l(next));
+  listeners.forEach((l) => l());
 }
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const snapshot = () => entries;
 
 export function openOverlay<T>(render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
   return new Promise((resolve) => {
@@ -36,13 +43,7 @@ export function closeAllOverlays(): void {
 }
 
 export function OverlayHost() {
-  const [shown, setShown] = useState(entries);
-  useEffect(() => {
-    listeners.add(setShown);
-    return () => {
-      listeners.delete(setShown);
-    };
-  }, []);
+  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
     <Portal>
       {shown.map((e) => (

@@ -1,6 +1,6 @@
 // One snack-bar host at the root, like a scaffold messenger: any screen (or a
 // screen that has already closed) can show a message over whatever is on top.
-import React, { useEffect, useState } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,12 +23,19 @@ type Shown = SnackBarOptions & { id: number };
 
 let current: Shown | null = null;
 let nextId = 1;
-const listeners = new Set<(s: Shown | null) => void>();
+const listeners = new Set<() => void>();
 
 function publish(s: Shown | null) {
   current = s;
-  listeners.forEach((l) => l(s));
+  listeners.forEach((l) => l());
 }
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const snapshot = () => current;
 
 /** Shows a snack bar in place of the one shown now. */
 export function showSnackBar(options: SnackBarOptions): void {
@@ -40,14 +47,8 @@ export function hideCurrentSnackBar(): void {
 }
 
 export function SnackBarHost() {
-  const [shown, setShown] = useState<Shown | null>(current);
+  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
   const insets = useSafeAreaInsets();
-  useEffect(() => {
-    listeners.add(setShown);
-    return () => {
-      listeners.delete(setShown);
-    };
-  }, []);
   if (!shown) return null;
   const floating = shown.floating ?? false;
   return (

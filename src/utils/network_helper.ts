@@ -1,5 +1,5 @@
 import { pop, push } from '../navigation/nav';
-import { connectionKind } from '../platform/connectivity';
+import { connectivity } from '../platform/connectivity';
 
 /**
  * Answers true when the phone has any connection; only "none" counts as
@@ -8,7 +8,7 @@ import { connectionKind } from '../platform/connectivity';
  * the caller's action is not run again by itself.
  */
 export async function checkInternetConnection(): Promise<boolean> {
-  if ((await connectionKind()) !== 'none') return true;
+  if ((await connectivity.connectionKind()) !== 'none') return true;
   await push('NetworkErrorScreen', { onRetry: pop });
   return false;
 }

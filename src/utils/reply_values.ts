@@ -1,6 +1,8 @@
-// Reading values out of server replies, shared by the API client and the
-// screens that read the same envelope members.
-import type { JsonObject } from '../services/api_client';
+// Reading values out of server replies: the JSON object type, text forms,
+// the broken-reply failure, and the ways a screen reads a whole number.
+// Imports nothing of the app, so the API client and every reader can use it.
+
+export type JsonObject = Record<string, unknown>;
 
 export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -29,3 +31,33 @@ export function objectOrEmpty(v: unknown, what: string): JsonObject {
   if (!isJsonObject(v)) throw new ReplyShapeError(`"${what}" is not an object`);
   return v;
 }
+
+function isWholeNumber(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+/**
+ * The three ways the screens read a numeric id (or role) from a reply. Each
+ * screen's rule names one; a new screen picks the one its rule describes
+ * rather than writing another.
+ */
+export const readWholeNumber = {
+  /** Absent or null is absent, a whole number is the value, anything else is a broken reply. */
+  strict(v: unknown, what: string): number | undefined {
+    if (v === undefined || v === null) return undefined;
+    if (!isWholeNumber(v)) throw new ReplyShapeError(`"${what}" is not an integer`);
+    return v;
+  },
+  /** A whole number is the value; anything else reads as absent. */
+  ifInteger(v: unknown): number | undefined {
+    return isWholeNumber(v) ? v : undefined;
+  },
+  /** A whole number, or text holding one (blanks around it allowed); anything else reads as absent. */
+  orText(v: unknown): number | undefined {
+    if (isWholeNumber(v)) return v;
+    const text = (v === undefined || v === null ? '' : String(v)).trim();
+    if (!/^[+-]?\d+$/.test(text)) return undefined;
+    const n = Number(text);
+    return Number.isSafeInteger(n) ? n : undefined;
+  },
+} as const;

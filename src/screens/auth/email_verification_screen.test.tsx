@@ -4,7 +4,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { freshInstall } from '../../../test/prefs';
 import { renderScreen, screen, settle, stackNames, topParams } from '../../../test/render';
 import { push } from '../../navigation/nav';
-import type { RootParams } from '../../navigation/route_params';
+import type { RootParams } from '../../routes/route_table';
 import { ApiClient, ApiException, TimeoutError, type JsonObject } from '../../services/api_client';
 import { PreferenceStore, PrefKey } from '../../services/preference_store';
 

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { freshInstall } from '../../../test/prefs';
 import { renderScreen, screen, settle, stackNames } from '../../../test/render';
-import * as connectivity from '../../platform/connectivity';
+import { connectivity } from '../../platform/connectivity';
 import { ApiClient, ApiException, TimeoutError, type JsonObject } from '../../services/api_client';
 import { palette } from '../../ui/palette';
 import * as snackBar from '../../ui/snack_bar';

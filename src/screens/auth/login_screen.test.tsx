@@ -3,46 +3,13 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { freshInstall } from '../../../test/prefs';
 import { renderScreen, screen, settle, stackNames } from '../../../test/render';
 import * as nav from '../../navigation/nav';
-import * as connectivity from '../../platform/connectivity';
+import { connectivity } from '../../platform/connectivity';
 import { ApiClient, ApiException, TimeoutError, type JsonObject } from '../../services/api_client';
 import { PreferenceStore, PrefKey } from '../../services/preference_store';
 import { palette } from '../../ui/palette';
 import * as snackBar from '../../ui/snack_bar';
-import { validateEmailOrPhone } from './login_screen';
 
 const EMPTY = 'Please enter your email or phone number';
-const INVALID = 'Please enter a valid email or phone number';
-
-describe('validateEmailOrPhone', () => {
-  it.each<[string | null | undefined, string | undefined]>([
-    // telephone numbers: blanks, hyphens and brackets are ignored
-    ['0911 23-45-67', undefined],
-    ['(0911) 234-567', undefined],
-    ['0711234567', undefined],
-    ['+251911234567', undefined],
-    ['+251 911 234 567', undefined],
-    ['911234567', undefined],
-    ['0811234567', INVALID],
-    ['091123456', INVALID], // one digit short
-    ['09112345678', INVALID], // one digit too many
-    ['+251811234567', INVALID],
-    // e-mail addresses
-    ['first.last-name@mail.example.com', undefined],
-    ['  abebe_k@example.et  ', undefined],
-    ['abebe@localhost', INVALID],
-    ['abebe@example.abcde', INVALID],
-    ['abebe@example.travel', INVALID],
-    ['ábebe@example.et', INVALID], // letters are ASCII only
-    ['abebe@@example.et', INVALID],
-    // nothing typed
-    ['', EMPTY],
-    ['   ', EMPTY],
-    [undefined, EMPTY],
-    [null, EMPTY],
-  ])('%j → %s', (value, expected) => {
-    expect(validateEmailOrPhone(value)).toBe(expected);
-  });
-});
 
 // ---- screen ---------------------------------------------------------------
 

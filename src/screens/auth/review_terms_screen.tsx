@@ -1,28 +1,21 @@
 // Four pages the user reads before agreeing: an introduction, the terms, the
 // privacy policy and the two agreement boxes. Only the buttons turn the pages.
-import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  type ImageSourcePropType,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { Button, Checkbox, IconButton, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useRef, useState } from 'react';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
 
-import { pop } from '../../navigation/nav';
-import type { ScreenProps } from '../../navigation/route_params';
-import { PreferenceStore, PrefKey } from '../../services/preference_store';
-import { BusyButton } from '../../ui/fields';
+import { pop, type ScreenProps } from '../../navigation/nav';
+import { readTermsAcceptance, saveTermsAcceptance } from '../../services/login_state';
+import { BusyButton, TextButton } from '../../ui/fields';
+import { PageSlider } from '../../ui/page_slider';
 import { palette } from '../../ui/palette';
+import { BackBar, ScreenFrame } from '../../ui/screen_frame';
 import { showSnackBar } from '../../ui/snack_bar';
-import { useMountedRef } from '../../utils/use_mounted_ref';
+import { space } from '../../ui/spacing';
+import { AppText } from '../../ui/text';
+import { useScreenAction } from '../../utils/use_screen_action';
+import { useScreenLoad } from '../../utils/use_screen_load';
 
 const pictures: ImageSourcePropType[] = [
   require('../../../assets/images/termsreview1.png'),
@@ -82,37 +75,21 @@ const PRIVACY_SECTIONS: Section[] = [
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 export function ReviewTermsScreen({ onAccepted }: ScreenProps<'ReviewTermsScreen'>) {
-  const mounted = useMountedRef();
   const [currentPage, setCurrentPage] = useState(0);
-  // Only the pages on screen are mounted: the one shown, plus those sliding past.
-  const [mountedPages, setMountedPages] = useState<readonly number[]>([0]);
+  // the page that taps act on, ahead of the redraw
+  const pageRef = useRef(0);
   const [termsBox, setTermsBox] = useState(false);
   const [privacyBox, setPrivacyBox] = useState(false);
-
-  const { width: windowWidth } = useWindowDimensions();
-  const [pageWidth, setPageWidth] = useState(windowWidth);
-  const [offset] = useState(() => new Animated.Value(0));
-  const pageRef = useRef(0);
   // A second tap while the screen is already leaving would close the screen below.
   const closing = useRef(false);
-  const accepting = useRef(false);
 
-  useEffect(() => {
-    // a user who accepted before finds both boxes ticked
-    async function loadPreviousAcceptance() {
-      const prefs = await PreferenceStore.open();
-      if (!mounted.current) return;
-      setTermsBox(prefs.getBool(PrefKey.termsAccepted) ?? false);
-      setPrivacyBox(prefs.getBool(PrefKey.privacyAccepted) ?? false);
-    }
-    void loadPreviousAcceptance();
-  }, [mounted]);
-
-  useEffect(() => {
-    offset.stopAnimation();
-    offset.setValue(-pageRef.current * pageWidth);
-    setMountedPages([pageRef.current]);
-  }, [offset, pageWidth]);
+  // a user who accepted before finds both boxes ticked
+  useScreenLoad(readTermsAcceptance, {
+    onLoaded: (before) => {
+      setTermsBox(before.terms);
+      setPrivacyBox(before.privacy);
+    },
+  });
 
   function closeScreen() {
     if (closing.current) return;
@@ -120,41 +97,32 @@ export function ReviewTermsScreen({ onAccepted }: ScreenProps<'ReviewTermsScreen
     pop();
   }
 
-  function animateToPage(target: number) {
-    const from = pageRef.current;
+  function turnTo(target: number) {
     pageRef.current = target;
     setCurrentPage(target);
-    setMountedPages((shown) => {
-      const lo = Math.min(from, target, ...shown);
-      const hi = Math.max(from, target, ...shown);
-      return Array.from({ length: hi - lo + 1 }, (_, k) => lo + k);
-    });
-    Animated.timing(offset, {
-      toValue: -target * pageWidth,
-      duration: PAGE_TURN_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start(({ finished }) => {
-      if (finished && mounted.current && pageRef.current === target) setMountedPages([target]);
-    });
   }
 
   function nextPage() {
-    if (pageRef.current < LAST_PAGE) animateToPage(pageRef.current + 1);
+    if (pageRef.current < LAST_PAGE) turnTo(pageRef.current + 1);
   }
 
   function goBack() {
     if (pageRef.current === 0) closeScreen();
-    else animateToPage(pageRef.current - 1);
+    else turnTo(pageRef.current - 1);
   }
 
-  async function saveAcceptance() {
-    const prefs = await PreferenceStore.open();
-    await prefs.setBool(PrefKey.termsAccepted, true);
-    await prefs.setBool(PrefKey.privacyAccepted, true);
-  }
+  // Once accepted, a second tap while the screen leaves does nothing; a
+  // failed write leaves the boxes ticked for the next tap.
+  const accept = useScreenAction(
+    async (s) => {
+      await saveTermsAcceptance();
+      onAccepted();
+      if (s.shown) closeScreen();
+    },
+    { once: true, failure: () => undefined },
+  );
 
-  async function acceptAndContinue() {
+  function acceptAndContinue() {
     if (!termsBox || !privacyBox) {
       showSnackBar({
         text: 'Please agree to both Terms & Privacy Policy',
@@ -164,231 +132,199 @@ export function ReviewTermsScreen({ onAccepted }: ScreenProps<'ReviewTermsScreen
       });
       return;
     }
-    if (accepting.current) return;
-    accepting.current = true;
-    try {
-      await saveAcceptance();
-    } catch (e) {
-      accepting.current = false;
-      throw e;
-    }
-    onAccepted();
-    if (mounted.current) closeScreen();
+    void accept.run();
   }
 
-  function buildFeatureItem(icon: IconName, text: string) {
+  function renderPage(i: number) {
+    if (i === 0) return <IntroPage onNext={nextPage} onNotNow={closeScreen} />;
+    if (i === 1) return <PolicyPage picture={pictures[1]} sections={TERMS_SECTIONS} onNext={nextPage} />;
+    if (i === 2) return <PolicyPage picture={pictures[2]} sections={PRIVACY_SECTIONS} onNext={nextPage} />;
     return (
-      <View style={styles.feature} key={text}>
-        <MaterialIcons name={icon} size={22} color={palette.primary} />
-        <Text style={styles.featureText}>{text}</Text>
-      </View>
+      <AcceptPage
+        termsBox={termsBox}
+        privacyBox={privacyBox}
+        onTerms={setTermsBox}
+        onPrivacy={setPrivacyBox}
+        onAccept={acceptAndContinue}
+        onBack={goBack}
+      />
     );
   }
-
-  function buildSectionTitle(text: string) {
-    return <Text style={styles.sectionTitle}>{text}</Text>;
-  }
-
-  function buildSectionText(text: string) {
-    return <Text style={styles.sectionText}>{text}</Text>;
-  }
-
-  function buildCheckbox(onChange: (value: boolean) => void, label: string, value: boolean, testID: string) {
-    return (
-      <View style={styles.checkRow}>
-        <Checkbox.Android
-          status={value ? 'checked' : 'unchecked'}
-          onPress={() => onChange(!value)}
-          color={palette.primary}
-          uncheckedColor={palette.mutedText}
-          accessibilityLabel={label}
-          testID={testID}
-        />
-        <Text style={styles.checkLabel}>{label}</Text>
-      </View>
-    );
-  }
-
-  function buildIntroPage() {
-    return (
-      <ScrollView contentContainerStyle={styles.centredPage} showsVerticalScrollIndicator={false}>
-        <View style={styles.column}>
-          <Image source={pictures[0]} style={[styles.picture, { height: 180 }]} resizeMode="contain" />
-          <Text style={styles.heading}>{'Your trust matters\nto us'}</Text>
-          <Text style={styles.lead}>
-            {
-              'Please review and accept our Terms & Conditions\nand Privacy Policy to continue using\nZolva Loads.'
-            }
-          </Text>
-          <View style={styles.features}>
-            {buildFeatureItem('shield', 'Secure & Reliable Platform')}
-            {buildFeatureItem('lock', 'Protected Data & Privacy')}
-            {buildFeatureItem('verified', 'Fair & Transparent Service')}
-          </View>
-          <BusyButton label="Review & Accept" busy={false} onPress={nextPage} testID="terms-review-accept" />
-          <Button
-            mode="text"
-            textColor={palette.mutedText}
-            onPress={closeScreen}
-            style={styles.textButton}
-            labelStyle={styles.textButtonLabel}
-            testID="terms-not-now"
-          >
-            Not Now
-          </Button>
-        </View>
-      </ScrollView>
-    );
-  }
-
-  function buildPolicyPage(picture: ImageSourcePropType, sections: Section[]) {
-    return (
-      <View style={styles.policyPage}>
-        <View style={styles.policyHead}>
-          <Image source={picture} style={[styles.picture, { height: 120 }]} resizeMode="contain" />
-          <Text style={styles.updated}>{LAST_UPDATED}</Text>
-        </View>
-        <ScrollView style={styles.policyScroll} contentContainerStyle={styles.policyBody}>
-          {sections.map((s) => (
-            <View key={s.title} style={styles.section}>
-              {buildSectionTitle(s.title)}
-              {buildSectionText(s.text)}
-            </View>
-          ))}
-        </ScrollView>
-        <View style={styles.policyFoot}>
-          <BusyButton label="Continue" busy={false} onPress={nextPage} testID="terms-continue" />
-        </View>
-      </View>
-    );
-  }
-
-  function buildTermsPage() {
-    return buildPolicyPage(pictures[1], TERMS_SECTIONS);
-  }
-
-  function buildPrivacyPage() {
-    return buildPolicyPage(pictures[2], PRIVACY_SECTIONS);
-  }
-
-  function buildAcceptPage() {
-    return (
-      <ScrollView contentContainerStyle={styles.centredPage} showsVerticalScrollIndicator={false}>
-        <View style={styles.column}>
-          <Image source={pictures[3]} style={[styles.picture, { height: 160 }]} resizeMode="contain" />
-          <Text style={styles.heading}>Almost there!</Text>
-          <Text style={styles.lead}>
-            {'Please confirm that you have read and agree to\nour Terms & Conditions and Privacy Policy.'}
-          </Text>
-          <View style={styles.checks}>
-            {buildCheckbox(setTermsBox, 'I agree to the Terms & Conditions', termsBox, 'terms-box-terms')}
-            {buildCheckbox(setPrivacyBox, 'I agree to the Privacy Policy', privacyBox, 'terms-box-privacy')}
-          </View>
-          <BusyButton
-            label="Accept & Continue"
-            busy={false}
-            onPress={() => void acceptAndContinue()}
-            testID="terms-accept-continue"
-          />
-          <Button
-            mode="text"
-            textColor={palette.mutedText}
-            onPress={goBack}
-            style={styles.textButton}
-            labelStyle={styles.textButtonLabel}
-            testID="terms-go-back"
-          >
-            Go Back
-          </Button>
-        </View>
-      </ScrollView>
-    );
-  }
-
-  const builders = [buildIntroPage, buildTermsPage, buildPrivacyPage, buildAcceptPage];
 
   return (
-    <SafeAreaView style={styles.screen} testID="review_terms_screen">
-      {currentPage > 0 ? (
-        <View style={styles.topRow}>
-          <IconButton icon="arrow-left" onPress={goBack} accessibilityLabel="Back" testID="terms-back" />
-          <Text style={styles.topTitle} numberOfLines={1}>
-            {TITLES[currentPage]}
-          </Text>
+    <ScreenFrame testID="review_terms_screen" scroll={false}>
+      {currentPage > 0 ? <BackBar onPress={goBack} title={TITLES[currentPage]} testID="terms-back" /> : null}
+      <PageSlider page={currentPage} count={PAGE_COUNT} turnMs={PAGE_TURN_MS} renderPage={renderPage} />
+    </ScreenFrame>
+  );
+}
+
+function FeatureItem({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.feature}>
+      <MaterialIcons name={icon} size={22} color={palette.primary} />
+      <AppText variant="body" style={styles.featureText}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+function IntroPage({ onNext, onNotNow }: { onNext: () => void; onNotNow: () => void }) {
+  return (
+    <ScrollView contentContainerStyle={styles.centredPage} showsVerticalScrollIndicator={false}>
+      <View style={styles.column}>
+        <Image source={pictures[0]} style={[styles.picture, { height: 180 }]} resizeMode="contain" />
+        <AppText variant="title" align="center" style={styles.heading}>
+          {'Your trust matters\nto us'}
+        </AppText>
+        <AppText variant="lead" align="center" style={styles.lead}>
+          {
+            'Please review and accept our Terms & Conditions\nand Privacy Policy to continue using\nZolva Loads.'
+          }
+        </AppText>
+        <View style={styles.features}>
+          <FeatureItem icon="shield" text="Secure & Reliable Platform" />
+          <FeatureItem icon="lock" text="Protected Data & Privacy" />
+          <FeatureItem icon="verified" text="Fair & Transparent Service" />
         </View>
-      ) : null}
-      <View
-        style={styles.pager}
-        onLayout={(e) => {
-          const w = e.nativeEvent.layout.width;
-          if (w > 0 && w !== pageWidth) setPageWidth(w);
-        }}
-      >
-        <Animated.View
-          style={[styles.pageRow, { width: pageWidth * PAGE_COUNT, transform: [{ translateX: offset }] }]}
-        >
-          {builders.map((build, i) => (
-            <View key={i} style={{ width: pageWidth }}>
-              {mountedPages.includes(i) ? build() : null}
-            </View>
-          ))}
-        </Animated.View>
+        <BusyButton label="Review & Accept" busy={false} onPress={onNext} testID="terms-review-accept" />
+        <TextButton label="Not Now" color={palette.mutedText} onPress={onNotNow} testID="terms-not-now" />
       </View>
-    </SafeAreaView>
+    </ScrollView>
+  );
+}
+
+function PolicyPage({
+  picture,
+  sections,
+  onNext,
+}: {
+  picture: ImageSourcePropType;
+  sections: Section[];
+  onNext: () => void;
+}) {
+  return (
+    <View style={styles.policyPage}>
+      <View style={styles.policyHead}>
+        <Image source={picture} style={[styles.picture, { height: 120 }]} resizeMode="contain" />
+        <AppText variant="caption" style={styles.updated}>
+          {LAST_UPDATED}
+        </AppText>
+      </View>
+      <ScrollView style={styles.policyScroll} contentContainerStyle={styles.policyBody}>
+        {sections.map((s) => (
+          <View key={s.title} style={styles.section}>
+            <AppText variant="heading" style={styles.sectionTitle}>
+              {s.title}
+            </AppText>
+            <AppText variant="lead">{s.text}</AppText>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.policyFoot}>
+        <BusyButton label="Continue" busy={false} onPress={onNext} testID="terms-continue" />
+      </View>
+    </View>
+  );
+}
+
+function AgreeBox({
+  label,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.checkRow}>
+      <Checkbox.Android
+        status={value ? 'checked' : 'unchecked'}
+        onPress={() => onChange(!value)}
+        color={palette.primary}
+        uncheckedColor={palette.mutedText}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+      <AppText variant="body" style={styles.checkLabel}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+function AcceptPage(p: {
+  termsBox: boolean;
+  privacyBox: boolean;
+  onTerms: (v: boolean) => void;
+  onPrivacy: (v: boolean) => void;
+  onAccept: () => void;
+  onBack: () => void;
+}) {
+  return (
+    <ScrollView contentContainerStyle={styles.centredPage} showsVerticalScrollIndicator={false}>
+      <View style={styles.column}>
+        <Image source={pictures[3]} style={[styles.picture, { height: 160 }]} resizeMode="contain" />
+        <AppText variant="title" align="center" style={styles.heading}>
+          Almost there!
+        </AppText>
+        <AppText variant="lead" align="center" style={styles.lead}>
+          {'Please confirm that you have read and agree to\nour Terms & Conditions and Privacy Policy.'}
+        </AppText>
+        <View style={styles.checks}>
+          <AgreeBox
+            label="I agree to the Terms & Conditions"
+            value={p.termsBox}
+            onChange={p.onTerms}
+            testID="terms-box-terms"
+          />
+          <AgreeBox
+            label="I agree to the Privacy Policy"
+            value={p.privacyBox}
+            onChange={p.onPrivacy}
+            testID="terms-box-privacy"
+          />
+        </View>
+        <BusyButton
+          label="Accept & Continue"
+          busy={false}
+          onPress={p.onAccept}
+          testID="terms-accept-continue"
+        />
+        <TextButton label="Go Back" color={palette.mutedText} onPress={p.onBack} testID="terms-go-back" />
+      </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    paddingRight: 16,
-    minHeight: 56,
-  },
-  topTitle: { flex: 1, fontSize: 18, fontWeight: '700', color: palette.darkText },
-  pager: { flex: 1, overflow: 'hidden' },
-  pageRow: { flex: 1, flexDirection: 'row' },
   centredPage: {
     flexGrow: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 24,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.xxl,
   },
   column: { width: '100%', maxWidth: 440, alignItems: 'center' },
-  picture: { width: '100%', marginBottom: 24 },
-  heading: {
-    fontSize: 26,
-    lineHeight: 34,
-    fontWeight: '700',
-    color: palette.darkText,
-    textAlign: 'center',
-    marginBottom: 12,
-  },
-  lead: { fontSize: 15, lineHeight: 22, color: palette.mutedText, textAlign: 'center', marginBottom: 24 },
-  features: { alignSelf: 'stretch', gap: 14, marginBottom: 32, paddingHorizontal: 8 },
-  feature: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  featureText: { flex: 1, fontSize: 15, fontWeight: '500', color: palette.darkText },
-  textButton: { marginTop: 8, alignSelf: 'center' },
-  textButtonLabel: { fontSize: 15, fontWeight: '600' },
+  picture: { width: '100%', marginBottom: space.xxl },
+  heading: { alignSelf: 'stretch', marginBottom: space.md },
+  lead: { alignSelf: 'stretch', marginBottom: space.xxl },
+  features: { alignSelf: 'stretch', gap: 14, marginBottom: space.xxxl, paddingHorizontal: space.sm },
+  feature: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  featureText: { flex: 1 },
   policyPage: { flex: 1, width: '100%', maxWidth: 488, alignSelf: 'center' },
-  policyHead: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 8 },
-  updated: {
-    fontSize: 12,
-    color: palette.mutedText,
-    alignSelf: 'flex-start',
-    marginTop: -8,
-    marginBottom: 8,
-  },
+  policyHead: { alignItems: 'center', paddingHorizontal: space.xxl, paddingTop: space.sm },
+  updated: { alignSelf: 'flex-start', marginTop: -8, marginBottom: space.sm },
   policyScroll: { flex: 1 },
-  policyBody: { paddingHorizontal: 24, paddingBottom: 16 },
-  section: { marginTop: 16 },
-  sectionTitle: { fontSize: 16, fontWeight: '700', color: palette.darkText, marginBottom: 6 },
-  sectionText: { fontSize: 15, lineHeight: 22, color: palette.mutedText },
-  policyFoot: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 24 },
-  checks: { alignSelf: 'stretch', marginBottom: 28, gap: 4 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  checkLabel: { flex: 1, fontSize: 15, color: palette.darkText },
+  policyBody: { paddingHorizontal: space.xxl, paddingBottom: space.lg },
+  section: { marginTop: space.lg },
+  sectionTitle: { marginBottom: 6 },
+  policyFoot: { paddingHorizontal: space.xxl, paddingTop: space.md, paddingBottom: space.xxl },
+  checks: { alignSelf: 'stretch', marginBottom: 28, gap: space.xs },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  checkLabel: { flex: 1 },
 });

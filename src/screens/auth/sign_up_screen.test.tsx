@@ -2,8 +2,8 @@ import { act, fireEvent } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { pop } from '../../navigation/nav';
-import * as connectivity from '../../platform/connectivity';
-import * as files from '../../platform/files';
+import { connectivity } from '../../platform/connectivity';
+import { files } from '../../platform/files';
 import { ApiClient, ApiException, type JsonObject } from '../../services/api_client';
 import { PreferenceStore } from '../../services/preference_store';
 import { closeAllOverlays } from '../../ui/overlay_host';
@@ -18,10 +18,12 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 jest.mock('../../platform/files', () => ({
-  copyToDocuments: jest.fn(),
-  fileExists: jest.fn(),
-  uploadPart: jest.fn(),
-  deleteFile: jest.fn(),
+  files: {
+    copyToDocuments: jest.fn(),
+    fileExists: jest.fn(),
+    uploadPart: jest.fn(),
+    deleteFile: jest.fn(),
+  },
 }));
 
 const picker = jest.mocked(ImagePicker);

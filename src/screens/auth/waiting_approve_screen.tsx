@@ -1,12 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { resetTo } from '../../navigation/nav';
-import type { ScreenProps } from '../../navigation/route_params';
+import { resetTo, type ScreenProps } from '../../navigation/nav';
 import { BusyButton } from '../../ui/fields';
 import { palette } from '../../ui/palette';
+import { ScreenFrame } from '../../ui/screen_frame';
+import { space } from '../../ui/spacing';
+import { AppText } from '../../ui/text';
 
 export function waitingTitle(firstName: string): string {
   return firstName === '' ? 'Account under review' : `Thanks, ${firstName}!`;
@@ -19,40 +20,57 @@ function backToLogin(): void {
 
 export function WaitingApproveScreen({ firstName, email }: ScreenProps<'WaitingApproveScreen'>) {
   return (
-    <SafeAreaView style={styles.page} testID="waiting_approve_screen">
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.circle}>
-          <MaterialIcons name="hourglass-top" size={52} color={palette.primary} />
+    <ScreenFrame
+      testID="waiting_approve_screen"
+      contentStyle={styles.body}
+      footer={
+        <View style={styles.bottom}>
+          <BusyButton
+            label="Back to Login"
+            busy={false}
+            onPress={backToLogin}
+            testID="waiting-back-to-login"
+          />
         </View>
-        <Text style={styles.title}>{waitingTitle(firstName)}</Text>
-        <Text style={styles.text}>{'Your email is verified.\nYour account is pending admin approval.'}</Text>
-        {email !== '' ? (
-          <Text style={styles.email} testID="waiting-email">
-            {email}
-          </Text>
-        ) : null}
-        <View style={styles.notice}>
-          <MaterialIcons name="info-outline" size={22} color={palette.amber} style={styles.noticeIcon} />
-          <Text style={styles.noticeText}>
-            You will be able to log in after an administrator approves your account.
-          </Text>
-        </View>
-      </ScrollView>
-      <View style={styles.bottom}>
-        <BusyButton label="Back to Login" busy={false} onPress={backToLogin} testID="waiting-back-to-login" />
+      }
+    >
+      <View style={styles.circle}>
+        <MaterialIcons name="hourglass-top" size={52} color={palette.primary} />
       </View>
-    </SafeAreaView>
+      <AppText variant="title" align="center" style={styles.title}>
+        {waitingTitle(firstName)}
+      </AppText>
+      <AppText variant="lead" align="center">
+        {'Your email is verified.\nYour account is pending admin approval.'}
+      </AppText>
+      {email !== '' ? (
+        <AppText
+          variant="subheading"
+          tone="primary"
+          align="center"
+          style={styles.email}
+          testID="waiting-email"
+        >
+          {email}
+        </AppText>
+      ) : null}
+      <View style={styles.notice}>
+        <MaterialIcons name="info-outline" size={22} color={palette.amber} style={styles.noticeIcon} />
+        <AppText variant="small" style={styles.noticeText}>
+          You will be able to log in after an administrator approves your account.
+        </AppText>
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
   body: {
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 28,
-    paddingVertical: 32,
+    paddingVertical: space.xxxl,
   },
   circle: {
     width: 112,
@@ -63,9 +81,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 28,
   },
-  title: { fontSize: 26, fontWeight: '700', color: palette.darkText, textAlign: 'center', marginBottom: 12 },
-  text: { fontSize: 15, lineHeight: 22, color: palette.mutedText, textAlign: 'center' },
-  email: { fontSize: 16, fontWeight: '600', color: palette.primary, textAlign: 'center', marginTop: 12 },
+  title: { alignSelf: 'stretch', marginBottom: space.md },
+  email: { alignSelf: 'stretch', marginTop: space.md },
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -78,6 +95,6 @@ const styles = StyleSheet.create({
     marginTop: 28,
   },
   noticeIcon: { marginRight: 10, marginTop: 1 },
-  noticeText: { flex: 1, fontSize: 14, lineHeight: 20, color: '#424242' },
-  bottom: { paddingHorizontal: 24, paddingBottom: 28, paddingTop: 8 },
+  noticeText: { flex: 1 },
+  bottom: { paddingHorizontal: space.xxl, paddingBottom: 28, paddingTop: space.sm },
 });

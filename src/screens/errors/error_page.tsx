@@ -1,12 +1,14 @@
 // The common layout of the full-page error screens: back arrow, picture,
 // title, text, and the buttons near the bottom.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState, type ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Button } from 'react-native-paper';
 
 import { palette } from '../../ui/palette';
+import { ScreenFrame } from '../../ui/screen_frame';
+import { space } from '../../ui/spacing';
+import { AppText } from '../../ui/text';
 
 /** A shipped picture, or the drawn circle when it cannot be loaded. */
 export function PictureOr({ source, fallback }: { source: ImageSourcePropType; fallback: ReactNode }) {
@@ -33,6 +35,7 @@ export function IconCircle({ icon, testID }: { icon: keyof typeof MaterialIcons.
 }
 
 export function ErrorPage(props: {
+  testID: string;
   picture: ReactNode;
   title: string;
   text: string;
@@ -43,47 +46,52 @@ export function ErrorPage(props: {
   onSecondary?: () => void;
 }) {
   return (
-    <SafeAreaView style={styles.page}>
-      <View style={styles.top}>
-        <IconButton icon="arrow-left" onPress={props.onBack} accessibilityLabel="Back" testID="back-button" />
-      </View>
-      <View style={styles.body}>
-        {props.picture}
-        <Text style={styles.title}>{props.title}</Text>
-        <Text style={styles.text}>{props.text}</Text>
-      </View>
-      <View style={styles.buttons}>
-        <Button
-          mode="contained"
-          buttonColor={palette.primary}
-          textColor={palette.white}
-          onPress={props.onPrimary}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
-        >
-          {props.primaryLabel}
-        </Button>
-        {props.secondaryLabel ? (
+    <ScreenFrame
+      testID={props.testID}
+      back={{ onPress: props.onBack }}
+      scroll={false}
+      footer={
+        <View style={styles.buttons}>
           <Button
-            mode="outlined"
-            textColor={palette.darkText}
-            onPress={props.onSecondary}
-            style={[styles.button, styles.outlined]}
+            mode="contained"
+            buttonColor={palette.primary}
+            textColor={palette.white}
+            onPress={props.onPrimary}
+            style={styles.button}
             contentStyle={styles.buttonContent}
             labelStyle={styles.buttonLabel}
           >
-            {props.secondaryLabel}
+            {props.primaryLabel}
           </Button>
-        ) : null}
+          {props.secondaryLabel ? (
+            <Button
+              mode="outlined"
+              textColor={palette.darkText}
+              onPress={props.onSecondary}
+              style={[styles.button, styles.outlined]}
+              contentStyle={styles.buttonContent}
+              labelStyle={styles.buttonLabel}
+            >
+              {props.secondaryLabel}
+            </Button>
+          ) : null}
+        </View>
+      }
+    >
+      <View style={styles.body}>
+        {props.picture}
+        <AppText variant="headline" align="center" style={styles.title}>
+          {props.title}
+        </AppText>
+        <AppText variant="lead" align="center">
+          {props.text}
+        </AppText>
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  top: { flexDirection: 'row', paddingHorizontal: 4 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   picture: { width: 220, height: 220, marginBottom: 28 },
   circle: {
@@ -95,9 +103,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 28,
   },
-  title: { fontSize: 22, fontWeight: '700', color: palette.darkText, textAlign: 'center', marginBottom: 12 },
-  text: { fontSize: 15, lineHeight: 22, color: palette.mutedText, textAlign: 'center' },
-  buttons: { paddingHorizontal: 24, paddingBottom: 32, gap: 12 },
+  title: { marginBottom: space.md },
+  buttons: { paddingHorizontal: space.xxl, paddingBottom: space.xxxl, gap: space.md },
   button: { borderRadius: 12 },
   outlined: { borderColor: palette.lightGrey },
   buttonContent: { height: 52 },

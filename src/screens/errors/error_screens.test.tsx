@@ -3,7 +3,7 @@ import { fireEvent, act } from '@testing-library/react-native';
 import { push } from '../../navigation/nav';
 import { checkInternetConnection } from '../../utils/network_helper';
 import { renderScreen, screen, settle, stackNames } from '../../../test/render';
-import * as connectivity from '../../platform/connectivity';
+import { connectivity } from '../../platform/connectivity';
 
 describe('full-page error screens', () => {
   it('ServerErrorScreen: "Try Again Later" runs the retry; the back arrow only closes it', async () => {

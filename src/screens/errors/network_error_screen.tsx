@@ -6,6 +6,7 @@ import { ErrorPage, IconCircle, PictureOr } from './error_page';
 export function NetworkErrorScreen({ onRetry }: { onRetry: () => void }) {
   return (
     <ErrorPage
+      testID="network_error_screen"
       picture={
         <PictureOr
           source={require('../../../assets/images/networkerror.png')}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -20,6 +20,7 @@ function ServerPicture() {
 export function ServerErrorScreen({ onRetry }: { onRetry: () => void }) {
   return (
     <ErrorPage
+      testID="server_error_screen"
       picture={<ServerPicture />}
       title="Server Error"
       text={'Our servers are having trouble\nright now. Please try again later.'}

@@ -6,6 +6,7 @@ import { ErrorPage, IconCircle, PictureOr } from './error_page';
 export function UploadErrorScreen({ onRetry, onCancel }: { onRetry: () => void; onCancel: () => void }) {
   return (
     <ErrorPage
+      testID="upload_error_screen"
       picture={
         <PictureOr
           source={require('../../../assets/images/uploaderror.png')}

@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import { PreferenceStore, PrefKey } from '../../services/preference_store';
 import { freshInstall, restartApp } from '../../../test/prefs';
 import { renderScreen, screen, settle } from '../../../test/render';
-import { onboardingLayout, parallaxFor } from './onboarding_screen';
+import { onboardingLayout, parallaxFor } from './onboarding_layout';
 
 describe('onboardingLayout', () => {
   it.each([

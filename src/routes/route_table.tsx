@@ -1,0 +1,73 @@
+// Every screen of the app by name, assembled from one table per role. Each
+// screen's code is loaded when the screen is first opened.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import { Platform } from 'react-native';
+
+import { NetworkErrorScreen } from '../screens/errors/network_error_screen';
+import { type CommonParams, commonRoutes } from './common_routes';
+import { type DriverParams, driverRoutes } from './driver_routes';
+import { type FleetOwnerParams, fleetOwnerRoutes } from './fleet_owner_routes';
+import { routeLoader } from './route_loader';
+import { type ShipperParams, shipperRoutes } from './shipper_routes';
+
+export type RootParams = CommonParams & ShipperParams & DriverParams & FleetOwnerParams;
+
+declare global {
+  // React Navigation's own way to name the routes
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootParams {}
+  }
+}
+
+type Name = keyof RootParams;
+
+const table: { readonly [N in Name]: () => unknown } = {
+  ...commonRoutes,
+  ...shipperRoutes,
+  ...driverRoutes,
+  ...fleetOwnerRoutes,
+};
+
+export const routeNames = Object.keys(table) as Name[];
+
+const loader = routeLoader(table, {
+  loadFailed: (retry) => <NetworkErrorScreen onRetry={retry} />,
+});
+
+/** Fetches a screen's code before it is first shown (the first screen at start-up). */
+export const preloadScreen: (name: Name) => Promise<void> = loader.preload;
+
+/**
+ * In the browser, fetches the other screens' chunks one by one once the app
+ * is idle, so that a connection lost later does not keep a screen from
+ * opening. Elsewhere every screen is in the bundle already.
+ */
+export async function prefetchScreens(): Promise<void> {
+  if (Platform.OS !== 'web') return;
+  for (const name of routeNames) {
+    await new Promise<void>((resolve) => {
+      const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
+      if (idle) idle(() => resolve());
+      else setTimeout(resolve, 50);
+    });
+    await loader.preload(name).catch(() => undefined);
+  }
+}
+
+const Stack = createNativeStackNavigator<RootParams>();
+
+export function RootStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
+      {routeNames.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          getComponent={loader.getComponent(name) as () => React.ComponentType<object>}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,196 @@
+// The sign-up form's own controls: the role switch, the section heading,
+// the date of birth tile and the truck type menu.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { UserRole } from '../../services/user_role';
+import { palette } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { AppText } from '../../ui/text';
+import { isDriverSide, isShipper, shownDate, TRUCK_TYPES } from './sign_up_form';
+
+export function SectionTitle({ text }: { text: string }) {
+  return (
+    <AppText variant="section" style={styles.section}>
+      {text}
+    </AppText>
+  );
+}
+
+/** A bordered tile that opens a picker. */
+function Tile({
+  label,
+  onPress,
+  testID,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.tile}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function DateOfBirthTile({ value, onPress }: { value: Date | undefined; onPress: () => void }) {
+  return (
+    <View style={styles.block}>
+      <AppText variant="label" style={styles.label}>
+        Date of Birth
+      </AppText>
+      <Tile label="Date of Birth" onPress={onPress} testID="signup-dob">
+        <AppText variant="body" tone={value ? 'dark' : 'hint'}>
+          {value ? shownDate(value) : 'Select your date of birth'}
+        </AppText>
+        <MaterialIcons name="calendar-today" size={20} color={palette.mutedText} />
+      </Tile>
+    </View>
+  );
+}
+
+/**
+ * The truck type field and its menu. The menu is mounted only while open: a
+ * closed Paper menu moves the browser's focus to its field when it mounts,
+ * which scrolls the page there.
+ */
+export function TruckTypeDropDown({ value, onChange }: { value: string; onChange: (type: string) => void }) {
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const field = (
+    <Tile label={`Truck Type, ${value}`} onPress={() => setOpen(true)} testID="signup-truck-type">
+      <AppText variant="body">{value}</AppText>
+      <MaterialIcons name="arrow-drop-down" size={24} color={palette.mutedText} />
+    </Tile>
+  );
+  return (
+    <View style={styles.block} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <AppText variant="label" style={styles.label}>
+        Truck Type
+      </AppText>
+      {open ? (
+        <Menu
+          visible
+          onDismiss={() => setOpen(false)}
+          anchor={field}
+          anchorPosition="bottom"
+          contentStyle={[styles.menu, width ? { width } : null]}
+        >
+          {TRUCK_TYPES.map((t) => (
+            <Menu.Item
+              key={t}
+              title={t}
+              testID={`signup-truck-type-${t}`}
+              style={styles.menuItem}
+              contentStyle={styles.menuItem}
+              onPress={() => {
+                setOpen(false);
+                onChange(t);
+              }}
+            />
+          ))}
+        </Menu>
+      ) : (
+        field
+      )}
+    </View>
+  );
+}
+
+/** The two-half pill; the white thumb slides under the chosen half. */
+export function RoleSwitch({ role, onChange }: { role: UserRole; onChange: (role: UserRole) => void }) {
+  const [position] = useState(() => new Animated.Value(isShipper(role) ? 0 : 1));
+  useEffect(() => {
+    Animated.timing(position, {
+      toValue: isShipper(role) ? 0 : 1,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+  }, [role, position]);
+  const half = (label: string, value: UserRole, testID: string) => {
+    const selected = role === value || (value === UserRole.driver && isDriverSide(role));
+    return (
+      <Pressable
+        onPress={() => onChange(value)}
+        accessibilityRole="tab"
+        accessibilityState={{ selected }}
+        accessibilityLabel={label}
+        testID={testID}
+        style={styles.half}
+      >
+        <AppText
+          variant="body"
+          tone={selected ? 'primary' : 'muted'}
+          strong={selected}
+          style={styles.roleLabel}
+        >
+          {label}
+        </AppText>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.pill}>
+      <View pointerEvents="none" style={styles.track}>
+        <Animated.View
+          style={[
+            styles.thumb,
+            { left: position.interpolate({ inputRange: [0, 1], outputRange: ['0%', '50%'] }) },
+          ]}
+        />
+      </View>
+      {half('Shipper', UserRole.shipper, 'signup-role-shipper')}
+      {half('Driver', UserRole.driver, 'signup-role-driver')}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: space.xxl, marginBottom: 14 },
+  block: { marginBottom: 14 },
+  label: { marginBottom: 6 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 52,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderColor: palette.lightGrey,
+    borderRadius: 12,
+    backgroundColor: palette.white,
+  },
+  menu: { backgroundColor: palette.white },
+  menuItem: { maxWidth: '100%' },
+  pill: {
+    flexDirection: 'row',
+    marginTop: space.xl,
+    marginBottom: space.sm,
+    padding: space.xs,
+    borderRadius: 28,
+    backgroundColor: '#EEEEEE',
+  },
+  track: { position: 'absolute', top: 4, bottom: 4, left: 4, right: 4 },
+  thumb: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: '50%',
+    borderRadius: 24,
+    backgroundColor: palette.white,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+  },
+  half: { flex: 1 },
+  roleLabel: { textAlign: 'center', paddingVertical: 10 },
+});

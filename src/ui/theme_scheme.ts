@@ -1,0 +1,42 @@
+// Written by `npm run theme` (scripts/make_theme.ts) from the seed colour
+// #1B7A3D; do not edit by hand.
+export const generatedColors = {
+  primary: '#336940',
+  onPrimary: '#ffffff',
+  primaryContainer: '#b5f1bc',
+  onPrimaryContainer: '#1a512a',
+  secondary: '#506351',
+  onSecondary: '#ffffff',
+  secondaryContainer: '#d3e8d2',
+  onSecondaryContainer: '#394b3b',
+  tertiary: '#39656d',
+  onTertiary: '#ffffff',
+  tertiaryContainer: '#bdeaf4',
+  onTertiaryContainer: '#204d55',
+  error: '#ba1a1a',
+  onError: '#ffffff',
+  errorContainer: '#ffdad6',
+  onErrorContainer: '#93000a',
+  background: '#f6fbf2',
+  onBackground: '#181d18',
+  surface: '#f6fbf2',
+  onSurface: '#181d18',
+  surfaceVariant: '#dde5da',
+  onSurfaceVariant: '#414941',
+  outline: '#727970',
+  outlineVariant: '#c1c9be',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#2d322c',
+  inverseOnSurface: '#eef2ea',
+  inversePrimary: '#9ad4a1',
+} as const;
+
+export const generatedElevation = {
+  level0: 'transparent',
+  level1: '#f1f5ed',
+  level2: '#ebefe7',
+  level3: '#e5eae1',
+  level4: '#e5eae1',
+  level5: '#dfe4dc',
+} as const;

@@ -1,0 +1,120 @@
+// The one way a screen loads what it shows: the first load when it opens,
+// a silent reload that keeps what is shown, pull-to-refresh, and "Retry"
+// after a failure. When loads overlap, the newest one's outcome wins and
+// older replies are dropped; nothing is applied once the screen has closed.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ApiException } from '../services/api_client';
+import { useMountedRef } from './use_mounted_ref';
+
+/** How a load was started: it decides which flag shows while it runs. */
+export type LoadMode = 'first' | 'silent' | 'refresh' | 'retry';
+
+export interface ScreenLoad<T> {
+  data: T | undefined;
+  /** The first load or a retry is under way: the screen shows its spinner. */
+  loading: boolean;
+  /** A pull-to-refresh is under way. */
+  refreshing: boolean;
+  /** The failure of the last load that showed a flag; cleared when a load succeeds. */
+  error: string | undefined;
+  /** Loads again without a spinner, keeping what is shown. */
+  reload(): Promise<void>;
+  refresh(): Promise<void>;
+  retry(): Promise<void>;
+}
+
+export interface LoadOptions<T> {
+  /** Runs with each applied result, while the screen is shown. */
+  onLoaded?: (data: T, mode: LoadMode) => void;
+  /** The text shown for a failure; by default a refusal's message, else the error's own text. */
+  errorText?: (e: unknown) => string;
+  /** Called for every failure that is applied, silent ones included (a snack bar, a log line). */
+  onError?: (e: unknown, mode: LoadMode) => void;
+  /** Load when the screen opens (default true). */
+  immediate?: boolean;
+}
+
+function defaultErrorText(e: unknown): string {
+  if (e instanceof ApiException) return e.message;
+  return e instanceof Error ? e.message : String(e);
+}
+
+type Setters<T> = {
+  setData: (v: T) => void;
+  setLoading: (v: boolean) => void;
+  setRefreshing: (v: boolean) => void;
+  setError: (v: string | undefined) => void;
+};
+
+/** The loads of one screen; `serial` tells the newest one. */
+function loadStarter<T>(
+  latest: () => { load: () => Promise<T>; options: LoadOptions<T> },
+  shown: () => boolean,
+  set: Setters<T>,
+) {
+  let serial = 0;
+  return async (mode: LoadMode): Promise<void> => {
+    const mine = ++serial;
+    if (mode === 'retry') {
+      set.setLoading(true);
+      set.setError(undefined);
+    }
+    if (mode === 'refresh') set.setRefreshing(true);
+    const { load, options } = latest();
+    let outcome: { ok: true; value: T } | { ok: false; error: unknown };
+    try {
+      outcome = { ok: true, value: await load() };
+    } catch (e) {
+      outcome = { ok: false, error: e };
+    }
+    // a newer load has started: its outcome is the one to show
+    if (!shown() || mine !== serial) return;
+    set.setLoading(false);
+    set.setRefreshing(false);
+    if (outcome.ok) {
+      set.setData(outcome.value);
+      set.setError(undefined);
+      options.onLoaded?.(outcome.value, mode);
+    } else {
+      if (mode !== 'silent') set.setError((options.errorText ?? defaultErrorText)(outcome.error));
+      options.onError?.(outcome.error, mode);
+    }
+  };
+}
+
+export function useScreenLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {}): ScreenLoad<T> {
+  const mounted = useMountedRef();
+  const immediate = options.immediate ?? true;
+  const [data, setData] = useState<T | undefined>(undefined);
+  // the first load shows its spinner from the first frame
+  const [loading, setLoading] = useState(immediate);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const latest = useRef({ load, options });
+  useEffect(() => {
+    latest.current = { load, options };
+  });
+  // eslint-disable-next-line react-hooks/refs -- the refs are read when a load runs, never while rendering
+  const [start] = useState(() =>
+    loadStarter<T>(
+      () => latest.current,
+      () => mounted.current,
+      { setData, setLoading, setRefreshing, setError },
+    ),
+  );
+
+  useEffect(() => {
+    if (immediate) void start('first');
+  }, [immediate, start]);
+
+  return {
+    data,
+    loading,
+    refreshing,
+    error,
+    reload: useCallback(() => start('silent'), [start]),
+    refresh: useCallback(() => start('refresh'), [start]),
+    retry: useCallback(() => start('retry'), [start]),
+  };
+}
