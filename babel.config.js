@@ -23,6 +23,8 @@ module.exports = function (api) {
   const underJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? [importMaybeSyncAsRequire] : [],
+    // Paper's own plugin points each import at its component's module, so a
+    // start evaluates the components the app uses, not the whole kit.
+    plugins: underJest ? [importMaybeSyncAsRequire] : ['react-native-paper/babel'],
   };
 };

@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -6,6 +7,20 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+// Paper draws its few icons from the Material Community family, whose module
+// carries a map of every glyph: the app's subset of it stands in, under each
+// name Paper tries (Expo maps react-native-vector-icons to its own package).
+const PAPER_ICONS = path.join(__dirname, 'src', 'ui', 'paper_icons.ts');
+const COMMUNITY_FAMILY = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (COMMUNITY_FAMILY.has(moduleName)) return { type: 'sourceFile', filePath: PAPER_ICONS };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 // Settings are inlined into the transformed code, and Metro's cache does not
 // know it: builds with other settings must not reuse each other's output.
 const settings = Object.keys(process.env)

@@ -1,6 +1,5 @@
 // The app's entry and root: restores the login state, picks the first screen,
 // and rebuilds the root when onboarding ends or a start-up login happens.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions, NavigationContainer, type InitialState } from '@react-navigation/native';
 import * as Font from 'expo-font';
@@ -20,6 +19,7 @@ import {
 } from './services/login_state';
 import { UserRole } from './services/user_role';
 import { closeAllOverlays, OverlayHost } from './ui/overlay_host';
+import PaperIcons from './ui/paper_icons';
 import { SnackBarHost } from './ui/snack_bar';
 import { appTheme } from './ui/theme';
 
@@ -36,10 +36,10 @@ export const startUp = readStartValues;
 /**
  * The icon fonts are fetched once at start-up: in a browser a font asked for
  * first while the connection is down would fail and leave boxes for icons.
- * The first screen does not wait for them.
+ * The first screen does not wait for them (its own icons ask for theirs).
  */
 function loadIconFonts(): void {
-  Font.loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font }).catch(() => undefined);
+  Font.loadAsync({ ...MaterialIcons.font, ...PaperIcons.font }).catch(() => undefined);
 }
 
 type FirstScreen = { [N in ScreenName]: { name: N; params: RootParams[N] } }[ScreenName];
@@ -146,19 +146,25 @@ export function Root() {
 
   useEffect(() => {
     let live = true;
-    loadIconFonts();
     void (async () => {
       const v = await startUp();
       // the first screen's code is there before its first frame
       await preloadScreen(getInitialScreen(v).name).catch(() => undefined);
       if (!live) return;
       setValues(v);
-      void prefetchScreens();
     })();
     return () => {
       live = false;
     };
   }, []);
+
+  const started = values !== null;
+  useEffect(() => {
+    if (!started) return;
+    // once the first screen is up: the icon fonts, then the other screens' code
+    loadIconFonts();
+    void prefetchScreens();
+  }, [started]);
 
   return (
     <SafeAreaProvider>

@@ -17,8 +17,10 @@ export type CommonParams = {
 };
 
 export const commonRoutes: RouteTable<CommonParams> = {
-  OnboardingScreen: () => require.unstable_importMaybeSync('../screens/onboarding/onboarding_screen'),
-  LoginScreen: () => require.unstable_importMaybeSync('../screens/auth/login_screen'),
+  // The two screens a start shows when nobody is logged in ride in the first
+  // bundle, so the first frame waits for no second fetch.
+  OnboardingScreen: () => require('../screens/onboarding/onboarding_screen'),
+  LoginScreen: () => require('../screens/auth/login_screen'),
   WaitingApproveScreen: () => require.unstable_importMaybeSync('../screens/auth/waiting_approve_screen'),
   ForgotPasswordScreen: () => require.unstable_importMaybeSync('../screens/auth/forgot_password_screen'),
   SignUpScreen: () => require.unstable_importMaybeSync('../screens/auth/sign_up_screen'),

@@ -22,18 +22,18 @@ import { AppText } from './text';
 export interface BackBarProps {
   onPress: () => void;
   /** "arrow" (a plain left arrow) or "chevron" (a slim back chevron) */
-  icon?: 'arrow' | 'chevron';
+  kind?: 'arrow' | 'chevron';
   /** a title beside the arrow */
   title?: string;
   testID?: string;
 }
 
-export function BackBar({ onPress, icon = 'arrow', title, testID = 'back-button' }: BackBarProps) {
+export function BackBar({ onPress, kind = 'arrow', title, testID = 'back-button' }: BackBarProps) {
   return (
     <View style={[styles.bar, title !== undefined ? styles.barWithTitle : null]}>
       <IconButton
         icon={
-          icon === 'arrow'
+          kind === 'arrow'
             ? 'arrow-left'
             : ({ size, color }) => <MaterialIcons name="arrow-back-ios-new" size={size - 4} color={color} />
         }

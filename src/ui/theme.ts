@@ -1,6 +1,7 @@
 // One light Material 3 scheme generated from the primary green when the app
 // is built (scripts/make_theme.ts), so no colour library runs on the phone.
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { generatedColors, generatedElevation } from './theme_scheme';
 

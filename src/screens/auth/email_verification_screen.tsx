@@ -65,7 +65,7 @@ export function EmailVerificationScreen({
   return (
     <ScreenFrame
       testID="email_verification_screen"
-      back={{ onPress: pop, icon: 'chevron', testID: 'verify-back' }}
+      back={{ onPress: pop, kind: 'chevron', testID: 'verify-back' }}
       contentStyle={styles.scroll}
     >
       <View style={styles.column}>

@@ -174,7 +174,7 @@ export function ForgotPasswordScreen() {
   return (
     <ScreenFrame
       testID="forgot_password_screen"
-      back={{ onPress: r.back, icon: 'chevron', testID: 'forgot-back' }}
+      back={{ onPress: r.back, kind: 'chevron', testID: 'forgot-back' }}
       contentStyle={styles.content}
     >
       <AppText variant="display" style={styles.title} testID="forgot-title">
