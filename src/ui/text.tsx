@@ -1,8 +1,9 @@
 // The app's text presets. Screens pick a variant and a tone and place the
 // text with margins; they set no sizes or weights of their own, so one kind
-// of text looks the same everywhere. Long words wrap instead of overflowing.
+// of text looks the same everywhere. Centred text takes its column's width,
+// so a long word wraps inside it instead of running past both edges.
 import React from 'react';
-import { Platform, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { palette } from './palette';
 
@@ -79,9 +80,6 @@ export type TextPlacement = Pick<
   | 'textAlign'
 >;
 
-// Android breaks an over-long word by itself; a browser needs to be told.
-const wrapping = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null;
-
 export type AppTextProps = Omit<TextProps, 'style'> & {
   variant: TextVariant;
   tone?: Tone;
@@ -100,7 +98,6 @@ export function AppText({ variant, tone, strong, align, style, ...rest }: AppTex
         { color: TONES[tone ?? DEFAULT_TONE[variant]] },
         strong ? styles.strong : null,
         align === 'center' ? styles.center : null,
-        wrapping,
         style,
       ]}
     />
@@ -109,5 +106,5 @@ export function AppText({ variant, tone, strong, align, style, ...rest }: AppTex
 
 const styles = StyleSheet.create({
   strong: { fontWeight: '600' },
-  center: { textAlign: 'center' },
+  center: { textAlign: 'center', alignSelf: 'stretch' },
 });

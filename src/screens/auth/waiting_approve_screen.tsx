@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 28,
   },
-  title: { alignSelf: 'stretch', marginBottom: space.md },
-  email: { alignSelf: 'stretch', marginTop: space.md },
+  title: { marginBottom: space.md },
+  email: { marginTop: space.md },
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',
