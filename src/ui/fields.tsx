@@ -1,15 +1,10 @@
 // Shared form pieces: the labelled outlined field and the full-width busy button.
 import React, { forwardRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text as RNText,
-  View,
-  type TextInput as RNTextInput,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import { Button, HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { palette } from './palette';
+import { AppText } from './text';
 
 export type OutlinedFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'label'> & {
   /** the label shown above the field */
@@ -27,7 +22,11 @@ export const OutlinedField = forwardRef<RNTextInput, OutlinedFieldProps>(functio
 ) {
   return (
     <View style={styles.fieldBlock}>
-      {label ? <RNText style={styles.label}>{label}</RNText> : null}
+      {label ? (
+        <AppText variant="label" style={styles.label}>
+          {label}
+        </AppText>
+      ) : null}
       <TextInput
         ref={ref}
         mode="outlined"
@@ -116,13 +115,39 @@ export function BusyButton({
   );
 }
 
+/** The full-width secondary button: a light grey outline, dark label. */
+export function OutlineButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Button
+      mode="outlined"
+      textColor={palette.darkText}
+      onPress={onPress}
+      style={[styles.button, styles.outlined]}
+      contentStyle={styles.buttonContent}
+      labelStyle={styles.buttonLabel}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
 const styles = StyleSheet.create({
   fieldBlock: { marginBottom: 14 },
-  label: { fontSize: 14, fontWeight: '600', color: palette.darkText, marginBottom: 6 },
+  label: { marginBottom: 6 },
   input: { backgroundColor: palette.white, fontSize: 15 },
   outline: { borderRadius: 12 },
   helper: { paddingHorizontal: 4 },
   button: { borderRadius: 12, alignSelf: 'stretch' },
+  outlined: { borderColor: palette.lightGrey },
   buttonContent: { height: 52 },
   buttonLabel: { fontSize: 16, fontWeight: '600' },
   textButton: { alignSelf: 'center', marginTop: 12 },

@@ -2,10 +2,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { showBottomSheet } from './bottom_sheet';
 import { palette } from './palette';
+import { AppText } from './text';
 
 export type ImageSource = 'gallery' | 'camera';
 
@@ -29,7 +29,9 @@ function SourceRow({
       style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
     >
       <MaterialIcons name={icon} size={24} color={palette.primary} />
-      <Text style={styles.rowLabel}>{label}</Text>
+      <AppText variant="subheading" style={styles.rowLabel}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
@@ -38,7 +40,9 @@ function SourceRow({
 export function showImageSourceSheet(): Promise<ImageSource | undefined> {
   return showBottomSheet<ImageSource>((close) => (
     <View testID="image-source-sheet">
-      <Text style={styles.title}>Upload photo</Text>
+      <AppText variant="barTitle" style={styles.title}>
+        Upload photo
+      </AppText>
       <SourceRow
         icon="photo-library"
         label="Gallery"
@@ -56,7 +60,7 @@ export function showImageSourceSheet(): Promise<ImageSource | undefined> {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', color: palette.darkText, marginBottom: 8, paddingHorizontal: 8 },
+  title: { marginBottom: 8, paddingHorizontal: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -66,5 +70,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   rowPressed: { backgroundColor: palette.paleGrey },
-  rowLabel: { fontSize: 16, color: palette.darkText },
+  rowLabel: { flexShrink: 1 },
 });

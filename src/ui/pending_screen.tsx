@@ -1,17 +1,21 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
+import { AppText } from './text';
 
 /** A named stand-in for a screen that is not built yet. */
 export function PendingScreen({ title, testID }: { title: string; testID: string }) {
   return (
     <SafeAreaView style={styles.page} testID={testID}>
       <View style={styles.body}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.text}>This screen is on its way.</Text>
+        <AppText variant="headline" align="center">
+          {title}
+        </AppText>
+        <AppText variant="lead" align="center" style={styles.text}>
+          This screen is on its way.
+        </AppText>
       </View>
     </SafeAreaView>
   );
@@ -20,6 +24,5 @@ export function PendingScreen({ title, testID }: { title: string; testID: string
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 22, fontWeight: '700', color: palette.darkText },
-  text: { marginTop: 8, color: palette.mutedText },
+  text: { marginTop: 8 },
 });

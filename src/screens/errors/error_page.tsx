@@ -3,8 +3,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState, type ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { BusyButton, OutlineButton } from '../../ui/fields';
 import { palette } from '../../ui/palette';
 import { ScreenFrame } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
@@ -52,28 +52,9 @@ export function ErrorPage(props: {
       scroll={false}
       footer={
         <View style={styles.buttons}>
-          <Button
-            mode="contained"
-            buttonColor={palette.primary}
-            textColor={palette.white}
-            onPress={props.onPrimary}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-            labelStyle={styles.buttonLabel}
-          >
-            {props.primaryLabel}
-          </Button>
-          {props.secondaryLabel ? (
-            <Button
-              mode="outlined"
-              textColor={palette.darkText}
-              onPress={props.onSecondary}
-              style={[styles.button, styles.outlined]}
-              contentStyle={styles.buttonContent}
-              labelStyle={styles.buttonLabel}
-            >
-              {props.secondaryLabel}
-            </Button>
+          <BusyButton label={props.primaryLabel} busy={false} onPress={props.onPrimary} />
+          {props.secondaryLabel && props.onSecondary ? (
+            <OutlineButton label={props.secondaryLabel} onPress={props.onSecondary} />
           ) : null}
         </View>
       }
@@ -105,8 +86,4 @@ const styles = StyleSheet.create({
   },
   title: { marginBottom: space.md },
   buttons: { paddingHorizontal: space.xxl, paddingBottom: space.xxxl, gap: space.md },
-  button: { borderRadius: 12 },
-  outlined: { borderColor: palette.lightGrey },
-  buttonContent: { height: 52 },
-  buttonLabel: { fontSize: 16, fontWeight: '600' },
 });
