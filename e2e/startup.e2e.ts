@@ -32,3 +32,22 @@ test('a login flag without a token is repaired and shows the login screen', asyn
   const flag = await page.evaluate(() => localStorage.getItem('zolva.pref.is_logged_in'));
   expect(JSON.parse(flag ?? 'null')).toEqual({ t: 'b', v: false });
 });
+
+test('a mouse drag turns the onboarding pages and settles on the next one', async ({ page, shot }) => {
+  await page.goto('/');
+  const pages = page.getByTestId('onboarding-pages');
+  await expect(pages).toBeVisible();
+  const box = await pages.boundingBox();
+  if (!box) throw new Error('the pager has no box');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.7, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.4, y, { steps: 6 });
+  await page.mouse.up();
+  await expect(page.getByText('Find Loads. Anywhere.')).toBeVisible();
+  // it settles exactly on the second page
+  await expect
+    .poll(() => pages.evaluate((el) => Math.round((el.scrollLeft / el.clientWidth) * 100) / 100))
+    .toBe(1);
+  await shot('second-page');
+});
