@@ -23,7 +23,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const USAGE = `Usage: npm run bench -- [--runs N] [--warmup N] [--timeout MS] [--no-build]
                         [--baseline DIR] [--check]
@@ -381,12 +381,7 @@ async function coldStarts(chromiumPath, targets, opts) {
     handleSIGINT: false,
     handleSIGTERM: false,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_ARGS,
       // without it performance.memory is coarse and cached, so the heap would not move
       '--enable-precise-memory-info',
     ],

@@ -1,10 +1,12 @@
 // Renders the hand-drawn SVG sources in assets/src to the PNGs the app ships.
 // Run by hand after changing a picture: node scripts/render_assets.mjs [name ...]
 // Uses the system Chromium (CHROMIUM_PATH, or `chromium` on PATH) so no browser download is needed.
-import { accessSync, constants, mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -33,39 +35,6 @@ const ASSETS = [
   { src: 'favicon', out: 'assets/favicon.png', width: 48, height: 48, transparent: true },
 ];
 
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!isExecutable(fromEnv)) throw new Error(`CHROMIUM_PATH is not an executable file: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (dir && isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
 function pageFor(svg, width, height) {
   // The SVG is stretched to the viewport so one source can serve any output size via its viewBox.
   return `<!doctype html><html><head><style>
@@ -80,7 +49,9 @@ async function main() {
   if (unknown.length > 0) throw new Error(`Unknown asset name(s): ${unknown.join(', ')}`);
   const jobs = wanted.length > 0 ? ASSETS.filter((a) => wanted.includes(a.src)) : ASSETS;
 
-  const browser = await chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     for (const job of jobs) {
       const svg = readFileSync(path.join(root, 'assets/src', `${job.src}.svg`), 'utf8');
