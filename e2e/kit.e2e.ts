@@ -76,3 +76,20 @@ test('a long name without spaces wraps on the waiting screen instead of being cu
     expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   }
 });
+
+test('a screen whose code cannot be fetched shows the network page, and "Try Again" fetches it', async ({
+  page,
+  shot,
+}) => {
+  let blocked = true;
+  await page.route('**/_expo/static/js/web/sign_up_screen-*.js', (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openLogin(page);
+  await page.getByTestId('login-sign-up').click();
+  await expect(page.getByText('No Internet Connection')).toBeVisible();
+  await shot('screen-not-fetched');
+  blocked = false;
+  await page.getByRole('button', { name: 'Try Again' }).filter({ visible: true }).click();
+  await expect(page.getByTestId('sign_up_screen')).toBeVisible();
+});
