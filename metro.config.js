@@ -8,16 +8,16 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
 
-// Paper draws its few icons from the Material Community family, whose module
+// Paper (and the bars) draw a few icons of the Material Community family, whose module
 // carries a map of every glyph: the app's subset of it stands in, under each
 // name Paper tries (Expo maps react-native-vector-icons to its own package).
-const PAPER_ICONS = path.join(__dirname, 'src', 'ui', 'paper_icons.ts');
+const COMMUNITY_SUBSET = path.join(__dirname, 'src', 'ui', 'community_icons.ts');
 const COMMUNITY_FAMILY = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (COMMUNITY_FAMILY.has(moduleName)) return { type: 'sourceFile', filePath: PAPER_ICONS };
+  if (COMMUNITY_FAMILY.has(moduleName)) return { type: 'sourceFile', filePath: COMMUNITY_SUBSET };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -526,3 +526,446 @@ describe('web build and CORS', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
   });
 });
+
+describe('shipper shipments', () => {
+  const tokenOf = async (email: string, password: string) =>
+    at((await login(email, password)).json, 'data.token') as string;
+  const shipperToken = () => tokenOf('shipper@example.com', 'shipper123');
+  const listPath = (s: string, q: string) =>
+    '/api/shipper/shipments?status=' + encodeURIComponent(s) + '&q=' + encodeURIComponent(q);
+  const codes = (json: Json) => (at(json, 'data.shipments') as Json[]).map((r) => r.id);
+  const detailOf = async (id: number, token: string) =>
+    at((await call(`/api/shipper/shipments/${id}`, { token })).json, 'data.shipment') as Json;
+
+  const NEWEST_FIRST = [
+    'SHP-24017',
+    'SHP-24016',
+    'SHP-24015',
+    'SHP-24014',
+    'SHP-24013',
+    'SHP-24012',
+    'SHP-24011',
+    'SHP-24010',
+    'SHP-24009',
+    'SHP-24008',
+    'SHP-24006',
+    'SHP-24005',
+    'SHP-24004',
+    'SHP-24003',
+  ];
+  const UNDER_WAY = ['assigned', 'dispatched', 'in_transit', 'out_for_delivery'];
+  const SUMMARY_KEYS = [
+    'id',
+    'shipment_id',
+    'status',
+    'route',
+    'from',
+    'to',
+    'truck',
+    'driver',
+    'cargo',
+    'weight',
+    'bids',
+    'eta',
+    'progress',
+  ];
+
+  describe('dashboard', () => {
+    it('counts agree with the shipment list and the seed', async () => {
+      const token = await shipperToken();
+      const { status, json } = await call('/api/shipper/dashboard', { token });
+      expect(status).toBe(200);
+      expect(at(json, 'success')).toBe(true);
+      const data = at(json, 'data') as Json;
+      expect(data.stats).toEqual({
+        total_shipments: 14,
+        active_loads: 5,
+        active_trips: 5,
+        pending_bids: 9,
+        completed: 2,
+      });
+
+      const all = at((await call(listPath('', ''), { token })).json, 'data.shipments') as Json[];
+      const details = await Promise.all(all.map((r) => detailOf(r.shipment_id as number, token)));
+      const raw = (statuses: string[]) => details.filter((d) => statuses.includes(d.status_raw as string));
+      expect(data.stats).toEqual({
+        total_shipments: all.length,
+        active_loads: raw(['draft', 'open_bidding', 'pending_bid']).length,
+        active_trips: raw(UNDER_WAY).length,
+        pending_bids: raw(['open_bidding', 'pending_bid']).reduce(
+          (n, d) => n + (d.bids as unknown[]).length,
+          0,
+        ),
+        completed: raw(['delivered']).length,
+      });
+      expect(data.recent_loads).toEqual(all.slice(0, 5));
+      expect(data.active_trips).toEqual(
+        all.filter((_r, i) => UNDER_WAY.includes(details[i].status_raw as string)),
+      );
+
+      const notes = data.notifications as Json[];
+      expect(notes.map((n) => [n.time, n.is_unread])).toEqual([
+        ['5 min ago', true],
+        ['47 min ago', true],
+        ['2 hours ago', true],
+        ['Yesterday', false],
+        ['2 days ago', false],
+      ]);
+      expect(data.unread_notifications).toBe(3);
+      expect(notes[0].title).toBe('New bid on SHP-24017');
+    });
+
+    it('lists at most five trips under way but counts them all', async () => {
+      const store = server.state.store;
+      const trip = store.shipments.find((s) => s.status === 'in_transit')!;
+      store.shipments.push(
+        { ...structuredClone(trip), shipment_id: 501, code: 'SHP-24019', created_at: '2026-12-26 12:00:00' },
+        { ...structuredClone(trip), shipment_id: 502, code: 'SHP-24020', created_at: '2026-12-26 12:05:00' },
+      );
+      store.notifications.forEach((n) => (n.is_unread = false));
+      const data = at(
+        (await call('/api/shipper/dashboard', { token: await shipperToken() })).json,
+        'data',
+      ) as Json;
+      expect(at(data, 'stats.active_trips')).toBe(7);
+      expect((data.active_trips as Json[]).map((r) => r.id)).toEqual([
+        'SHP-24020',
+        'SHP-24019',
+        'SHP-24012',
+        'SHP-24011',
+        'SHP-24010',
+      ]);
+      expect(data.unread_notifications).toBe(0);
+    });
+
+    it("shows a shipper without shipments nothing of another shipper's", async () => {
+      const other = server.state.store.createUser({
+        role: 0,
+        first_name: 'Hana',
+        last_name: 'Wolde',
+        email: 'hana@example.com',
+        phone: '0915637820',
+        password: 'hana1234',
+        status: 'approved',
+        address: 'Modjo',
+        city: 'Modjo',
+        fayda_fin: '1111222233334444',
+        date_of_birth: null,
+        company: null,
+        vehicle: null,
+        documents: server.state.store.users[0].documents,
+      });
+      const token = await tokenOf(other.email, 'hana1234');
+      expect(at((await call('/api/shipper/dashboard', { token })).json, 'data')).toEqual({
+        stats: { total_shipments: 0, active_loads: 0, active_trips: 0, pending_bids: 0, completed: 0 },
+        unread_notifications: 0,
+        active_trips: [],
+        recent_loads: [],
+        notifications: [],
+      });
+      expect(codes((await call(listPath('', ''), { token })).json)).toEqual([]);
+      expect((await call('/api/shipper/shipments/314', { token })).status).toBe(404);
+    });
+  });
+
+  describe('list', () => {
+    it.each([
+      ['', NEWEST_FIRST],
+      ['Active', NEWEST_FIRST.slice(0, 10)],
+      ['active', NEWEST_FIRST.slice(0, 10)],
+      ['Bidding', ['SHP-24017', 'SHP-24016', 'SHP-24015', 'SHP-24014', 'SHP-24013']],
+      ['Dispatched', ['SHP-24011']],
+      ['In Transit', ['SHP-24010', 'SHP-24009', 'SHP-24008']],
+      ['IN TRANSIT', ['SHP-24010', 'SHP-24009', 'SHP-24008']],
+      ['Delivered', ['SHP-24006', 'SHP-24005']],
+      ['Cancelled', []],
+      ['Transit', []],
+      ['Pending Bid', []],
+    ])('filters by the chip %j', async (chip, want) => {
+      const { status, json } = await call(listPath(chip, ''), { token: await shipperToken() });
+      expect(status).toBe(200);
+      expect(codes(json)).toEqual(want);
+    });
+
+    it('answers every shipment, with the summary keys only, when both parameters are absent', async () => {
+      const rows = at(
+        (await call('/api/shipper/shipments', { token: await shipperToken() })).json,
+        'data.shipments',
+      );
+      expect((rows as Json[]).map((r) => r.id)).toEqual(NEWEST_FIRST);
+      for (const r of rows as Json[]) {
+        expect(Object.keys(r).sort()).toEqual([...SUMMARY_KEYS].sort());
+        expect(r.route).toBe(`${r.from} → ${r.to}`);
+        expect(r.weight).toMatch(/^\d+(\.\d+)? Qt$/);
+      }
+    });
+
+    it.each([
+      ['Coffee beans', '', ['SHP-24010']],
+      ['  coffee ', 'In Transit', ['SHP-24010']],
+      ['coffee', 'Delivered', []],
+      ['HAWASSA', '', ['SHP-24013', 'SHP-24006']],
+      ['Flour & pasta', '', ['SHP-24005']],
+      ['46%', 'Bidding', ['SHP-24015']],
+      ['%', '', ['SHP-24015']],
+      ['ጤፍ', '', ['SHP-24009']],
+      ['teff', '', ['SHP-24017', 'SHP-24009', 'SHP-24003']],
+      ['bars + mesh', '', ['SHP-24011']],
+      ['→ Adama', '', ['SHP-24017', 'SHP-24012']],
+      ['shp-24010', '', ['SHP-24010']],
+      ['Sesame', '', ['SHP-24014']],
+      ['"#&\'', '', []],
+    ])('searches for %j within %j', async (q, chip, want) => {
+      const { status, json } = await call(listPath(chip, q), { token: await shipperToken() });
+      expect(status).toBe(200);
+      expect(codes(json)).toEqual(want);
+    });
+
+    it('reads a raw plus in the query as a blank and %2B as a plus', async () => {
+      const token = await shipperToken();
+      expect(codes((await call('/api/shipper/shipments?q=bars+%2B+mesh', { token })).json)).toEqual([
+        'SHP-24011',
+      ]);
+      expect(codes((await call('/api/shipper/shipments?q=bars+mesh', { token })).json)).toEqual([]);
+    });
+  });
+
+  describe('detail', () => {
+    it('reads a bidding shipment with its bids', async () => {
+      const s = await detailOf(314, await shipperToken());
+      expect(s).toMatchObject({
+        id: 'SHP-24017',
+        status: 'Pending Bid',
+        status_raw: 'pending_bid',
+        pickup: 'Merkato, Addis Ababa',
+        pricing_type: 'open_bid',
+        driver: null,
+        stops: ['Bishoftu', { location: 'Modjo', lat: 8.59, lng: 39.12 }],
+      });
+      expect(s.bids).toEqual([
+        {
+          id: 9041,
+          driverName: 'Tadesse Bekele',
+          truck: 'Sino Truk HOWO',
+          amount: '38500.00',
+          driver_id: 102,
+          phone: '+251914567821',
+        },
+        {
+          id: 9043,
+          driverName: 'Dawit Mekonnen',
+          truck: 'Isuzu FVR',
+          amount: 40000,
+          driver_id: 2,
+          phone: '+251922345678',
+        },
+        {
+          id: 9046,
+          driverName: 'Solomon Haile',
+          truck: 'Isuzu FVR',
+          amount: '36800.00',
+          driver_id: 106,
+          phone: '+251919384756',
+        },
+      ]);
+      expect(s).not.toHaveProperty('tracking');
+      expect(s).not.toHaveProperty('driver_id');
+      expect((await detailOf(312, await shipperToken())).bids).toEqual([]);
+    });
+
+    it('reads a trip under way with its driver and last position', async () => {
+      const s = await detailOf(307, await shipperToken());
+      expect(s).toMatchObject({
+        id: 'SHP-24010',
+        cargo: 'Coffee beans',
+        status_raw: 'in_transit',
+        driver: 'Abebe Kebede',
+        driver_id: 101,
+        driverRating: 4.7,
+        driverPhone: '+251913456780',
+        truck: 'Isuzu FSR',
+        tracking: { current_lat: 8.3, current_long: 37.8, status: 'In Transit', progress: 0.55 },
+      });
+      expect(at(s, 'tracking.age_seconds')).toBeGreaterThanOrEqual(90);
+      expect(at(s, 'tracking.age_seconds')).toBeLessThan(120);
+      expect(at(s, 'tracking.updated_at')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    });
+
+    it('names the demo driver account as its driver', async () => {
+      const me = await call('/api/me', { token: await tokenOf('driver@example.com', 'driver123') });
+      const s = await detailOf(308, await shipperToken());
+      expect(s.driver_id).toBe(at(me.json, 'data.user.id'));
+      expect(s.driver).toBe(`${at(me.json, 'data.user.first_name')} ${at(me.json, 'data.user.last_name')}`);
+    });
+
+    it('agrees with its list row for every shipment', async () => {
+      const token = await shipperToken();
+      const rows = at((await call(listPath('', ''), { token })).json, 'data.shipments') as Json[];
+      const STATUS: Record<string, string> = {
+        draft: 'Draft',
+        open_bidding: 'Awaiting bids',
+        pending_bid: 'Pending Bid',
+        assigned: 'Assigned',
+        dispatched: 'Dispatched',
+        in_transit: 'In Transit',
+        out_for_delivery: 'Out for delivery',
+        delivered: 'Delivered',
+        cancelled: 'Cancelled',
+        expired: 'Expired',
+      };
+      const seen = new Set<string>();
+      for (const row of rows) {
+        const d = await detailOf(row.shipment_id as number, token);
+        const { bids, ...rest } = row;
+        expect(d).toMatchObject(rest);
+        const statusRaw = d.status_raw as string;
+        seen.add(statusRaw);
+        expect(STATUS[statusRaw]).toBe(row.status);
+        const bidding = statusRaw === 'open_bidding' || statusRaw === 'pending_bid';
+        expect(bidding ? (d.bids as unknown[]).length : d.bids).toBe(bids);
+        expect('tracking' in d).toBe(UNDER_WAY.includes(statusRaw));
+        expect('driver_id' in d).toBe(row.driver !== null);
+        expect(row.progress).toBe(statusRaw === 'delivered' ? 1 : (at(d, 'tracking.progress') ?? 0));
+        for (const k of ['pickup_lat', 'delivery_lat']) expect(d[k]).toBeGreaterThan(3);
+        for (const k of ['pickup_lng', 'delivery_lng']) expect(d[k]).toBeGreaterThan(33);
+        expect(d.pickup_phone === '' || /^\+2519\d{8}$/.test(d.pickup_phone as string)).toBe(true);
+      }
+      expect([...seen].sort()).toEqual(Object.keys(STATUS).sort());
+    });
+
+    it.each([
+      ["another shipper's", '390'],
+      ['an unknown', '999'],
+      ['a display code as', 'SHP-24017'],
+      ['the code number as', '24017'],
+      ['a word as', 'abc'],
+      ['an exponent as', '3e2'],
+      ['a negative', '-314'],
+    ])('answers 404 for %s id', async (_label, id) => {
+      const r = await call(`/api/shipper/shipments/${encodeURIComponent(id)}`, {
+        token: await shipperToken(),
+      });
+      expect(r).toEqual({ status: 404, json: { success: false, message: 'Shipment not found' } });
+    });
+  });
+
+  describe('access', () => {
+    const PATHS = ['/api/shipper/dashboard', listPath('', ''), '/api/shipper/shipments/314'];
+
+    it.each([
+      ['driver', 'driver@example.com', 'driver123'],
+      ['fleet owner', 'fleet@example.com', 'fleet123'],
+    ])('refuses a %s', async (_label, email, password) => {
+      const token = await tokenOf(email, password);
+      for (const p of PATHS) {
+        expect(await call(p, { token })).toEqual({
+          status: 403,
+          json: { success: false, message: 'Only shippers can do this', code: 'FORBIDDEN' },
+        });
+      }
+    });
+
+    it('asks for a token', async () => {
+      for (const p of PATHS) expect((await call(p)).status).toBe(401);
+    });
+  });
+
+  describe('documents', () => {
+    /** Every xref entry and startxref must point at what they claim, or viewers refuse the file. */
+    function expectPdf(pdf: Buffer) {
+      const text = pdf.toString('latin1');
+      expect(text.startsWith('%PDF-1.')).toBe(true);
+      expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
+      const xref = Number(/startxref\n(\d+)\n/.exec(text)?.[1]);
+      expect(text.slice(xref, xref + 4)).toBe('xref');
+      const offsets = [...text.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+      expect(offsets.length).toBeGreaterThanOrEqual(4);
+      offsets.forEach((o, i) => expect(text.slice(o).startsWith(`${i + 1} 0 obj`)).toBe(true));
+      expect(text).toContain('/Type /Page ');
+      const length = Number(/\/Length (\d+) >>\nstream\n/.exec(text)?.[1]);
+      const start = text.indexOf('stream\n') + 7;
+      expect(text.slice(start + length, start + length + 10)).toBe('\nendstream');
+    }
+
+    it('resolve to PDFs the server serves', async () => {
+      const token = await shipperToken();
+      const rows = at((await call(listPath('', ''), { token })).json, 'data.shipments') as Json[];
+      const docs = (await Promise.all(rows.map((r) => detailOf(r.shipment_id as number, token)))).flatMap(
+        (d) => d.documents as (Json | string)[],
+      );
+      expect(docs).toContain('Customs declaration');
+      const files = docs.filter((d): d is Json => typeof d !== 'string');
+      const urls = files.map((d) => String(d.file_url));
+      expect(urls.filter((u) => u.startsWith(`${server.url}/uploads/shipment_docs/`)).length).toBeGreaterThan(
+        0,
+      );
+      expect(urls.filter((u) => u.startsWith('uploads/shipment_docs/')).length).toBeGreaterThan(0);
+      for (const d of files) {
+        const res = await fetch(new URL(String(d.file_url), `${server.url}/`));
+        expect(res.status).toBe(200);
+        expect(res.headers.get('content-type')).toBe('application/pdf');
+        const pdf = Buffer.from(await res.arrayBuffer());
+        expect(pdf.length).toBe(d.file_size_bytes);
+        expectPdf(pdf);
+      }
+    });
+
+    it('build absolute addresses from the host the app asked', async () => {
+      const token = await shipperToken();
+      const body = await new Promise<string>((resolve, reject) => {
+        httpRequest(
+          `${server.url}/api/shipper/shipments/307`,
+          { headers: { Host: 'zolva.test:8787', Authorization: `Bearer ${token}` } },
+          (res) => {
+            let b = '';
+            res.setEncoding('utf8');
+            res.on('data', (c: string) => (b += c));
+            res.on('end', () => resolve(b));
+          },
+        )
+          .on('error', reject)
+          .end();
+      });
+      const urls = (at(JSON.parse(body), 'data.shipment.documents') as Json[]).map((d) => d.file_url);
+      expect(urls).toEqual([
+        'uploads/shipment_docs/waybill-24010.pdf',
+        'http://zolva.test:8787/uploads/shipment_docs/quality-certificate-24010.pdf',
+      ]);
+    });
+
+    it.each([
+      '/uploads/shipment_docs/nothing.pdf',
+      '/uploads/other/waybill-24010.pdf',
+      '/uploads/waybill-24010.pdf',
+    ])('answers 404 for %s', async (p) => {
+      expect((await fetch(`${server.url}${p}`)).status).toBe(404);
+    });
+  });
+
+  it('comes back as seeded after a reset', async () => {
+    const token = await shipperToken();
+    const before = await call('/api/shipper/dashboard', { token });
+    const detailBefore = await detailOf(314, token);
+
+    const store = server.state.store;
+    const s = store.shipments.find((x) => x.shipment_id === 314)!;
+    s.status = 'cancelled';
+    s.bids.pop();
+    s.details.notes = 'changed';
+    store.shipments.splice(
+      store.shipments.findIndex((x) => x.shipment_id === 307),
+      1,
+    );
+    store.notifications[0].is_unread = false;
+    store.files.delete('shipment_docs/waybill-24010.pdf');
+    expect(at((await call('/api/shipper/dashboard', { token })).json, 'data.stats.total_shipments')).toBe(13);
+
+    expect((await fetch(`${server.url}/__test/reset`, { method: 'POST' })).status).toBe(200);
+    const again = await shipperToken();
+    const after = await call('/api/shipper/dashboard', { token: again });
+    // Notification times count from the reset, so the replies match to the letter.
+    expect(JSON.stringify(after.json)).toBe(JSON.stringify(before.json));
+    expect(await detailOf(314, again)).toEqual(detailBefore);
+    expect((await fetch(`${server.url}/uploads/shipment_docs/waybill-24010.pdf`)).status).toBe(200);
+  });
+});

@@ -18,6 +18,7 @@ import {
   type Route,
 } from './http_util';
 import { authRoutes } from './routes/auth';
+import { shipperRoutes } from './routes/shipper';
 import { uploadRoutes } from './routes/upload';
 import { Store, type OutboxEntry, type User } from './store';
 import { tileRoutes } from './tiles';
@@ -27,7 +28,7 @@ export type DevServerOptions = { port?: number; host?: string; webDir?: string; 
 export type DevServer = { url: string; port: number; close(): Promise<void>; state: DevState };
 
 /** The whole route table; later areas add their own arrays here. */
-const routes: Route[] = [...authRoutes, ...uploadRoutes, ...tileRoutes];
+const routes: Route[] = [...authRoutes, ...shipperRoutes, ...uploadRoutes, ...tileRoutes];
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',

@@ -1,4 +1,11 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  seedDocumentFiles,
+  seedNotifications,
+  seedShipments,
+  type Notification,
+  type Shipment,
+} from './shipments';
 
 export type UserStatus = 'approved' | 'pending' | 'unverified';
 
@@ -255,6 +262,8 @@ export class Store {
   sessions = new Map<string, number>();
   outbox: OutboxEntry[] = [];
   files = new Map<string, StoredFile>();
+  shipments: Shipment[] = [];
+  notifications: Notification[] = [];
   private nextUserId = 1;
   private nextFileId = 1;
 
@@ -281,6 +290,10 @@ export class Store {
     this.outbox = [];
     this.files.clear();
     this.nextFileId = 1;
+    const now = Date.now();
+    this.shipments = seedShipments(now);
+    this.notifications = seedNotifications(now);
+    for (const f of seedDocumentFiles()) this.files.set(f.name, { ...f });
   }
 
   userById(id: number): User | undefined {
@@ -346,6 +359,11 @@ export class Store {
   codeMatches(user: User, kind: 'verify' | 'reset', code: string): boolean {
     const pending = kind === 'verify' ? user.verifyCode : user.resetCode;
     return pending !== null && pending.expiresAt > Date.now() && pending.code === code;
+  }
+
+  /** A shipment of this shipper; another shipper's is as good as unknown. */
+  shipmentOf(shipperId: number, shipmentId: number): Shipment | undefined {
+    return this.shipments.find((s) => s.shipment_id === shipmentId && s.shipper_id === shipperId);
   }
 
   saveFile(type: string, ext: string, contentType: string, data: Buffer): StoredFile {

@@ -9,7 +9,7 @@ test('a fresh start shows onboarding', async ({ page, shot }) => {
 
 for (const [role, screen] of [
   [1, 'dashboard_driver'],
-  [2, 'dashboard_shipper'],
+  [2, 'fleet_owner_dashboard'],
   [0, 'dashboard_shipper'],
 ] as const) {
   test(`a stored login with role ${role} opens ${screen}`, async ({ page, shot }) => {

@@ -19,6 +19,13 @@ const ASSETS = [
   { src: 'termsreview2', out: 'assets/images/termsreview2.png', width: 600, height: 240, transparent: true },
   { src: 'termsreview3', out: 'assets/images/termsreview3.png', width: 600, height: 240, transparent: true },
   { src: 'termsreview4', out: 'assets/images/termsreview4.png', width: 600, height: 320, transparent: true },
+  {
+    src: 'dashboardhero',
+    out: 'assets/images/dashboardhero.png',
+    width: 1080,
+    height: 450,
+    transparent: false,
+  },
   { src: 'truckcity', out: 'assets/images/truckcity.png', width: 1080, height: 1600, transparent: false },
   { src: 'loaders', out: 'assets/images/loaders.png', width: 1080, height: 1600, transparent: false },
   {

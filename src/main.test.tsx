@@ -46,8 +46,8 @@ describe('first screen', () => {
     ['token without the flag', { onboarded: true, token: 't', role: 1 }, 'LoginScreen'],
     ['valid login without a role', { onboarded: true, loggedIn: true, token: 't' }, 'DashboardShipper'],
     ['driver', { onboarded: true, loggedIn: true, token: 't', role: 1 }, 'DashboardDriver'],
-    ['fleet owner restored', { onboarded: true, loggedIn: true, token: 't', role: 2 }, 'DashboardShipper'],
-    ['unknown role', { onboarded: true, loggedIn: true, token: 't', role: 7 }, 'DashboardShipper'],
+    ['fleet owner restored', { onboarded: true, loggedIn: true, token: 't', role: 2 }, 'FleetOwnerDashboard'],
+    ['unknown role', { onboarded: true, loggedIn: true, token: 't', role: 7 }, 'DashboardDriver'],
   ])('%s → %s', async (_name, stored, expected) => {
     await seed(stored);
     await start();
@@ -100,10 +100,10 @@ describe('root restarts', () => {
     await p.setInt(PrefKey.selectedRole, 2);
     act(() => {
       void restartAfterLogin();
-      resetTo('DashboardShipper');
+      resetTo('FleetOwnerDashboard');
     });
     await settle();
-    expect(stackNames()).toEqual(['DashboardShipper']);
+    expect(stackNames()).toEqual(['FleetOwnerDashboard']);
   });
 
   it('restart replaces only the first screen and keeps the routes above it', async () => {

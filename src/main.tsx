@@ -10,6 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, type ScreenName } from './navigation/nav';
+import { homeScreenForRole } from './routes/home_screen';
 import { prefetchScreens, preloadScreen, type RootParams, RootStack } from './routes/route_table';
 import {
   markOnboardingCompleted,
@@ -17,9 +18,8 @@ import {
   readStoredLogin,
   type StartValues,
 } from './services/login_state';
-import { UserRole } from './services/user_role';
 import { closeAllOverlays, OverlayHost } from './ui/overlay_host';
-import PaperIcons from './ui/paper_icons';
+import CommunityIcons from './ui/community_icons';
 import { SnackBarHost } from './ui/snack_bar';
 import { appTheme } from './ui/theme';
 
@@ -39,7 +39,7 @@ export const startUp = readStartValues;
  * The first screen does not wait for them (its own icons ask for theirs).
  */
 function loadIconFonts(): void {
-  Font.loadAsync({ ...MaterialIcons.font, ...PaperIcons.font }).catch(() => undefined);
+  Font.loadAsync({ ...MaterialIcons.font, ...CommunityIcons.font }).catch(() => undefined);
 }
 
 type FirstScreen = { [N in ScreenName]: { name: N; params: RootParams[N] } }[ScreenName];
@@ -47,9 +47,7 @@ type FirstScreen = { [N in ScreenName]: { name: N; params: RootParams[N] } }[Scr
 export function getInitialScreen(v: StartValues): FirstScreen {
   if (v.showOnboarding) return { name: 'OnboardingScreen', params: { onDone: restartAfterOnboarding } };
   if (v.isLoggedIn) {
-    return v.role === UserRole.driver
-      ? { name: 'DashboardDriver', params: undefined }
-      : { name: 'DashboardShipper', params: undefined };
+    return { name: homeScreenForRole(v.role), params: undefined };
   }
   return { name: 'LoginScreen', params: { onLoginSuccess: restartAfterLogin, onBack: restartToOnboarding } };
 }

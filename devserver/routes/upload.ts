@@ -47,7 +47,9 @@ function upload(ctx: Ctx): Reply {
 }
 
 function servedFile(ctx: Ctx): Reply {
-  const file = ctx.store.files.get(ctx.params.name);
+  // Seeded documents live one folder down ("shipment_docs/…"); uploads sit at the top.
+  const { folder, name } = ctx.params;
+  const file = ctx.store.files.get(folder === undefined ? name : `${folder}/${name}`);
   if (!file) return fail(404, 'Not found');
   const ext = file.name.slice(file.name.lastIndexOf('.') + 1);
   return {
@@ -63,4 +65,5 @@ function servedFile(ctx: Ctx): Reply {
 export const uploadRoutes: Route[] = [
   { method: 'POST', path: '/api/upload', handler: upload },
   { method: 'GET', path: '/uploads/:name', handler: servedFile },
+  { method: 'GET', path: '/uploads/:folder/:name', handler: servedFile },
 ];

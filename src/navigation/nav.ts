@@ -71,6 +71,11 @@ export function resetTo<N extends ScreenName>(...args: RouteArgs<N>): void {
   }
 }
 
+/** Whether a route of this screen is on the stack. */
+export function onStack(name: ScreenName): boolean {
+  return navigationRef.isReady() && (navigationRef.getRootState()?.routes ?? []).some((r) => r.name === name);
+}
+
 export function canPop(): boolean {
   return navigationRef.isReady() && navigationRef.canGoBack();
 }

@@ -1,10 +1,21 @@
 // The shipper's screens.
+import type { JsonObject } from '../utils/reply_values';
 import type { RouteTable } from './route_loader';
 
 export type ShipperParams = {
   DashboardShipper: undefined;
+  ShipmentShipper: undefined;
+  ShipmentDetailShipper: { shipment: JsonObject };
+  CreateShipmentScreen: undefined;
+  MessagesShipper: undefined;
+  MoreShipper: undefined;
 };
 
 export const shipperRoutes: RouteTable<ShipperParams> = {
   DashboardShipper: () => require.unstable_importMaybeSync('../screens/shipper/dashboard_shipper'),
+  ShipmentShipper: () => require.unstable_importMaybeSync('../screens/shipper/shipment_shipper'),
+  ShipmentDetailShipper: () => require.unstable_importMaybeSync('../screens/shipper/shipment_detail_shipper'),
+  CreateShipmentScreen: () => require.unstable_importMaybeSync('../screens/shipper/create_shipment_screen'),
+  MessagesShipper: () => require.unstable_importMaybeSync('../screens/shipper/messages_shipper'),
+  MoreShipper: () => require.unstable_importMaybeSync('../screens/shipper/more_shipper'),
 };

@@ -182,3 +182,22 @@ export async function saveTermsAcceptance(): Promise<void> {
   await p.setBool(PrefKey.termsAccepted, true);
   await p.setBool(PrefKey.privacyAccepted, true);
 }
+
+/** The shipper's logout: logged out, and the login keys that name the account removed, in this order. */
+const SHIPPER_LOGOUT_KEYS: readonly PrefKeyName[] = [
+  PrefKey.authToken,
+  PrefKey.selectedRole,
+  PrefKey.userName,
+  PrefKey.shipperId,
+  PrefKey.userEmail,
+  PrefKey.userPhone,
+  PrefKey.userEmailOrPhone,
+  PrefKey.userPassword,
+  PrefKey.userId,
+];
+
+export async function logoutShipper(): Promise<void> {
+  const p = await PreferenceStore.open();
+  await p.setBool(PrefKey.isLoggedIn, false);
+  for (const key of SHIPPER_LOGOUT_KEYS) await p.remove(key);
+}

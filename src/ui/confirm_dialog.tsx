@@ -9,14 +9,18 @@ export interface ConfirmDialogOptions {
   message?: string;
   confirmText?: string;
   cancelText?: string;
-  /** colours the confirm button red */
+  /** the confirm button in the red accent, semi-bold */
   destructive?: boolean;
 }
 
 /** Answers true for yes, false for no, undefined when dismissed; callers go ahead only on true. */
 export function showConfirmDialog(o: ConfirmDialogOptions): Promise<boolean | undefined> {
   return openOverlay<boolean>((close) => (
-    <Dialog visible onDismiss={() => close(undefined)} style={{ backgroundColor: palette.white }}>
+    <Dialog
+      visible
+      onDismiss={() => close(undefined)}
+      style={{ backgroundColor: palette.white, borderRadius: 16 }}
+    >
       <Dialog.Title>{o.title}</Dialog.Title>
       {o.message ? (
         <Dialog.Content>
@@ -27,7 +31,11 @@ export function showConfirmDialog(o: ConfirmDialogOptions): Promise<boolean | un
         <Button onPress={() => close(false)} textColor={palette.mutedText}>
           {o.cancelText ?? 'Cancel'}
         </Button>
-        <Button onPress={() => close(true)} textColor={o.destructive ? palette.error : palette.primary}>
+        <Button
+          onPress={() => close(true)}
+          textColor={o.destructive ? palette.redAccent : palette.primary}
+          labelStyle={o.destructive ? { fontWeight: '600' } : undefined}
+        >
           {o.confirmText ?? 'Yes'}
         </Button>
       </Dialog.Actions>

@@ -19,3 +19,9 @@ export const palette = {
   wizardGreen: '#1A9B4A',
   wizardFill: '#E8F7EE',
 } as const;
+
+/** A "#RRGGBB" colour at the given opacity, as an rgba() text. */
+export function withAlpha(hex: string, alpha: number): string {
+  const n = parseInt(hex.replace('#', '').slice(0, 6), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}

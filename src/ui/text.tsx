@@ -77,25 +77,28 @@ export type TextPlacement = Pick<
   | 'flex'
   | 'flexShrink'
   | 'flexGrow'
+  | 'width'
   | 'textAlign'
 >;
 
 export type AppTextProps = Omit<TextProps, 'style'> & {
   variant: TextVariant;
   tone?: Tone;
+  /** a colour the screen's rule gives this text (a status colour), in place of the tone */
+  color?: string;
   /** semi-bold, for a word that stands out in running text */
   strong?: boolean;
   align?: 'left' | 'center';
   style?: StyleProp<TextPlacement>;
 };
 
-export function AppText({ variant, tone, strong, align, style, ...rest }: AppTextProps) {
+export function AppText({ variant, tone, color, strong, align, style, ...rest }: AppTextProps) {
   return (
     <Text
       {...rest}
       style={[
         variants[variant],
-        { color: TONES[tone ?? DEFAULT_TONE[variant]] },
+        { color: color ?? TONES[tone ?? DEFAULT_TONE[variant]] },
         strong ? styles.strong : null,
         align === 'center' ? styles.center : null,
         style,

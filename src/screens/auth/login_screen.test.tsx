@@ -58,6 +58,8 @@ beforeEach(async () => {
   jest.spyOn(connectivity, 'connectionKind').mockReset().mockResolvedValue('wifi');
   post = jest.spyOn(ApiClient, 'post');
   post.mockReset();
+  // the dashboards a login opens ask for their data: it never comes here
+  jest.spyOn(ApiClient, 'get').mockImplementation(() => new Promise(() => undefined));
   writeSpies.forEach((s) => s.mockClear());
 });
 
@@ -133,7 +135,7 @@ describe('LoginScreen', () => {
       language: 'Amharic',
       codeKey: 'driver_id',
       code: 'FLT-3',
-      dashboard: 'DashboardShipper',
+      dashboard: 'FleetOwnerDashboard',
     },
   ])('stores the login state of $name in order and opens its dashboard', async (c) => {
     await storedPrefs(c.stored);

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { canPop, pop, push, resetTo, type ScreenProps } from '../../navigation/nav';
+import { openHomeForRole } from '../../routes/home_screen';
 import { ApiClient, ApiException, type JsonObject } from '../../services/api_client';
 import { readLoginDefaults, saveApprovedLogin, savePendingLogin } from '../../services/login_state';
 import { UserRole } from '../../services/user_role';
@@ -23,11 +24,6 @@ function runUnawaited(action: () => void | Promise<void>): void {
   } catch {
     // the login is stored and the dashboard opens regardless
   }
-}
-
-function goToDashboard(role: UserRole): void {
-  if (role === UserRole.driver) resetTo('DashboardDriver');
-  else resetTo('DashboardShipper');
 }
 
 function goToWaiting(email: string, firstName: string): void {
@@ -75,7 +71,7 @@ export function LoginScreen({ onLoginSuccess, onBack }: ScreenProps<'LoginScreen
     // stored even when the screen has closed meanwhile: the server has logged the user in
     await step.live(saveApprovedLogin(approved));
     runUnawaited(onLoginSuccess);
-    goToDashboard(approved.role);
+    openHomeForRole(approved.role);
   });
 
   function back(): void {

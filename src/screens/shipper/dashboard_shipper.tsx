@@ -1,8 +1,209 @@
-import React from 'react';
+// The shipper's home: the counts of the summary, four quick actions, the
+// trips under way and the latest loads, and the notifications panel.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PendingScreen } from '../../ui/pending_screen';
+import { push } from '../../navigation/nav';
+import { ApiClient } from '../../services/api_client';
+import { LoadFailed, LoadingView } from '../../ui/load_states';
+import { palette } from '../../ui/palette';
+import { showSidePanel } from '../../ui/side_panel';
+import { space } from '../../ui/spacing';
+import { AppText } from '../../ui/text';
+import type { JsonObject } from '../../utils/reply_values';
+import { useMountedRef } from '../../utils/use_mounted_ref';
+import { useScreenLoad } from '../../utils/use_screen_load';
+import {
+  ActiveTripCard,
+  EmptyBox,
+  Hero,
+  NotificationsPanel,
+  QUICK_PURPLE,
+  QuickAction,
+  RecentLoadCard,
+  SectionHeader,
+  STAT_CARDS,
+  StatCard,
+} from './dashboard_shipper_parts';
+import { type Dashboard, readDashboard, toShipmentDetail } from './dashboard_shipper_reply';
+import { statusColors } from './shipment_values';
+import { ShipperBottomNavBar } from './shipper_bottom_nav_bar';
 
-// Stands until the dashboard itself is built.
-export function DashboardShipper() {
-  return <PendingScreen title="Shipper Dashboard" testID="dashboard_shipper" />;
+const EMPTY: Dashboard = {
+  totalShipments: 0,
+  activeLoads: 0,
+  activeTripsCount: 0,
+  pendingBids: 0,
+  completed: 0,
+  unreadNotifications: 0,
+  activeTrips: [],
+  recentLoads: [],
+  notifications: [],
+};
+
+const TAB_SCREENS = {
+  1: 'ShipmentShipper',
+  2: 'CreateShipmentScreen',
+  3: 'MessagesShipper',
+  4: 'MoreShipper',
+} as const;
+
+function openDetail(row: JsonObject): void {
+  void push('ShipmentDetailShipper', { shipment: toShipmentDetail(row) });
 }
+
+function openList(): void {
+  void push('ShipmentShipper');
+}
+
+export function DashboardShipper() {
+  const mounted = useMountedRef();
+  const [tab, setTab] = useState(0);
+  const load = useScreenLoad(async () => readDashboard(await ApiClient.get('/shipper/dashboard')));
+  // a reload passes through the spinner again; the last summary stays behind it
+  const reload = () => void load.retry();
+  const d = load.data ?? EMPTY;
+
+  function onNavTap(index: number): void {
+    if (index === tab) return;
+    setTab(index);
+    const screen = TAB_SCREENS[index as keyof typeof TAB_SCREENS];
+    if (!screen) return;
+    void push(screen).then(() => {
+      if (!mounted.current) return;
+      setTab(0);
+      reload();
+    });
+  }
+
+  function openNotifications(): void {
+    void showSidePanel((close) => <NotificationsPanel items={d.notifications} onClose={close} />);
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="dashboard_shipper">
+      <View style={styles.header}>
+        <AppText variant="headline">Home</AppText>
+        <View>
+          <IconButton
+            icon={({ size, color }) => <MaterialIcons name="notifications-none" size={size} color={color} />}
+            iconColor={palette.darkText}
+            onPress={openNotifications}
+            accessibilityLabel="Notifications"
+            testID="dashboard-bell"
+          />
+          {d.unreadNotifications > 0 ? <View style={styles.bellDot} testID="dashboard-bell-dot" /> : null}
+        </View>
+      </View>
+      {load.loading ? (
+        <LoadingView background={styles.page.backgroundColor} />
+      ) : load.error !== undefined ? (
+        <LoadFailed text={load.error} onRetry={reload} />
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[palette.primary]} />}
+          alwaysBounceVertical
+        >
+          <DashboardContent d={d} reload={reload} />
+        </ScrollView>
+      )}
+      <ShipperBottomNavBar currentIndex={tab} onTap={onNavTap} />
+    </SafeAreaView>
+  );
+}
+
+function DashboardContent({ d, reload }: { d: Dashboard; reload: () => void }) {
+  const trackTrip = () => (d.activeTrips.length > 0 ? openDetail(d.activeTrips[0]) : openList());
+  return (
+    <>
+      <Hero total={d.totalShipments} loads={d.activeLoads} trips={d.activeTripsCount} />
+      <View style={styles.grid}>
+        {[STAT_CARDS.slice(0, 2), STAT_CARDS.slice(2)].map((pair, i) => (
+          <View key={i} style={styles.row}>
+            {pair.map((card) => (
+              <StatCard key={card.field} {...card} count={d[card.field]} />
+            ))}
+          </View>
+        ))}
+      </View>
+
+      <SectionHeader title="Quick Actions" />
+      <View style={styles.grid}>
+        <View style={styles.row}>
+          <QuickAction
+            label="Post Load"
+            icon="add-circle"
+            color={palette.primary}
+            onPress={() => void push('CreateShipmentScreen').then(reload)}
+            testID="quick-post-load"
+          />
+          <QuickAction
+            label="Track Trip"
+            icon="my-location"
+            color={statusColors.blue}
+            onPress={trackTrip}
+            testID="quick-track-trip"
+          />
+        </View>
+        <View style={styles.row}>
+          <QuickAction
+            label="View Bids"
+            icon="gavel"
+            color={statusColors.orange}
+            onPress={openList}
+            testID="quick-view-bids"
+          />
+          <QuickAction
+            label="Messages"
+            icon="chat-bubble"
+            color={QUICK_PURPLE}
+            onPress={() => void push('MessagesShipper')}
+            testID="quick-messages"
+          />
+        </View>
+      </View>
+
+      <SectionHeader title="Active Trips" onSeeAll={openList} testID="see-all-trips" />
+      {d.activeTrips.length === 0 ? (
+        <EmptyBox text="No active trips right now" />
+      ) : (
+        d.activeTrips.map((row, i) => <ActiveTripCard key={i} row={row} onTrack={() => openDetail(row)} />)
+      )}
+
+      <SectionHeader title="Recent Loads" onSeeAll={openList} testID="see-all-loads" />
+      {d.recentLoads.length === 0 ? (
+        <EmptyBox text="No loads yet — post your first load" />
+      ) : (
+        d.recentLoads.map((row, i) => <RecentLoadCard key={i} row={row} onPress={() => openDetail(row)} />)
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F9F8' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: space.xl,
+    paddingRight: space.sm,
+    paddingVertical: space.xs,
+  },
+  bellDot: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    backgroundColor: palette.error,
+  },
+  content: { padding: space.lg, paddingBottom: space.xxxl },
+  grid: { gap: space.md, marginTop: space.md },
+  row: { flexDirection: 'row', gap: space.md },
+});

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { PAPER_GLYPHS } from './paper_icons';
+import { COMMUNITY_GLYPHS } from './community_icons';
 
 const family = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
 
@@ -31,15 +31,15 @@ function paperIconNames(): Set<string> {
   return names;
 }
 
-describe("Paper's icon subset", () => {
+describe('the Material Community subset', () => {
   it('draws each glyph with the code point the font gives it', () => {
-    for (const [name, code] of Object.entries(PAPER_GLYPHS))
+    for (const [name, code] of Object.entries(COMMUNITY_GLYPHS))
       expect([name, family[name]]).toEqual([name, code]);
   });
 
   it('holds every icon the screens hand to Paper', () => {
     const used = [...paperIconNames()];
     expect(used).toEqual(expect.arrayContaining(['arrow-left', 'eye', 'eye-off']));
-    expect(used.filter((n) => !(n in PAPER_GLYPHS))).toEqual([]);
+    expect(used.filter((n) => !(n in COMMUNITY_GLYPHS))).toEqual([]);
   });
 });

@@ -1,0 +1,232 @@
+import { fail, HttpError, ok, type Ctx, type Reply, type Route } from '../http_util';
+import {
+  DRIVERS,
+  FINISHED,
+  OPEN_FOR_BIDS,
+  STATUS_TEXT,
+  UNDER_WAY,
+  type Shipment,
+  type ShipmentDocument,
+  type StatusRaw,
+} from '../shipments';
+import type { User } from '../store';
+import { sessionUser } from './auth';
+
+export type ShipmentSummary = {
+  id: string;
+  shipment_id: number;
+  status: string;
+  route: string;
+  from: string;
+  to: string;
+  truck: string;
+  driver: string | null;
+  cargo: string;
+  weight: string;
+  bids: number;
+  eta: string;
+  progress: number;
+};
+
+const DASHBOARD_ROWS = 5;
+/** Addis Ababa keeps UTC+3 all year. */
+const ADDIS_OFFSET_MS = 3 * 3600_000;
+
+/** Loads a shipper still has to give out: published for bids or kept as a draft. */
+const ACTIVE_LOADS: readonly StatusRaw[] = ['draft', ...OPEN_FOR_BIDS];
+
+// The list's filter chips, by their lower-case label; "" is every shipment.
+const CHIPS: Record<string, readonly StatusRaw[] | null> = {
+  '': null,
+  active: (Object.keys(STATUS_TEXT) as StatusRaw[]).filter((s) => !FINISHED.includes(s)),
+  bidding: ACTIVE_LOADS,
+  dispatched: ['dispatched'],
+  'in transit': ['in_transit', 'out_for_delivery'],
+  delivered: ['delivered'],
+};
+
+function shipperOf(ctx: Ctx): User {
+  const user = sessionUser(ctx);
+  if (user.role !== 0) throw new HttpError(403, 'Only shippers can do this', 'FORBIDDEN');
+  return user;
+}
+
+/** The shipper's shipments, newest first. */
+function shipmentsOf(ctx: Ctx, shipperId: number): Shipment[] {
+  return ctx.store.shipments
+    .filter((s) => s.shipper_id === shipperId)
+    .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.shipment_id - a.shipment_id);
+}
+
+function progressOf(s: Shipment): number {
+  if (s.status === 'delivered') return 1;
+  return s.tracking?.progress ?? 0;
+}
+
+/** "120 Qt" from 120 or "120.00". */
+function weightText(w: number | string): string {
+  const n = Number(w);
+  return Number.isFinite(n) ? `${n} Qt` : `${w} Qt`;
+}
+
+export function summaryOf(s: Shipment): ShipmentSummary {
+  const driver = s.driver_id === null ? undefined : DRIVERS[s.driver_id];
+  return {
+    id: s.code,
+    shipment_id: s.shipment_id,
+    status: STATUS_TEXT[s.status],
+    route: `${s.from} → ${s.to}`,
+    from: s.from,
+    to: s.to,
+    truck: driver?.truck ?? s.truck,
+    driver: driver?.name ?? null,
+    cargo: s.cargo,
+    weight: weightText(s.weight_quintal),
+    bids: s.bids.length,
+    eta: s.eta,
+    progress: progressOf(s),
+  };
+}
+
+function localTime(ms: number): string {
+  return new Date(ms + ADDIS_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function timeAgo(ms: number): string {
+  const minutes = Math.floor(ms / 60_000);
+  if (minutes < 1) return 'Just now';
+  if (minutes < 60) return `${minutes} min ago`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return hours === 1 ? '1 hour ago' : `${hours} hours ago`;
+  const days = Math.floor(hours / 24);
+  return days === 1 ? 'Yesterday' : `${days} days ago`;
+}
+
+function documentOut(d: ShipmentDocument, ctx: Ctx) {
+  if (typeof d === 'string') return d;
+  const path = `uploads/${d.file}`;
+  return {
+    name: d.name,
+    file_url: d.absolute ? `${ctx.origin}/${path}` : path,
+    file_name: d.file_name,
+    file_size_bytes: ctx.store.files.get(d.file)?.data.length ?? 0,
+  };
+}
+
+function bidsOut(s: Shipment) {
+  return s.bids.map((b) => {
+    const driver = DRIVERS[b.driver_id];
+    return {
+      id: b.id,
+      driverName: driver?.name ?? '',
+      truck: driver?.truck ?? '',
+      amount: b.amount,
+      driver_id: b.driver_id,
+      phone: driver?.phone ?? '',
+    };
+  });
+}
+
+function detailOf(s: Shipment, ctx: Ctx, now: number) {
+  const driver = s.driver_id === null ? undefined : DRIVERS[s.driver_id];
+  const { tracking } = s;
+  return {
+    ...summaryOf(s),
+    status_raw: s.status,
+    created_at: s.created_at,
+    pickup: s.pickup,
+    delivery: s.delivery,
+    pickup_lat: s.pickup_lat,
+    pickup_lng: s.pickup_lng,
+    delivery_lat: s.delivery_lat,
+    delivery_lng: s.delivery_lng,
+    stops: s.stops,
+    cargo_type: s.cargo_type,
+    weight_quintal: s.weight_quintal,
+    trailerType: s.trailerType,
+    price_etb: s.price_etb,
+    pricing_type: s.pricing_type,
+    ...(s.isFixedPrice === undefined ? {} : { isFixedPrice: s.isFixedPrice }),
+    ...(s.isOpenBid === undefined ? {} : { isOpenBid: s.isOpenBid }),
+    payment_method: s.payment_method,
+    ...s.details,
+    documents: s.documents.map((d) => documentOut(d, ctx)),
+    // The real server sends the bids themselves only while they can still be taken;
+    // otherwise the summary's count stands.
+    ...(OPEN_FOR_BIDS.includes(s.status) ? { bids: bidsOut(s) } : {}),
+    ...(driver ? { driverRating: driver.rating, driverPhone: driver.phone, driver_id: driver.id } : {}),
+    ...(tracking && UNDER_WAY.includes(s.status)
+      ? {
+          tracking: {
+            current_lat: tracking.lat,
+            current_long: tracking.lng,
+            status: STATUS_TEXT[s.status],
+            progress: tracking.progress,
+            age_seconds: Math.max(0, Math.floor((now - tracking.updatedAtMs) / 1000)),
+            updated_at: localTime(tracking.updatedAtMs),
+          },
+        }
+      : {}),
+  };
+}
+
+function dashboard(ctx: Ctx): Reply {
+  const user = shipperOf(ctx);
+  const mine = shipmentsOf(ctx, user.id);
+  const count = (statuses: readonly StatusRaw[]) => mine.filter((s) => statuses.includes(s.status)).length;
+  const underWay = mine.filter((s) => UNDER_WAY.includes(s.status));
+  const now = Date.now();
+  const notifications = ctx.store.notifications
+    .filter((n) => n.user_id === user.id)
+    .sort((a, b) => b.atMs - a.atMs)
+    .map((n) => ({
+      title: n.title,
+      subtitle: n.subtitle,
+      time: timeAgo(now - n.atMs),
+      is_unread: n.is_unread,
+    }));
+  return ok('Dashboard loaded', {
+    stats: {
+      total_shipments: mine.length,
+      active_loads: count(ACTIVE_LOADS),
+      active_trips: underWay.length,
+      pending_bids: mine
+        .filter((s) => OPEN_FOR_BIDS.includes(s.status))
+        .reduce((sum, s) => sum + s.bids.length, 0),
+      completed: count(['delivered']),
+    },
+    unread_notifications: notifications.filter((n) => n.is_unread).length,
+    active_trips: underWay.slice(0, DASHBOARD_ROWS).map(summaryOf),
+    recent_loads: mine.slice(0, DASHBOARD_ROWS).map(summaryOf),
+    notifications,
+  });
+}
+
+function list(ctx: Ctx): Reply {
+  const user = shipperOf(ctx);
+  const chip = (ctx.url.searchParams.get('status') ?? '').trim().toLowerCase();
+  const q = (ctx.url.searchParams.get('q') ?? '').trim().toLowerCase();
+  // An unknown chip matches nothing rather than failing: the app may know chips the server does not.
+  const statuses = Object.hasOwn(CHIPS, chip) ? CHIPS[chip] : [];
+  const rows = shipmentsOf(ctx, user.id)
+    .filter((s) => statuses === null || statuses.includes(s.status))
+    .map(summaryOf)
+    .filter(
+      (r) => q === '' || [r.id, r.from, r.to, r.route, r.cargo].some((t) => t.toLowerCase().includes(q)),
+    );
+  return ok('Shipments loaded', { shipments: rows });
+}
+
+function detail(ctx: Ctx): Reply {
+  const user = shipperOf(ctx);
+  const id = /^\d{1,9}$/.test(ctx.params.id) ? Number(ctx.params.id) : NaN;
+  const shipment = ctx.store.shipmentOf(user.id, id);
+  if (!shipment) return fail(404, 'Shipment not found');
+  return ok('Shipment loaded', { shipment: detailOf(shipment, ctx, Date.now()) });
+}
+
+export const shipperRoutes: Route[] = [
+  { method: 'GET', path: '/api/shipper/dashboard', handler: dashboard },
+  { method: 'GET', path: '/api/shipper/shipments', handler: list },
+  { method: 'GET', path: '/api/shipper/shipments/:id', handler: detail },
+];

@@ -1,0 +1,285 @@
+// The shipper's shipments, narrowed by a status chip and a submitted search
+// that the server applies; each card opens the shipment's detail.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { push, replace } from '../../navigation/nav';
+import { ApiClient } from '../../services/api_client';
+import { LoadFailed, LoadingView } from '../../ui/load_states';
+import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { StatusPill } from '../../ui/status_pill';
+import { AppText } from '../../ui/text';
+import { type JsonObject, textForm } from '../../utils/reply_values';
+import { useMountedRef } from '../../utils/use_mounted_ref';
+import { useScreenLoad } from '../../utils/use_screen_load';
+import { FILTERS, type FilterLabel, listPath } from './shipment_shipper_form';
+import { cardTail, progressBar, readShipmentRows } from './shipment_shipper_reply';
+import { colorFor, statusColors } from './shipment_values';
+import { ShipperBottomNavBar } from './shipper_bottom_nav_bar';
+
+export function ShipmentShipper() {
+  const mounted = useMountedRef();
+  // what the next load sends, read when it starts: a chip tap loads at once
+  const query = useRef<{ filter: FilterLabel; search: string }>({ filter: 'All', search: '' });
+  const [filter, setFilter] = useState<FilterLabel>('All');
+  const [search, setSearch] = useState('');
+  const load = useScreenLoad(async () => {
+    const { filter: f, search: q } = query.current;
+    return readShipmentRows(await ApiClient.get(listPath(f, q)));
+  });
+  const rows = load.data ?? [];
+  const reload = () => void load.retry();
+
+  function chooseFilter(label: FilterLabel): void {
+    query.current = { ...query.current, filter: label };
+    setFilter(label);
+    reload();
+  }
+
+  function typeSearch(text: string): void {
+    query.current = { ...query.current, search: text };
+    setSearch(text);
+  }
+
+  function openDetail(row: JsonObject): void {
+    void push('ShipmentDetailShipper', { shipment: row }).then(() => {
+      if (mounted.current) reload();
+    });
+  }
+
+  function onNavTap(index: number): void {
+    if (index === 0) replace('DashboardShipper');
+    else if (index === 2) {
+      void push('CreateShipmentScreen').then(() => {
+        if (mounted.current) reload();
+      });
+    } else if (index === 3) void push('MessagesShipper');
+    else if (index === 4) void push('MoreShipper');
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="shipment_shipper">
+      <View style={styles.header}>
+        <AppText variant="headline">Shipments</AppText>
+        <View style={styles.totalPill}>
+          <AppText
+            variant="caption"
+            tone="primary"
+            testID="shipments-total"
+          >{`${rows.length} total`}</AppText>
+        </View>
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipScroller}
+        contentContainerStyle={styles.chips}
+      >
+        {FILTERS.map((f) => (
+          <FilterChip
+            key={f.label}
+            label={f.label}
+            selected={f.label === filter}
+            onPress={() => chooseFilter(f.label)}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.search}>
+        <MaterialIcons name="search" size={20} color={palette.mutedText} />
+        <TextInput
+          value={search}
+          onChangeText={typeSearch}
+          onSubmitEditing={reload}
+          placeholder="Search by ID, route, or cargo…"
+          placeholderTextColor={palette.grey}
+          returnKeyType="search"
+          style={styles.searchInput}
+          accessibilityLabel="Search shipments"
+          testID="shipments-search"
+        />
+        <IconButton
+          icon={({ size, color }) => <MaterialIcons name="arrow-forward" size={size} color={color} />}
+          iconColor={palette.primary}
+          onPress={reload}
+          accessibilityLabel="Search"
+          testID="shipments-search-button"
+        />
+      </View>
+      <ListBody load={load} rows={rows} reload={reload} openDetail={openDetail} />
+      <ShipperBottomNavBar currentIndex={1} onTap={onNavTap} />
+    </SafeAreaView>
+  );
+}
+
+function ListBody(p: {
+  load: { loading: boolean; error: string | undefined };
+  rows: JsonObject[];
+  reload: () => void;
+  openDetail: (row: JsonObject) => void;
+}) {
+  const refresh = <RefreshControl refreshing={false} onRefresh={p.reload} colors={[palette.primary]} />;
+  if (p.load.loading) return <LoadingView background={styles.page.backgroundColor} />;
+  if (p.load.error !== undefined) return <LoadFailed text={p.load.error} onRetry={p.reload} />;
+  if (p.rows.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.empty} refreshControl={refresh}>
+        <AppText variant="body" tone="muted">
+          No shipments yet
+        </AppText>
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      data={p.rows}
+      keyExtractor={(row, i) => `${textForm(row.shipment_id) ?? ''}-${i}`}
+      renderItem={({ item }) => <ShipmentCard row={item} onPress={() => p.openDetail(item)} />}
+      contentContainerStyle={styles.list}
+      refreshControl={refresh}
+    />
+  );
+}
+
+function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      testID={`shipments-chip-${label}`}
+    >
+      <AppText variant="small" tone={selected ? 'white' : 'muted'} strong={selected}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const orDash = (x: unknown) => (x === undefined || x === null ? '—' : (textForm(x) ?? '—'));
+
+function ShipmentCard({ row, onPress }: { row: JsonObject; onPress: () => void }) {
+  const status = textForm(row.status) ?? '';
+  const color = typeof row.statusColor === 'string' ? row.statusColor : colorFor(status);
+  const eta = textForm(row.eta) ?? '';
+  const present = (x: unknown) => x !== undefined && x !== null;
+  const tail = cardTail(row);
+  const bar = progressBar(row);
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Shipment ${orDash(row.id)}`}
+      testID={`shipment-card-${orDash(row.id)}`}
+    >
+      <View style={[styles.strip, { backgroundColor: withAlpha(color, 0.85) }]} />
+      <View style={styles.cardTop}>
+        <AppText variant="heading" style={styles.grow} numberOfLines={1}>
+          {orDash(row.id)}
+        </AppText>
+        <StatusPill text={status} color={color} />
+      </View>
+      <AppText variant="body" style={styles.line}>{`${orDash(row.from)} → ${orDash(row.to)}`}</AppText>
+      {eta !== '' ? (
+        <AppText variant="small" tone="primary" style={styles.line}>
+          {eta}
+        </AppText>
+      ) : null}
+      <View style={styles.bottom}>
+        <AppText variant="small" tone="muted" style={styles.grow} numberOfLines={1}>
+          {`${present(row.cargo) ? (textForm(row.cargo) ?? '') : ''}${present(row.weight) ? ` · ${textForm(row.weight) ?? ''}` : ''}`}
+        </AppText>
+        {tail?.kind === 'bids' ? (
+          <AppText variant="small" color={statusColors.orange} strong>
+            {tail.text}
+          </AppText>
+        ) : tail?.kind === 'driver' ? (
+          <AppText variant="small" tone="muted">
+            {tail.text}
+          </AppText>
+        ) : null}
+      </View>
+      {bar ? (
+        <View style={styles.progressRow}>
+          <View style={styles.track}>
+            <View
+              style={[
+                styles.fill,
+                {
+                  width: `${bar.fill * 100}%`,
+                  backgroundColor: bar.done ? statusColors.green : palette.primary,
+                },
+              ]}
+            />
+          </View>
+          <AppText variant="caption">{bar.label}</AppText>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F9F8' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.xl,
+    paddingTop: space.md,
+    paddingBottom: space.sm,
+  },
+  totalPill: {
+    backgroundColor: withAlpha(palette.primary, 0.1),
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  chipScroller: { flexGrow: 0, flexShrink: 0 },
+  chips: { paddingHorizontal: space.lg, gap: space.sm, paddingVertical: space.xs, alignItems: 'center' },
+  chip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7, borderWidth: 1 },
+  chipOn: { backgroundColor: palette.primary, borderColor: palette.primary },
+  chipOff: { backgroundColor: palette.white, borderColor: palette.lightGrey },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: space.lg,
+    marginVertical: space.sm,
+    paddingLeft: space.md,
+    backgroundColor: palette.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.lightGrey,
+  },
+  searchInput: {
+    flex: 1,
+    fontSize: 15,
+    paddingVertical: 10,
+    paddingHorizontal: space.sm,
+    color: palette.darkText,
+  },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  list: { padding: space.lg, paddingTop: space.xs, gap: space.md },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 14,
+    padding: 14,
+    paddingTop: 18,
+    overflow: 'hidden',
+    boxShadow: '0px 2px 8px rgba(15, 28, 23, 0.06)',
+  },
+  strip: { position: 'absolute', top: 0, left: 0, right: 0, height: 4 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  grow: { flex: 1 },
+  line: { marginTop: 6 },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
+  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: '#E8ECEA', overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3 },
+});
