@@ -1,7 +1,7 @@
 import { isRecord, jsonObject, type ParsedBody, type Reply } from './http_util';
 import type { OutboxEntry, Store } from './store';
 
-export type RequestKind = 'api' | 'upload' | 'tile' | 'file' | 'static';
+export type RequestKind = 'api' | 'upload' | 'tile' | 'file' | 'geocoder' | 'static';
 
 export type RecordedRequest = {
   seq: number;
@@ -109,12 +109,17 @@ export class Control implements DevState {
     this.store.reset();
   }
 
-  /** The newest fault that matches, counted as used; later faults override earlier ones. */
+  /**
+   * The newest fault that matches, counted as used; later faults override earlier ones.
+   * An exact path ignores trailing slashes, as the routes do: "/photon/api" is also "/photon/api/".
+   */
   takeFault(method: string, pathname: string): Fault | undefined {
     for (let i = this.faults.length - 1; i >= 0; i--) {
       const f = this.faults[i];
       if (f.method && f.method.toUpperCase() !== method) continue;
-      const hit = f.path.endsWith('*') ? pathname.startsWith(f.path.slice(0, -1)) : pathname === f.path;
+      const hit = f.path.endsWith('*')
+        ? pathname.startsWith(f.path.slice(0, -1))
+        : withoutTrailingSlash(pathname) === withoutTrailingSlash(f.path);
       if (!hit) continue;
       if (f.remaining !== null) {
         f.remaining -= 1;
@@ -125,6 +130,8 @@ export class Control implements DevState {
     return undefined;
   }
 }
+
+const withoutTrailingSlash = (p: string) => (p.length > 1 ? p.replace(/\/+$/, '') : p);
 
 function faultProblem(spec: FaultSpec): string | null {
   if (!isRecord(spec)) return 'Fault must be a JSON object';

@@ -26,6 +26,7 @@ async function main(): Promise<void> {
   const { port, webDir } = parseArgs(process.argv.slice(2));
   const server = await startDevServer({ port, webDir });
   console.log(`Stand-in server on ${server.url} (API base ${server.url}/api)`);
+  console.log(`Geocoders: ${server.url}/photon and ${server.url}/nominatim`);
   if (webDir) console.log(`Open the app at ${server.url}/ (web build from ${webDir})`);
   console.log('Demo accounts (e-mail / phone / password / role):');
   for (const a of DEMO_ACCOUNTS) {

@@ -3,6 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
+import { shortPlaceName } from './new_shipment';
 import { startDevServer, type DevServer } from './server';
 
 let server: DevServer;
@@ -527,6 +528,84 @@ describe('web build and CORS', () => {
   });
 });
 
+/** A fixed-price load with every key the app sends, in its order. */
+const FIXED_LOAD = {
+  pickup_location: 'Kality, Akaki Kality, Addis Ababa, Ethiopia',
+  delivery_location: 'Adama, East Shewa, Oromia, Ethiopia',
+  pickup_lat: 8.9089,
+  pickup_lng: 38.7629,
+  delivery_lat: 8.54,
+  delivery_lng: 39.27,
+  stops: [],
+  trailer_type: 'Isuzu',
+  cargo_type: 'Cement',
+  quantity: '240',
+  packages: '50 kg bags',
+  weight_quintal: 120,
+  dimensions: '',
+  trucks_required: 1,
+  loading_requirement: 'Loaded by the depot',
+  special_handling: 'Tarpaulin required',
+  is_hazardous: false,
+  is_fragile: false,
+  pickup_contact: 'Selamawit Tesfaye',
+  pickup_phone: '+251911234567',
+  loading_at: '2026-12-30 08:00:00',
+  loading_instructions: 'Depot gate on the Debre Zeyit road',
+  gate_info: 'Gate 2',
+  receiver_name: 'Lensa Bekele',
+  delivery_phone: '+251917302846',
+  delivery_at: null,
+  delivery_instructions: '',
+  pricing_type: 'fixed',
+  is_fixed_price: true,
+  price_etb: 42500,
+  payment_method: 'Bank transfer',
+  additional_charges: '',
+  toll_info: 'Expressway toll paid by the driver',
+  waiting_charges: '',
+  has_fuel_advance: true,
+  fuel_advance_etb: 5000,
+  notes: 'Call before loading.',
+  documents: [],
+};
+
+/** The same load put up for bids, with stops on the way and documents. */
+const OPEN_LOAD = {
+  ...FIXED_LOAD,
+  pickup_location: 'Merkato, Addis Ketema, Addis Ababa, Ethiopia',
+  delivery_location: 'Hawassa, Sidama, Ethiopia',
+  stops: [
+    { location: 'Batu, East Shewa, Oromia, Ethiopia', lat: 7.9333, lng: 38.7167 },
+    { location: 'Shashemene', lat: null, lng: null },
+  ],
+  trailer_type: null,
+  cargo_type: null,
+  weight_quintal: null,
+  trucks_required: 2,
+  is_fragile: true,
+  pricing_type: 'open_bid',
+  is_fixed_price: false,
+  price_etb: null,
+  payment_method: null,
+  has_fuel_advance: false,
+  fuel_advance_etb: null,
+  documents: [
+    {
+      name: 'Packing list',
+      file_url: 'http://127.0.0.1:8787/uploads/u_1_shipment_docs.pdf',
+      file_name: 'packing_list.pdf',
+      file_size_bytes: 48213,
+    },
+    {
+      name: 'Permit',
+      file_url: 'uploads/u_2_shipment_docs.jpg',
+      file_name: 'permit.jpg',
+      file_size_bytes: null,
+    },
+  ],
+};
+
 describe('shipper shipments', () => {
   const tokenOf = async (email: string, password: string) =>
     at((await login(email, password)).json, 'data.token') as string;
@@ -850,23 +929,29 @@ describe('shipper shipments', () => {
   });
 
   describe('access', () => {
-    const PATHS = ['/api/shipper/dashboard', listPath('', ''), '/api/shipper/shipments/314'];
+    const CALLS: [string, { body?: unknown }][] = [
+      ['/api/shipper/dashboard', {}],
+      [listPath('', ''), {}],
+      ['/api/shipper/shipments/314', {}],
+      ['/api/shipper/shipments', { body: FIXED_LOAD }],
+    ];
 
     it.each([
       ['driver', 'driver@example.com', 'driver123'],
       ['fleet owner', 'fleet@example.com', 'fleet123'],
     ])('refuses a %s', async (_label, email, password) => {
       const token = await tokenOf(email, password);
-      for (const p of PATHS) {
-        expect(await call(p, { token })).toEqual({
+      for (const [p, opts] of CALLS) {
+        expect(await call(p, { ...opts, token })).toEqual({
           status: 403,
           json: { success: false, message: 'Only shippers can do this', code: 'FORBIDDEN' },
         });
       }
+      expect(server.state.store.shipments).toHaveLength(15);
     });
 
     it('asks for a token', async () => {
-      for (const p of PATHS) expect((await call(p)).status).toBe(401);
+      for (const [p, opts] of CALLS) expect((await call(p, opts)).status).toBe(401);
     });
   });
 
@@ -967,5 +1052,413 @@ describe('shipper shipments', () => {
     expect(JSON.stringify(after.json)).toBe(JSON.stringify(before.json));
     expect(await detailOf(314, again)).toEqual(detailBefore);
     expect((await fetch(`${server.url}/uploads/shipment_docs/waybill-24010.pdf`)).status).toBe(200);
+  });
+
+  describe('publishing', () => {
+    const publish = async (body: unknown, token?: string) =>
+      call('/api/shipper/shipments', { body, token: token ?? (await shipperToken()) });
+    const rowsOf = async (token: string) =>
+      at((await call(listPath('', ''), { token })).json, 'data.shipments') as Json[];
+
+    /** Keys the detail sends under the same name the app sent them. */
+    const ECHOED = Object.keys(FIXED_LOAD).filter(
+      (k) => !['pickup_location', 'delivery_location', 'trailer_type', 'is_fixed_price'].includes(k),
+    );
+
+    it('lists a fixed-price load first, counts it, and reads it back as sent', async () => {
+      const token = await shipperToken();
+      const r = await publish(FIXED_LOAD, token);
+      expect(r.status).toBe(201);
+      expect(at(r.json, 'message')).toBe('Shipment published');
+      const created = at(r.json, 'data.shipment') as Json;
+      expect(await detailOf(created.shipment_id as number, token)).toEqual(created);
+
+      const rows = await rowsOf(token);
+      expect(rows.map((x) => x.id)).toEqual(['SHP-24019', ...NEWEST_FIRST]);
+      expect(rows[0]).toEqual({
+        id: 'SHP-24019',
+        shipment_id: 391,
+        status: 'Pending Bid',
+        route: 'Addis Ababa → Adama',
+        from: 'Addis Ababa',
+        to: 'Adama',
+        truck: 'Isuzu',
+        driver: null,
+        cargo: 'Cement',
+        weight: '120 Qt',
+        bids: 0,
+        eta: '',
+        progress: 0,
+      });
+      for (const k of ECHOED) expect([k, created[k]]).toEqual([k, (FIXED_LOAD as Json)[k]]);
+      expect(created).toMatchObject({
+        status_raw: 'pending_bid',
+        pickup: FIXED_LOAD.pickup_location,
+        delivery: FIXED_LOAD.delivery_location,
+        trailerType: 'Isuzu',
+        isFixedPrice: true,
+        bids: [],
+      });
+      expect(created).not.toHaveProperty('driver_id');
+      expect(created).not.toHaveProperty('tracking');
+      const seedNewest = '2026-12-26 10:00:00';
+      expect(created.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      expect((created.created_at as string) >= seedNewest).toBe(true);
+
+      const dash = at((await call('/api/shipper/dashboard', { token })).json, 'data') as Json;
+      expect(at(dash, 'stats.total_shipments')).toBe(15);
+      expect(at(dash, 'stats.active_loads')).toBe(6);
+      expect(at(dash, 'stats.pending_bids')).toBe(9);
+      expect((dash.recent_loads as Json[])[0]).toEqual(rows[0]);
+      expect(dash.recent_loads).toHaveLength(5);
+    });
+
+    it('keeps the stops and documents of an open-bid load and numbers each next load', async () => {
+      const token = await shipperToken();
+      const first = at((await publish(OPEN_LOAD, token)).json, 'data.shipment') as Json;
+      for (const k of ECHOED) expect([k, first[k]]).toEqual([k, (OPEN_LOAD as Json)[k]]);
+      expect(first).toMatchObject({
+        route: 'Addis Ababa → Hawassa',
+        cargo: 'General freight',
+        weight: '',
+        trailerType: null,
+        pricing_type: 'open_bid',
+        isFixedPrice: false,
+        isOpenBid: true,
+      });
+      const second = at((await publish(FIXED_LOAD, token)).json, 'data.shipment') as Json;
+      expect([first.id, first.shipment_id, second.id, second.shipment_id]).toEqual([
+        'SHP-24019',
+        391,
+        'SHP-24020',
+        392,
+      ]);
+      expect((await rowsOf(token)).slice(0, 3).map((x) => x.id)).toEqual([
+        'SHP-24020',
+        'SHP-24019',
+        'SHP-24017',
+      ]);
+      expect(codes((await call(listPath('Bidding', 'hawassa'), { token })).json)).toEqual([
+        'SHP-24019',
+        'SHP-24013',
+      ]);
+    });
+
+    it('takes numbers and flags as texts and fills in missing keys', async () => {
+      const r = await publish({
+        pickup_location: ' Sebeta ',
+        delivery_location: 'Doraleh Multipurpose Port, Djibouti',
+        weight_quintal: '85.5',
+        price_etb: '45,000',
+        trucks_required: '3',
+        is_hazardous: 'yes',
+        is_fragile: 0,
+        quantity: 400,
+        pricing_type: 'FIXED',
+      });
+      expect(r.status).toBe(201);
+      expect(at(r.json, 'data.shipment')).toMatchObject({
+        route: 'Sebeta → Djibouti',
+        pickup: 'Sebeta',
+        weight: '85.5 Qt',
+        weight_quintal: 85.5,
+        price_etb: 45000,
+        trucks_required: 3,
+        is_hazardous: true,
+        is_fragile: false,
+        quantity: '400',
+        pricing_type: 'fixed',
+        isFixedPrice: true,
+        stops: [],
+        documents: [],
+        pickup_lat: null,
+        loading_at: null,
+        notes: '',
+      });
+    });
+
+    it.each([
+      ['no pickup', { pickup_location: undefined }, 'Pickup and delivery are required'],
+      ['a null pickup', { pickup_location: null }, 'Pickup and delivery are required'],
+      ['a blank delivery', { delivery_location: ' \t ' }, 'Pickup and delivery are required'],
+      ['a pickup that is an object', { pickup_location: { name: 'Bole' } }, 'pickup_location must be a text'],
+      ['stops that are not a list', { stops: 'Bishoftu' }, 'stops must be a list'],
+      ['a stop that is a number', { stops: [42] }, 'stops[0] must be an object'],
+      [
+        'a stop with a text latitude',
+        { stops: [{ location: 'Modjo', lat: 'north', lng: 39.1 }] },
+        'stops[0].lat must be a number',
+      ],
+      ['documents that are an object', { documents: { name: 'Waybill' } }, 'documents must be a list'],
+      [
+        'a document of negative size',
+        { documents: [{ ...OPEN_LOAD.documents[0], file_size_bytes: -1 }] },
+        'documents[0].file_size_bytes must be a whole number',
+      ],
+      ['a weight that is a word', { weight_quintal: 'heavy' }, 'weight_quintal must be a number'],
+      ['half a truck', { trucks_required: 1.5 }, 'trucks_required must be a whole number'],
+      ['an unknown pricing', { pricing_type: 'auction' }, 'pricing_type must be "fixed" or "open_bid"'],
+      ['a latitude off the globe', { pickup_lat: 95 }, 'pickup_lat is out of range'],
+      ['a flag that is neither', { is_fragile: 'maybe' }, 'is_fragile must be true or false'],
+      ['a text that is a list', { receiver_name: ['Lensa'] }, 'receiver_name must be a text'],
+    ])('refuses %s', async (_label, change, message) => {
+      expect(await publish({ ...FIXED_LOAD, ...change })).toEqual({
+        status: 400,
+        json: { success: false, message },
+      });
+      expect(server.state.store.shipments).toHaveLength(15);
+    });
+
+    it.each([
+      ['a list', JSON.stringify([FIXED_LOAD])],
+      ['a text', '"Kality to Adama"'],
+      ['broken JSON', '{"pickup_location":'],
+    ])('refuses a body that is %s', async (_label, raw) => {
+      const r = await call('/api/shipper/shipments', { raw, token: await shipperToken() });
+      expect(r).toEqual({ status: 400, json: { success: false, message: 'Invalid JSON body' } });
+    });
+
+    it('is forgotten by a reset, which numbers from the seed again', async () => {
+      await publish(FIXED_LOAD);
+      expect((await fetch(`${server.url}/__test/reset`, { method: 'POST' })).status).toBe(200);
+      const token = await shipperToken();
+      expect((await rowsOf(token)).map((x) => x.id)).toEqual(NEWEST_FIRST);
+      expect((await call('/api/shipper/shipments/391', { token })).status).toBe(404);
+      expect(at((await publish(OPEN_LOAD, token)).json, 'data.shipment.id')).toBe('SHP-24019');
+    });
+  });
+});
+
+describe('short place names of new shipments', () => {
+  it.each([
+    ['Bole, Addis Ababa, Ethiopia', 'Addis Ababa'],
+    ['Kality, Akaki Kality, Addis Ababa, Ethiopia', 'Addis Ababa'],
+    ['Adama, East Shewa, Oromia, Ethiopia', 'Adama'],
+    ['Sebeta, Sheger, Oromia, Ethiopia', 'Sebeta'],
+    ['Lakeside depot, ZIWAY', 'ZIWAY'],
+    ['Doraleh Multipurpose Port, Djibouti', 'Djibouti'],
+    ['Gate 3 warehouse, Old Airport road, Ethiopia', 'Gate 3 warehouse'],
+    ['Megenagna', 'Megenagna'],
+    [' , Modjo Dry Port ,, ', 'Modjo Dry Port'],
+  ])('%j lists as %j', (location, want) => {
+    expect(shortPlaceName(location)).toBe(want);
+  });
+});
+
+describe('geocoders', () => {
+  const APP_PHOTON = '&limit=15&lang=en&bbox=32.9,3.3,48.0,14.95&lat=9.03&lon=38.74';
+  const APP_NOMINATIM =
+    '?format=json&addressdetails=1&limit=8&countrycodes=et&viewbox=32.9,14.95,48.0,3.3&bounded=1';
+
+  async function getJson(p: string, headers: Record<string, string> = {}) {
+    const res = await fetch(`${server.url}${p}`, { headers });
+    return { status: res.status, type: res.headers.get('content-type'), json: (await res.json()) as unknown };
+  }
+  const features = async (query: string) =>
+    ((await getJson(`/photon/api/?q=${encodeURIComponent(query)}`)).json as Json).features as Json[];
+  const photon = async (qs: string) =>
+    ((await getJson(`/photon/api/?${qs}`)).json as Json).features as Json[];
+  const nominatim = async (qs: string) => (await getJson(`/nominatim/search?${qs}`)).json as Json[];
+  const names = (fs: Json[]) => fs.map((f) => at(f, 'properties.name'));
+
+  describe('Photon', () => {
+    it('finds Addis Ababa and Adama for "Ad", nearest first, as GeoJSON', async () => {
+      const r = await getJson(`/photon/api/?q=Ad${APP_PHOTON}`);
+      expect(r.status).toBe(200);
+      expect(r.type).toMatch(/^application\/json/);
+      expect(at(r.json, 'type')).toBe('FeatureCollection');
+      const fs = at(r.json, 'features') as Json[];
+      const ethiopian = fs.filter((f) => String(at(f, 'properties.countrycode')).toUpperCase() === 'ET');
+      expect(names(ethiopian)).toEqual(expect.arrayContaining(['Addis Ababa', 'Adama']));
+      expect(fs[0]).toEqual({
+        type: 'Feature',
+        geometry: { type: 'Point', coordinates: [38.74, 9.03] },
+        properties: expect.objectContaining({
+          osm_type: 'R',
+          name: 'Addis Ababa',
+          type: 'city',
+          state: 'Addis Ababa',
+          country: 'Ethiopia',
+          countrycode: 'ET',
+        }),
+      });
+      // Neighbours the app has to drop by their country.
+      expect(fs.map((f) => at(f, 'properties.countrycode'))).toEqual(
+        expect.arrayContaining(['et', 'ER', 'KE']),
+      );
+      for (const f of fs) {
+        const [lon, lat] = at(f, 'geometry.coordinates') as number[];
+        expect([typeof lon, typeof lat, typeof at(f, 'properties.osm_id')]).toEqual([
+          'number',
+          'number',
+          'number',
+        ]);
+      }
+    });
+
+    it.each([
+      ['AD', ['Addis Ababa', 'Adama', 'Adigrat', 'Adi Keyh', 'Addis Ababa Street']],
+      ['addis ab', ['Addis Ababa', 'Addis Ababa Street']],
+      ['ababa ADDIS', ['Addis Ababa', 'Addis Ababa Street']],
+      ['dis', []],
+      ['Ziway', ['Batu']],
+      // Bishoftu's old name is Debre Zeyit.
+      ['Debre', ['Debre Birhan', 'Debre Markos', 'Bishoftu']],
+      ['Sebeta', []],
+      ['Burayu', []],
+      ['Merkato', ['Merkato', 'Merkato']],
+    ])('matches %j by word beginnings of the name', async (q, want) => {
+      const got = names(await photon(`q=${encodeURIComponent(q)}`)).filter((n) => n !== undefined);
+      expect([...got].sort()).toEqual([...want].sort());
+    });
+
+    it('sends the quirks of real data: a twin, a house named by its street, a house with no name', async () => {
+      const twins = await photon('q=Merkato');
+      const [a, b] = twins.map((f) => at(f, 'geometry.coordinates') as number[]);
+      expect(a[0]).toBe(b[0]);
+      expect(Math.abs(a[1] - b[1])).toBeGreaterThan(0);
+      expect(Math.abs(a[1] - b[1])).toBeLessThan(0.001);
+      const strip = (f: Json) => ({ ...(f.properties as Json), osm_id: 0, osm_type: '' });
+      expect(strip(twins[0])).toEqual(strip(twins[1]));
+
+      const [house] = await photon('q=Ras%20Mek');
+      expect(house.properties).toMatchObject({
+        name: '',
+        street: 'Ras Mekonnen Avenue',
+        city: 'Addis Ababa',
+      });
+      const nameless = (await photon('q=Addis')).filter((f) => at(f, 'properties.name') === undefined);
+      expect(nameless).toHaveLength(1);
+      expect(nameless[0].properties).not.toHaveProperty('street');
+    });
+
+    it('honours limit and ranks by distance, or by importance without a position', async () => {
+      const all = await photon('q=Ad&lat=9.03&lon=38.74');
+      expect(await photon('q=Ad&lat=9.03&lon=38.74&limit=2')).toEqual(all.slice(0, 2));
+      for (const odd of ['0', '-1', 'two'])
+        expect(await photon(`q=Ad&lat=9.03&lon=38.74&limit=${odd}`)).toEqual(all);
+      expect(names(await photon('q=D&lat=9.6&lon=41.85&limit=1'))).toEqual(['Dire Dawa']);
+      expect(names(await photon('q=D&limit=1'))).toEqual(['Djibouti']);
+    });
+  });
+
+  describe('Nominatim', () => {
+    it.each(['Sebeta', 'Burayu', 'Sululta', 'Dukem', 'Gelan', 'Legetafo'])(
+      'finds %s, which Photon does not know',
+      async (place) => {
+        expect(await features(place)).toEqual([]);
+        const found = (await nominatim(`${APP_NOMINATIM.slice(1)}&q=${place}`)).filter(
+          (e) => e.name === place && e.type === 'town',
+        );
+        expect(found).toHaveLength(1);
+        expect(found[0]).toMatchObject({
+          display_name: `${place}, Sheger, Oromia, Ethiopia`,
+          address: { town: place, state: 'Oromia', country: 'Ethiopia', country_code: 'et' },
+        });
+        expect(found[0].lat).toMatch(/^\d+\.\d+$/);
+        expect(Number(found[0].lon)).toBeGreaterThan(38);
+      },
+    );
+
+    it('sends elements the app must skip beside the good ones', async () => {
+      const sebeta = await nominatim(`${APP_NOMINATIM.slice(1)}&q=Sebeta`);
+      expect(sebeta.map((e) => [e.name, 'display_name' in e])).toEqual([
+        ['Sebeta', true],
+        ['Sebeta Hawas', false],
+      ]);
+      const sululta = await nominatim(`${APP_NOMINATIM.slice(1)}&q=Sululta`);
+      expect(sululta.map((e) => Number.isFinite(Number(e.lat)))).toEqual([false, true]);
+      const [direDawa] = await nominatim('q=Dire%20Dawa');
+      expect(direDawa.address).toEqual({
+        city: 'Dire Dawa',
+        state: 'Dire Dawa',
+        country: 'Ethiopia',
+        country_code: 'et',
+      });
+    });
+
+    it('honours limit, countrycodes and a bounded viewbox', async () => {
+      const ad = await nominatim('q=Ad');
+      expect(ad.map((e) => e.display_name)).toEqual([
+        'Addis Ababa, Ethiopia',
+        'Adama, East Shewa, Oromia, Ethiopia',
+        'Adigrat, Eastern, Tigray, Ethiopia',
+      ]);
+      expect(await nominatim('q=Ad&limit=2')).toEqual(ad.slice(0, 2));
+      expect(await nominatim('q=Ad&countrycodes=ke,dj')).toEqual([]);
+      expect(await nominatim('q=Ad&countrycodes=KE,et')).toEqual(ad);
+      const box = 'viewbox=38.6,9.1,38.9,8.9';
+      expect((await nominatim(`q=Ad&${box}&bounded=1`)).map((e) => e.name)).toEqual(['Addis Ababa']);
+      expect(await nominatim(`q=Ad&${box}`)).toEqual(ad);
+      expect(await nominatim('q=Dja&countrycodes=et')).toEqual([]);
+    });
+
+    it.each([
+      ['8.91', '38.765', '18', 'Kality, Akaki Kality, Addis Ababa, Ethiopia'],
+      ['8.96', '38.72', '18', 'Lebu, Nifas Silk-Lafto, Addis Ababa, Ethiopia'],
+      ['8.96', '38.72', '10', 'Addis Ababa, Ethiopia'],
+      ['7.06', '38.48', '', 'Hawassa, Sidama, Ethiopia'],
+      ['9.19', '38.76', '14', 'Sululta, Sheger, Oromia, Ethiopia'],
+    ])('reverses %s,%s at zoom %j to the nearest place', async (lat, lon, zoom, want) => {
+      const r = await getJson(
+        `/nominatim/reverse?format=json&lat=${lat}&lon=${lon}&zoom=${zoom}&addressdetails=1`,
+      );
+      expect(r.status).toBe(200);
+      expect(r.json).toMatchObject({ display_name: want, address: { country_code: 'et' } });
+      expect(Object.keys(r.json as Json)).toEqual(expect.arrayContaining(['place_id', 'lat', 'lon']));
+    });
+
+    it('reverses a point far from every place to an error, and refuses no point', async () => {
+      expect((await getJson('/nominatim/reverse?format=json&lat=5.0&lon=45.5&zoom=18')).json).toEqual({
+        error: 'Unable to geocode',
+      });
+      expect((await getJson('/nominatim/reverse?format=json&lon=38.7')).status).toBe(400);
+      expect((await getJson('/nominatim/reverse?format=json&lat=north&lon=38.7')).status).toBe(400);
+    });
+  });
+
+  it.each([
+    ['/photon/api/?q=', 'photon'],
+    ['/photon/api/?q=%20%20&limit=5', 'photon'],
+    ['/photon/api/?limit=5', 'photon'],
+    ['/nominatim/search?format=json&q=', 'nominatim'],
+    ['/nominatim/search?format=json&limit=8', 'nominatim'],
+  ])('answers 400 for %s', async (p) => {
+    const r = await getJson(p);
+    expect(r.status).toBe(400);
+    expect(r.type).toMatch(/^application\/json/);
+  });
+
+  it('are recorded with their query and headers, without a token', async () => {
+    const ua = 'ZolvaLoads/1.0 (et.zolva.loads)';
+    expect((await getJson(`/photon/api/?q=Bole${APP_PHOTON}`, { 'User-Agent': ua })).status).toBe(200);
+    expect((await getJson(`/nominatim/search${APP_NOMINATIM}&q=Bole`, { 'User-Agent': ua })).status).toBe(
+      200,
+    );
+    const photonRecs = at((await call('/__test/requests?path=/photon')).json, 'requests') as Json[];
+    expect(photonRecs).toHaveLength(1);
+    expect(photonRecs[0]).toMatchObject({
+      kind: 'geocoder',
+      method: 'GET',
+      path: `/photon/api/?q=Bole${APP_PHOTON}`,
+      headers: expect.objectContaining({ 'user-agent': ua }),
+    });
+    expect(server.state.requests('/nominatim')).toEqual([
+      expect.objectContaining({ kind: 'geocoder', path: `/nominatim/search${APP_NOMINATIM}&q=Bole` }),
+    ]);
+  });
+
+  it.each([['/photon/api/'], ['/photon/api'], ['/photon/*']])('obey a fault on %s', async (path) => {
+    server.state.addFault({
+      path,
+      status: 503,
+      body: '<html>busy</html>',
+      contentType: 'text/html',
+      times: 1,
+    });
+    const res = await fetch(`${server.url}/photon/api/?q=Adama${APP_PHOTON}`);
+    expect([res.status, await res.text()]).toEqual([503, '<html>busy</html>']);
+    expect(names(await features('Adama'))).toEqual(['Adama']);
+    expect((await nominatim('q=Adama')).map((e) => e.name)).toEqual(['Adama']);
   });
 });

@@ -18,6 +18,7 @@ import {
   type Route,
 } from './http_util';
 import { authRoutes } from './routes/auth';
+import { geocoderRoutes } from './routes/geocoder';
 import { shipperRoutes } from './routes/shipper';
 import { uploadRoutes } from './routes/upload';
 import { Store, type OutboxEntry, type User } from './store';
@@ -28,13 +29,13 @@ export type DevServerOptions = { port?: number; host?: string; webDir?: string; 
 export type DevServer = { url: string; port: number; close(): Promise<void>; state: DevState };
 
 /** The whole route table; later areas add their own arrays here. */
-const routes: Route[] = [...authRoutes, ...shipperRoutes, ...uploadRoutes, ...tileRoutes];
+const routes: Route[] = [...authRoutes, ...shipperRoutes, ...uploadRoutes, ...tileRoutes, ...geocoderRoutes];
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers':
-    'Content-Type, Accept, Authorization, x-device-id, x-app-version, x-platform',
+    'Content-Type, Accept, Authorization, User-Agent, x-device-id, x-app-version, x-platform',
   'Access-Control-Max-Age': '600',
 };
 
@@ -70,6 +71,9 @@ function kindOf(p: string): RequestKind {
   if (p === '/api' || p.startsWith('/api/')) return 'api';
   if (p.startsWith('/tiles/')) return 'tile';
   if (p.startsWith('/uploads/')) return 'file';
+  if (p === '/photon' || p.startsWith('/photon/') || p === '/nominatim' || p.startsWith('/nominatim/')) {
+    return 'geocoder';
+  }
   return 'static';
 }
 

@@ -33,19 +33,28 @@ export const OPEN_FOR_BIDS: readonly StatusRaw[] = ['open_bidding', 'pending_bid
 export const FINISHED: readonly StatusRaw[] = ['delivered', 'cancelled', 'expired'];
 
 /** The real server mixes a named point and a bare town name in one list. */
-export type Stop = string | { location: string; lat: number; lng: number };
+export type Stop = string | { location: string; lat: number | null; lng: number | null };
+
+/** A file this server holds, served under /uploads/. */
+export type StoredDocument = {
+  name: string;
+  /** Key in the store's files. */
+  file: string;
+  file_name: string;
+  /** Whether file_url is sent with the server's origin or relative to it. */
+  absolute: boolean;
+};
+
+/** A document as the app listed it when publishing: its address and size are taken on trust. */
+export type LinkedDocument = {
+  name: string;
+  file_url: string;
+  file_name: string;
+  file_size_bytes: number | null;
+};
 
 /** A document the shipper attached; a bare text is a document named but not uploaded. */
-export type ShipmentDocument =
-  | string
-  | {
-      name: string;
-      /** Key in the store's files, served under /uploads/. */
-      file: string;
-      file_name: string;
-      /** Whether file_url is sent with the server's origin or relative to it. */
-      absolute: boolean;
-    };
+export type ShipmentDocument = string | StoredDocument | LinkedDocument;
 
 export type Bid = { id: number; driver_id: number; amount: number | string };
 
@@ -61,14 +70,14 @@ export type ShipmentDetails = {
   packages: string;
   dimensions: string;
   trucks_required: number;
-  loading_requirement: string;
+  loading_requirement: string | null;
   special_handling: string;
   is_hazardous: Flag;
   is_fragile: Flag;
   pickup_contact: string;
   pickup_phone: string;
-  loading_at: string;
-  delivery_at: string;
+  loading_at: string | null;
+  delivery_at: string | null;
   loading_instructions: string;
   gate_info: string;
   receiver_name: string;
@@ -78,7 +87,7 @@ export type ShipmentDetails = {
   toll_info: string;
   waiting_charges: string;
   has_fuel_advance: boolean;
-  fuel_advance_etb: number | string;
+  fuel_advance_etb: number | string | null;
   notes: string;
 };
 
@@ -93,21 +102,21 @@ export type Shipment = {
   to: string;
   pickup: string;
   delivery: string;
-  pickup_lat: number;
-  pickup_lng: number;
-  delivery_lat: number;
-  delivery_lng: number;
+  pickup_lat: number | null;
+  pickup_lng: number | null;
+  delivery_lat: number | null;
+  delivery_lng: number | null;
   stops: Stop[];
   cargo: string;
-  cargo_type: string;
-  weight_quintal: number | string;
-  trailerType: string;
+  cargo_type: string | null;
+  weight_quintal: number | string | null;
+  trailerType: string | null;
   truck: string;
-  price_etb: number | string;
+  price_etb: number | string | null;
   pricing_type: 'fixed' | 'open_bid';
   isFixedPrice?: boolean;
   isOpenBid?: boolean;
-  payment_method: string;
+  payment_method: string | null;
   details: ShipmentDetails;
   documents: ShipmentDocument[];
   driver_id: number | null;
@@ -177,6 +186,14 @@ const details = (d: Partial<ShipmentDetails>): ShipmentDetails => ({ ...BLANK_DE
 type SeedShipment = Omit<Shipment, 'tracking'> & {
   tracking: (Omit<Tracking, 'updatedAtMs'> & { ageSeconds: number }) | null;
 };
+
+/** Addis Ababa keeps UTC+3 all year. */
+const ADDIS_OFFSET_MS = 3 * 3600_000;
+
+/** "YYYY-MM-DD HH:MM:SS" in Addis Ababa, the form the real server writes its times in. */
+export function localTime(ms: number): string {
+  return new Date(ms + ADDIS_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+}
 
 export const DEMO_SHIPPER_ID = 1;
 /** Owner of a shipment the demo shipper must never see; no account logs in as it. */
@@ -972,7 +989,7 @@ let seedFiles: StoredFile[] | null = null;
 export function seedDocumentFiles(): StoredFile[] {
   seedFiles ??= SEED.flatMap((s) =>
     s.documents.flatMap((d) =>
-      typeof d === 'string'
+      typeof d === 'string' || !('file' in d)
         ? []
         : [
             {

@@ -1,5 +1,7 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { PublishedFields } from './new_shipment';
 import {
+  localTime,
   seedDocumentFiles,
   seedNotifications,
   seedShipments,
@@ -266,6 +268,8 @@ export class Store {
   notifications: Notification[] = [];
   private nextUserId = 1;
   private nextFileId = 1;
+  private nextShipmentId = 1;
+  private nextShipmentNumber = 1;
 
   /** Told about every code "sent", so the console can show it. */
   constructor(private readonly onSend: (entry: OutboxEntry) => void = () => {}) {
@@ -293,6 +297,9 @@ export class Store {
     const now = Date.now();
     this.shipments = seedShipments(now);
     this.notifications = seedNotifications(now);
+    this.nextShipmentId = Math.max(0, ...this.shipments.map((s) => s.shipment_id)) + 1;
+    const numbers = this.shipments.map((s) => /^SHP-(\d+)$/.exec(s.code)?.[1]).filter((n) => n !== undefined);
+    this.nextShipmentNumber = Math.max(0, ...numbers.map(Number)) + 1;
     for (const f of seedDocumentFiles()) this.files.set(f.name, { ...f });
   }
 
@@ -364,6 +371,22 @@ export class Store {
   /** A shipment of this shipper; another shipper's is as good as unknown. */
   shipmentOf(shipperId: number, shipmentId: number): Shipment | undefined {
     return this.shipments.find((s) => s.shipment_id === shipmentId && s.shipper_id === shipperId);
+  }
+
+  /** A new shipment of the shipper with the next id and display code, created now. */
+  publishShipment(shipperId: number, fields: PublishedFields, nowMs = Date.now()): Shipment {
+    // The seed's times are fixed; on a clock behind them the new load must still list first.
+    const newest = this.shipments.reduce((m, s) => (s.created_at > m ? s.created_at : m), '');
+    const now = localTime(nowMs);
+    const shipment: Shipment = {
+      ...fields,
+      shipment_id: this.nextShipmentId++,
+      code: `SHP-${this.nextShipmentNumber++}`,
+      shipper_id: shipperId,
+      created_at: now > newest ? now : newest,
+    };
+    this.shipments.push(shipment);
+    return shipment;
   }
 
   saveFile(type: string, ext: string, contentType: string, data: Buffer): StoredFile {

@@ -108,3 +108,13 @@ export async function logIn(page: Page, identifier: string, password: string, ro
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
 }
+
+/** From a fresh page to the demo shipper's dashboard. */
+export async function openShipperHome(page: Page): Promise<void> {
+  await openLogin(page);
+  await logIn(page, 'shipper@example.com', 'shipper123', 'Shipper');
+  await expect(page.getByTestId('dashboard_shipper')).toBeVisible();
+}
+
+/** The element of the screen on top: covered screens stay in the page, hidden. */
+export const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });

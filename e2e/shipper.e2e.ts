@@ -1,16 +1,20 @@
-import { expect, logIn, openLogin, readPref, recorded, seedPrefs, test } from './fixtures';
-
-/** The element of the screen on top: covered screens stay in the page, hidden. */
-const visible = (page: import('@playwright/test').Page, testID: string) =>
-  page.getByTestId(testID).filter({ visible: true });
+import {
+  expect,
+  logIn,
+  openLogin,
+  openShipperHome,
+  readPref,
+  recorded,
+  seedPrefs,
+  test,
+  visible,
+} from './fixtures';
 
 test('a shipper follows the dashboard to a shipment, its documents, back to the reloaded list', async ({
   page,
   shot,
 }) => {
-  await openLogin(page);
-  await logIn(page, 'shipper@example.com', 'shipper123', 'Shipper');
-  await expect(page.getByTestId('dashboard_shipper')).toBeVisible();
+  await openShipperHome(page);
   // the figures the stand-in server reports for the demo shipper
   await expect(page.getByTestId('dashboard-total')).toHaveText('14');
   await expect(page.getByText('5 loads · 5 trips')).toBeVisible();
@@ -74,9 +78,7 @@ test('logging out from "More" and logging in as the fleet owner opens the fleet 
   page,
   shot,
 }) => {
-  await openLogin(page);
-  await logIn(page, 'shipper@example.com', 'shipper123', 'Shipper');
-  await expect(page.getByTestId('dashboard_shipper')).toBeVisible();
+  await openShipperHome(page);
   await page.getByTestId('shipper-tab-4').click();
   await expect(visible(page, 'more_shipper')).toBeVisible();
   await visible(page, 'more-logout').click();

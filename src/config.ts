@@ -10,6 +10,8 @@ function setting(value: string | undefined, fallback: string): string {
 
 const LOCAL = 'http://127.0.0.1:8787';
 
+const supportEmail = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@zolva.example');
+
 export const config = {
   /** API base address, no trailing slash; paths are appended directly. */
   apiBase: setting(process.env.EXPO_PUBLIC_API_BASE, `${LOCAL}/api`),
@@ -22,7 +24,12 @@ export const config = {
   /** Application identifier carried by map tile requests. */
   appId: setting(process.env.EXPO_PUBLIC_APP_ID, 'et.zolva.loads'),
   supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+251911000000'),
-  supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@zolva.example'),
+  supportEmail,
+  /** Sent to the public geocoders, whose usage rules ask for a contact. */
+  geocoderUserAgent: setting(
+    process.env.EXPO_PUBLIC_GEOCODER_USER_AGENT,
+    `ZolvaLoads/1.0 (shipper-app; ${supportEmail})`,
+  ),
   /** Fixed values sent as headers with every call. */
   appVersion: '1.0.0',
   platformName: 'android',

@@ -1,7 +1,9 @@
 import { fail, HttpError, ok, type Ctx, type Reply, type Route } from '../http_util';
+import { readPublishedShipment } from '../new_shipment';
 import {
   DRIVERS,
   FINISHED,
+  localTime,
   OPEN_FOR_BIDS,
   STATUS_TEXT,
   UNDER_WAY,
@@ -29,8 +31,6 @@ export type ShipmentSummary = {
 };
 
 const DASHBOARD_ROWS = 5;
-/** Addis Ababa keeps UTC+3 all year. */
-const ADDIS_OFFSET_MS = 3 * 3600_000;
 
 /** Loads a shipper still has to give out: published for bids or kept as a draft. */
 const ACTIVE_LOADS: readonly StatusRaw[] = ['draft', ...OPEN_FOR_BIDS];
@@ -63,8 +63,9 @@ function progressOf(s: Shipment): number {
   return s.tracking?.progress ?? 0;
 }
 
-/** "120 Qt" from 120 or "120.00". */
-function weightText(w: number | string): string {
+/** "120 Qt" from 120 or "120.00"; nothing when no weight was given. */
+function weightText(w: number | string | null): string {
+  if (w === null) return '';
   const n = Number(w);
   return Number.isFinite(n) ? `${n} Qt` : `${w} Qt`;
 }
@@ -88,10 +89,6 @@ export function summaryOf(s: Shipment): ShipmentSummary {
   };
 }
 
-function localTime(ms: number): string {
-  return new Date(ms + ADDIS_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
-
 function timeAgo(ms: number): string {
   const minutes = Math.floor(ms / 60_000);
   if (minutes < 1) return 'Just now';
@@ -104,6 +101,7 @@ function timeAgo(ms: number): string {
 
 function documentOut(d: ShipmentDocument, ctx: Ctx) {
   if (typeof d === 'string') return d;
+  if ('file_url' in d) return { ...d };
   const path = `uploads/${d.file}`;
   return {
     name: d.name,
@@ -225,8 +223,15 @@ function detail(ctx: Ctx): Reply {
   return ok('Shipment loaded', { shipment: detailOf(shipment, ctx, Date.now()) });
 }
 
+function publish(ctx: Ctx): Reply {
+  const user = shipperOf(ctx);
+  const shipment = ctx.store.publishShipment(user.id, readPublishedShipment(ctx.body));
+  return ok('Shipment published', { shipment: detailOf(shipment, ctx, Date.now()) }, 201);
+}
+
 export const shipperRoutes: Route[] = [
   { method: 'GET', path: '/api/shipper/dashboard', handler: dashboard },
   { method: 'GET', path: '/api/shipper/shipments', handler: list },
+  { method: 'POST', path: '/api/shipper/shipments', handler: publish },
   { method: 'GET', path: '/api/shipper/shipments/:id', handler: detail },
 ];

@@ -35,4 +35,17 @@ export const files = {
     const file = new File(uri);
     if (file.exists) file.delete();
   },
+
+  isLocalAddress(uri) {
+    return uri.startsWith('file://') || uri.startsWith('/');
+  },
+
+  async fileSize(uri) {
+    try {
+      const file = new File(uri);
+      return file.exists ? file.size : undefined;
+    } catch {
+      return undefined;
+    }
+  },
 } satisfies FileLayer;

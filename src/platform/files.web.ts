@@ -55,4 +55,13 @@ export const files = {
   async deleteFile(uri) {
     documents.delete(uri);
   },
+
+  /** A browser's picked files are blob: or data: addresses; the app's own copies are in memory. */
+  isLocalAddress(uri) {
+    return isBrowserAddress(uri) || uri.startsWith(DOCUMENTS);
+  },
+
+  async fileSize(uri) {
+    return (await find(uri))?.size;
+  },
 } satisfies FileLayer;

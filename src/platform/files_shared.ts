@@ -13,6 +13,10 @@ export interface FileLayer {
    */
   copyToDocuments(sourceUri: string, fileName: string): Promise<LocalFile>;
   deleteFile(uri: string): Promise<void>;
+  /** Whether a picked address is a file the app can read and upload (not, say, a content address). */
+  isLocalAddress(uri: string): boolean;
+  /** The file's size in bytes; undefined when it cannot be read. */
+  fileSize(uri: string): Promise<number | undefined>;
 }
 
 /** Refuses anything that could leave the documents directory. */

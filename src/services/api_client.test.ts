@@ -484,7 +484,12 @@ describe('uploadFile', () => {
     ['backup.tar.PNG', 'image/png'],
     ['a.jpg', 'image/jpeg'],
     ['IMG_0001.heic', 'image/jpeg'],
-    ['letter.docx', 'image/jpeg'],
+    // office documents go out as what they are, not as pictures
+    ['letter.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['Letter.DOC', 'application/msword'],
+    ['rates.xls', 'application/vnd.ms-excel'],
+    ['rates.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['notes.odt', 'image/jpeg'],
     ['scan', 'image/jpeg'],
   ])('%s goes out as %s in the part "file"', async (name, type) => {
     const file = await copyToDocuments(dataUri, name);

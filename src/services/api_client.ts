@@ -263,22 +263,22 @@ async function jsonCall(method: Method, path: string, auth: boolean, body?: Json
   throw new ApiException(textForm(reply.message) ?? 'Request failed', status, textForm(reply.code), data);
 }
 
-/** Content type of an upload by the extension of its file name. */
-function mimeFor(fileName: string): string {
+/** Content type of an upload by the extension of its file name; pictures are the rule. */
+const UPLOAD_TYPES: Record<string, string> = {
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+};
+
+export function mimeFor(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   const ext = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
-  switch (ext) {
-    case 'png':
-      return 'image/png';
-    case 'webp':
-      return 'image/webp';
-    case 'gif':
-      return 'image/gif';
-    case 'pdf':
-      return 'application/pdf';
-    default:
-      return 'image/jpeg';
-  }
+  return UPLOAD_TYPES[ext] ?? 'image/jpeg';
 }
 
 export class ApiClient {

@@ -25,12 +25,23 @@ export interface BackBarProps {
   kind?: 'arrow' | 'chevron';
   /** a title beside the arrow */
   title?: string;
+  /** the title centred between the arrow and `end` (an equal blank when there is no `end`) */
+  centred?: boolean;
+  /** a control at the bar's end, for a centred title */
+  end?: ReactNode;
   testID?: string;
 }
 
-export function BackBar({ onPress, kind = 'arrow', title, testID = 'back-button' }: BackBarProps) {
+export function BackBar({
+  onPress,
+  kind = 'arrow',
+  title,
+  centred,
+  end,
+  testID = 'back-button',
+}: BackBarProps) {
   return (
-    <View style={[styles.bar, title !== undefined ? styles.barWithTitle : null]}>
+    <View style={[styles.bar, title !== undefined && !centred ? styles.barWithTitle : null]}>
       <IconButton
         icon={
           kind === 'arrow'
@@ -43,10 +54,15 @@ export function BackBar({ onPress, kind = 'arrow', title, testID = 'back-button'
         testID={testID}
       />
       {title !== undefined ? (
-        <AppText variant="barTitle" numberOfLines={1} style={styles.barTitle}>
+        <AppText
+          variant="barTitle"
+          numberOfLines={1}
+          style={[styles.barTitle, centred ? styles.barTitleCentred : null]}
+        >
           {title}
         </AppText>
       ) : null}
+      {centred ? (end ?? <View style={styles.barEnd} />) : null}
     </View>
   );
 }
@@ -97,5 +113,8 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs },
   barWithTitle: { paddingRight: space.lg, minHeight: 56 },
   barTitle: { flex: 1 },
+  barTitleCentred: { textAlign: 'center' },
+  // as wide as the arrow's button, so the title sits in the middle
+  barEnd: { width: 48 },
   content: { paddingHorizontal: space.xxl, paddingBottom: space.xxxl },
 });

@@ -18,6 +18,8 @@ describe('readWholeNumber', () => {
     ['99999999999999999999', undefined, undefined, 'broken'],
     [true, undefined, undefined, 'broken'],
     [{ id: 1 }, undefined, undefined, 'broken'],
+    [[5], undefined, undefined, 'broken'],
+    [{ toString: [] }, undefined, undefined, 'broken'],
     [null, undefined, undefined, undefined],
     [undefined, undefined, undefined, undefined],
   ])('%j reads as %j / %j / %j', (value, ifInteger, orText, strict) => {

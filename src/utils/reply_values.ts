@@ -55,7 +55,10 @@ export const readWholeNumber = {
   /** A whole number, or text holding one (blanks around it allowed); anything else reads as absent. */
   orText(v: unknown): number | undefined {
     if (isWholeNumber(v)) return v;
-    const text = (v === undefined || v === null ? '' : String(v)).trim();
+    // only text is read: a list or an object never holds a number, and String() of
+    // a reply object with its own "toString" member would throw
+    if (typeof v !== 'string') return undefined;
+    const text = v.trim();
     if (!/^[+-]?\d+$/.test(text)) return undefined;
     const n = Number(text);
     return Number.isSafeInteger(n) ? n : undefined;

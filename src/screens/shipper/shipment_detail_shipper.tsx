@@ -2,7 +2,7 @@
 // then merged with the server's full record.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { pop, type ScreenProps } from '../../navigation/nav';
 import { ApiClient } from '../../services/api_client';
 import { LoadFailed, LoadingView } from '../../ui/load_states';
 import { palette } from '../../ui/palette';
+import { BackBar } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { useScreenLoad } from '../../utils/use_screen_load';
@@ -52,25 +53,21 @@ export function ShipmentDetailShipper({ shipment }: ScreenProps<'ShipmentDetailS
 
   return (
     <SafeAreaView style={styles.page} testID="shipment_detail_shipper">
-      <View style={styles.header}>
-        <IconButton
-          icon="arrow-left"
-          iconColor={palette.darkText}
-          onPress={pop}
-          accessibilityLabel="Back"
-          testID="detail-back"
-        />
-        <AppText variant="barTitle" style={styles.title}>
-          Shipment Details
-        </AppText>
-        <IconButton
-          icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
-          iconColor={palette.darkText}
-          onPress={fullLoad}
-          accessibilityLabel="Refresh"
-          testID="detail-refresh"
-        />
-      </View>
+      <BackBar
+        onPress={pop}
+        title="Shipment Details"
+        centred
+        end={
+          <IconButton
+            icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+            iconColor={palette.darkText}
+            onPress={fullLoad}
+            accessibilityLabel="Refresh"
+            testID="detail-refresh"
+          />
+        }
+        testID="detail-back"
+      />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={false} onRefresh={fullLoad} colors={[palette.primary]} />}
@@ -93,8 +90,6 @@ export function ShipmentDetailShipper({ shipment }: ScreenProps<'ShipmentDetailS
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs },
-  title: { flex: 1, textAlign: 'center' },
   content: { padding: space.lg, paddingBottom: space.xxxl },
   section: { marginBottom: space.sm, marginTop: space.xs },
 });

@@ -1,0 +1,331 @@
+// The entries of the shipment forms (the create wizard and the edit page),
+// in the forms' own green: section headers, text and picker cards, switches,
+// the pricing cards, the option sheet, date-time cards and review cards.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import {
+  type KeyboardTypeOptions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { showBottomSheet } from '../../ui/bottom_sheet';
+import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { AppText } from '../../ui/text';
+import type { ReviewCard as ReviewCardData } from './create_shipment_form';
+import { formatDateTime } from './create_shipment_form';
+
+export const GREEN = palette.wizardGreen;
+export const FILL = palette.wizardFill;
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+export function SectionHeader({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <View style={styles.section}>
+      <AppText variant="headline">{title}</AppText>
+      <AppText variant="lead">{subtitle}</AppText>
+    </View>
+  );
+}
+
+export function FieldLabel({ text }: { text: string }) {
+  return (
+    <AppText variant="subheading" style={styles.label}>
+      {text}
+    </AppText>
+  );
+}
+
+export function TextCard(p: {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  keyboardType?: KeyboardTypeOptions;
+  lines?: number;
+  unit?: string;
+  label: string;
+  testID: string;
+}) {
+  const lines = p.lines ?? 1;
+  return (
+    <View style={styles.box}>
+      <TextInput
+        value={p.value}
+        onChangeText={p.onChangeText}
+        placeholder={p.hint}
+        placeholderTextColor={palette.grey}
+        keyboardType={p.keyboardType ?? 'default'}
+        multiline={lines > 1}
+        numberOfLines={lines}
+        style={[styles.input, lines > 1 ? { minHeight: 22 * lines, textAlignVertical: 'top' } : null]}
+        accessibilityLabel={p.label}
+        testID={p.testID}
+      />
+      {p.unit ? (
+        <AppText variant="small" tone="muted">
+          {p.unit}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+export function PickerCard(p: {
+  onPress: () => void;
+  hint: string;
+  value?: string;
+  label: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={p.onPress}
+      style={styles.box}
+      accessibilityRole="button"
+      accessibilityLabel={`${p.label}, ${p.value ?? p.hint}`}
+      testID={p.testID}
+    >
+      <AppText variant="body" tone={p.value ? 'dark' : 'hint'} style={styles.grow}>
+        {p.value ?? p.hint}
+      </AppText>
+      <MaterialIcons name="expand-more" size={22} color={palette.mutedText} />
+    </Pressable>
+  );
+}
+
+export function DateTimeCard(p: { onPress: () => void; value?: Date; label: string; testID: string }) {
+  return (
+    <Pressable
+      onPress={p.onPress}
+      style={styles.box}
+      accessibilityRole="button"
+      accessibilityLabel={`${p.label}, ${p.value ? formatDateTime(p.value) : 'not set'}`}
+      testID={p.testID}
+    >
+      <AppText variant="body" tone={p.value ? 'dark' : 'hint'} style={styles.grow}>
+        {p.value ? formatDateTime(p.value) : 'Select date & time'}
+      </AppText>
+      <MaterialIcons name="calendar-today" size={20} color={palette.mutedText} />
+    </Pressable>
+  );
+}
+
+export function SwitchCard(p: {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onChange: (v: boolean) => void;
+  activeColor?: string;
+  testID: string;
+}) {
+  const on = p.activeColor ?? GREEN;
+  return (
+    <View style={[styles.box, styles.switchCard]}>
+      <MaterialIcons name={p.icon} size={22} color={p.value ? on : palette.mutedText} />
+      <View style={styles.grow}>
+        <AppText variant="label">{p.title}</AppText>
+        <AppText variant="caption">{p.subtitle}</AppText>
+      </View>
+      <Switch
+        value={p.value}
+        onValueChange={p.onChange}
+        trackColor={{ true: withAlpha(on, 0.45), false: palette.lightGrey }}
+        thumbColor={p.value ? on : palette.white}
+        accessibilityLabel={p.title}
+        testID={p.testID}
+      />
+    </View>
+  );
+}
+
+export function PricingOption(p: {
+  title: string;
+  subtitle: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={p.onPress}
+      style={[styles.box, styles.choice, p.selected ? styles.selected : null]}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: p.selected }}
+      accessibilityLabel={p.title}
+      testID={p.testID}
+    >
+      <MaterialIcons
+        name={p.selected ? 'check-circle' : 'radio-button-unchecked'}
+        size={22}
+        color={p.selected ? GREEN : palette.grey}
+      />
+      <View style={styles.grow}>
+        <AppText variant="label">{p.title}</AppText>
+        <AppText variant="caption">{p.subtitle}</AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+function OptionList({
+  title,
+  options,
+  current,
+  onPick,
+}: {
+  title: string;
+  options: readonly string[];
+  current?: string;
+  onPick: (option: string) => void;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={{ height: height / 2 }} testID="option-sheet">
+      <AppText variant="barTitle" style={styles.sheetTitle}>
+        {title}
+      </AppText>
+      <ScrollView>
+        {options.map((option) => {
+          const chosen = option === current;
+          return (
+            <Pressable
+              key={option}
+              onPress={() => onPick(option)}
+              style={styles.sheetRow}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              accessibilityLabel={option}
+              testID={`option-${option}`}
+            >
+              <AppText variant="body" color={chosen ? GREEN : undefined} strong={chosen} style={styles.grow}>
+                {option}
+              </AppText>
+              {chosen ? <MaterialIcons name="check" size={20} color={GREEN} /> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The option sheet from the bottom edge; answers the chosen option, or undefined when dismissed. */
+export function showOptionSheet(
+  title: string,
+  options: readonly string[],
+  current?: string,
+): Promise<string | undefined> {
+  return showBottomSheet<string>((close) => (
+    <OptionList title={title} options={options} current={current} onPick={(o) => close(o)} />
+  ));
+}
+
+export function ReviewCard({ card }: { card: ReviewCardData }) {
+  return (
+    <View style={[styles.box, styles.review]} testID={`review-${card.title}`}>
+      <AppText variant="heading" color={GREEN} style={styles.reviewTitle}>
+        {card.title}
+      </AppText>
+      {card.rows.map(([label, value]) => (
+        <View key={label} style={styles.reviewRow}>
+          <AppText variant="small" tone="muted" style={styles.reviewLabel}>
+            {label}
+          </AppText>
+          <AppText variant="small" strong style={styles.grow}>
+            {value === '' ? '-' : value}
+          </AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** An outlined green button with a plus sign ("Add Stop", "Add Document"). */
+export function AddButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.add}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <MaterialIcons name="add" size={20} color={GREEN} />
+      <AppText variant="label" color={GREEN}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: space.md },
+  half: { flex: 1 },
+  gap: { height: space.md },
+});
+
+const styles = StyleSheet.create({
+  section: { marginBottom: space.lg, gap: 2 },
+  label: { fontSize: 15, marginTop: space.md, marginBottom: 6 },
+  grow: { flex: 1 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    minHeight: 52,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.lightGrey,
+    backgroundColor: palette.white,
+  },
+  input: { flex: 1, fontSize: 15, paddingVertical: 12, color: palette.darkText },
+  switchCard: { flex: 1, paddingVertical: space.sm },
+  choice: { flex: 1, paddingVertical: space.md },
+  selected: { backgroundColor: FILL, borderColor: GREEN },
+  sheetTitle: { marginBottom: space.sm, paddingHorizontal: space.xs },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: space.xs,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.lightGrey,
+  },
+  review: {
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    paddingVertical: space.md,
+    marginBottom: space.md,
+  },
+  reviewTitle: { marginBottom: space.sm },
+  reviewRow: { flexDirection: 'row', paddingVertical: 4, gap: space.sm },
+  reviewLabel: { width: 110 },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderWidth: 1.4,
+    borderColor: GREEN,
+    borderRadius: 14,
+    paddingVertical: 12,
+    marginTop: space.sm,
+  },
+});
