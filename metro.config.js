@@ -28,5 +28,16 @@ const settings = Object.keys(process.env)
   .sort()
   .map((k) => `${k}=${process.env[k]}`)
   .join('\n');
-config.cacheVersion = createHash('sha256').update(settings).digest('hex').slice(0, 16);
+// Files inlined into the code as text (the map page) are not known to the cache either.
+const fs = require('node:fs');
+const inlined = [
+  require.resolve('leaflet/package.json'),
+  ...fs
+    .readdirSync(path.join(__dirname, 'src', 'ui', 'map_page'))
+    .sort()
+    .map((f) => path.join(__dirname, 'src', 'ui', 'map_page', f)),
+].map((f) => fs.readFileSync(f));
+const hash = createHash('sha256').update(settings);
+inlined.forEach((bytes) => hash.update(bytes));
+config.cacheVersion = hash.digest('hex').slice(0, 16);
 module.exports = config;

@@ -160,6 +160,13 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /** A trimmed text value, or '' when the value is absent or not text. */
+/** A whole number, or its decimal text as a form may send it; null for anything else. */
+export function wholeNumber(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (typeof v === 'string' && /^\d{1,15}$/.test(v.trim())) return Number(v.trim());
+  return null;
+}
+
 export function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : '';
 }

@@ -3,8 +3,11 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
+import { distanceKm } from './gazetteer';
 import { shortPlaceName } from './new_shipment';
 import { startDevServer, type DevServer } from './server';
+import { seedShipments } from './shipments';
+import { positionAt, REPORT_MS } from './tracking';
 
 let server: DevServer;
 
@@ -852,7 +855,7 @@ describe('shipper shipments', () => {
       expect((await detailOf(312, await shipperToken())).bids).toEqual([]);
     });
 
-    it('reads a trip under way with its driver and last position', async () => {
+    it('reads a trip under way with its driver and live position', async () => {
       const s = await detailOf(307, await shipperToken());
       expect(s).toMatchObject({
         id: 'SHP-24010',
@@ -865,8 +868,7 @@ describe('shipper shipments', () => {
         truck: 'Isuzu FSR',
         tracking: { current_lat: 8.3, current_long: 37.8, status: 'In Transit', progress: 0.55 },
       });
-      expect(at(s, 'tracking.age_seconds')).toBeGreaterThanOrEqual(90);
-      expect(at(s, 'tracking.age_seconds')).toBeLessThan(120);
+      expect(at(s, 'tracking.age_seconds')).toBeLessThan(3);
       expect(at(s, 'tracking.updated_at')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     });
 
@@ -934,6 +936,9 @@ describe('shipper shipments', () => {
       [listPath('', ''), {}],
       ['/api/shipper/shipments/314', {}],
       ['/api/shipper/shipments', { body: FIXED_LOAD }],
+      ['/api/shipper/shipments/314/assign-bid', { body: { bid_id: 9041 } }],
+      ['/api/shipper/shipments/310/cancel', { body: { reason: '' } }],
+      ['/api/shipper/shipments/307/tracking', {}],
     ];
 
     it.each([
@@ -1226,6 +1231,303 @@ describe('shipper shipments', () => {
       expect((await call('/api/shipper/shipments/391', { token })).status).toBe(404);
       expect(at((await publish(OPEN_LOAD, token)).json, 'data.shipment.id')).toBe('SHP-24019');
     });
+  });
+
+  describe('assigning a bid', () => {
+    const assign = async (id: number, body: unknown, token?: string) =>
+      call(`/api/shipper/shipments/${id}/assign-bid`, { body, token: token ?? (await shipperToken()) });
+
+    it('gives the shipment to the bidder and stops taking bids', async () => {
+      const token = await shipperToken();
+      const r = await assign(314, { bid_id: 9041 }, token);
+      expect(r.status).toBe(200);
+      const s = at(r.json, 'data.shipment') as Json;
+      expect(await detailOf(314, token)).toEqual(s);
+      expect(s).toMatchObject({
+        id: 'SHP-24017',
+        status: 'Assigned',
+        status_raw: 'assigned',
+        driver: 'Tadesse Bekele',
+        driver_id: 102,
+        driverPhone: '+251914567821',
+        truck: 'Sino Truk HOWO',
+        assignedAmount: '38500.00',
+        bids: 3,
+      });
+      expect(s).not.toHaveProperty('tracking');
+      expect(await call('/api/shipper/shipments/314/tracking', { token })).toEqual({
+        status: 200,
+        json: { success: true, message: 'Tracking loaded', data: { tracking: null, status: 'Assigned' } },
+      });
+      expect(at((await call('/api/shipper/dashboard', { token })).json, 'data.stats')).toMatchObject({
+        active_loads: 4,
+        active_trips: 6,
+        pending_bids: 6,
+      });
+      expect(codes((await call(listPath('Bidding', ''), { token })).json)).not.toContain('SHP-24017');
+      expect((await assign(314, { bid_id: 9046 }, token)).status).toBe(409);
+    });
+
+    it('takes the bid id as its decimal text', async () => {
+      const r = await assign(314, { bid_id: ' 9043 ' });
+      expect(at(r.json, 'data.shipment')).toMatchObject({
+        driver: 'Dawit Mekonnen',
+        driver_id: 2,
+        assignedAmount: 40000,
+      });
+    });
+
+    it.each([
+      ["another shipper's shipment", 390, { bid_id: 9050 }, 404, 'Shipment not found'],
+      ['an unknown shipment', 999, { bid_id: 9041 }, 404, 'Shipment not found'],
+      ['no bid_id', 314, {}, 400, 'bid_id is required'],
+      ['a null bid_id', 314, { bid_id: null }, 400, 'bid_id is required'],
+      ['a bid_id that is a word', 314, { bid_id: 'cheapest' }, 400, 'bid_id is required'],
+      ['a fractional bid_id', 314, { bid_id: 9041.5 }, 400, 'bid_id is required'],
+      ['a bid on another of its shipments', 314, { bid_id: 9031 }, 404, 'Bid not found'],
+      ["a bid on another shipper's shipment", 314, { bid_id: 9050 }, 404, 'Bid not found'],
+      ['a shipment already assigned', 309, { bid_id: 9012 }, 409, 'This shipment is no longer open for bids'],
+      ['a draft', 313, { bid_id: 9041 }, 409, 'This shipment is no longer open for bids'],
+    ])('refuses %s and changes nothing', async (_label, id, body, status, message) => {
+      const before = JSON.stringify(server.state.store.shipments);
+      expect(await assign(id, body)).toEqual({ status, json: { success: false, message } });
+      expect(JSON.stringify(server.state.store.shipments)).toBe(before);
+    });
+  });
+
+  describe('cancelling', () => {
+    const cancel = async (id: number, body: unknown, token?: string) =>
+      call(`/api/shipper/shipments/${id}/cancel`, { body, token: token ?? (await shipperToken()) });
+    const statusOf = (id: number) => server.state.store.shipments.find((s) => s.shipment_id === id)?.status;
+
+    it.each([
+      ['a reason, trimmed', { reason: '  Buyer postponed the order ' }, 'Buyer postponed the order'],
+      ['a blank reason', { reason: ' \t ' }, ''],
+      ['no reason', {}, ''],
+    ])('cancels a bidding shipment with %s', async (_label, body, kept) => {
+      const token = await shipperToken();
+      const r = await cancel(310, body, token);
+      expect(r.status).toBe(200);
+      const s = at(r.json, 'data.shipment') as Json;
+      expect(await detailOf(310, token)).toEqual(s);
+      expect(s).toMatchObject({
+        id: 'SHP-24013',
+        status: 'Cancelled',
+        status_raw: 'cancelled',
+        cancel_reason: kept,
+        driver: null,
+      });
+    });
+
+    it('takes the shipment out of the loads the list and the dashboard count as active', async () => {
+      const token = await shipperToken();
+      await cancel(310, { reason: '' }, token);
+      expect(at((await call('/api/shipper/dashboard', { token })).json, 'data.stats')).toEqual({
+        total_shipments: 14,
+        active_loads: 4,
+        active_trips: 5,
+        pending_bids: 7,
+        completed: 2,
+      });
+      const rows = at((await call(listPath('', ''), { token })).json, 'data.shipments') as Json[];
+      expect(rows.find((r) => r.id === 'SHP-24013')?.status).toBe('Cancelled');
+      expect(codes((await call(listPath('Bidding', ''), { token })).json)).toEqual([
+        'SHP-24017',
+        'SHP-24016',
+        'SHP-24015',
+        'SHP-24014',
+      ]);
+      expect(codes((await call(listPath('Active', ''), { token })).json)).not.toContain('SHP-24013');
+    });
+
+    const REFUSED = 'This shipment can no longer be cancelled';
+    it.each([
+      [313, 'draft', 200, 'Shipment cancelled', 'cancelled'],
+      [312, 'open_bidding', 200, 'Shipment cancelled', 'cancelled'],
+      [309, 'assigned', 200, 'Shipment cancelled', 'cancelled'],
+      [308, 'dispatched', 409, REFUSED, 'dispatched'],
+      [307, 'in_transit', 409, REFUSED, 'in_transit'],
+      [305, 'out_for_delivery', 409, REFUSED, 'out_for_delivery'],
+      [304, 'delivered', 409, REFUSED, 'delivered'],
+      [302, 'cancelled', 409, REFUSED, 'cancelled'],
+      [301, 'expired', 409, REFUSED, 'expired'],
+      [390, 'pending_bid', 404, 'Shipment not found', 'pending_bid'],
+    ])('answers shipment %i (%s) with %i', async (id, seeded, status, message, after) => {
+      expect(statusOf(id)).toBe(seeded);
+      const r = await cancel(id, { reason: 'No longer needed' });
+      expect([r.status, at(r.json, 'message'), statusOf(id)]).toEqual([status, message, after]);
+    });
+  });
+
+  describe('tracking', () => {
+    const T0 = Date.parse('2026-12-26T06:00:00Z');
+    const seeded = (id: number) => seedShipments(T0).find((s) => s.shipment_id === id)!;
+    type Point = { lat: number; lng: number };
+    const km = (a: Point, b: Point) => distanceKm(a.lat, a.lng, b.lat, b.lng);
+    const trackingPath = (id: number) => `/api/shipper/shipments/${id}/tracking`;
+
+    it('moves a live trip on between two polls eight seconds apart', () => {
+      const s = seeded(307);
+      const first = positionAt(s, T0)!;
+      const later = positionAt(s, T0 + 8000)!;
+      expect(first).toMatchObject({ lat: 8.3, lng: 37.8, progress: 0.55, updatedAtMs: T0 });
+      expect(later.progress - first.progress).toBeGreaterThan(0.005);
+      expect(later.progress - first.progress).toBeLessThan(0.015);
+      expect(km(first, later)).toBeGreaterThan(0.5);
+      expect(T0 + 8000 - later.updatedAtMs).toBeLessThan(REPORT_MS);
+      // The fix itself stays: a reset or another request starts from the same point.
+      expect(s.tracking).toMatchObject({ lat: 8.3, lng: 37.8, progress: 0.55, updatedAtMs: T0 });
+    });
+
+    it('stops at the delivery point and never passes it', () => {
+      for (const id of [307, 305]) {
+        const s = seeded(id);
+        const end = { lat: s.delivery_lat!, lng: s.delivery_lng! };
+        const reports = Array.from({ length: 1200 }, (_, i) => positionAt(s, T0 + i * REPORT_MS)!);
+        const progress = reports.map((p) => p.progress);
+        const left = reports.map((p) => km(p, end));
+        expect(progress).toEqual([...progress].sort((a, b) => a - b));
+        expect(Math.max(...progress)).toBe(1);
+        expect(left.every((d, i) => i === 0 || d <= left[i - 1] + 1e-9)).toBe(true);
+        expect(reports.at(-1)).toMatchObject({ ...end, progress: 1 });
+      }
+    });
+
+    it('drives through the stops that have coordinates', () => {
+      const s = {
+        ...seeded(314),
+        status: 'in_transit' as const,
+        tracking: { lat: 9.03, lng: 38.74, progress: 0, updatedAtMs: T0, live: true },
+      };
+      const modjo = { lat: 8.59, lng: 39.12 };
+      const reports = Array.from({ length: 1000 }, (_, i) => positionAt(s, T0 + i * REPORT_MS)!);
+      expect(Math.min(...reports.map((p) => km(p, modjo)))).toBeLessThan(0.5);
+      expect(reports.at(-1)).toMatchObject({ lat: 8.54, lng: 39.27, progress: 1 });
+    });
+
+    it.each([
+      ['a trip whose phone went quiet', 306],
+      ['a dispatched truck', 308],
+      ['an assigned truck', 309],
+    ])('keeps the fix of %s where and when it was taken', (_label, id) => {
+      const s = seeded(id);
+      expect(positionAt(s, T0 + 60_000)).toEqual(s.tracking);
+    });
+
+    it('answers the moving position, and the detail agrees with it', async () => {
+      const token = await shipperToken();
+      // As if the truck had been driving for a minute since the seed's fix.
+      server.state.store.shipments.find((s) => s.shipment_id === 307)!.tracking!.updatedAtMs -= 60_000;
+      const r = await call(trackingPath(307), { token });
+      expect(r.status).toBe(200);
+      expect(at(r.json, 'data.status')).toBe('In Transit');
+      const t = at(r.json, 'data.tracking') as Json;
+      expect(Object.keys(t).sort()).toEqual([
+        'age_seconds',
+        'current_lat',
+        'current_long',
+        'progress',
+        'status',
+        'updated_at',
+      ]);
+      expect(t.progress).toBeCloseTo(0.625, 6);
+      expect(t.age_seconds).toBeLessThan(3);
+      expect(
+        km({ lat: t.current_lat as number, lng: t.current_long as number }, { lat: 8.3, lng: 37.8 }),
+      ).toBeGreaterThan(10);
+      const d = await detailOf(307, token);
+      expect(d.tracking).toEqual(t);
+      expect(d.progress).toBe(t.progress);
+    });
+
+    it('answers a quiet phone at its last fix, growing older', async () => {
+      const r = await call(trackingPath(306), { token: await shipperToken() });
+      expect(at(r.json, 'data')).toMatchObject({
+        status: 'In Transit',
+        tracking: { current_lat: 10.33, current_long: 37.72, progress: 0.4 },
+      });
+      expect(at(r.json, 'data.tracking.age_seconds')).toBeGreaterThanOrEqual(240);
+    });
+
+    it.each([
+      ['a delivered shipment', 304, 409, 'Tracking is not available for this shipment'],
+      ['a cancelled shipment', 302, 409, 'Tracking is not available for this shipment'],
+      ['a shipment without a driver', 314, 409, 'Tracking is not available for this shipment'],
+      ["another shipper's shipment", 390, 404, 'Shipment not found'],
+      ['an unknown shipment', 999, 404, 'Shipment not found'],
+    ])('refuses %s', async (_label, id, status, message) => {
+      expect(await call(trackingPath(id), { token: await shipperToken() })).toEqual({
+        status,
+        json: { success: false, message },
+      });
+    });
+  });
+});
+
+describe('opening a conversation', () => {
+  const open = async (body: unknown, email = 'shipper@example.com', password = 'shipper123') => {
+    const token = at((await login(email, password)).json, 'data.token') as string;
+    return call('/api/messages/conversations/open', { body, token });
+  };
+  const conversationOf = (r: { json: Json }) => at(r.json, 'data.conversation') as Json;
+
+  it('finds the same conversation again for the same driver and shipment', async () => {
+    const first = await open({ other_user_id: 101, shipment_id: 307 });
+    expect(first.status).toBe(200);
+    const c = conversationOf(first);
+    expect(c).toEqual({
+      id: expect.any(Number),
+      other_user_id: 101,
+      name: 'Abebe Kebede',
+      phone: '+251913456780',
+      shipmentId: 'SHP-24010',
+      lastMessage: '',
+      time: 'now',
+      unread: 0,
+      isOnline: false,
+    });
+    expect(Number.isInteger(c.id)).toBe(true);
+    expect(conversationOf(await open({ other_user_id: '101', shipment_id: 307 }))).toEqual(c);
+
+    const plain = conversationOf(await open({ other_user_id: 101 }));
+    expect(plain).toEqual({ ...c, id: plain.id, shipmentId: null });
+    expect(plain.id).not.toBe(c.id);
+    // Another shipper's shipment is not named, so the chat is about none.
+    expect(conversationOf(await open({ other_user_id: 101, shipment_id: 390 }))).toEqual(plain);
+    expect(conversationOf(await open({ other_user_id: 101, shipment_id: 305 })).id).not.toBe(c.id);
+  });
+
+  it('names an account by its profile, and is one chat from either side', async () => {
+    const fromShipper = conversationOf(await open({ other_user_id: 2 }));
+    expect(fromShipper).toMatchObject({ name: 'Dawit Mekonnen', phone: '+251922345678', shipmentId: null });
+    const fromDriver = conversationOf(await open({ other_user_id: 1 }, 'driver@example.com', 'driver123'));
+    expect(fromDriver).toMatchObject({
+      id: fromShipper.id,
+      other_user_id: 1,
+      name: 'Selamawit Tesfaye',
+      phone: '+251911234567',
+    });
+  });
+
+  it.each([
+    ['no other_user_id', {}, 400, 'other_user_id is required'],
+    ['a null other_user_id', { other_user_id: null }, 400, 'other_user_id is required'],
+    ['a name for other_user_id', { other_user_id: 'Abebe' }, 400, 'other_user_id is required'],
+    ['a fractional other_user_id', { other_user_id: 101.5 }, 400, 'other_user_id is required'],
+    ['an unknown user', { other_user_id: 555 }, 404, 'User not found'],
+    ['a chat with yourself', { other_user_id: 1, shipment_id: 307 }, 400, 'You cannot message yourself'],
+    ['a chat with yourself by text', { other_user_id: ' 1 ' }, 400, 'You cannot message yourself'],
+  ])('refuses %s', async (_label, body, status, message) => {
+    expect(await open(body)).toEqual({ status, json: { success: false, message } });
+    expect(server.state.store.conversations).toEqual([]);
+  });
+
+  it('forgets every conversation on a reset', async () => {
+    await open({ other_user_id: 101 });
+    await open({ other_user_id: 102 });
+    expect(server.state.store.conversations).toHaveLength(2);
+    expect((await fetch(`${server.url}/__test/reset`, { method: 'POST' })).status).toBe(200);
+    expect(server.state.store.conversations).toEqual([]);
   });
 });
 

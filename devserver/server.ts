@@ -19,6 +19,7 @@ import {
 } from './http_util';
 import { authRoutes } from './routes/auth';
 import { geocoderRoutes } from './routes/geocoder';
+import { messageRoutes } from './routes/messages';
 import { shipperRoutes } from './routes/shipper';
 import { uploadRoutes } from './routes/upload';
 import { Store, type OutboxEntry, type User } from './store';
@@ -29,7 +30,14 @@ export type DevServerOptions = { port?: number; host?: string; webDir?: string; 
 export type DevServer = { url: string; port: number; close(): Promise<void>; state: DevState };
 
 /** The whole route table; later areas add their own arrays here. */
-const routes: Route[] = [...authRoutes, ...shipperRoutes, ...uploadRoutes, ...tileRoutes, ...geocoderRoutes];
+const routes: Route[] = [
+  ...authRoutes,
+  ...shipperRoutes,
+  ...messageRoutes,
+  ...uploadRoutes,
+  ...tileRoutes,
+  ...geocoderRoutes,
+];
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',

@@ -58,8 +58,11 @@ export type ShipmentDocument = string | StoredDocument | LinkedDocument;
 
 export type Bid = { id: number; driver_id: number; amount: number | string };
 
-/** Where the driver last reported from. */
-export type Tracking = { lat: number; lng: number; progress: number; updatedAtMs: number };
+/**
+ * Where the driver last reported from. A live fix is one the phone keeps following up:
+ * the truck drives on from it (see tracking.ts); any other fix stays as it was taken.
+ */
+export type Tracking = { lat: number; lng: number; progress: number; updatedAtMs: number; live: boolean };
 
 /** Checkbox values arrive in whatever form the web form of the day sent. */
 export type Flag = boolean | 0 | 1 | 'yes' | 'no';
@@ -122,6 +125,10 @@ export type Shipment = {
   driver_id: number | null;
   /** Every bid received; once a driver is chosen they stay as the shipment's history. */
   bids: Bid[];
+  /** The chosen bid's amount, once the shipper has taken one. */
+  assigned_amount?: number | string;
+  /** Set when the shipper cancels; blank when no reason was given. */
+  cancel_reason?: string;
   eta: string;
   tracking: Tracking | null;
 };
@@ -182,9 +189,12 @@ const BLANK_DETAILS: ShipmentDetails = {
 
 const details = (d: Partial<ShipmentDetails>): ShipmentDetails => ({ ...BLANK_DETAILS, ...d });
 
-/** Seed form: tracking says how long ago the driver reported, made absolute at reset. */
+/**
+ * Seed form: tracking says how long ago the driver reported, made absolute at reset; a
+ * live fix is taken at the reset and the truck drives on from there.
+ */
 type SeedShipment = Omit<Shipment, 'tracking'> & {
-  tracking: (Omit<Tracking, 'updatedAtMs'> & { ageSeconds: number }) | null;
+  tracking: (Omit<Tracking, 'updatedAtMs' | 'live'> & ({ ageSeconds: number } | { live: true })) | null;
 };
 
 /** Addis Ababa keeps UTC+3 all year. */
@@ -606,7 +616,7 @@ const SEED: readonly SeedShipment[] = [
     driver_id: 101,
     bids: [],
     eta: 'ETA 4:30 PM',
-    tracking: { lat: 8.3, lng: 37.8, progress: 0.55, ageSeconds: 90 },
+    tracking: { lat: 8.3, lng: 37.8, progress: 0.55, live: true },
   },
   {
     shipment_id: 306,
@@ -694,7 +704,7 @@ const SEED: readonly SeedShipment[] = [
     driver_id: 104,
     bids: [],
     eta: 'ETA 11:15 AM',
-    tracking: { lat: 8.76, lng: 38.97, progress: 0.9, ageSeconds: 30 },
+    tracking: { lat: 8.76, lng: 38.97, progress: 0.9, live: true },
   },
   {
     shipment_id: 304,
@@ -948,7 +958,8 @@ export function seedShipments(now: number): Shipment[] {
         lat: tracking.lat,
         lng: tracking.lng,
         progress: tracking.progress,
-        updatedAtMs: now - tracking.ageSeconds * 1000,
+        updatedAtMs: 'live' in tracking ? now : now - tracking.ageSeconds * 1000,
+        live: 'live' in tracking,
       },
     };
   });

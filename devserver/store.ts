@@ -68,6 +68,9 @@ export type OutboxEntry = { to: string; kind: 'verify' | 'reset'; code: string }
 
 export type StoredFile = { name: string; contentType: string; data: Buffer };
 
+/** A chat between two users, about one shipment or none. */
+export type Conversation = { id: number; user_ids: [number, number]; shipment_id: number | null };
+
 /** A demo account as the seed gives it; the password is known so the demo can print it. */
 export type DemoAccount = {
   id: number;
@@ -266,7 +269,9 @@ export class Store {
   files = new Map<string, StoredFile>();
   shipments: Shipment[] = [];
   notifications: Notification[] = [];
+  conversations: Conversation[] = [];
   private nextUserId = 1;
+  private nextConversationId = 1;
   private nextFileId = 1;
   private nextShipmentId = 1;
   private nextShipmentNumber = 1;
@@ -297,6 +302,8 @@ export class Store {
     const now = Date.now();
     this.shipments = seedShipments(now);
     this.notifications = seedNotifications(now);
+    this.conversations = [];
+    this.nextConversationId = 1;
     this.nextShipmentId = Math.max(0, ...this.shipments.map((s) => s.shipment_id)) + 1;
     const numbers = this.shipments.map((s) => /^SHP-(\d+)$/.exec(s.code)?.[1]).filter((n) => n !== undefined);
     this.nextShipmentNumber = Math.max(0, ...numbers.map(Number)) + 1;
@@ -387,6 +394,21 @@ export class Store {
     };
     this.shipments.push(shipment);
     return shipment;
+  }
+
+  /** The two users' conversation about the shipment (null: about none), started on first asking. */
+  openConversation(userId: number, otherId: number, shipmentId: number | null): Conversation {
+    const found = this.conversations.find(
+      (c) => c.shipment_id === shipmentId && c.user_ids.includes(userId) && c.user_ids.includes(otherId),
+    );
+    if (found) return found;
+    const conversation: Conversation = {
+      id: this.nextConversationId++,
+      user_ids: [userId, otherId],
+      shipment_id: shipmentId,
+    };
+    this.conversations.push(conversation);
+    return conversation;
   }
 
   saveFile(type: string, ext: string, contentType: string, data: Buffer): StoredFile {

@@ -179,18 +179,29 @@ function filesUnder(dir, suffix) {
     .filter((f) => f.endsWith(suffix) && statSync(f).isFile());
 }
 
+/** The scripts index.html loads: what a cold start fetches before the first screen. */
+function startScripts(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => join(dist, m[1]));
+}
+
 function webSizes(dist) {
-  // the web export may be split into chunks: all of them count
+  // the web export is split into chunks: the start-up ones are budgeted, every chunk is shown
   const js = filesUnder(join(dist, '_expo/static/js/web'), '.js');
   if (!js.length) throw new Stop(`${dist}: no .js under _expo/static/js/web; is it a web export?`);
+  const start = new Set(startScripts(dist));
   let raw = 0;
   let gzip = 0;
+  let startGzip = 0;
   for (const f of js) {
     const bytes = readFileSync(f);
+    const packed = gzipSync(bytes, { level: 9 }).length;
     raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    gzip += packed;
+    if (start.has(f)) startGzip += packed;
   }
-  return { files: js.length, raw, gzip };
+  if (start.size === 0) throw new Stop(`${dist}: index.html loads no script`);
+  return { files: js.length, raw, gzip, startFiles: start.size, startGzip };
 }
 
 function hermesSize(dist) {
@@ -419,10 +430,11 @@ function measures(sizes, targets) {
   const b = stats.base;
   const rows = [
     { label: `web JS, ${app.web.files} file(s) (B)`, app: app.web.raw, base: base?.web.raw, format: bytes },
+    { label: 'web JS, every chunk, gzip -9 (B)', app: app.web.gzip, base: base?.web.gzip, format: bytes },
     {
-      label: 'web JS, gzip -9 (B)',
-      app: app.web.gzip,
-      base: base?.web.gzip,
+      label: `web JS at start, ${app.web.startFiles} file(s), gzip -9 (B)`,
+      app: app.web.startGzip,
+      base: base?.web.startGzip,
       format: bytes,
       budget: BUDGET.webGzip,
     },

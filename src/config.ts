@@ -10,6 +10,7 @@ function setting(value: string | undefined, fallback: string): string {
 
 const LOCAL = 'http://127.0.0.1:8787';
 
+const appId = setting(process.env.EXPO_PUBLIC_APP_ID, 'et.zolva.loads');
 const supportEmail = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@zolva.example');
 
 export const config = {
@@ -20,9 +21,11 @@ export const config = {
   photonUrl: setting(process.env.EXPO_PUBLIC_PHOTON_URL, `${LOCAL}/photon`),
   nominatimUrl: setting(process.env.EXPO_PUBLIC_NOMINATIM_URL, `${LOCAL}/nominatim`),
   /** External maps links (routes and places). */
-  mapsUrl: setting(process.env.EXPO_PUBLIC_MAPS_URL, 'https://www.openstreetmap.org'),
+  mapsUrl: setting(process.env.EXPO_PUBLIC_MAPS_URL, 'https://www.google.com'),
   /** Application identifier carried by map tile requests. */
-  appId: setting(process.env.EXPO_PUBLIC_APP_ID, 'et.zolva.loads'),
+  appId,
+  /** The "User-Agent" of tile requests on Android: the map view and the application identifier. */
+  tileUserAgent: setting(process.env.EXPO_PUBLIC_TILE_USER_AGENT, `LeafletMapView/1.9 (${appId})`),
   supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+251911000000'),
   supportEmail,
   /** Sent to the public geocoders, whose usage rules ask for a contact. */

@@ -35,3 +35,17 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     return;
   warn(...args);
 });
+
+// The web view is a plain view here; what the app runs in it is kept for tests to read.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const injected: string[] = [];
+  const WebView = React.forwardRef(
+    (props: Record<string, unknown>, ref: React.Ref<{ injectJavaScript: (js: string) => void }>) => {
+      React.useImperativeHandle(ref, () => ({ injectJavaScript: (js: string) => injected.push(js) }));
+      return React.createElement(View, props);
+    },
+  );
+  return { __esModule: true, default: WebView, WebView, __injected: injected };
+});

@@ -1,4 +1,14 @@
-import { fail, HttpError, ok, type Ctx, type Reply, type Route } from '../http_util';
+import {
+  fail,
+  HttpError,
+  jsonObject,
+  ok,
+  text,
+  wholeNumber,
+  type Ctx,
+  type Reply,
+  type Route,
+} from '../http_util';
 import { readPublishedShipment } from '../new_shipment';
 import {
   DRIVERS,
@@ -12,6 +22,7 @@ import {
   type StatusRaw,
 } from '../shipments';
 import type { User } from '../store';
+import { positionAt } from '../tracking';
 import { sessionUser } from './auth';
 
 export type ShipmentSummary = {
@@ -58,9 +69,12 @@ function shipmentsOf(ctx: Ctx, shipperId: number): Shipment[] {
     .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.shipment_id - a.shipment_id);
 }
 
-function progressOf(s: Shipment): number {
+/** A load can be called off until the truck has left with it; a finished one stays as it ended. */
+const NOT_CANCELLABLE: readonly StatusRaw[] = ['dispatched', 'in_transit', 'out_for_delivery', ...FINISHED];
+
+function progressOf(s: Shipment, now: number): number {
   if (s.status === 'delivered') return 1;
-  return s.tracking?.progress ?? 0;
+  return positionAt(s, now)?.progress ?? 0;
 }
 
 /** "120 Qt" from 120 or "120.00"; nothing when no weight was given. */
@@ -70,7 +84,7 @@ function weightText(w: number | string | null): string {
   return Number.isFinite(n) ? `${n} Qt` : `${w} Qt`;
 }
 
-export function summaryOf(s: Shipment): ShipmentSummary {
+export function summaryOf(s: Shipment, now: number): ShipmentSummary {
   const driver = s.driver_id === null ? undefined : DRIVERS[s.driver_id];
   return {
     id: s.code,
@@ -85,7 +99,7 @@ export function summaryOf(s: Shipment): ShipmentSummary {
     weight: weightText(s.weight_quintal),
     bids: s.bids.length,
     eta: s.eta,
-    progress: progressOf(s),
+    progress: progressOf(s, now),
   };
 }
 
@@ -125,11 +139,26 @@ function bidsOut(s: Shipment) {
   });
 }
 
+/** The driver's position as the detail and the tracking poll send it; null before the first fix. */
+function trackingOf(s: Shipment, now: number) {
+  const fix = positionAt(s, now);
+  return fix && UNDER_WAY.includes(s.status)
+    ? {
+        current_lat: fix.lat,
+        current_long: fix.lng,
+        status: STATUS_TEXT[s.status],
+        progress: fix.progress,
+        age_seconds: Math.max(0, Math.floor((now - fix.updatedAtMs) / 1000)),
+        updated_at: localTime(fix.updatedAtMs),
+      }
+    : null;
+}
+
 function detailOf(s: Shipment, ctx: Ctx, now: number) {
   const driver = s.driver_id === null ? undefined : DRIVERS[s.driver_id];
-  const { tracking } = s;
+  const tracking = trackingOf(s, now);
   return {
-    ...summaryOf(s),
+    ...summaryOf(s, now),
     status_raw: s.status,
     created_at: s.created_at,
     pickup: s.pickup,
@@ -153,18 +182,9 @@ function detailOf(s: Shipment, ctx: Ctx, now: number) {
     // otherwise the summary's count stands.
     ...(OPEN_FOR_BIDS.includes(s.status) ? { bids: bidsOut(s) } : {}),
     ...(driver ? { driverRating: driver.rating, driverPhone: driver.phone, driver_id: driver.id } : {}),
-    ...(tracking && UNDER_WAY.includes(s.status)
-      ? {
-          tracking: {
-            current_lat: tracking.lat,
-            current_long: tracking.lng,
-            status: STATUS_TEXT[s.status],
-            progress: tracking.progress,
-            age_seconds: Math.max(0, Math.floor((now - tracking.updatedAtMs) / 1000)),
-            updated_at: localTime(tracking.updatedAtMs),
-          },
-        }
-      : {}),
+    ...(s.assigned_amount === undefined ? {} : { assignedAmount: s.assigned_amount }),
+    ...(s.cancel_reason === undefined ? {} : { cancel_reason: s.cancel_reason }),
+    ...(tracking ? { tracking } : {}),
   };
 }
 
@@ -194,8 +214,8 @@ function dashboard(ctx: Ctx): Reply {
       completed: count(['delivered']),
     },
     unread_notifications: notifications.filter((n) => n.is_unread).length,
-    active_trips: underWay.slice(0, DASHBOARD_ROWS).map(summaryOf),
-    recent_loads: mine.slice(0, DASHBOARD_ROWS).map(summaryOf),
+    active_trips: underWay.slice(0, DASHBOARD_ROWS).map((s) => summaryOf(s, now)),
+    recent_loads: mine.slice(0, DASHBOARD_ROWS).map((s) => summaryOf(s, now)),
     notifications,
   });
 }
@@ -206,21 +226,60 @@ function list(ctx: Ctx): Reply {
   const q = (ctx.url.searchParams.get('q') ?? '').trim().toLowerCase();
   // An unknown chip matches nothing rather than failing: the app may know chips the server does not.
   const statuses = Object.hasOwn(CHIPS, chip) ? CHIPS[chip] : [];
+  const now = Date.now();
   const rows = shipmentsOf(ctx, user.id)
     .filter((s) => statuses === null || statuses.includes(s.status))
-    .map(summaryOf)
+    .map((s) => summaryOf(s, now))
     .filter(
       (r) => q === '' || [r.id, r.from, r.to, r.route, r.cargo].some((t) => t.toLowerCase().includes(q)),
     );
   return ok('Shipments loaded', { shipments: rows });
 }
 
-function detail(ctx: Ctx): Reply {
+/** The shipment of the path's id, if it is the caller's; another shipper's is as good as unknown. */
+function ownShipment(ctx: Ctx): Shipment {
   const user = shipperOf(ctx);
   const id = /^\d{1,9}$/.test(ctx.params.id) ? Number(ctx.params.id) : NaN;
   const shipment = ctx.store.shipmentOf(user.id, id);
-  if (!shipment) return fail(404, 'Shipment not found');
-  return ok('Shipment loaded', { shipment: detailOf(shipment, ctx, Date.now()) });
+  if (!shipment) throw new HttpError(404, 'Shipment not found');
+  return shipment;
+}
+
+function detail(ctx: Ctx): Reply {
+  return ok('Shipment loaded', { shipment: detailOf(ownShipment(ctx), ctx, Date.now()) });
+}
+
+function assignBid(ctx: Ctx): Reply {
+  const shipment = ownShipment(ctx);
+  const bidId = wholeNumber(jsonObject(ctx.body).bid_id);
+  if (bidId === null) return fail(400, 'bid_id is required');
+  if (!OPEN_FOR_BIDS.includes(shipment.status)) return fail(409, 'This shipment is no longer open for bids');
+  const bid = shipment.bids.find((b) => b.id === bidId);
+  if (!bid) return fail(404, 'Bid not found');
+  shipment.status = 'assigned';
+  shipment.driver_id = bid.driver_id;
+  shipment.assigned_amount = bid.amount;
+  // The chosen driver has not reported from this trip yet.
+  shipment.tracking = null;
+  return ok('Bid assigned', { shipment: detailOf(shipment, ctx, Date.now()) });
+}
+
+function cancel(ctx: Ctx): Reply {
+  const shipment = ownShipment(ctx);
+  const reason = text(jsonObject(ctx.body).reason);
+  if (NOT_CANCELLABLE.includes(shipment.status)) return fail(409, 'This shipment can no longer be cancelled');
+  shipment.status = 'cancelled';
+  shipment.cancel_reason = reason;
+  return ok('Shipment cancelled', { shipment: detailOf(shipment, ctx, Date.now()) });
+}
+
+function tracking(ctx: Ctx): Reply {
+  const shipment = ownShipment(ctx);
+  if (shipment.driver_id === null || !UNDER_WAY.includes(shipment.status)) {
+    return fail(409, 'Tracking is not available for this shipment');
+  }
+  const now = Date.now();
+  return ok('Tracking loaded', { tracking: trackingOf(shipment, now), status: STATUS_TEXT[shipment.status] });
 }
 
 function publish(ctx: Ctx): Reply {
@@ -234,4 +293,7 @@ export const shipperRoutes: Route[] = [
   { method: 'GET', path: '/api/shipper/shipments', handler: list },
   { method: 'POST', path: '/api/shipper/shipments', handler: publish },
   { method: 'GET', path: '/api/shipper/shipments/:id', handler: detail },
+  { method: 'GET', path: '/api/shipper/shipments/:id/tracking', handler: tracking },
+  { method: 'POST', path: '/api/shipper/shipments/:id/assign-bid', handler: assignBid },
+  { method: 'POST', path: '/api/shipper/shipments/:id/cancel', handler: cancel },
 ];

@@ -2,7 +2,12 @@
 // the pushed route has left the stack (closed, or replaced by another screen).
 // This folder knows no screen of the app: the route table beside the app's
 // root declares the names and params into React Navigation's global list.
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  usePreventRemove,
+} from '@react-navigation/native';
 
 type Params = ReactNavigation.RootParamList;
 
@@ -83,4 +88,9 @@ export function canPop(): boolean {
 /** Closes the screen on top, when there is one below it. */
 export function pop(): void {
   if (canPop()) navigationRef.dispatch(StackActions.pop());
+}
+
+/** While `blocked`, the back gesture and the back button leave the screen where it is. */
+export function useBlockBack(blocked: boolean): void {
+  usePreventRemove(blocked, () => undefined);
 }

@@ -25,3 +25,15 @@ export async function openWebAddress(address: string): Promise<boolean> {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
   return open(url.href);
 }
+
+/** What a "tel" address keeps of a number: its digits and "+". */
+export function dialDigits(number: string): string {
+  return number.replace(/[^\d+]/g, '');
+}
+
+/** Opens the dialler with the number filled in; answers false when there is nothing to dial or no dialler. */
+export async function dialNumber(number: string): Promise<boolean> {
+  const digits = dialDigits(number);
+  if (digits === '') return false;
+  return open(`tel:${digits}`);
+}

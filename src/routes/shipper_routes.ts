@@ -9,6 +9,7 @@ export type ShipperParams = {
   CreateShipmentScreen: undefined;
   MessagesShipper: undefined;
   MoreShipper: undefined;
+  MessageDetailShipper: { conversation: JsonObject };
 };
 
 export const shipperRoutes: RouteTable<ShipperParams> = {
@@ -18,4 +19,5 @@ export const shipperRoutes: RouteTable<ShipperParams> = {
   CreateShipmentScreen: () => require.unstable_importMaybeSync('../screens/shipper/create_shipment_screen'),
   MessagesShipper: () => require.unstable_importMaybeSync('../screens/shipper/messages_shipper'),
   MoreShipper: () => require.unstable_importMaybeSync('../screens/shipper/more_shipper'),
+  MessageDetailShipper: () => require.unstable_importMaybeSync('../screens/shipper/message_detail_shipper'),
 };

@@ -1,21 +1,50 @@
 // The app's one bottom-sheet widget: a modal anchored at the bottom with a
 // white background, rounded top corners and a drag handle.
-import React, { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { type ReactNode, useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openOverlay } from './overlay_host';
 import { palette } from './palette';
 
-function Sheet({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
+/** The on-screen keyboard's height while it is shown, else 0. */
+function useKeyboardHeight(enabled: boolean): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!enabled) return;
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [enabled]);
+  return height;
+}
+
+export interface SheetOptions {
+  /** the sheet moves up with the on-screen keyboard (a sheet with a field) */
+  keyboard?: boolean;
+}
+
+function Sheet({
+  onDismiss,
+  options,
+  children,
+}: {
+  onDismiss: () => void;
+  options: SheetOptions;
+  children: ReactNode;
+}) {
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight(options.keyboard ?? false);
   return (
     <Modal
       visible
       onDismiss={onDismiss}
       style={styles.anchor}
-      contentContainerStyle={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
+      contentContainerStyle={[styles.sheet, { paddingBottom: 16 + (keyboard || insets.bottom) }]}
     >
       <View style={styles.handle} />
       {children}
@@ -26,8 +55,13 @@ function Sheet({ onDismiss, children }: { onDismiss: () => void; children: React
 /** Shows a sheet; answers what it was closed with, or undefined when dismissed. */
 export function showBottomSheet<T>(
   content: (close: (value?: T) => void) => ReactNode,
+  options: SheetOptions = {},
 ): Promise<T | undefined> {
-  return openOverlay<T>((close) => <Sheet onDismiss={() => close(undefined)}>{content(close)}</Sheet>);
+  return openOverlay<T>((close) => (
+    <Sheet onDismiss={() => close(undefined)} options={options}>
+      {content(close)}
+    </Sheet>
+  ));
 }
 
 const styles = StyleSheet.create({

@@ -193,7 +193,7 @@ function RoleChip({
       style={styles.chip}
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       testID={testID}
     >

@@ -124,7 +124,7 @@ export function RoleSwitch({ role, onChange }: { role: UserRole; onChange: (role
       <Pressable
         onPress={() => onChange(value)}
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         accessibilityLabel={label}
         testID={testID}
         style={styles.half}

@@ -214,9 +214,9 @@ export function Dot({
     <Pressable
       onPress={() => onPress(index)}
       hitSlop={{ top: 14, bottom: 14, left: 2, right: 2 }}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={`Page ${index + 1} of ${PAGES.length}`}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       testID={`onboarding-dot-${index}`}
     >
       <Animated.View style={[styles.dot, { width, backgroundColor }]} />

@@ -146,7 +146,7 @@ export function CargoStep({ w }: { w: Wizard }) {
               onPress={() => w.update(() => ({ trailerType: type }))}
               style={[styles.tile, chosen ? styles.tileOn : null]}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={type}
               testID={`wizard-trailer-${type}`}
             >

@@ -113,7 +113,7 @@ export function DetailTabs({ s }: { s: DetailState }) {
             onPress={() => setTab(i)}
             style={[styles.tab, i === tab ? styles.tabOn : null]}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === tab }}
+            aria-selected={i === tab}
             accessibilityLabel={label}
             testID={`detail-tab-${label}`}
           >

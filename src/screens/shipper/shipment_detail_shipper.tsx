@@ -1,45 +1,30 @@
 // One shipment for its shipper: shown at once from the row that opened it,
-// then merged with the server's full record.
+// then merged with the server's full record; its map, bids and actions.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop, type ScreenProps } from '../../navigation/nav';
-import { ApiClient } from '../../services/api_client';
+import { pop, type ScreenProps, useBlockBack } from '../../navigation/nav';
 import { LoadFailed, LoadingView } from '../../ui/load_states';
 import { palette } from '../../ui/palette';
 import { BackBar } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { useScreenLoad } from '../../utils/use_screen_load';
+import { LiveMapPanel, useMapFollow } from './live_map';
+import { ActionButtons, BidsSection, ContactButtons, ProgressDialog } from './shipment_detail_actions';
 import { DetailTabs, DriverCard, SummaryCard } from './shipment_detail_parts';
-import {
-  type DetailState,
-  mergeDetail,
-  openingState,
-  readDetailReply,
-  shipmentIdOf,
-  withRowBids,
-} from './shipment_detail_reply';
+import { useShipmentDetail } from './shipment_detail_state';
+import { canCancel, isBidding, statusRaw } from './shipment_status';
 
 const BACKGROUND = '#F7F9F8';
 
 export function ShipmentDetailShipper({ shipment }: ScreenProps<'ShipmentDetailShipper'>) {
-  const [state, setState] = useState<DetailState>(() => openingState(shipment));
-  const [shipmentId] = useState(() => shipmentIdOf(shipment));
-  // When loads overlap the newest one's reply is the one merged.
-  const load = useScreenLoad(
-    async () =>
-      shipmentId === undefined
-        ? undefined
-        : readDetailReply(await ApiClient.get(`/shipper/shipments/${shipmentId}`)),
-    {
-      onLoaded: (reply) =>
-        setState((prev) => (reply === undefined ? withRowBids(prev) : mergeDetail(prev, reply))),
-    },
-  );
+  const d = useShipmentDetail(shipment);
+  const follow = useMapFollow();
+  useBlockBack(d.progressShown);
+  const { state, load } = d;
   const fullLoad = () => void load.retry();
 
   if (load.loading) return <LoadingView background={BACKGROUND} />;
@@ -73,17 +58,34 @@ export function ShipmentDetailShipper({ shipment }: ScreenProps<'ShipmentDetailS
         refreshControl={<RefreshControl refreshing={false} onRefresh={fullLoad} colors={[palette.primary]} />}
         alwaysBounceVertical
       >
-        <SummaryCard s={state} />
+        <SummaryCard
+          s={state}
+          actions={
+            <ActionButtons
+              canCancel={canCancel(statusRaw(state.data, state.status))}
+              busy={d.cancelBusy}
+              onCancel={d.showCancelSheet}
+            />
+          }
+        />
+        <LiveMapPanel s={state} follow={follow} />
         {state.driver !== undefined ? (
           <>
             <AppText variant="heading" style={styles.section}>
               Driver
             </AppText>
-            <DriverCard s={state} />
+            <DriverCard
+              s={state}
+              contacts={<ContactButtons onCall={d.callDriver} onChat={d.openDriverChat} />}
+            />
           </>
         ) : null}
         <DetailTabs s={state} />
+        {isBidding(state.status) && state.bids.length > 0 ? (
+          <BidsSection bids={state.bids} onAssign={d.assignBid} />
+        ) : null}
       </ScrollView>
+      <ProgressDialog visible={d.progressShown} />
     </SafeAreaView>
   );
 }

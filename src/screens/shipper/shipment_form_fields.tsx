@@ -158,7 +158,7 @@ export function PricingOption(p: {
       onPress={p.onPress}
       style={[styles.box, styles.choice, p.selected ? styles.selected : null]}
       accessibilityRole="radio"
-      accessibilityState={{ checked: p.selected }}
+      aria-checked={p.selected}
       accessibilityLabel={p.title}
       testID={p.testID}
     >
@@ -200,8 +200,8 @@ function OptionList({
               key={option}
               onPress={() => onPick(option)}
               style={styles.sheetRow}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              accessibilityRole="radio"
+              aria-checked={chosen}
               accessibilityLabel={option}
               testID={`option-${option}`}
             >

@@ -149,8 +149,8 @@ function FilterChip({ label, selected, onPress }: { label: string; selected: boo
     <Pressable
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       accessibilityLabel={label}
       testID={`shipments-chip-${label}`}
     >

@@ -38,7 +38,7 @@ export function ShipperBottomNavBar({
             style={styles.item}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`shipper-tab-${index}`}
           >
             <CommunityIcons name={selected ? item.on : item.off} size={item.center ? 30 : 26} color={color} />

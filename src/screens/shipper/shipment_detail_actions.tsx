@@ -1,0 +1,148 @@
+// What the shipper does on the detail: cancel, pick a driver from the bids,
+// reach the assigned driver, and the progress dialog over a running request.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Modal, Portal } from 'react-native-paper';
+
+import { palette } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { AppText } from '../../ui/text';
+import { type JsonObject, textForm } from '../../utils/reply_values';
+import { Card } from './shipment_detail_parts';
+import { formatAmount } from './shipment_values';
+
+const RED_TEXT = '#E53935';
+const RED_BORDER = '#EF5350';
+
+/** Under the summary's facts; nothing when the shipment cannot be cancelled. */
+export function ActionButtons({
+  canCancel,
+  busy,
+  onCancel,
+}: {
+  canCancel: boolean;
+  busy: boolean;
+  onCancel: () => void;
+}) {
+  if (!canCancel) return null;
+  return (
+    <View style={styles.actions}>
+      <Button
+        mode="outlined"
+        icon={({ size }) => <MaterialIcons name="cancel" size={size} color={RED_TEXT} />}
+        onPress={onCancel}
+        disabled={busy}
+        textColor={RED_TEXT}
+        style={[styles.action, { borderColor: RED_BORDER }]}
+        testID="detail-cancel"
+      >
+        Cancel
+      </Button>
+    </View>
+  );
+}
+
+function BidCard({ bid, onAssign, index }: { bid: JsonObject; onAssign: () => void; index: number }) {
+  return (
+    <Card style={styles.bid}>
+      <View style={styles.grow}>
+        <AppText variant="label" strong>
+          {textForm(bid.driverName) ?? 'Driver'}
+        </AppText>
+        <AppText variant="small" tone="muted">
+          {textForm(bid.truck) ?? ''}
+        </AppText>
+        <AppText variant="label" tone="primary" strong style={styles.amount}>
+          {`ETB ${formatAmount(bid.amount)}`}
+        </AppText>
+      </View>
+      <Button
+        mode="contained"
+        onPress={onAssign}
+        buttonColor={palette.primary}
+        textColor={palette.white}
+        style={styles.assign}
+        testID={`bid-assign-${index}`}
+      >
+        Assign
+      </Button>
+    </Card>
+  );
+}
+
+export function BidsSection({ bids, onAssign }: { bids: JsonObject[]; onAssign: (bid: JsonObject) => void }) {
+  return (
+    <View testID="detail-bids">
+      <AppText variant="heading" style={styles.heading}>{`Bids (${bids.length})`}</AppText>
+      {bids.map((bid, i) => (
+        <BidCard key={i} bid={bid} index={i} onAssign={() => onAssign(bid)} />
+      ))}
+    </View>
+  );
+}
+
+function ContactIcon(p: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  onPress: () => void;
+  label: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={p.onPress}
+      style={styles.contact}
+      accessibilityRole="button"
+      accessibilityLabel={p.label}
+      testID={p.testID}
+    >
+      <MaterialIcons name={p.icon} size={20} color={palette.primary} />
+    </Pressable>
+  );
+}
+
+export function ContactButtons({ onCall, onChat }: { onCall: () => void; onChat: () => void }) {
+  return (
+    <View style={styles.contacts}>
+      <ContactIcon icon="call" onPress={onCall} label="Call driver" testID="detail-call" />
+      <ContactIcon icon="chat" onPress={onChat} label="Message driver" testID="detail-chat" />
+    </View>
+  );
+}
+
+/** A spinner that covers the screen; a tap outside does not close it. */
+export function ProgressDialog({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <Portal>
+      <Modal visible dismissable={false} contentContainerStyle={styles.progress}>
+        <ActivityIndicator size="large" color={palette.primary} testID="progress-dialog" />
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  actions: { flexDirection: 'row', gap: space.md, marginTop: space.lg },
+  action: { flex: 1, borderRadius: 12 },
+  heading: { marginBottom: space.sm, marginTop: space.xs },
+  bid: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  amount: { marginTop: 4 },
+  assign: { borderRadius: 10 },
+  contacts: { flexDirection: 'row', gap: space.sm },
+  contact: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: palette.paleGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  progress: {
+    alignSelf: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    padding: space.xl,
+  },
+});

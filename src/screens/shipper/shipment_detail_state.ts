@@ -1,0 +1,188 @@
+// The shipment detail's state and what acts on it: the loads, the tracking
+// poll, assigning a bid, cancelling, calling and chatting with the driver.
+import { useRef, useState } from 'react';
+
+import { push } from '../../navigation/nav';
+import { dialDigits, dialNumber } from '../../platform/launcher';
+import { ApiClient, ApiException } from '../../services/api_client';
+import { showSnackBar } from '../../ui/snack_bar';
+import { type JsonObject, textForm } from '../../utils/reply_values';
+import { useMountedRef } from '../../utils/use_mounted_ref';
+import { usePolling } from '../../utils/use_polling';
+import { type FailureRoutes, useScreenAction } from '../../utils/use_screen_action';
+import { useScreenLoad } from '../../utils/use_screen_load';
+import { readTrackingReply } from './live_map_values';
+import { showAssignSheet, showCancelShipmentSheet } from './shipment_detail_sheets';
+import { conversationSeed, driverUserId, readConversation } from './shipment_detail_contact';
+import {
+  type DetailState,
+  mergeDetail,
+  openingState,
+  readDetailReply,
+  shipmentIdOf,
+  withRowBids,
+} from './shipment_detail_reply';
+import { shouldPoll } from './shipment_status';
+import { colorFor, statusColors } from './shipment_values';
+
+export const POLL_MS = 8000;
+
+/** The detail's snack bars stand at the bottom edge, in red for failures. */
+function redSnack(text: string): void {
+  showSnackBar({ text, color: statusColors.red });
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Refusals show their message, other failures their own text; both in red. */
+const SNACK_ROUTES: FailureRoutes = {
+  refusal: (e) => redSnack(e.message),
+  failure: (e) => redSnack(errorText(e)),
+};
+
+export function useShipmentDetail(shipment: JsonObject) {
+  const mounted = useMountedRef();
+  const [state, setState] = useState<DetailState>(() => openingState(shipment));
+  const current = useRef(state);
+  const [shipmentId] = useState(() => shipmentIdOf(shipment));
+  const [polling, setPolling] = useState(false);
+  const [progressShown, setProgressShown] = useState(false);
+  const trackingAvailable = useRef(true);
+
+  /** One update of the page; later steps read it at once. */
+  const commit = (next: DetailState) => {
+    current.current = next;
+    setState(next);
+  };
+
+  // When loads overlap the newest one's reply is the one merged.
+  const load = useScreenLoad(
+    async () =>
+      shipmentId === undefined
+        ? undefined
+        : readDetailReply(await ApiClient.get(`/shipper/shipments/${shipmentId}`)),
+    {
+      onLoaded: (reply) => {
+        const prev = current.current;
+        const next = reply === undefined ? withRowBids(prev) : mergeDetail(prev, reply);
+        commit(next);
+        setPolling(shouldPoll(shipmentId, next.driver !== undefined, next.status));
+      },
+    },
+  );
+
+  // A tick never starts while the one before is running, so after the first
+  // refusal the silent reloads it waits for never pile up.
+  async function refreshTracking(): Promise<void> {
+    if (shipmentId === undefined) return;
+    if (!trackingAvailable.current) {
+      await load.reload();
+      return;
+    }
+    try {
+      const reply = readTrackingReply(await ApiClient.get(`/shipper/shipments/${shipmentId}/tracking`));
+      if (!mounted.current) return;
+      const prev = current.current;
+      const changed = reply.status !== undefined && reply.status !== prev.status;
+      commit({
+        ...prev,
+        tracking: reply.tracking ?? prev.tracking,
+        ...(reply.status !== undefined ? { status: reply.status, chipColor: colorFor(reply.status) } : {}),
+      });
+      if (changed) void load.reload();
+    } catch (e) {
+      if (!(e instanceof ApiException)) return; // the next tick asks again
+      trackingAvailable.current = false;
+      if (mounted.current) void load.reload();
+    }
+  }
+  usePolling(refreshTracking, POLL_MS, { enabled: polling });
+
+  /** Shows the progress dialog while `work` runs; closes it only if it is still open. */
+  async function withProgress<T>(work: Promise<T>): Promise<T> {
+    setProgressShown(true);
+    try {
+      return await work;
+    } finally {
+      if (mounted.current) setProgressShown(false);
+    }
+  }
+
+  const assign = useScreenAction(async (step, bid: JsonObject) => {
+    const bidId = bid.id;
+    if (shipmentId === undefined || bidId === undefined || bidId === null) return;
+    await step.live(
+      withProgress(
+        ApiClient.post(`/shipper/shipments/${shipmentId}/assign-bid`, { bid_id: bidId }, { auth: true }),
+      ),
+    );
+    commit({
+      ...current.current,
+      status: 'Assigned',
+      chipColor: statusColors.green,
+      driver: { ...bid, driver_id: bid.driver_id, phone: bid.phone },
+    });
+    await load.retry();
+  }, SNACK_ROUTES);
+
+  const cancel = useScreenAction(async (step, reason: string) => {
+    if (shipmentId === undefined) return;
+    step.busy();
+    await step.live(ApiClient.post(`/shipper/shipments/${shipmentId}/cancel`, { reason }, { auth: true }));
+    commit({ ...current.current, status: 'Cancelled', chipColor: statusColors.red });
+    showSnackBar({ text: 'Shipment cancelled', color: statusColors.red, durationMs: 4000 });
+    // the buttons are free again as soon as the server has answered
+    void load.reload();
+  }, SNACK_ROUTES);
+
+  async function showCancelSheet(): Promise<void> {
+    const { answer, reason } = await showCancelShipmentSheet();
+    if (answer === true && mounted.current) await cancel.run(reason);
+  }
+
+  // Nothing is shown when the phone has no dialler.
+  async function callDriver(phone: string | undefined): Promise<void> {
+    const number = (phone ?? '').trim();
+    if (dialDigits(number) === '') {
+      showSnackBar({ text: 'No phone number available', durationMs: 4000 });
+      return;
+    }
+    await dialNumber(number);
+  }
+
+  async function assignBid(bid: JsonObject): Promise<void> {
+    if ((await showAssignSheet(bid)) === true && mounted.current) await assign.run(bid);
+  }
+
+  const chat = useScreenAction(async (step) => {
+    const { driver, data } = current.current;
+    const card = driver ?? {};
+    const otherUserId = driverUserId(card, data);
+    if (otherUserId === undefined) {
+      showSnackBar({ text: 'No assigned driver yet', durationMs: 4000 });
+      return;
+    }
+    const body = {
+      other_user_id: otherUserId,
+      ...(shipmentId !== undefined ? { shipment_id: shipmentId } : {}),
+    };
+    const reply = await step.live(
+      withProgress(ApiClient.post('/messages/conversations/open', body, { auth: true })),
+    );
+    const seed = conversationSeed(readConversation(reply), card, data);
+    await push('MessageDetailShipper', { conversation: seed });
+  }, SNACK_ROUTES);
+
+  return {
+    state,
+    load,
+    progressShown,
+    cancelBusy: cancel.busy,
+    assignBid: (bid: JsonObject) => void assignBid(bid),
+    showCancelSheet: () => void showCancelSheet(),
+    callDriver: () => void callDriver(textForm(state.driver?.phone)),
+    openDriverChat: () => void chat.run(),
+  };
+}
+
+export type ShipmentDetail = ReturnType<typeof useShipmentDetail>;

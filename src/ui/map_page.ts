@@ -1,0 +1,41 @@
+// The HTML page both map twins show: Leaflet and the page's script inlined,
+// with where the camera starts and the tile address.
+import { config } from '../config';
+import type { MapPoint } from './map_view_types';
+
+const LEAFLET_CSS = inlineFileText('leaflet/dist/leaflet.css');
+const LEAFLET_JS = inlineFileText('leaflet/dist/leaflet.js');
+const PAGE_CSS = inlineFileText('./map_page/page.css');
+const PAGE_JS = inlineFileText('./map_page/page.js');
+
+/** Tiles exist up to this zoom; closer in they are scaled. */
+export const MAX_NATIVE_ZOOM = 19;
+export const MAX_ZOOM = 21;
+
+export function tileTemplate(base: string = config.tileUrl): string {
+  return `${base.replace(/\/+$/, '')}/{z}/{x}/{y}.png`;
+}
+
+/** JSON that may stand inside a script element. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+export function mapPageHtml(center: MapPoint, zoom: number): string {
+  const setup = {
+    center,
+    zoom,
+    tileUrl: tileTemplate(),
+    maxNativeZoom: MAX_NATIVE_ZOOM,
+    maxZoom: MAX_ZOOM,
+  };
+  return [
+    '<!DOCTYPE html><html><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">',
+    `<style>${LEAFLET_CSS}\n${PAGE_CSS}</style></head><body><div id="map"></div>`,
+    `<script>${LEAFLET_JS}</script>`,
+    `<script>window.MAP_SETUP = ${scriptJson(setup)};</script>`,
+    `<script>${PAGE_JS}</script>`,
+    '</body></html>',
+  ].join('');
+}

@@ -1,0 +1,41 @@
+// The map in a browser: the same page in an iframe; messages go both ways
+// with postMessage, and only the frame's own window is listened to.
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { mapPageHtml } from './map_page';
+import { useMapBridge } from './map_bridge';
+import { type AppMessage, type MapCamera, type MapViewProps, readPageMessage } from './map_view_types';
+
+export const MapView = forwardRef<MapCamera, MapViewProps>(function MapView(p, ref) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [html] = useState(() => mapPageHtml(p.center, p.zoom));
+  const bridge = useMapBridge(p, (m: AppMessage) =>
+    frame.current?.contentWindow?.postMessage(JSON.stringify(m), '*'),
+  );
+  useImperativeHandle(ref, () => bridge.camera, [bridge.camera]);
+  useEffect(() => bridge.sendLayers(), [bridge, p.markers, p.line]);
+  useEffect(() => {
+    const onMessage = (e: MessageEvent) => {
+      if (frame.current && e.source === frame.current.contentWindow) bridge.receive(readPageMessage(e.data));
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [bridge]);
+
+  return (
+    <View style={[styles.frame, p.style]} accessibilityLabel={p.accessibilityLabel} testID={p.testID}>
+      {React.createElement('iframe', {
+        ref: frame,
+        srcDoc: html,
+        title: p.accessibilityLabel ?? 'Map',
+        style: { border: 0, width: '100%', height: '100%', display: 'block' },
+        'data-testid': p.testID ? `${p.testID}-page` : undefined,
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: '#E0E0E0' },
+});
