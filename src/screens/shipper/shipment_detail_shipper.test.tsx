@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { freshInstall } from '../../../test/prefs';
 import { renderScreen, screen, settle, stackNames, topParams } from '../../../test/render';
+import { pop, push } from '../../navigation/nav';
 import { ApiClient, ApiException, type JsonObject } from '../../services/api_client';
 import * as snackBar from '../../ui/snack_bar';
 
@@ -137,6 +138,25 @@ describe('bids and assignment', () => {
     expect(screen.getByTestId('detail-status')).toHaveTextContent('Assigned');
     expect(screen.getByText('Awaiting accept')).toBeOnTheScreen();
     expect(screen.queryByTestId('detail-bids')).toBeNull();
+  });
+
+  it('back does not leave the screen while the progress dialog shows', async () => {
+    serve([BIDDING, ASSIGNED]);
+    let answer!: () => void;
+    post.mockImplementationOnce(() => new Promise((r) => (answer = () => r({ success: true }))));
+    await renderScreen('MoreShipper');
+    void push('ShipmentDetailShipper', { shipment: { shipment_id: 42 } });
+    await settle();
+    fireEvent.press(screen.getByTestId('bid-assign-0'));
+    await settle();
+    fireEvent.press(screen.getByTestId('assign-sheet-yes'));
+    await settle();
+    act(() => pop());
+    expect(stackNames()).toEqual(['MoreShipper', 'ShipmentDetailShipper']);
+    await act(async () => answer());
+    await settle();
+    act(() => pop());
+    expect(stackNames()).toEqual(['MoreShipper']);
   });
 
   it.each([
