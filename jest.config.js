@@ -1,3 +1,7 @@
+// Tests run in the users' own zone (UTC+3): a time read or written with its UTC
+// fields instead of its local ones then shows, which it cannot on a UTC machine.
+process.env.TZ = 'Africa/Addis_Ababa';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

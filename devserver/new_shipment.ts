@@ -1,11 +1,17 @@
-// Reading the body the app publishes a shipment with. Values are taken leniently (a number
-// sent as text, a flag as "yes"), and only what would leave a broken record is refused.
+// Reading the bodies the app publishes and edits a shipment with. Values are taken leniently
+// (a number sent as text, a flag as "yes"), and only what would leave a broken record is refused.
 import { isTownName } from './gazetteer';
-import { HttpError, isRecord, jsonObject, type ParsedBody } from './http_util';
-import type { LinkedDocument, Shipment, ShipmentDetails, ShipmentDocument, Stop } from './shipments';
+import { HttpError, isRecord, jsonObject, wholeNumber, type ParsedBody } from './http_util';
+import type { LinkedDocument, Shipment, ShipmentDetails, Stop } from './shipments';
+
+/** A document as the body lists it; the store gives it its id when it keeps it. */
+export type NewDocument = string | Omit<LinkedDocument, 'id'>;
 
 /** What the body decides; the store adds the ids, the owner and the time. */
-export type PublishedFields = Omit<Shipment, 'shipment_id' | 'code' | 'shipper_id' | 'created_at'>;
+export type PublishedFields = Omit<
+  Shipment,
+  'shipment_id' | 'code' | 'shipper_id' | 'created_at' | 'documents'
+> & { documents: NewDocument[] };
 
 const refuse = (message: string) => new HttpError(400, message);
 
@@ -66,42 +72,62 @@ function stopsOf(v: unknown): Stop[] {
   });
 }
 
-function documentsOf(v: unknown): ShipmentDocument[] {
-  return listOf(v, 'documents').map((item, i): ShipmentDocument => {
+function documentsOf(v: unknown): NewDocument[] {
+  return listOf(v, 'documents').map((item, i): NewDocument => {
     if (typeof item === 'string') return item;
     if (!isRecord(item)) throw refuse(`documents[${i}] must be an object`);
     const size = numberOf(item.file_size_bytes, `documents[${i}].file_size_bytes`);
     if (size !== null && !(Number.isInteger(size) && size >= 0)) {
       throw refuse(`documents[${i}].file_size_bytes must be a whole number`);
     }
-    const doc: LinkedDocument = {
+    return {
       name: textOf(item.name, `documents[${i}].name`),
       file_url: textOf(item.file_url, `documents[${i}].file_url`),
       file_name: textOf(item.file_name, `documents[${i}].file_name`),
       file_size_bytes: size,
     };
-    return doc;
   });
 }
 
 /** Any whole number is kept: how many trucks make sense is the form's concern. */
-function trucksOf(v: unknown): number {
-  const n = numberOf(v, 'trucks_required');
+function trucksOf(v: unknown, key: string): number {
+  const n = numberOf(v, key);
   if (n === null) return 1;
   if (!Number.isInteger(n)) throw refuse('trucks_required must be a whole number');
   return n;
 }
 
-/** The two pricing keys fill in for each other when one is missing. */
-function pricingOf(b: Record<string, unknown>): { pricing: 'fixed' | 'open_bid'; fixed: boolean } {
-  const named = (optionalTextOf(b.pricing_type, 'pricing_type') ?? '').trim().toLowerCase();
-  if (named !== '' && named !== 'fixed' && named !== 'open_bid') {
-    throw refuse('pricing_type must be "fixed" or "open_bid"');
-  }
-  const fixed = absent(b.is_fixed_price) ? named === 'fixed' : flagOf(b.is_fixed_price, 'is_fixed_price');
-  const pricing = named === '' ? (fixed ? 'fixed' : 'open_bid') : (named as 'fixed' | 'open_bid');
-  return { pricing, fixed };
+type Pricing = Shipment['pricing_type'];
+
+/** null when blank, so the caller can fall back on what else it knows. */
+function pricingTypeOf(v: unknown): Pricing | null {
+  const named = (optionalTextOf(v, 'pricing_type') ?? '').trim().toLowerCase();
+  if (named === '') return null;
+  if (named !== 'fixed' && named !== 'open_bid') throw refuse('pricing_type must be "fixed" or "open_bid"');
+  return named;
 }
+
+/** The two pricing keys fill in for each other when one is missing. */
+function pricingOf(b: Record<string, unknown>): { pricing: Pricing; fixed: boolean } {
+  const named = pricingTypeOf(b.pricing_type);
+  const fixed = absent(b.is_fixed_price) ? named === 'fixed' : flagOf(b.is_fixed_price, 'is_fixed_price');
+  return { pricing: named ?? (fixed ? 'fixed' : 'open_bid'), fixed };
+}
+
+function placeOf(v: unknown, key: string): string {
+  const place = textOf(v, key).trim();
+  if (place === '') throw refuse('Pickup and delivery are required');
+  return place;
+}
+
+const cargoNameOf = (cargoType: string | null) => cargoType?.trim() || 'General freight';
+
+const COORDINATES = [
+  ['pickup_lat', 90],
+  ['pickup_lng', 180],
+  ['delivery_lat', 90],
+  ['delivery_lng', 180],
+] as const;
 
 /**
  * The short name a list row shows for a location: reading its comma-separated parts from
@@ -118,56 +144,64 @@ export function shortPlaceName(location: string): string {
   return parts[0] ?? '';
 }
 
-function detailsOf(b: Record<string, unknown>): ShipmentDetails {
-  const t = (key: string) => textOf(b[key], key);
-  return {
-    quantity: t('quantity'),
-    packages: t('packages'),
-    dimensions: t('dimensions'),
-    trucks_required: trucksOf(b.trucks_required),
-    loading_requirement: optionalTextOf(b.loading_requirement, 'loading_requirement'),
-    special_handling: t('special_handling'),
-    is_hazardous: flagOf(b.is_hazardous, 'is_hazardous'),
-    is_fragile: flagOf(b.is_fragile, 'is_fragile'),
-    pickup_contact: t('pickup_contact'),
-    pickup_phone: t('pickup_phone'),
-    loading_at: optionalTextOf(b.loading_at, 'loading_at'),
-    delivery_at: optionalTextOf(b.delivery_at, 'delivery_at'),
-    loading_instructions: t('loading_instructions'),
-    gate_info: t('gate_info'),
-    receiver_name: t('receiver_name'),
-    delivery_phone: t('delivery_phone'),
-    delivery_instructions: t('delivery_instructions'),
-    additional_charges: t('additional_charges'),
-    toll_info: t('toll_info'),
-    waiting_charges: t('waiting_charges'),
-    has_fuel_advance: flagOf(b.has_fuel_advance, 'has_fuel_advance'),
-    fuel_advance_etb: numberOf(b.fuel_advance_etb, 'fuel_advance_etb'),
-    notes: t('notes'),
-  };
+/** Each detail under the key the app sends it by; the order is the order the detail shows. */
+const DETAIL_READERS: { [K in keyof ShipmentDetails]: (v: unknown, key: string) => ShipmentDetails[K] } = {
+  quantity: textOf,
+  packages: textOf,
+  dimensions: textOf,
+  trucks_required: trucksOf,
+  loading_requirement: optionalTextOf,
+  special_handling: textOf,
+  is_hazardous: flagOf,
+  is_fragile: flagOf,
+  pickup_contact: textOf,
+  pickup_phone: textOf,
+  loading_at: optionalTextOf,
+  delivery_at: optionalTextOf,
+  loading_instructions: textOf,
+  gate_info: textOf,
+  receiver_name: textOf,
+  delivery_phone: textOf,
+  delivery_instructions: textOf,
+  additional_charges: textOf,
+  toll_info: textOf,
+  waiting_charges: textOf,
+  has_fuel_advance: flagOf,
+  fuel_advance_etb: numberOf,
+  notes: textOf,
+};
+
+/** The details of the body's keys that pass `take`. */
+function detailsOf(b: Record<string, unknown>, take: (key: string) => boolean = () => true) {
+  const entries = Object.entries(DETAIL_READERS)
+    .filter(([key]) => take(key))
+    .map(([key, read]) => [key, read(b[key], key)]);
+  return Object.fromEntries(entries) as Partial<ShipmentDetails>;
 }
 
 /** The new shipment's fields; throws the 400 reply for a body it cannot take. */
 export function readPublishedShipment(body: ParsedBody): PublishedFields {
   const b = jsonObject(body);
-  const pickup = textOf(b.pickup_location, 'pickup_location').trim();
-  const delivery = textOf(b.delivery_location, 'delivery_location').trim();
-  if (pickup === '' || delivery === '') throw refuse('Pickup and delivery are required');
+  const pickup = placeOf(b.pickup_location, 'pickup_location');
+  const delivery = placeOf(b.delivery_location, 'delivery_location');
   const { pricing, fixed } = pricingOf(b);
   const trailer = optionalTextOf(b.trailer_type, 'trailer_type');
   const cargoType = optionalTextOf(b.cargo_type, 'cargo_type');
+  const [pickup_lat, pickup_lng, delivery_lat, delivery_lng] = COORDINATES.map(([key, limit]) =>
+    coordinateOf(b[key], key, limit),
+  );
   return {
     status: 'pending_bid',
     from: shortPlaceName(pickup),
     to: shortPlaceName(delivery),
     pickup,
     delivery,
-    pickup_lat: coordinateOf(b.pickup_lat, 'pickup_lat', 90),
-    pickup_lng: coordinateOf(b.pickup_lng, 'pickup_lng', 180),
-    delivery_lat: coordinateOf(b.delivery_lat, 'delivery_lat', 90),
-    delivery_lng: coordinateOf(b.delivery_lng, 'delivery_lng', 180),
+    pickup_lat,
+    pickup_lng,
+    delivery_lat,
+    delivery_lng,
     stops: stopsOf(b.stops),
-    cargo: cargoType?.trim() || 'General freight',
+    cargo: cargoNameOf(cargoType),
     cargo_type: cargoType,
     weight_quintal: numberOf(b.weight_quintal, 'weight_quintal'),
     trailerType: trailer,
@@ -177,11 +211,127 @@ export function readPublishedShipment(body: ParsedBody): PublishedFields {
     isFixedPrice: fixed,
     isOpenBid: pricing === 'open_bid',
     payment_method: optionalTextOf(b.payment_method, 'payment_method'),
-    details: detailsOf(b),
+    details: detailsOf(b) as ShipmentDetails,
     documents: documentsOf(b.documents),
     driver_id: null,
     bids: [],
     eta: '',
     tracking: null,
   };
+}
+
+/** Fields an edit may set directly on the shipment. */
+export type EditedFields = Partial<
+  Pick<
+    Shipment,
+    | 'from'
+    | 'to'
+    | 'pickup'
+    | 'delivery'
+    | 'pickup_lat'
+    | 'pickup_lng'
+    | 'delivery_lat'
+    | 'delivery_lng'
+    | 'stops'
+    | 'cargo'
+    | 'cargo_type'
+    | 'weight_quintal'
+    | 'trailerType'
+    | 'truck'
+    | 'price_etb'
+    | 'pricing_type'
+    | 'isFixedPrice'
+    | 'isOpenBid'
+    | 'payment_method'
+  >
+>;
+
+export type ShipmentEdit = {
+  fields: EditedFields;
+  details: Partial<ShipmentDetails>;
+  removeDocumentIds: number[];
+  addDocuments: NewDocument[];
+};
+
+/**
+ * Milliseconds of a "YYYY-MM-DD HH:MM[:SS]" time, read the same way for both ends of a trip;
+ * null for anything else, such as the "0000-00-00 00:00:00" the real server writes for none.
+ */
+function timeOf(t: string | null): number | null {
+  const m = t === null ? null : /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}(?::\d{2})?)/.exec(t.trim());
+  const ms = m ? Date.parse(`${m[1]}T${m[2]}Z`) : NaN;
+  return Number.isNaN(ms) ? null : ms;
+}
+
+function documentIdsOf(v: unknown): number[] {
+  return listOf(v, 'remove_document_ids').map((item, i) => {
+    const id = wholeNumber(item);
+    if (id === null) throw refuse(`remove_document_ids[${i}] must be a whole number`);
+    return id;
+  });
+}
+
+/**
+ * The changes an edit body makes to the shipment; a key the body leaves out keeps its stored
+ * value, so an older app that sends less loses nothing. Throws the 400 reply for a body it
+ * cannot take, before anything is changed.
+ */
+export function readShipmentEdit(body: ParsedBody, s: Shipment): ShipmentEdit {
+  const b = jsonObject(body);
+  const has = (key: string) => Object.hasOwn(b, key);
+  const fields: EditedFields = {};
+
+  if (has('pickup_location')) {
+    fields.pickup = placeOf(b.pickup_location, 'pickup_location');
+    fields.from = shortPlaceName(fields.pickup);
+  }
+  if (has('delivery_location')) {
+    fields.delivery = placeOf(b.delivery_location, 'delivery_location');
+    fields.to = shortPlaceName(fields.delivery);
+  }
+  for (const [key, limit] of COORDINATES) if (has(key)) fields[key] = coordinateOf(b[key], key, limit);
+  if (has('stops')) fields.stops = stopsOf(b.stops);
+
+  // The list's truck and cargo names are made from these only when they change: a form that
+  // sends back what it was shown must not replace a truck model or a crop by its category.
+  if (has('trailer_type')) {
+    const trailer = optionalTextOf(b.trailer_type, 'trailer_type');
+    fields.trailerType = trailer;
+    if (trailer !== s.trailerType) fields.truck = trailer ?? '';
+  }
+  if (has('cargo_type')) {
+    const cargoType = optionalTextOf(b.cargo_type, 'cargo_type');
+    fields.cargo_type = cargoType;
+    if (cargoType !== s.cargo_type) fields.cargo = cargoNameOf(cargoType);
+  }
+  if (has('weight_quintal')) fields.weight_quintal = numberOf(b.weight_quintal, 'weight_quintal');
+  if (has('payment_method')) fields.payment_method = optionalTextOf(b.payment_method, 'payment_method');
+
+  const pricing = (has('pricing_type') ? pricingTypeOf(b.pricing_type) : null) ?? s.pricing_type;
+  if (pricing !== s.pricing_type) {
+    fields.pricing_type = pricing;
+    fields.isFixedPrice = pricing === 'fixed';
+    fields.isOpenBid = pricing === 'open_bid';
+  }
+  // An open-bid load keeps whatever price it was stored with; only giving up a fixed price drops it.
+  if (pricing === 'open_bid' && s.pricing_type === 'fixed') fields.price_etb = null;
+  if (pricing === 'fixed' && has('price_etb')) fields.price_etb = numberOf(b.price_etb, 'price_etb');
+
+  const details = detailsOf(b, has);
+  if (details.trucks_required !== undefined && details.trucks_required < 1) {
+    throw refuse('Number of trucks must be at least 1');
+  }
+  const loading = timeOf(details.loading_at !== undefined ? details.loading_at : s.details.loading_at);
+  const delivery = timeOf(details.delivery_at !== undefined ? details.delivery_at : s.details.delivery_at);
+  if (loading !== null && delivery !== null && delivery < loading) {
+    throw refuse('Delivery time must be after loading time');
+  }
+
+  const removeDocumentIds = documentIdsOf(b.remove_document_ids);
+  const unknown = removeDocumentIds.find(
+    (id) => !s.documents.some((d) => typeof d !== 'string' && d.id === id),
+  );
+  if (unknown !== undefined) throw refuse(`Unknown document id ${unknown}`);
+
+  return { fields, details, removeDocumentIds, addDocuments: documentsOf(b.documents) };
 }

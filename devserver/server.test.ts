@@ -939,6 +939,7 @@ describe('shipper shipments', () => {
       ['/api/shipper/shipments/314/assign-bid', { body: { bid_id: 9041 } }],
       ['/api/shipper/shipments/310/cancel', { body: { reason: '' } }],
       ['/api/shipper/shipments/307/tracking', {}],
+      ['/api/shipper/shipments/311/update', { body: { notes: 'Call first' } }],
     ];
 
     it.each([
@@ -998,6 +999,34 @@ describe('shipper shipments', () => {
         expect(pdf.length).toBe(d.file_size_bytes);
         expectPdf(pdf);
       }
+    });
+
+    it('carry whole-number ids, first in each object, unique across the store and numbered again after a reset', async () => {
+      const token = await shipperToken();
+      const docsOf = async () => {
+        const rows = at((await call(listPath('', ''), { token })).json, 'data.shipments') as Json[];
+        const details = await Promise.all(rows.map((r) => detailOf(r.shipment_id as number, token)));
+        return details.flatMap((d) => d.documents as (Json | string)[]);
+      };
+      const publishOpenLoad = async (t: string) =>
+        at(
+          (await call('/api/shipper/shipments', { body: OPEN_LOAD, token: t })).json,
+          'data.shipment.documents',
+        );
+
+      const published = [await publishOpenLoad(token), await publishOpenLoad(token)];
+      const docs = await docsOf();
+      expect(docs.filter((d) => typeof d === 'string')).toEqual(['Customs declaration']);
+      const objects = docs.filter((d): d is Json => typeof d !== 'string');
+      expect(objects).toHaveLength(8 + 4);
+      for (const d of objects) {
+        expect(Number.isSafeInteger(d.id)).toBe(true);
+        expect(Object.keys(d)[0]).toBe('id');
+      }
+      expect(new Set(objects.map((d) => d.id)).size).toBe(objects.length);
+
+      await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+      expect(await publishOpenLoad(await shipperToken())).toEqual(published[0]);
     });
 
     it('build absolute addresses from the host the app asked', async () => {
@@ -1065,9 +1094,10 @@ describe('shipper shipments', () => {
     const rowsOf = async (token: string) =>
       at((await call(listPath('', ''), { token })).json, 'data.shipments') as Json[];
 
-    /** Keys the detail sends under the same name the app sent them. */
+    /** Keys the detail sends under the same name the app sent them; documents come back with an id. */
     const ECHOED = Object.keys(FIXED_LOAD).filter(
-      (k) => !['pickup_location', 'delivery_location', 'trailer_type', 'is_fixed_price'].includes(k),
+      (k) =>
+        !['pickup_location', 'delivery_location', 'trailer_type', 'is_fixed_price', 'documents'].includes(k),
     );
 
     it('lists a fixed-price load first, counts it, and reads it back as sent', async () => {
@@ -1103,6 +1133,7 @@ describe('shipper shipments', () => {
         trailerType: 'Isuzu',
         isFixedPrice: true,
         bids: [],
+        documents: [],
       });
       expect(created).not.toHaveProperty('driver_id');
       expect(created).not.toHaveProperty('tracking');
@@ -1122,6 +1153,8 @@ describe('shipper shipments', () => {
       const token = await shipperToken();
       const first = at((await publish(OPEN_LOAD, token)).json, 'data.shipment') as Json;
       for (const k of ECHOED) expect([k, first[k]]).toEqual([k, (OPEN_LOAD as Json)[k]]);
+      const docIds = (first.documents as Json[]).map((d) => d.id);
+      expect(first.documents).toEqual(OPEN_LOAD.documents.map((d, i) => ({ ...d, id: docIds[i] })));
       expect(first).toMatchObject({
         route: 'Addis Ababa → Hawassa',
         cargo: 'General freight',
@@ -1356,6 +1389,276 @@ describe('shipper shipments', () => {
       expect(statusOf(id)).toBe(seeded);
       const r = await cancel(id, { reason: 'No longer needed' });
       expect([r.status, at(r.json, 'message'), statusOf(id)]).toEqual([status, message, after]);
+    });
+  });
+
+  describe('editing', () => {
+    const edit = async (id: number, body: unknown, token?: string) =>
+      call(`/api/shipper/shipments/${id}/update`, { body, token: token ?? (await shipperToken()) });
+    const num = (v: unknown) => (v === null ? null : Number(v));
+
+    /** The body the app sends from the values the detail showed it, every key in its order. */
+    const bodyFrom = (d: Json): Json => ({
+      pickup_location: d.pickup,
+      delivery_location: d.delivery,
+      pickup_lat: d.pickup_lat,
+      pickup_lng: d.pickup_lng,
+      delivery_lat: d.delivery_lat,
+      delivery_lng: d.delivery_lng,
+      trailer_type: d.trailerType,
+      cargo_type: d.cargo_type,
+      quantity: d.quantity,
+      packages: d.packages,
+      weight_quintal: num(d.weight_quintal),
+      dimensions: d.dimensions,
+      trucks_required: d.trucks_required,
+      loading_requirement: d.loading_requirement,
+      special_handling: d.special_handling,
+      is_hazardous: d.is_hazardous,
+      is_fragile: d.is_fragile,
+      pickup_contact: d.pickup_contact,
+      pickup_phone: d.pickup_phone,
+      loading_at: d.loading_at,
+      loading_instructions: d.loading_instructions,
+      gate_info: d.gate_info,
+      receiver_name: d.receiver_name,
+      delivery_phone: d.delivery_phone,
+      delivery_at: d.delivery_at,
+      delivery_instructions: d.delivery_instructions,
+      pricing_type: d.pricing_type,
+      ...(d.pricing_type === 'fixed' ? { price_etb: num(d.price_etb) } : {}),
+      payment_method: d.payment_method,
+      additional_charges: d.additional_charges,
+      toll_info: d.toll_info,
+      waiting_charges: d.waiting_charges,
+      has_fuel_advance: d.has_fuel_advance,
+      fuel_advance_etb: num(d.fuel_advance_etb),
+      notes: d.notes,
+    });
+
+    const KEPT = [
+      ...SUMMARY_KEYS,
+      'pickup',
+      'delivery',
+      'stops',
+      'documents',
+      'trailerType',
+      'cargo_type',
+      'price_etb',
+      'pricing_type',
+      'isFixedPrice',
+      'isOpenBid',
+      'loading_at',
+      'delivery_at',
+      'status_raw',
+    ];
+    const kept = (d: Json) => Object.fromEntries(KEPT.map((k) => [k, d[k]]));
+
+    it.each([314, 313, 312, 311, 310])(
+      'takes back what the detail of %i shows without changing its row, truck, cargo or price',
+      async (id) => {
+        const token = await shipperToken();
+        const before = await detailOf(id, token);
+        const r = await edit(id, bodyFrom(before), token);
+        expect(r.status).toBe(200);
+        expect(kept(at(r.json, 'data.shipment') as Json)).toEqual(kept(before));
+      },
+    );
+
+    it('moves the delivery, reweighs, reschedules and swaps a document, as detail, list and dashboard show', async () => {
+      const token = await shipperToken();
+      const before = await detailOf(311, token);
+      const added = {
+        name: 'Weighbridge ticket',
+        file_url: `${server.url}/uploads/u_1_shipment_docs.pdf`,
+        file_name: 'ticket.pdf',
+        file_size_bytes: 2048,
+      };
+      const r = await edit(
+        311,
+        {
+          ...bodyFrom(before),
+          delivery_location: 'Dry port, Sabian, Dire Dawa',
+          delivery_lat: 9.59,
+          delivery_lng: 41.86,
+          weight_quintal: '280.5',
+          loading_at: '2026-12-31 09:30:00',
+          documents: [added],
+          remove_document_ids: [1401],
+        },
+        token,
+      );
+      expect([r.status, at(r.json, 'message')]).toEqual([200, 'Shipment updated']);
+      const s = at(r.json, 'data.shipment') as Json;
+      expect(await detailOf(311, token)).toEqual(s);
+      expect(s).toMatchObject({
+        id: 'SHP-24014',
+        status_raw: 'pending_bid',
+        delivery: 'Dry port, Sabian, Dire Dawa',
+        to: 'Dire Dawa',
+        route: 'Modjo → Dire Dawa',
+        delivery_lat: 9.59,
+        delivery_lng: 41.86,
+        weight_quintal: 280.5,
+        weight: '280.5 Qt',
+        loading_at: '2026-12-31 09:30:00',
+        delivery_at: before.delivery_at,
+        stops: before.stops,
+        bids: before.bids,
+      });
+      const [permit, packingList, customs] = before.documents as Json[];
+      expect(permit).toMatchObject({ id: 1401, name: 'Export permit' });
+      const newDoc = { id: expect.any(Number), ...added };
+      expect(s.documents).toEqual([packingList, customs, newDoc]);
+      expect([1401, 1402]).not.toContain((s.documents as Json[])[2].id);
+
+      const row = (at((await call(listPath('', ''), { token })).json, 'data.shipments') as Json[]).find(
+        (x) => x.id === 'SHP-24014',
+      );
+      expect(row).toMatchObject({ to: 'Dire Dawa', weight: '280.5 Qt', cargo: 'Sesame' });
+      expect(codes((await call(listPath('Bidding', 'dire dawa'), { token })).json)).toEqual(['SHP-24014']);
+      const dash = at((await call('/api/shipper/dashboard', { token })).json, 'data') as Json;
+      expect((dash.recent_loads as Json[]).find((x) => x.id === 'SHP-24014')).toEqual(row);
+      expect(at(dash, 'stats.total_shipments')).toBe(14);
+    });
+
+    it.each([
+      [
+        'left alone when absent',
+        undefined,
+        [{ location: 'Awash', lat: 8.9833, lng: 40.1667 }, 'Galafi border'],
+      ],
+      [
+        'replaced when sent',
+        [
+          { location: 'Gewane, Afar', lat: '10.16', lng: 40.65 },
+          { location: 'Galafi border', lat: null, lng: null },
+        ],
+        [
+          { location: 'Gewane, Afar', lat: 10.16, lng: 40.65 },
+          { location: 'Galafi border', lat: null, lng: null },
+        ],
+      ],
+      ['all removed by an empty list', [], []],
+    ])('has its stops %s', async (_label, stops, want) => {
+      const token = await shipperToken();
+      const body = { ...bodyFrom(await detailOf(311, token)), notes: 'Seal numbers by phone', stops };
+      const s = at((await edit(311, body, token)).json, 'data.shipment') as Json;
+      expect([s.stops, s.notes]).toEqual([want, 'Seal numbers by phone']);
+    });
+
+    it('drops the price when a fixed-price load goes to bids, and takes a new one going back', async () => {
+      const token = await shipperToken();
+      const draft = await detailOf(313, token);
+      expect([draft.pricing_type, draft.price_etb]).toEqual(['fixed', 52000]);
+      const open = at(
+        (await edit(313, { ...bodyFrom(draft), pricing_type: 'open_bid', price_etb: undefined }, token)).json,
+        'data.shipment',
+      );
+      expect(open).toMatchObject({
+        status_raw: 'draft',
+        pricing_type: 'open_bid',
+        price_etb: null,
+        isFixedPrice: false,
+        isOpenBid: true,
+      });
+      const fixed = at(
+        (await edit(313, { pricing_type: 'fixed', price_etb: '48,500' }, token)).json,
+        'data.shipment',
+      );
+      expect(fixed).toMatchObject({
+        pricing_type: 'fixed',
+        price_etb: 48500,
+        isFixedPrice: true,
+        isOpenBid: false,
+      });
+    });
+
+    const NOT_OPEN = 'Only shipments open for bids can be edited';
+    const LATE = 'Delivery time must be after loading time';
+    const TRUCKS = 'Number of trucks must be at least 1';
+    it.each([
+      ["another shipper's shipment", 390, {}, 404, 'Shipment not found'],
+      ['an unknown shipment', 999, {}, 404, 'Shipment not found'],
+      ['an assigned shipment', 309, {}, 409, NOT_OPEN],
+      ['a dispatched shipment', 308, {}, 409, NOT_OPEN],
+      ['a shipment in transit', 307, {}, 409, NOT_OPEN],
+      ['a delivered shipment', 304, {}, 409, NOT_OPEN],
+      ['a cancelled shipment', 302, {}, 409, NOT_OPEN],
+      ['a blank pickup', 311, { pickup_location: ' \t ' }, 400, 'Pickup and delivery are required'],
+      ['a null delivery', 311, { delivery_location: null }, 400, 'Pickup and delivery are required'],
+      ['a weight that is a word', 311, { weight_quintal: 'heavy' }, 400, 'weight_quintal must be a number'],
+      ['a text that is a list', 311, { receiver_name: ['Lensa'] }, 400, 'receiver_name must be a text'],
+      ['a flag that is neither', 311, { is_fragile: 'maybe' }, 400, 'is_fragile must be true or false'],
+      ['a longitude off the globe', 311, { delivery_lng: 181 }, 400, 'delivery_lng is out of range'],
+      [
+        'an unknown pricing',
+        311,
+        { pricing_type: 'auction' },
+        400,
+        'pricing_type must be "fixed" or "open_bid"',
+      ],
+      ['stops that are not a list', 311, { stops: 'Awash' }, 400, 'stops must be a list'],
+      [
+        'documents that are an object',
+        311,
+        { documents: { name: 'Waybill' } },
+        400,
+        'documents must be a list',
+      ],
+      ['no trucks', 311, { trucks_required: 0 }, 400, TRUCKS],
+      ['a negative number of trucks', 311, { trucks_required: '-2' }, 400, TRUCKS],
+      ['half a truck', 311, { trucks_required: 1.5 }, 400, 'trucks_required must be a whole number'],
+      [
+        'a delivery before the loading',
+        311,
+        { loading_at: '2026-12-31 08:00:00', delivery_at: '2026-12-30 17:00:00' },
+        400,
+        LATE,
+      ],
+      [
+        'a loading after the stored delivery',
+        311,
+        { loading_at: '2027-01-03 08:00:00', delivery_at: undefined },
+        400,
+        LATE,
+      ],
+      ['an unknown document id', 311, { remove_document_ids: [1402, 9999] }, 400, 'Unknown document id 9999'],
+      [
+        "another shipment's document id",
+        311,
+        { remove_document_ids: [1701] },
+        400,
+        'Unknown document id 1701',
+      ],
+      [
+        'a document id that is a word',
+        311,
+        { remove_document_ids: ['permit'] },
+        400,
+        'remove_document_ids[0] must be a whole number',
+      ],
+    ])('refuses %s and changes nothing', async (_label, id, change, status, message) => {
+      const token = await shipperToken();
+      // Real changes beside the fault, so a half-applied edit shows.
+      const body = {
+        ...bodyFrom(await detailOf(311, token)),
+        notes: 'Changed',
+        weight_quintal: 10,
+        remove_document_ids: [1401],
+        ...change,
+      };
+      const before = JSON.stringify(server.state.store.shipments);
+      expect(await edit(id, body, token)).toEqual({ status, json: { success: false, message } });
+      expect(JSON.stringify(server.state.store.shipments)).toBe(before);
+    });
+
+    it('refuses a bidding shipment that already has a driver', async () => {
+      server.state.store.shipments.find((s) => s.shipment_id === 310)!.driver_id = 104;
+      expect(await edit(310, { notes: 'Changed' })).toEqual({
+        status: 409,
+        json: { success: false, message: NOT_OPEN },
+      });
     });
   });
 

@@ -37,6 +37,8 @@ export type Stop = string | { location: string; lat: number | null; lng: number 
 
 /** A file this server holds, served under /uploads/. */
 export type StoredDocument = {
+  /** Unique across the store, so an edit can name the documents it drops. */
+  id: number;
   name: string;
   /** Key in the store's files. */
   file: string;
@@ -47,6 +49,7 @@ export type StoredDocument = {
 
 /** A document as the app listed it when publishing: its address and size are taken on trust. */
 export type LinkedDocument = {
+  id: number;
   name: string;
   file_url: string;
   file_name: string;
@@ -253,6 +256,7 @@ const SEED: readonly SeedShipment[] = [
     }),
     documents: [
       {
+        id: 1701,
         name: 'Packing list',
         file: 'shipment_docs/packing-list-24017.pdf',
         file_name: 'packing_list.pdf',
@@ -396,12 +400,14 @@ const SEED: readonly SeedShipment[] = [
     }),
     documents: [
       {
+        id: 1401,
         name: 'Export permit',
         file: 'shipment_docs/export-permit-24014.pdf',
         file_name: 'export-permit-ET-2026-0917.pdf',
         absolute: true,
       },
       {
+        id: 1402,
         name: 'Packing list',
         file: 'shipment_docs/packing-list-24014.pdf',
         file_name: 'packing_list.pdf',
@@ -502,6 +508,7 @@ const SEED: readonly SeedShipment[] = [
     }),
     documents: [
       {
+        id: 1201,
         name: 'Invoice',
         file: 'shipment_docs/invoice-24012.pdf',
         file_name: 'invoice_0412.pdf',
@@ -601,12 +608,14 @@ const SEED: readonly SeedShipment[] = [
     }),
     documents: [
       {
+        id: 1001,
         name: 'Waybill',
         file: 'shipment_docs/waybill-24010.pdf',
         file_name: 'waybill.pdf',
         absolute: false,
       },
       {
+        id: 1002,
         name: 'Quality certificate',
         file: 'shipment_docs/quality-certificate-24010.pdf',
         file_name: 'Quality certificate.pdf',
@@ -741,12 +750,14 @@ const SEED: readonly SeedShipment[] = [
     }),
     documents: [
       {
+        id: 601,
         name: 'Waybill',
         file: 'shipment_docs/waybill-24006.pdf',
         file_name: 'waybill.pdf',
         absolute: false,
       },
       {
+        id: 602,
         name: 'Proof of delivery',
         file: 'shipment_docs/proof-of-delivery-24006.pdf',
         file_name: 'pod_signed.pdf',

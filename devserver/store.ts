@@ -1,5 +1,5 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { PublishedFields } from './new_shipment';
+import type { NewDocument, PublishedFields, ShipmentEdit } from './new_shipment';
 import {
   localTime,
   seedDocumentFiles,
@@ -7,6 +7,7 @@ import {
   seedShipments,
   type Notification,
   type Shipment,
+  type ShipmentDocument,
 } from './shipments';
 
 export type UserStatus = 'approved' | 'pending' | 'unverified';
@@ -275,6 +276,7 @@ export class Store {
   private nextFileId = 1;
   private nextShipmentId = 1;
   private nextShipmentNumber = 1;
+  private nextDocumentId = 1;
 
   /** Told about every code "sent", so the console can show it. */
   constructor(private readonly onSend: (entry: OutboxEntry) => void = () => {}) {
@@ -307,6 +309,10 @@ export class Store {
     this.nextShipmentId = Math.max(0, ...this.shipments.map((s) => s.shipment_id)) + 1;
     const numbers = this.shipments.map((s) => /^SHP-(\d+)$/.exec(s.code)?.[1]).filter((n) => n !== undefined);
     this.nextShipmentNumber = Math.max(0, ...numbers.map(Number)) + 1;
+    const documentIds = this.shipments.flatMap((s) =>
+      s.documents.flatMap((d) => (typeof d === 'string' ? [] : d.id)),
+    );
+    this.nextDocumentId = Math.max(0, ...documentIds) + 1;
     for (const f of seedDocumentFiles()) this.files.set(f.name, { ...f });
   }
 
@@ -387,6 +393,7 @@ export class Store {
     const now = localTime(nowMs);
     const shipment: Shipment = {
       ...fields,
+      documents: fields.documents.map((d) => this.keepDocument(d)),
       shipment_id: this.nextShipmentId++,
       code: `SHP-${this.nextShipmentNumber++}`,
       shipper_id: shipperId,
@@ -394,6 +401,21 @@ export class Store {
     };
     this.shipments.push(shipment);
     return shipment;
+  }
+
+  /** Applies an edit already read against this shipment; removed documents go, new ones follow the kept. */
+  editShipment(shipment: Shipment, edit: ShipmentEdit): void {
+    Object.assign(shipment, edit.fields);
+    Object.assign(shipment.details, edit.details);
+    shipment.documents = [
+      ...shipment.documents.filter((d) => typeof d === 'string' || !edit.removeDocumentIds.includes(d.id)),
+      ...edit.addDocuments.map((d) => this.keepDocument(d)),
+    ];
+  }
+
+  /** A bare text stays one; a listed file gets the next id. */
+  private keepDocument(d: NewDocument): ShipmentDocument {
+    return typeof d === 'string' ? d : { id: this.nextDocumentId++, ...d };
   }
 
   /** The two users' conversation about the shipment (null: about none), started on first asking. */

@@ -95,3 +95,52 @@ test('cancelling a bidding shipment shows "Cancelled"', async ({ page, shot }) =
   const posts = (await recorded(page, '/api/shipper/shipments/')).filter((r) => r.method === 'POST');
   expect(posts.map((r) => r.json)).toEqual([{ reason: 'Buyer postponed the order' }]);
 });
+
+test('a shipper edits a bidding shipment and the detail shows the new values', async ({ page, shot }) => {
+  await openShipment(page, 'SHP-24014');
+  await visible(page, 'detail-edit').click();
+  await expect(visible(page, 'edit_shipment_page')).toBeVisible();
+  await expect(page.getByTestId('edit-delivery-input')).toHaveValue('Doraleh Multipurpose Port, Djibouti');
+  await expect(page.getByTestId('edit-weight')).toHaveValue('350');
+  await shot('edit-opened');
+
+  await page.getByTestId('edit-delivery-input').fill('Adama');
+  const hit = page
+    .getByTestId(/^edit-delivery-hit-\d+$/)
+    .filter({ has: page.getByText('Adama, East Shewa', { exact: true }) })
+    .first();
+  await hit.click();
+  await expect(page.getByTestId('edit-delivery-located')).toBeVisible();
+  await page.getByTestId('edit-weight').fill('400');
+  await page.getByTestId('edit-loading-at').click();
+  await page.getByText('31', { exact: true }).first().click();
+  await page.getByTestId('react-native-paper-dates-save').click();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByTestId('edit-loading-at')).toHaveText(/^Dec 31, 8:00 AM/);
+  await page.getByTestId('edit-stored-0-remove').click();
+  await expect(page.getByTestId('edit-stored-0')).toContainText('Packing list');
+  await shot('edit-changed');
+  await page.getByTestId('edit-save').click();
+
+  await expect(page.getByText('Shipment updated')).toBeVisible();
+  await expect(visible(page, 'shipment_detail_shipper')).toBeVisible();
+  await expect(page.getByTestId('edit_shipment_page')).toHaveCount(0);
+  const details = visible(page, 'detail-details');
+  await expect(details).toContainText('Adama, East Shewa, Oromia, Ethiopia');
+  await expect(details).toContainText('400 Qt');
+  await expect(details).toContainText('Dec 31, 2026');
+  await shot('detail-updated');
+  await visible(page, 'detail-tab-Documents').click();
+  await expect(visible(page, 'detail-documents')).not.toContainText('Export permit');
+  await expect(visible(page, 'detail-documents')).toContainText('Packing list');
+
+  const [update] = (await recorded(page, '/api/shipper/shipments/')).filter((r) => r.method === 'POST');
+  expect(update.path).toBe('/api/shipper/shipments/311/update');
+  expect(update.json).toMatchObject({
+    delivery_location: 'Adama, East Shewa, Oromia, Ethiopia',
+    weight_quintal: 400,
+    loading_at: '2026-12-31 08:00:00',
+    remove_document_ids: [1401],
+  });
+  expect(update.json).not.toHaveProperty('stops');
+});

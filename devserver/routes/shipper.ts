@@ -9,7 +9,7 @@ import {
   type Reply,
   type Route,
 } from '../http_util';
-import { readPublishedShipment } from '../new_shipment';
+import { readPublishedShipment, readShipmentEdit } from '../new_shipment';
 import {
   DRIVERS,
   FINISHED,
@@ -115,9 +115,18 @@ function timeAgo(ms: number): string {
 
 function documentOut(d: ShipmentDocument, ctx: Ctx) {
   if (typeof d === 'string') return d;
-  if ('file_url' in d) return { ...d };
+  if ('file_url' in d) {
+    return {
+      id: d.id,
+      name: d.name,
+      file_url: d.file_url,
+      file_name: d.file_name,
+      file_size_bytes: d.file_size_bytes,
+    };
+  }
   const path = `uploads/${d.file}`;
   return {
+    id: d.id,
     name: d.name,
     file_url: d.absolute ? `${ctx.origin}/${path}` : path,
     file_name: d.file_name,
@@ -282,6 +291,16 @@ function tracking(ctx: Ctx): Reply {
   return ok('Tracking loaded', { tracking: trackingOf(shipment, now), status: STATUS_TEXT[shipment.status] });
 }
 
+function update(ctx: Ctx): Reply {
+  const shipment = ownShipment(ctx);
+  // Once a driver has the load, what was agreed with them is no longer the shipper's to change.
+  if (!ACTIVE_LOADS.includes(shipment.status) || shipment.driver_id !== null) {
+    return fail(409, 'Only shipments open for bids can be edited');
+  }
+  ctx.store.editShipment(shipment, readShipmentEdit(ctx.body, shipment));
+  return ok('Shipment updated', { shipment: detailOf(shipment, ctx, Date.now()) });
+}
+
 function publish(ctx: Ctx): Reply {
   const user = shipperOf(ctx);
   const shipment = ctx.store.publishShipment(user.id, readPublishedShipment(ctx.body));
@@ -296,4 +315,5 @@ export const shipperRoutes: Route[] = [
   { method: 'GET', path: '/api/shipper/shipments/:id/tracking', handler: tracking },
   { method: 'POST', path: '/api/shipper/shipments/:id/assign-bid', handler: assignBid },
   { method: 'POST', path: '/api/shipper/shipments/:id/cancel', handler: cancel },
+  { method: 'POST', path: '/api/shipper/shipments/:id/update', handler: update },
 ];

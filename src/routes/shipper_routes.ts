@@ -1,4 +1,5 @@
 // The shipper's screens.
+import type { EditParams } from '../screens/shipper/edit_shipment_form';
 import type { JsonObject } from '../utils/reply_values';
 import type { RouteTable } from './route_loader';
 
@@ -10,6 +11,7 @@ export type ShipperParams = {
   MessagesShipper: undefined;
   MoreShipper: undefined;
   MessageDetailShipper: { conversation: JsonObject };
+  EditShipmentPage: EditParams & { onSaved: () => void };
 };
 
 export const shipperRoutes: RouteTable<ShipperParams> = {
@@ -20,4 +22,5 @@ export const shipperRoutes: RouteTable<ShipperParams> = {
   MessagesShipper: () => require.unstable_importMaybeSync('../screens/shipper/messages_shipper'),
   MoreShipper: () => require.unstable_importMaybeSync('../screens/shipper/more_shipper'),
   MessageDetailShipper: () => require.unstable_importMaybeSync('../screens/shipper/message_detail_shipper'),
+  EditShipmentPage: () => require.unstable_importMaybeSync('../screens/shipper/edit_shipment_page'),
 };

@@ -29,6 +29,8 @@ export interface BackBarProps {
   centred?: boolean;
   /** a control at the bar's end, for a centred title */
   end?: ReactNode;
+  /** the arrow does nothing (a save is under way) */
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -38,6 +40,7 @@ export function BackBar({
   title,
   centred,
   end,
+  disabled,
   testID = 'back-button',
 }: BackBarProps) {
   return (
@@ -50,6 +53,7 @@ export function BackBar({
         }
         iconColor={palette.darkText}
         onPress={onPress}
+        disabled={disabled}
         accessibilityLabel="Back"
         testID={testID}
       />

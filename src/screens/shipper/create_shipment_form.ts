@@ -222,10 +222,8 @@ export function stopsBody(stops: readonly Place[]): JsonObject[] {
     .map((s) => ({ location: s.text.trim(), lat: s.lat ?? null, lng: s.lng ?? null }));
 }
 
-/** The shipment record: all 38 keys, in this order. */
-export function shipmentBody(f: ShipmentForm, documents: ShipmentDocument[]): JsonObject {
-  const t = f.texts;
-  const trim = (k: TextField) => t[k].trim();
+/** The route's places: the first keys of both shipment bodies. */
+export function placeFields(f: ShipmentForm): JsonObject {
   return {
     pickup_location: f.pickup.text.trim(),
     delivery_location: f.delivery.text.trim(),
@@ -233,14 +231,21 @@ export function shipmentBody(f: ShipmentForm, documents: ShipmentDocument[]): Js
     pickup_lng: f.pickup.lng ?? null,
     delivery_lat: f.delivery.lat ?? null,
     delivery_lng: f.delivery.lng ?? null,
-    stops: stopsBody(f.stops),
+  };
+}
+
+/** From the trailer to the delivery notes, as both bodies send them; each body reads its own number of trucks. */
+export function cargoFields(f: ShipmentForm, trucks: (text: string) => number): JsonObject {
+  const t = f.texts;
+  const trim = (k: TextField) => t[k].trim();
+  return {
     trailer_type: f.trailerType ?? null,
     cargo_type: f.cargoType ?? null,
     quantity: trim('quantity'),
     packages: trim('packages'),
     weight_quintal: decimalOrNull(t.weight),
     dimensions: trim('dimensions'),
-    trucks_required: trucksRequired(t.trucks),
+    trucks_required: trucks(t.trucks),
     loading_requirement: f.loadingRequirement ?? null,
     special_handling: trim('specialHandling'),
     is_hazardous: f.hazardous,
@@ -254,16 +259,34 @@ export function shipmentBody(f: ShipmentForm, documents: ShipmentDocument[]): Js
     delivery_phone: trim('deliveryPhone'),
     delivery_at: fmtSqlDateTime(f.deliveryAt),
     delivery_instructions: trim('deliveryInstructions'),
+  };
+}
+
+/** The payment method and the charges, as both bodies send them. */
+export function paymentFields(f: ShipmentForm): JsonObject {
+  const t = f.texts;
+  return {
+    payment_method: f.paymentMethod ?? null,
+    additional_charges: t.additionalCharges.trim(),
+    toll_info: t.tollInfo.trim(),
+    waiting_charges: t.waitingCharges.trim(),
+  };
+}
+
+/** The shipment record: all 38 keys, in this order. */
+export function shipmentBody(f: ShipmentForm, documents: ShipmentDocument[]): JsonObject {
+  const t = f.texts;
+  return {
+    ...placeFields(f),
+    stops: stopsBody(f.stops),
+    ...cargoFields(f, trucksRequired),
     pricing_type: f.fixedPrice ? 'fixed' : 'open_bid',
     is_fixed_price: f.fixedPrice,
     price_etb: decimalOrNull(t.price),
-    payment_method: f.paymentMethod ?? null,
-    additional_charges: trim('additionalCharges'),
-    toll_info: trim('tollInfo'),
-    waiting_charges: trim('waitingCharges'),
+    ...paymentFields(f),
     has_fuel_advance: f.fuelAdvance,
     fuel_advance_etb: decimalOrNull(t.fuelAdvanceAmount),
-    notes: trim('notes'),
+    notes: t.notes.trim(),
     documents,
   };
 }

@@ -4,13 +4,11 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DatePicker, TimePicker } from '../../ui/date_picker';
 import { BusyButton } from '../../ui/fields';
-import { palette } from '../../ui/palette';
 import { BackBar } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { combine, dateRange, LAST_STEP, STEP_NAMES } from './create_shipment_form';
+import { dateRange, LAST_STEP, STEP_NAMES } from './create_shipment_form';
 import { useCreateShipment, type Wizard } from './create_shipment_state';
 import {
   CargoStep,
@@ -22,6 +20,7 @@ import {
   RouteStep,
 } from './create_shipment_steps';
 import { GREEN } from './shipment_form_fields';
+import { DateTimePicking } from './shipment_form_sections';
 
 const BACKGROUND = '#F8FAF9';
 const FADE_MS = 280;
@@ -48,39 +47,6 @@ function StepArea({ w }: { w: Wizard }) {
         {Step ? <Step w={w} /> : null}
       </ScrollView>
     </Animated.View>
-  );
-}
-
-/** The date picker, then the time picker, for the loading or the delivery time. */
-function DateTimePicking({ w }: { w: Wizard }) {
-  const p = w.picking;
-  if (!p) return null;
-  const stored = w.form[p.which];
-  const start = stored ?? p.now;
-  if (p.stage === 'date') {
-    return (
-      <DatePicker
-        color={GREEN}
-        surface={palette.white}
-        date={start}
-        validRange={dateRange(p.now)}
-        onDismiss={() => w.setPicking(undefined)}
-        onConfirm={(day) => w.setPicking(day ? { ...p, stage: 'time', day } : undefined)}
-      />
-    );
-  }
-  return (
-    <TimePicker
-      color={GREEN}
-      surface={palette.white}
-      hours={start.getHours()}
-      minutes={start.getMinutes()}
-      onDismiss={() => w.setPicking(undefined)}
-      onConfirm={(hours, minutes) => {
-        w.setPicking(undefined);
-        if (p.day) w.update(() => ({ [p.which]: combine(p.day as Date, hours, minutes) }));
-      }}
-    />
   );
 }
 
@@ -111,7 +77,7 @@ export function CreateShipmentScreen() {
           testID="wizard-main"
         />
       </View>
-      <DateTimePicking w={w} />
+      <DateTimePicking w={w} range={dateRange} />
     </SafeAreaView>
   );
 }

@@ -223,6 +223,7 @@ export function PlaceSearchField(p: PlaceSearchFieldProps) {
               accessibilityRole="button"
               accessibilityLabel={`Remove ${p.label}`}
               hitSlop={8}
+              testID={`${p.testID}-remove`}
             >
               <MaterialIcons name="close" size={20} color="#E53935" />
             </Pressable>

@@ -15,30 +15,49 @@ import { formatAmount } from './shipment_values';
 const RED_TEXT = '#E53935';
 const RED_BORDER = '#EF5350';
 
-/** Under the summary's facts; nothing when the shipment cannot be cancelled. */
+/** Under the summary's facts, sharing its width; nothing when neither applies. */
 export function ActionButtons({
+  canEdit,
   canCancel,
   busy,
+  onEdit,
   onCancel,
 }: {
+  canEdit: boolean;
   canCancel: boolean;
   busy: boolean;
+  onEdit: () => void;
   onCancel: () => void;
 }) {
-  if (!canCancel) return null;
+  if (!canEdit && !canCancel) return null;
   return (
     <View style={styles.actions}>
-      <Button
-        mode="outlined"
-        icon={({ size }) => <MaterialIcons name="cancel" size={size} color={RED_TEXT} />}
-        onPress={onCancel}
-        disabled={busy}
-        textColor={RED_TEXT}
-        style={[styles.action, { borderColor: RED_BORDER }]}
-        testID="detail-cancel"
-      >
-        Cancel
-      </Button>
+      {canEdit ? (
+        <Button
+          mode="outlined"
+          icon={({ size }) => <MaterialIcons name="edit" size={size} color={palette.primary} />}
+          onPress={onEdit}
+          disabled={busy}
+          textColor={palette.primary}
+          style={[styles.action, { borderColor: palette.primary }]}
+          testID="detail-edit"
+        >
+          Edit
+        </Button>
+      ) : null}
+      {canCancel ? (
+        <Button
+          mode="outlined"
+          icon={({ size }) => <MaterialIcons name="cancel" size={size} color={RED_TEXT} />}
+          onPress={onCancel}
+          disabled={busy}
+          textColor={RED_TEXT}
+          style={[styles.action, { borderColor: RED_BORDER }]}
+          testID="detail-cancel"
+        >
+          Cancel
+        </Button>
+      ) : null}
     </View>
   );
 }

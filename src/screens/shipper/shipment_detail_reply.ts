@@ -105,18 +105,24 @@ export function stopMaps(data: JsonObject): Stop[] {
   return stops;
 }
 
+/** Each stored document as a map with a "name": a plain text becomes a document "Attached". */
+export function documentMaps(data: JsonObject): JsonObject[] {
+  if (!Array.isArray(data.documents)) return [];
+  return data.documents.map((item): JsonObject => {
+    if (!isJsonObject(item)) return { name: textForm(item) ?? '', subtitle: 'Attached' };
+    return { ...item, name: item.name ?? item.doc_name ?? 'Document' };
+  });
+}
+
 export type DocumentRow = { title: string; subtitle: string; address?: string };
 
 /** Each document with its title, the line under it, and its address when it has one. */
 export function documentsOf(data: JsonObject): DocumentRow[] {
-  if (!Array.isArray(data.documents)) return [];
-  return data.documents.map((item): DocumentRow => {
-    if (!isJsonObject(item)) return { title: textForm(item) ?? '', subtitle: 'Attached' };
-    const name = item.name ?? item.doc_name ?? 'Document';
-    const address = (textForm(item.file_url) ?? '').trim();
+  return documentMaps(data).map((doc): DocumentRow => {
+    const address = (textForm(doc.file_url) ?? '').trim();
     return {
-      title: textForm(name) ?? 'Document',
-      subtitle: textForm(item.file_name) ?? textForm(item.subtitle) ?? '',
+      title: textForm(doc.name) ?? 'Document',
+      subtitle: textForm(doc.file_name) ?? textForm(doc.subtitle) ?? '',
       ...(address !== '' ? { address } : {}),
     };
   });

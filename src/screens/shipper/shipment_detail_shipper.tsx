@@ -16,7 +16,7 @@ import { LiveMapPanel, useMapFollow } from './live_map';
 import { ActionButtons, BidsSection, ContactButtons, ProgressDialog } from './shipment_detail_actions';
 import { DetailTabs, DriverCard, SummaryCard } from './shipment_detail_parts';
 import { useShipmentDetail } from './shipment_detail_state';
-import { canCancel, isBidding, statusRaw } from './shipment_status';
+import { canCancel, canEdit, isBidding, statusRaw } from './shipment_status';
 
 const BACKGROUND = '#F7F9F8';
 
@@ -62,8 +62,10 @@ export function ShipmentDetailShipper({ shipment }: ScreenProps<'ShipmentDetailS
           s={state}
           actions={
             <ActionButtons
+              canEdit={canEdit(statusRaw(state.data, state.status), state.driver !== undefined)}
               canCancel={canCancel(statusRaw(state.data, state.status))}
               busy={d.cancelBusy}
+              onEdit={d.openEdit}
               onCancel={d.showCancelSheet}
             />
           }

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { push } from '../../navigation/nav';
 import { dialDigits, dialNumber } from '../../platform/launcher';
 import { ApiClient, ApiException } from '../../services/api_client';
+import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { useMountedRef } from '../../utils/use_mounted_ref';
@@ -16,14 +17,18 @@ import { showAssignSheet, showCancelShipmentSheet } from './shipment_detail_shee
 import { conversationSeed, driverUserId, readConversation } from './shipment_detail_contact';
 import {
   type DetailState,
+  documentMaps,
+  fromOf,
   mergeDetail,
   openingState,
   readDetailReply,
   shipmentIdOf,
+  stopMaps,
+  toOf,
   withRowBids,
 } from './shipment_detail_reply';
-import { shouldPoll } from './shipment_status';
-import { colorFor, statusColors } from './shipment_values';
+import { isFixedPrice, shouldPoll } from './shipment_status';
+import { colorFor, pick, statusColors } from './shipment_values';
 
 export const POLL_MS = 8000;
 
@@ -39,6 +44,16 @@ const SNACK_ROUTES: FailureRoutes = {
   refusal: (e) => redSnack(e.message),
   failure: (e) => redSnack(errorText(e)),
 };
+
+// Nothing is shown when the phone has no dialler.
+async function callDriver(phone: string | undefined): Promise<void> {
+  const number = (phone ?? '').trim();
+  if (dialDigits(number) === '') {
+    showSnackBar({ text: 'No phone number available', durationMs: 4000 });
+    return;
+  }
+  await dialNumber(number);
+}
 
 export function useShipmentDetail(shipment: JsonObject) {
   const mounted = useMountedRef();
@@ -140,16 +155,6 @@ export function useShipmentDetail(shipment: JsonObject) {
     if (answer === true && mounted.current) await cancel.run(reason);
   }
 
-  // Nothing is shown when the phone has no dialler.
-  async function callDriver(phone: string | undefined): Promise<void> {
-    const number = (phone ?? '').trim();
-    if (dialDigits(number) === '') {
-      showSnackBar({ text: 'No phone number available', durationMs: 4000 });
-      return;
-    }
-    await dialNumber(number);
-  }
-
   async function assignBid(bid: JsonObject): Promise<void> {
     if ((await showAssignSheet(bid)) === true && mounted.current) await assign.run(bid);
   }
@@ -173,9 +178,35 @@ export function useShipmentDetail(shipment: JsonObject) {
     await push('MessageDetailShipper', { conversation: seed });
   }, SNACK_ROUTES);
 
+  async function openEdit(): Promise<void> {
+    if (shipmentId === undefined) return;
+    const { data, status } = current.current;
+    const place = (key: string, shown: string) => {
+      const stored = pick(data, [key]);
+      return stored !== '' ? stored : shown === '—' ? '' : shown;
+    };
+    let saved = false;
+    await push('EditShipmentPage', {
+      shipmentId,
+      shipment: { ...data },
+      pickupText: place('pickup_location', fromOf(data)),
+      deliveryText: place('delivery_location', toOf(data)),
+      stops: stopMaps(data),
+      documents: documentMaps(data),
+      isFixedPrice: isFixedPrice(data, status),
+      onSaved: () => {
+        saved = true;
+      },
+    });
+    if (!saved || !mounted.current) return;
+    showSnackBar({ text: 'Shipment updated', color: palette.primary, durationMs: 4000 });
+    await load.reload();
+  }
+
   return {
     state,
     load,
+    openEdit: () => void openEdit(),
     progressShown,
     cancelBusy: cancel.busy,
     assignBid: (bid: JsonObject) => void assignBid(bid),

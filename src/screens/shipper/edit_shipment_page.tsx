@@ -1,0 +1,84 @@
+// Changing a shipment before a driver accepts it: every field of the create
+// wizard on one page, prefilled from the detail, saved in one update.
+import React from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { pop, type ScreenProps } from '../../navigation/nav';
+import { BusyButton } from '../../ui/fields';
+import { BackBar } from '../../ui/screen_frame';
+import { space } from '../../ui/spacing';
+import { AppText } from '../../ui/text';
+import { editDateRange } from './edit_shipment_form';
+import { useEditShipment } from './edit_shipment_state';
+import { GREEN } from './shipment_form_fields';
+import {
+  CargoFields,
+  DateTimePicking,
+  DestinationFields,
+  DocumentsFields,
+  FinancialFields,
+  PickupFields,
+  RouteFields,
+} from './shipment_form_sections';
+
+const BACKGROUND = '#F8FAF9';
+
+function Section({ title }: { title: string }) {
+  return (
+    <View style={styles.section} accessibilityRole="header">
+      <View style={styles.sectionBar} />
+      <AppText variant="barTitle">{title}</AppText>
+    </View>
+  );
+}
+
+export function EditShipmentPage(p: ScreenProps<'EditShipmentPage'>) {
+  const e = useEditShipment(p);
+  const w = e.host;
+  return (
+    <SafeAreaView style={styles.page} testID="edit_shipment_page">
+      <BackBar onPress={pop} title="Edit Shipment" disabled={e.saving} testID="edit-back" />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        onScrollBeginDrag={Keyboard.dismiss}
+        testID="edit-body"
+      >
+        <AppText variant="small" tone="muted">
+          Only available before a driver accepts
+        </AppText>
+        <Section title="Route" />
+        <RouteFields w={w} prefix="edit" />
+        <Section title="Cargo & Equipment" />
+        <CargoFields w={w} prefix="edit" />
+        <Section title="Pickup Details" />
+        <PickupFields w={w} prefix="edit" />
+        <Section title="Destination Details" />
+        <DestinationFields w={w} prefix="edit" />
+        <Section title="Pricing & Financial" />
+        <FinancialFields w={w} prefix="edit" />
+        <Section title="Documents" />
+        <DocumentsFields w={w} prefix="edit" stored={e.stored} />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <BusyButton label="Save Changes" busy={e.saving} color={GREEN} onPress={e.save} testID="edit-save" />
+      </View>
+      <DateTimePicking w={w} range={editDateRange} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BACKGROUND },
+  content: { padding: space.xl, paddingBottom: space.xxxl },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    marginTop: space.xl,
+    marginBottom: space.md,
+  },
+  sectionBar: { width: 4, height: 20, borderRadius: 2, backgroundColor: GREEN },
+  bottom: { paddingHorizontal: space.xl, paddingTop: space.sm, paddingBottom: space.lg },
+});
