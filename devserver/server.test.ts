@@ -2067,3 +2067,280 @@ describe('geocoders', () => {
     expect((await nominatim('q=Adama')).map((e) => e.name)).toEqual(['Adama']);
   });
 });
+
+describe('driver loads', () => {
+  const tokenOf = async (email: string, password: string) =>
+    at((await login(email, password)).json, 'data.token') as string;
+  const driverToken = () => tokenOf('driver@example.com', 'driver123');
+  async function loadsOf(qs: string, token?: string): Promise<Json> {
+    const r = await call(`/api/driver/loads${qs === '' ? '' : `?${qs}`}`, {
+      token: token ?? (await driverToken()),
+    });
+    expect(r.status).toBe(200);
+    return r.json.data as Json;
+  }
+  const ids = (data: Json) => (data.loads as Json[]).map((l) => l.id);
+  const idsOf = async (qs: string, token?: string) => ids(await loadsOf(qs, token));
+  const act = (id: string | number, what: 'accept' | 'decline', token: string) =>
+    call(`/api/driver/loads/${id}/${what}`, { body: {}, token });
+
+  const OFFERED = ['LD-3101', 'LD-3102', 'LD-3103'];
+  const FROM_ADAMA = ['LD-3105', 'LD-3106', 'LD-3107', 'LD-3108', 'LD-3109', 'LD-3110'];
+  const birr = (l: Json) => Number(String(l.price).replace(/\D/g, ''));
+
+  it("lists the open market with the driver's own offers, and counts only open loads", async () => {
+    const data = await loadsOf('');
+    const { loads: listed, ...counts } = data;
+    expect(counts).toEqual({ open_loads_count: 21, unread_messages: 3, has_active_trip: false });
+    const loads = listed as Json[];
+    expect(loads).toHaveLength(24);
+    // Another driver's trip is his alone.
+    expect(ids(data)).not.toContain('LD-3104');
+    expect(loads.filter((l) => l.isAssigned === true).map((l) => l.id)).toEqual(OFFERED);
+    expect(loads.filter((l) => l.isAssigned !== false && l.isAssigned !== true)).toEqual([]);
+    expect(loads.some((l) => 'driver_distance_km' in l)).toBe(false);
+    expect(loads[0]).toMatchObject({
+      shipment_id: 701,
+      from: 'Addis Ababa',
+      to: 'Adama',
+      price: 'ETB 38,500',
+      rate: 'ETB 321/qt',
+      weight: '120 quintal',
+      weightTon: 12,
+      when: 'Today, 2:00 PM',
+      tags: [{ label: 'Urgent', colorKey: 'red' }],
+    });
+  });
+
+  it('sends loads in the forms the real server mixes, heavy ones included', async () => {
+    const loads = (await loadsOf('')).loads as Json[];
+    const byId = (id: string) => loads.find((l) => l.id === id) as Json;
+    // The app drops loads above 50 t; the server does not.
+    expect(loads.map((l) => l.weightTon)).toEqual(expect.arrayContaining([50, 52, 60]));
+    const tags = loads.flatMap((l) => l.tags as unknown[]);
+    expect(tags).toContainEqual({ label: 'Tarpaulin', colorKey: 'Amber' });
+    expect(tags.some((t) => typeof t !== 'object')).toBe(true);
+    expect(byId('LD-3111')).toMatchObject({ pickupLat: 8.91, pickupLng: 38.765 });
+    expect(byId('LD-3102')).toMatchObject({ dest_lat: 7.0504, dest_lng: 38.4955 });
+    expect(byId('LD-3109')).toMatchObject({ from: '8.5412, 39.2688', pickup_lat: 8.5412 });
+    expect(byId('LD-3116')).toMatchObject({ pickup_lat: '7.0504', pickup_lng: '38.4955' });
+    expect(byId('LD-3116')).not.toHaveProperty('from');
+    expect(byId('LD-3120')).not.toHaveProperty('to');
+    expect(Object.keys(byId('LD-3114')).filter((k) => /lat|lng/i.test(k))).toEqual([]);
+  });
+
+  it('reads form-encoded values in any order', async () => {
+    const token = await driverToken();
+    const want = await idsOf('sort=pay&pickup=Addis%20Ababa&cargo=Coffee%20%2F%20Export', token);
+    expect(want).toEqual(['LD-3112']);
+    expect(await idsOf('cargo=Coffee+%2F+Export&pickup=addis+ababa&sort=pay', token)).toEqual(want);
+  });
+
+  it.each([
+    ['pickup=ADAMA', FROM_ADAMA],
+    ['destination=hawassa', ['LD-3102', 'LD-3108', 'LD-3111']],
+    ['cargo=Cement', ['LD-3105', 'LD-3110', 'LD-3117']],
+    ['cargo=cement', []],
+    ['vehicle=Sino+Truck', ['LD-3106', 'LD-3112', 'LD-3122']],
+    ['max_km=99', ['LD-3101', 'LD-3109', 'LD-3113']],
+    ['max_km=98', ['LD-3113']],
+    ['min_pay=118000', ['LD-3106', 'LD-3112', 'LD-3115', 'LD-3124']],
+    // 70,000 is high pay, 69,500 is not.
+    [
+      'high_pay=1',
+      ['LD-3103', 'LD-3105', 'LD-3106', 'LD-3107', 'LD-3110', 'LD-3112', 'LD-3115', 'LD-3119', 'LD-3124'],
+    ],
+    ['nearby=1', []],
+    [
+      'nearby=1&lat=9.030000&lng=38.740000',
+      ['LD-3101', 'LD-3115', 'LD-3120', 'LD-3112', 'LD-3114', 'LD-3111', 'LD-3103', 'LD-3113'],
+    ],
+    ['return_load=1', []],
+    ['q=SHEBA', ['LD-3112']],
+    ['q=ld-312', ['LD-3120', 'LD-3121', 'LD-3122', 'LD-3123', 'LD-3124', 'LD-3125']],
+    // The pin-only LD-3109 matches by its shipper, not by a place name it lacks.
+    ['q=adama', ['LD-3101', ...FROM_ADAMA, 'LD-3121']],
+    ['high_pay=1&pickup=Adama&q=truck&sort=pay', ['LD-3106', 'LD-3105', 'LD-3110']],
+  ])('filters %s', async (qs, want) => {
+    expect(await idsOf(qs)).toEqual(want);
+  });
+
+  it.each([
+    ['pay', (l: Json) => -birr(l)],
+    ['distance', (l: Json) => l.distance_km as number],
+    ['date', (l: Json) => Date.parse(String(l.pickup_date).replace(' ', 'T'))],
+    ['default&lat=8.540000&lng=39.270000', (l: Json) => l.driver_distance_km as number],
+  ])('sorts by %s', async (sort, key) => {
+    const loads = (await loadsOf(`sort=${sort}`)).loads as Json[];
+    expect(loads).toHaveLength(24);
+    const keys = loads.map(key);
+    expect(keys).toEqual([...keys].sort((a, b) => a - b));
+  });
+
+  it('measures from the driver to each pickup, and keeps the seed order without a position', async () => {
+    const token = await driverToken();
+    const seeded = await idsOf('', token);
+    expect(await idsOf('sort=default', token)).toEqual(seeded);
+    expect(await idsOf('sort=default&lat=9.03', token)).toEqual(seeded);
+    const loads = (await loadsOf('lat=9.030000&lng=38.740000', token)).loads as Json[];
+    for (const l of loads) {
+      const stored = server.state.store.loads.find((s) => s.code === l.id);
+      const [lat, lng] = stored?.pickupAt ?? [NaN, NaN];
+      expect(l.driver_distance_km).toBeCloseTo(distanceKm(9.03, 38.74, lat, lng), 1);
+    }
+  });
+
+  it.each([
+    ['assigned=1', OFFERED],
+    [
+      'assigned=1&pickup=Gondar&high_pay=1&nearby=1&max_km=10&cargo=Cement&sort=pay',
+      ['LD-3103', 'LD-3102', 'LD-3101'],
+    ],
+    ['assigned=1&q=HAWASSA', ['LD-3102']],
+  ])('keeps to his own offers for %s, heeding only q and sort', async (qs, want) => {
+    const loads = (await loadsOf(qs)).loads as Json[];
+    expect(loads.map((l) => [l.id, l.isAssigned])).toEqual(want.map((id) => [id, true]));
+  });
+
+  it('makes an accepted offer his trip and sends the other offers back to the market', async () => {
+    const token = await driverToken();
+    const seeded = await idsOf('', token);
+    expect(await act(701, 'accept', token)).toEqual({
+      status: 200,
+      json: {
+        success: true,
+        message: 'Load accepted',
+        data: {
+          auto_declined: 2,
+          trip: { shipment_id: 701, id: 'LD-3101', from: 'Addis Ababa', to: 'Adama' },
+        },
+      },
+    });
+    const data = await loadsOf('', token);
+    expect(data).toMatchObject({
+      open_loads_count: 23,
+      has_active_trip: true,
+      return_hub: { city: 'Adama' },
+    });
+    const loads = data.loads as Json[];
+    expect(ids(data)).not.toContain('LD-3101');
+    expect(loads.filter((l) => l.isAssigned).map((l) => l.id)).toEqual([]);
+    expect(ids(data)).toEqual(expect.arrayContaining(['LD-3102', 'LD-3103']));
+    expect(await idsOf('assigned=1', token)).toEqual([]);
+    // Modjo, 17 km from the drop-off, is too far for a return load.
+    expect(await idsOf('return_load=1', token)).toEqual(FROM_ADAMA);
+
+    const notYours = { success: false, message: 'This load is not assigned to you' };
+    expect(await act(702, 'accept', token)).toEqual({ status: 409, json: notYours });
+    expect(await act(702, 'decline', token)).toEqual({ status: 409, json: notYours });
+    const offered = server.state.store.loads.find((l) => l.shipment_id === 705);
+    if (offered) offered.driverId = 2;
+    expect(await act(705, 'accept', token)).toEqual({
+      status: 409,
+      json: { success: false, message: 'You already have an active trip' },
+    });
+
+    const shipperToken = await tokenOf('shipper@example.com', 'shipper123');
+    const dashboard = await call('/api/shipper/dashboard', { token: shipperToken });
+    expect(at(dashboard.json, 'data.stats.total_shipments')).toBe(14);
+
+    await call('/__test/reset', { method: 'POST' });
+    const fresh = await loadsOf('', await driverToken());
+    expect([fresh.open_loads_count, fresh.has_active_trip, ids(fresh)]).toEqual([21, false, seeded]);
+  });
+
+  it('sends a declined offer back to the market', async () => {
+    const token = await driverToken();
+    expect(await act(703, 'decline', token)).toEqual({
+      status: 200,
+      json: { success: true, message: 'Assignment declined' },
+    });
+    const data = await loadsOf('', token);
+    expect(data.open_loads_count).toBe(22);
+    expect((data.loads as Json[]).find((l) => l.id === 'LD-3103')).toMatchObject({ isAssigned: false });
+    expect(await idsOf('assigned=1', token)).toEqual(['LD-3101', 'LD-3102']);
+    expect(at((await act(702, 'accept', token)).json, 'data.auto_declined')).toBe(1);
+  });
+
+  describe('refusals', () => {
+    const CALLS: [string, unknown][] = [
+      ['/api/driver/loads?assigned=1', undefined],
+      ['/api/driver/loads/701/accept', {}],
+      ['/api/driver/loads/701/decline', {}],
+    ];
+
+    it.each([
+      ['shipper', 'shipper@example.com', 'shipper123'],
+      ['fleet owner', 'fleet@example.com', 'fleet123'],
+    ])('refuses a %s', async (_label, email, password) => {
+      const token = await tokenOf(email, password);
+      for (const [p, body] of CALLS) {
+        expect(await call(p, { body, token })).toEqual({
+          status: 403,
+          json: { success: false, message: 'Only drivers can do this', code: 'FORBIDDEN' },
+        });
+      }
+      expect(await idsOf('assigned=1')).toEqual(OFFERED);
+    });
+
+    it('asks for a token', async () => {
+      for (const [p, body] of CALLS) expect((await call(p, { body })).status).toBe(401);
+    });
+
+    it.each(['abc', '7o1', '-701', '701.0', '+701', '%20701', '999'])('knows no load %j', async (id) => {
+      const token = await driverToken();
+      for (const what of ['accept', 'decline'] as const) {
+        expect(await act(id, what, token)).toEqual({
+          status: 404,
+          json: { success: false, message: 'Load not found' },
+        });
+      }
+    });
+
+    it.each([
+      ['an open load', 705],
+      ["another driver's trip", 704],
+    ])('will not let him answer for %s', async (_label, id) => {
+      const token = await driverToken();
+      for (const what of ['accept', 'decline'] as const) {
+        expect(await act(id, what, token)).toEqual({
+          status: 409,
+          json: { success: false, message: 'This load is not assigned to you' },
+        });
+      }
+      expect(await idsOf('assigned=1', token)).toEqual(OFFERED);
+    });
+  });
+
+  it('carries pins the reverse geocoder names, and one it cannot, each lookup recorded', async () => {
+    const loads = (await loadsOf('')).loads as Json[];
+    const byId = (id: string) => loads.find((l) => l.id === id) as Json;
+    const pins: [Json, string, string][] = [
+      [byId('LD-3109'), 'pickup_lat', 'pickup_lng'],
+      [byId('LD-3116'), 'pickup_lat', 'pickup_lng'],
+      [byId('LD-3120'), 'delivery_lat', 'delivery_lng'],
+      [byId('LD-3121'), 'pickup_lat', 'pickup_lng'],
+    ];
+    const want = [
+      { city: 'Adama', state: 'Oromia' },
+      { city: 'Hawassa', state: 'Sidama' },
+      { town: 'Kombolcha', state: 'Amhara' },
+    ];
+    server.state.clearRequests();
+    for (const zoom of [10, 18]) {
+      const got: unknown[] = [];
+      for (const [load, latKey, lngKey] of pins) {
+        const qs = `format=json&lat=${String(load[latKey])}&lon=${String(load[lngKey])}&zoom=${zoom}&addressdetails=1`;
+        const res = await fetch(`${server.url}/nominatim/reverse?${qs}`);
+        expect(res.status).toBe(200);
+        const json = (await res.json()) as Json;
+        got.push('error' in json ? json : json.address);
+      }
+      expect(got).toEqual([...want.map((a) => expect.objectContaining(a)), { error: 'Unable to geocode' }]);
+    }
+    const recorded = server.state.requests('/nominatim/reverse');
+    expect(recorded.map((r) => r.kind)).toEqual(Array(8).fill('geocoder'));
+    const times = recorded.map((r) => Date.parse(r.at));
+    expect(times.every((t, i) => Number.isFinite(t) && (i === 0 || t >= times[i - 1]))).toBe(true);
+  });
+});

@@ -18,6 +18,7 @@ import {
   type Route,
 } from './http_util';
 import { authRoutes } from './routes/auth';
+import { driverRoutes } from './routes/driver';
 import { geocoderRoutes } from './routes/geocoder';
 import { messageRoutes } from './routes/messages';
 import { shipperRoutes } from './routes/shipper';
@@ -33,6 +34,7 @@ export type DevServer = { url: string; port: number; close(): Promise<void>; sta
 const routes: Route[] = [
   ...authRoutes,
   ...shipperRoutes,
+  ...driverRoutes,
   ...messageRoutes,
   ...uploadRoutes,
   ...tileRoutes,

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { seedLoads, type DriverLoad } from './loads';
 import type { NewDocument, PublishedFields, ShipmentEdit } from './new_shipment';
 import {
   localTime,
@@ -271,6 +272,8 @@ export class Store {
   shipments: Shipment[] = [];
   notifications: Notification[] = [];
   conversations: Conversation[] = [];
+  /** The driver marketplace, apart from the shipments the demo shipper owns. */
+  loads: DriverLoad[] = [];
   private nextUserId = 1;
   private nextConversationId = 1;
   private nextFileId = 1;
@@ -304,6 +307,7 @@ export class Store {
     const now = Date.now();
     this.shipments = seedShipments(now);
     this.notifications = seedNotifications(now);
+    this.loads = seedLoads();
     this.conversations = [];
     this.nextConversationId = 1;
     this.nextShipmentId = Math.max(0, ...this.shipments.map((s) => s.shipment_id)) + 1;

@@ -33,6 +33,16 @@ export const config = {
     process.env.EXPO_PUBLIC_GEOCODER_USER_AGENT,
     `ZolvaLoads/1.0 (shipper-app; ${supportEmail})`,
   ),
+  /** Sent with the driver screens' reverse lookups (marketplace, load detail, active trip) to Nominatim. */
+  reverseGeocoderUserAgent: setting(
+    process.env.EXPO_PUBLIC_REVERSE_GEOCODER_USER_AGENT,
+    `ZolvaLoads/1.0 (contact: ${supportEmail})`,
+  ),
+  /** Sent with the driver dashboard's reverse lookups to Nominatim. */
+  dashboardGeocoderUserAgent: setting(
+    process.env.EXPO_PUBLIC_DASHBOARD_GEOCODER_USER_AGENT,
+    'ZolvaLoads/1.0 (driver-app)',
+  ),
   /** Fixed values sent as headers with every call. */
   appVersion: '1.0.0',
   platformName: 'android',

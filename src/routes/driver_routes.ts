@@ -1,10 +1,23 @@
 // The driver's screens.
+import type { JsonObject } from '../utils/reply_values';
 import type { RouteTable } from './route_loader';
 
 export type DriverParams = {
   DashboardDriver: undefined;
+  LoadsDriver: undefined;
+  LoadsDetailDriver: { load: JsonObject };
+  TripDriver: undefined;
+  MessageDriver: undefined;
+  MoreDriver: undefined;
+  SosDriver: undefined;
 };
 
 export const driverRoutes: RouteTable<DriverParams> = {
   DashboardDriver: () => require.unstable_importMaybeSync('../screens/driver/dashboard_driver'),
+  LoadsDriver: () => require.unstable_importMaybeSync('../screens/driver/loads_driver'),
+  LoadsDetailDriver: () => require.unstable_importMaybeSync('../screens/driver/loads_detail_driver'),
+  TripDriver: () => require.unstable_importMaybeSync('../screens/driver/trip_driver'),
+  MessageDriver: () => require.unstable_importMaybeSync('../screens/driver/message_driver'),
+  MoreDriver: () => require.unstable_importMaybeSync('../screens/driver/more_driver'),
+  SosDriver: () => require.unstable_importMaybeSync('../screens/driver/sos_driver'),
 };

@@ -9,9 +9,13 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 /** Name to code point, as in the family's own glyph map. */
 export const COMMUNITY_GLYPHS = {
+  archive: 983100,
+  'archive-outline': 987662,
   'arrow-left': 983117,
   calendar: 983277,
   'calendar-blank': 983278,
+  chat: 985977,
+  'chat-outline': 986846,
   check: 983340,
   'checkbox-blank-outline': 983345,
   'checkbox-marked': 983346,
@@ -34,6 +38,8 @@ export const COMMUNITY_GLYPHS = {
   'pencil-outline': 986294,
   'plus-circle': 984087,
   'plus-circle-outline': 984089,
+  truck: 984381,
+  'truck-outline': 987805,
   'truck-delivery': 984382,
   'truck-delivery-outline': 987803,
   'view-grid': 984432,

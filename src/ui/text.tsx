@@ -88,7 +88,7 @@ export type AppTextProps = Omit<TextProps, 'style'> & {
   color?: string;
   /** semi-bold, for a word that stands out in running text */
   strong?: boolean;
-  align?: 'left' | 'center';
+  align?: 'left' | 'center' | 'right';
   style?: StyleProp<TextPlacement>;
 };
 
@@ -100,7 +100,7 @@ export function AppText({ variant, tone, color, strong, align, style, ...rest }:
         variants[variant],
         { color: color ?? TONES[tone ?? DEFAULT_TONE[variant]] },
         strong ? styles.strong : null,
-        align === 'center' ? styles.center : null,
+        align === 'center' ? styles.center : align === 'right' ? styles.right : null,
         style,
       ]}
     />
@@ -110,4 +110,5 @@ export function AppText({ variant, tone, color, strong, align, style, ...rest }:
 const styles = StyleSheet.create({
   strong: { fontWeight: '600' },
   center: { textAlign: 'center', alignSelf: 'stretch' },
+  right: { textAlign: 'right', alignSelf: 'stretch' },
 });

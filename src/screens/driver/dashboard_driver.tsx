@@ -1,8 +1,18 @@
 import React from 'react';
 
 import { PendingScreen } from '../../ui/pending_screen';
+import { DriverBottomNavBar } from './bottom_nav_bar_driver';
+import { driverTabHandler } from './driver_tabs';
 
-// Stands until the dashboard itself is built.
+const onTap = driverTabHandler(0);
+
+// Stands until the dashboard itself is built; its bar already leads on.
 export function DashboardDriver() {
-  return <PendingScreen title="Driver Dashboard" testID="dashboard_driver" />;
+  return (
+    <PendingScreen
+      title="Driver Dashboard"
+      testID="dashboard_driver"
+      footer={<DriverBottomNavBar currentIndex={0} onTap={onTap} />}
+    />
+  );
 }

@@ -5,18 +5,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  type ImageSourcePropType,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { easeIn, easeInOutCubic, easeOutCubic, NATIVE_DRIVER, useToggle } from '../../ui/motion';
 import { palette } from '../../ui/palette';
 import { parallaxFor } from './onboarding_layout';
 
@@ -54,31 +46,7 @@ const TITLE_COLOR = '#14211A';
 const GRADIENT_END = '#14602F';
 const SLOGAN_COLOR = '#4A4F4C';
 
-// Web has no native animation driver; elsewhere the pictures move off the JS thread.
-export const NATIVE_DRIVER = Platform.OS !== 'web';
-
-export const easeInOutCubic = Easing.bezier(0.645, 0.045, 0.355, 1);
-export const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
-const easeIn = Easing.bezier(0.42, 0, 1, 1);
-
-/** An Animated value that moves to 1 while `on` holds and to 0 otherwise, over `duration`. */
-function useToggle(on: boolean, duration: number, nativeDriver: boolean, easing?: (t: number) => number) {
-  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
-  const previous = useRef(on);
-  useEffect(() => {
-    if (previous.current === on) return;
-    previous.current = on;
-    const a = Animated.timing(value, {
-      toValue: on ? 1 : 0,
-      duration,
-      easing,
-      useNativeDriver: nativeDriver,
-    });
-    a.start();
-  }, [on, duration, nativeDriver, easing, value]);
-  useEffect(() => () => value.stopAnimation(), [value]);
-  return value;
-}
+export { easeInOutCubic, easeOutCubic, NATIVE_DRIVER };
 
 export function ParallaxImage({
   scrollX,

@@ -1,0 +1,482 @@
+// The marketplace's pieces: the header, the search row, the chips, the sort
+// bar, the banners, a load's card with its earnings block, and the empty list.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { easeOutCubic } from '../../ui/motion';
+import { palette, withAlpha } from '../../ui/palette';
+import { AppText } from '../../ui/text';
+import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
+import { CardShadows } from './card_shadows';
+import {
+  activeCount,
+  emptyReason,
+  type Filters,
+  isAssignedCard,
+  SORTS,
+  type Sort,
+  type SwitchField,
+} from './loads_driver_values';
+
+export const GREEN = '#1B7A3D';
+export const INK = '#0F1C17';
+export const LINE = '#EDF0EE';
+const MUTED = '#6B7772';
+const TEAL = '#0D9488';
+const AMBER = '#D97706';
+const RED = '#DC2626';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+const text = (v: unknown, fallback = '') =>
+  v === undefined || v === null ? fallback : (textForm(v) ?? fallback);
+
+export function Header(p: { count: number; filters: Filters; scrolled: boolean; onFilter: () => void }) {
+  const active = activeCount(p.filters);
+  return (
+    <View style={[styles.header, { borderBottomColor: p.scrolled ? LINE : 'transparent' }]}>
+      <LinearGradient colors={['#27A455', GREEN]} style={styles.headerTile}>
+        <MaterialIcons name="inventory-2" size={22} color={palette.white} />
+      </LinearGradient>
+      <View style={styles.grow}>
+        <AppText variant="headline" accessibilityRole="header">
+          {p.filters.assignedOnly ? 'Assigned Loads' : 'Load Marketplace'}
+        </AppText>
+        <AppText variant="small" tone="muted" testID="loads-count">{`${p.count} available`}</AppText>
+      </View>
+      {p.filters.assignedOnly ? null : (
+        <Pressable
+          onPress={p.onFilter}
+          style={[styles.filterButton, active > 0 ? styles.filterOn : null]}
+          accessibilityRole="button"
+          accessibilityLabel={active > 0 ? `Filters, ${active} on` : 'Filters'}
+          testID="loads-filter"
+        >
+          <MaterialIcons name="tune" size={20} color={active > 0 ? palette.white : INK} />
+          {active > 0 ? (
+            <View style={styles.filterPill}>
+              <AppText variant="caption" color={GREEN} strong>
+                {String(active)}
+              </AppText>
+            </View>
+          ) : null}
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export function SearchRow(p: { value: string; onChange: (t: string) => void; onSubmit: () => void }) {
+  return (
+    <View style={[styles.search, CardShadows.soft]}>
+      <MaterialIcons name="search" size={20} color={MUTED} />
+      <TextInput
+        value={p.value}
+        onChangeText={p.onChange}
+        onSubmitEditing={p.onSubmit}
+        returnKeyType="search"
+        placeholder="Search load ID, city, cargo or truck"
+        placeholderTextColor={palette.grey}
+        style={styles.searchInput}
+        accessibilityLabel="Search load ID, city, cargo or truck"
+        testID="loads-search"
+      />
+      <Pressable
+        onPress={p.onSubmit}
+        style={styles.searchGo}
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        testID="loads-search-go"
+      >
+        <MaterialIcons name="search" size={20} color={palette.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const CHIPS: { label: string; icon: IconName; field: SwitchField }[] = [
+  { label: 'Assigned', icon: 'assignment-turned-in', field: 'assignedOnly' },
+  { label: 'Nearby', icon: 'near-me', field: 'nearbyOnly' },
+  { label: 'Return', icon: 'u-turn-left', field: 'returnLoad' },
+  { label: 'High pay', icon: 'payments', field: 'highPay' },
+];
+
+export function QuickChips(p: { filters: Filters; onFlip: (field: SwitchField) => void }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipRow}
+      contentContainerStyle={styles.chips}
+    >
+      {CHIPS.map((c) => {
+        const on = p.filters[c.field];
+        return (
+          <Pressable
+            key={c.field}
+            onPress={() => p.onFlip(c.field)}
+            style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
+            accessibilityRole="switch"
+            accessibilityLabel={c.label}
+            aria-checked={on}
+            testID={`loads-chip-${c.label}`}
+          >
+            <MaterialIcons name={c.icon} size={16} color={on ? palette.white : MUTED} />
+            <AppText variant="small" strong color={on ? palette.white : INK}>
+              {c.label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export function SortBar(p: { sort: Sort; onSort: (s: Sort) => void }) {
+  return (
+    <View style={styles.sortBar} accessibilityRole="radiogroup">
+      {SORTS.map((s) => {
+        const on = s.key === p.sort;
+        return (
+          <Pressable
+            key={s.key}
+            onPress={() => p.onSort(s.key)}
+            style={[styles.sortChip, on ? styles.sortOn : styles.sortOff]}
+            accessibilityRole="radio"
+            accessibilityLabel={`Sort by ${s.label}`}
+            aria-checked={on}
+            testID={`loads-sort-${s.label}`}
+          >
+            <AppText variant="caption" strong color={on ? palette.white : MUTED}>
+              {s.label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function Banner({ text: t, color }: { text: string; color: string }) {
+  return (
+    <View style={[styles.banner, { backgroundColor: withAlpha(color, 0.1) }]}>
+      <AppText variant="small" color={color} strong>
+        {t}
+      </AppText>
+    </View>
+  );
+}
+
+export const TEAL_BANNER = TEAL;
+export const AMBER_BANNER = AMBER;
+
+/** Fades the card in and lifts it 18 px into place when it is first drawn. */
+function FadeSlide({ delayMs, children }: { delayMs: number; children: React.ReactNode }) {
+  const [value] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const a = Animated.timing(value, {
+      toValue: 1,
+      duration: 400 + delayMs,
+      easing: easeOutCubic,
+      useNativeDriver: false,
+    });
+    a.start();
+    return () => a.stop();
+  }, [value, delayMs]);
+  return (
+    <Animated.View
+      style={{
+        opacity: value,
+        transform: [{ translateY: value.interpolate({ inputRange: [0, 1], outputRange: [18, 0] }) }],
+      }}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+function RailLabel({ caption, label }: { caption: string; label: unknown }) {
+  return (
+    <View>
+      <AppText variant="caption" tone="muted">
+        {caption}
+      </AppText>
+      <AppText variant="label" numberOfLines={2}>
+        {text(label, '—') || '—'}
+      </AppText>
+    </View>
+  );
+}
+
+function EarningsBlock({ load }: { load: JsonObject }) {
+  const price = text(load.price, '—');
+  const rate = text(load.rate);
+  const etb = price.startsWith('ETB');
+  return (
+    <LinearGradient colors={[INK, '#172A22']} style={styles.earnings}>
+      <AppText variant="caption" color={withAlpha(palette.white, 0.6)} align="right">
+        TOTAL PAY
+      </AppText>
+      <AppText variant="headline" color="#4ADE80" align="right" numberOfLines={1}>
+        {price.replace('ETB ', '')}
+      </AppText>
+      <AppText variant="caption" color={withAlpha(palette.white, 0.7)} align="right">
+        {etb ? 'ETB' : ' '}
+      </AppText>
+      {rate !== '' ? (
+        <AppText variant="caption" color={withAlpha(palette.white, 0.7)} align="right" numberOfLines={1}>
+          {rate}
+        </AppText>
+      ) : null}
+    </LinearGradient>
+  );
+}
+
+function Tags({ tags }: { tags: unknown }) {
+  const shown = Array.isArray(tags) ? tags.filter(isJsonObject) : [];
+  if (shown.length === 0) return null;
+  return (
+    <View style={styles.tags}>
+      {shown.map((t, i) => {
+        const color = typeof t.color === 'string' ? t.color : GREEN;
+        return (
+          <View key={i} style={[styles.tag, { backgroundColor: withAlpha(color, 0.1) }]}>
+            <AppText variant="caption" strong color={color}>
+              {text(t.label)}
+            </AppText>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export function LoadCard(p: {
+  load: JsonObject;
+  index: number;
+  assignedOnly: boolean;
+  busy: boolean;
+  onOpen: () => void;
+  onAccept: () => void;
+  onDecline: () => void;
+}) {
+  const l = p.load;
+  const assigned = isAssignedCard(l, p.assignedOnly);
+  const when = [text(l.when), text(l.rate)].filter((t) => t !== '').join('  ·  ');
+  const km =
+    typeof l.driver_distance_km === 'number' ? `${Math.round(l.driver_distance_km)} km away` : undefined;
+  const code = text(l.id);
+  const cardStyle = [
+    styles.card,
+    CardShadows.soft,
+    { borderColor: assigned ? withAlpha(AMBER, 0.45) : LINE },
+  ];
+  // an assigned card does not open detail: its buttons are the only controls
+  const Card = assigned ? View : Pressable;
+  return (
+    <FadeSlide delayMs={40 * p.index}>
+      <Card
+        {...(assigned
+          ? { accessibilityLabel: `Load ${code}, assigned to you` }
+          : { onPress: p.onOpen, accessibilityRole: 'button' as const, accessibilityLabel: `Load ${code}` })}
+        style={cardStyle}
+        testID={`load-card-${code}`}
+      >
+        <View style={styles.cardTop}>
+          <AppText variant="heading" style={styles.grow}>
+            {code}
+          </AppText>
+          {km ? (
+            <AppText variant="small" color={TEAL} strong>
+              {km}
+            </AppText>
+          ) : null}
+        </View>
+        <View style={styles.cardMiddle}>
+          <View style={[styles.grow, styles.rail]}>
+            <RailLabel caption="PICKUP" label={l.from} />
+            <RailLabel caption="DESTINATION" label={l.to} />
+            {when !== '' ? (
+              <AppText variant="caption" tone="muted">
+                {when}
+              </AppText>
+            ) : null}
+          </View>
+          <EarningsBlock load={l} />
+        </View>
+        <AppText variant="small" tone="muted" numberOfLines={1}>
+          {`${text(l.cargo)} · ${text(l.weight)} · ${text(l.vehicle)}`}
+        </AppText>
+        <Tags tags={l.tags} />
+        <AppText variant="small" strong testID={`load-shipper-${code}`}>
+          {text(l.shipper)}
+        </AppText>
+        {assigned ? (
+          <View style={styles.assignedRow}>
+            <Button
+              mode="outlined"
+              onPress={p.onDecline}
+              disabled={p.busy}
+              textColor={RED}
+              style={[styles.assignedButton, { borderColor: RED }]}
+              testID={`load-decline-${code}`}
+            >
+              Decline
+            </Button>
+            <Button
+              mode="contained"
+              onPress={p.onAccept}
+              disabled={p.busy}
+              buttonColor={GREEN}
+              textColor={palette.white}
+              style={styles.assignedButton}
+              accessibilityLabel="Accept"
+              testID={`load-accept-${code}`}
+            >
+              {p.busy ? <ActivityIndicator size="small" color={palette.white} /> : 'Accept'}
+            </Button>
+          </View>
+        ) : null}
+      </Card>
+    </FadeSlide>
+  );
+}
+
+export function EmptyState(p: {
+  filters: Filters;
+  hasActiveTrip: boolean;
+  height: number;
+  onClear: () => void;
+}) {
+  return (
+    <View style={[styles.empty, { height: p.height }]} testID="loads-empty">
+      <View style={styles.emptyTile}>
+        <MaterialIcons name="search-off" size={32} color={GREEN} />
+      </View>
+      <AppText variant="barTitle">No loads match</AppText>
+      <AppText variant="small" tone="muted" align="center">
+        {emptyReason(p.filters, p.hasActiveTrip)}
+      </AppText>
+      <Button
+        mode="outlined"
+        icon={({ size }) => <MaterialIcons name="refresh" size={size} color={GREEN} />}
+        textColor={GREEN}
+        onPress={p.onClear}
+        style={styles.clear}
+        testID="loads-clear"
+      >
+        Clear filters
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 10,
+    borderBottomWidth: 1,
+  },
+  headerTile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  filterButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 40,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: LINE,
+    backgroundColor: palette.white,
+  },
+  filterOn: { backgroundColor: GREEN, borderColor: GREEN },
+  filterPill: { backgroundColor: palette.white, borderRadius: 8, paddingHorizontal: 6 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 48,
+    marginHorizontal: 16,
+    paddingLeft: 12,
+    paddingRight: 4,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: LINE,
+    backgroundColor: palette.white,
+  },
+  searchInput: { flex: 1, fontSize: 14, color: INK, paddingVertical: 8 },
+  searchGo: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // a sideways row keeps its own height in the column
+  chipRow: { flexGrow: 0, height: 40 },
+  chips: { gap: 8, paddingHorizontal: 16, height: 40, alignItems: 'center' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 36,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
+  chipOn: { backgroundColor: GREEN, borderColor: GREEN },
+  chipOff: { backgroundColor: palette.white, borderColor: LINE },
+  sortBar: { flexDirection: 'row', gap: 8, paddingHorizontal: 16 },
+  sortChip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, borderWidth: 1 },
+  sortOn: { backgroundColor: INK, borderColor: INK },
+  sortOff: { backgroundColor: palette.white, borderColor: LINE },
+  banner: {
+    marginHorizontal: 16,
+    marginTop: 10,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 18,
+    borderWidth: 1,
+    padding: 14,
+    gap: 10,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardMiddle: { flexDirection: 'row', gap: 12 },
+  rail: { gap: 8 },
+  earnings: { borderRadius: 14, padding: 12, minWidth: 120, maxWidth: 150, justifyContent: 'center' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  tag: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  assignedRow: { flexDirection: 'row', gap: 10 },
+  assignedButton: { flex: 1, borderRadius: 12 },
+  empty: { alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 32 },
+  emptyTile: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: palette.paleGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clear: { borderColor: GREEN, borderRadius: 12, marginTop: 6 },
+});

@@ -1,0 +1,217 @@
+// The marketplace's inputs and readers: the filter set and its exclusion
+// rule, the sort order, the query of the list, the reply, and the tag colours.
+import { isJsonObject, type JsonObject, readWholeNumber, textForm } from '../../utils/reply_values';
+
+export type ColorKey = 'green' | 'blue' | 'teal' | 'violet' | 'amber' | 'red';
+
+const COLOR_KEYS: Record<ColorKey, string> = {
+  green: '#1B7A3D',
+  blue: '#2563EB',
+  teal: '#0D9488',
+  violet: '#7C3AED',
+  amber: '#D97706',
+  red: '#DC2626',
+};
+
+/** The server's colour names, matched exactly; anything else is green. */
+export function colorFromKey(key: string | undefined): string {
+  return key !== undefined && Object.hasOwn(COLOR_KEYS, key) ? COLOR_KEYS[key as ColorKey] : COLOR_KEYS.green;
+}
+
+export interface Filters {
+  pickup?: string;
+  destination?: string;
+  cargo?: string;
+  vehicle?: string;
+  /** 1500 is no limit */
+  maxKm: number;
+  /** 0 is no limit */
+  minPay: number;
+  nearbyOnly: boolean;
+  returnLoad: boolean;
+  highPay: boolean;
+  assignedOnly: boolean;
+}
+
+export const MAX_KM = 1500;
+
+export const defaultFilters = (): Filters => ({
+  maxKm: MAX_KM,
+  minPay: 0,
+  nearbyOnly: false,
+  returnLoad: false,
+  highPay: false,
+  assignedOnly: false,
+});
+
+export type SwitchField = 'nearbyOnly' | 'returnLoad' | 'highPay' | 'assignedOnly';
+
+/** How many fields are not at their default (0 to 10). */
+export function activeCount(f: Filters): number {
+  const choices = [f.pickup, f.destination, f.cargo, f.vehicle].filter((c) => c !== undefined).length;
+  const switches = [f.nearbyOnly, f.returnLoad, f.highPay, f.assignedOnly].filter(Boolean).length;
+  return choices + (f.maxKm < MAX_KM ? 1 : 0) + (f.minPay > 0 ? 1 : 0) + switches;
+}
+
+/** "Assigned" stands alone: turning it on turns the other three off, and the other way round. */
+export function withSwitch(f: Filters, field: SwitchField, on: boolean): Filters {
+  const next = { ...f, [field]: on };
+  if (!on) return next;
+  if (field === 'assignedOnly') return { ...next, nearbyOnly: false, returnLoad: false, highPay: false };
+  return { ...next, assignedOnly: false };
+}
+
+export const SORTS = [
+  { key: 'nearest', label: 'Nearest', query: 'default' },
+  { key: 'pay', label: 'Pay', query: 'pay' },
+  { key: 'distance', label: 'Distance', query: 'distance' },
+  { key: 'date', label: 'Date', query: 'date' },
+] as const;
+
+export type Sort = (typeof SORTS)[number]['key'];
+
+/** A form query component: a blank is "+", other reserved characters percent-encoded. */
+export function formComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%20/g, '+')
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+/** The list's query, its keys in order; "assigned" leaves out every other filter. */
+export function loadsQuery(
+  sort: Sort,
+  at: { lat: number; lng: number } | undefined,
+  f: Filters,
+  search: string,
+): string {
+  const q: [string, string][] = [['sort', SORTS.find((s) => s.key === sort)?.query ?? 'default']];
+  if (at) q.push(['lat', at.lat.toFixed(6)], ['lng', at.lng.toFixed(6)]);
+  if (f.assignedOnly) {
+    q.push(['assigned', '1']);
+  } else {
+    if (f.nearbyOnly) q.push(['nearby', '1']);
+    if (f.returnLoad) q.push(['return_load', '1']);
+    if (f.highPay) q.push(['high_pay', '1']);
+    if (f.pickup !== undefined) q.push(['pickup', f.pickup]);
+    if (f.destination !== undefined) q.push(['destination', f.destination]);
+    if (f.cargo !== undefined) q.push(['cargo', f.cargo]);
+    if (f.vehicle !== undefined) q.push(['vehicle', f.vehicle]);
+    if (f.maxKm < MAX_KM) q.push(['max_km', String(Math.round(f.maxKm))]);
+    if (f.minPay > 0) q.push(['min_pay', String(Math.round(f.minPay))]);
+  }
+  const text = search.trim();
+  if (text !== '') q.push(['q', text]);
+  return `/driver/loads?${q.map(([k, v]) => `${formComponent(k)}=${formComponent(v)}`).join('&')}`;
+}
+
+const HEAVY_TONS = 50;
+
+/** An integer unchanged, another number cut toward zero; anything else nothing. */
+function countOf(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
+}
+
+const firstGiven = (a: unknown, b: unknown) => (a === undefined || a === null ? b : a);
+
+export interface LoadsReply {
+  loads: JsonObject[];
+  returnHubCity?: string;
+  openLoadsCount: number;
+  unreadMessages: number;
+  hasActiveTrip: boolean;
+}
+
+/** Each load copied (its tags too, each given its colour), and the ones above 50 t dropped unless assigned only. */
+export function readLoadsReply(reply: JsonObject, assignedOnly: boolean): LoadsReply {
+  const payload = reply.data ?? reply;
+  const data: JsonObject = isJsonObject(payload) ? payload : {};
+  const loads = (Array.isArray(data.loads) ? data.loads : []).filter(isJsonObject).map((item): JsonObject => {
+    const load = { ...item };
+    if (Array.isArray(load.tags)) {
+      load.tags = load.tags.map((t) =>
+        isJsonObject(t)
+          ? { ...t, color: colorFromKey(t.colorKey == null ? undefined : textForm(t.colorKey)) }
+          : t,
+      );
+    }
+    return load;
+  });
+  const kept = assignedOnly
+    ? loads
+    : loads.filter((l) => !(typeof l.weightTon === 'number' && l.weightTon > HEAVY_TONS));
+  const hub = data.return_hub;
+  return {
+    loads: kept,
+    returnHubCity: isJsonObject(hub) && hub.city != null ? textForm(hub.city) : undefined,
+    openLoadsCount:
+      countOf(firstGiven(data.open_loads_count, data.count)) ?? (assignedOnly ? 0 : kept.length),
+    unreadMessages: countOf(firstGiven(data.unread_messages, data.community_badge)) ?? 0,
+    hasActiveTrip: data.has_active_trip === true,
+  };
+}
+
+/** The path key of accept and decline: an integer, or a whole-number text; "invalid" for anything else given. */
+export function loadShipmentId(load: JsonObject): number | 'absent' | 'invalid' {
+  const raw = load.shipment_id;
+  if (raw === undefined || raw === null) return 'absent';
+  return readWholeNumber.orText(raw) ?? 'invalid';
+}
+
+export const isAssignedCard = (load: JsonObject, assignedOnly: boolean) =>
+  load.isAssigned === true || assignedOnly;
+
+/** The accept snack: how many other assignments the server let go. */
+export function acceptedText(autoDeclined: unknown): string {
+  return typeof autoDeclined === 'number' && Number.isInteger(autoDeclined) && autoDeclined >= 1
+    ? `Load accepted. ${autoDeclined} other assignment(s) declined.`
+    : 'Load accepted. Open Trips to continue.';
+}
+
+/** The empty list's reason, the first that applies. */
+export function emptyReason(f: Filters, hasActiveTrip: boolean): string {
+  if (f.assignedOnly) return 'No loads assigned to you right now.';
+  if (f.returnLoad && !hasActiveTrip) return 'Return loads need an active trip (10 km of drop-off).';
+  if (f.nearbyOnly) return 'No loads within ~50 km of your location.';
+  return 'Try clearing filters or pull to refresh.';
+}
+
+export const PICKUP_CITIES = [
+  'Addis Ababa',
+  'Adama',
+  'Bishoftu',
+  'Hawassa',
+  'Dire Dawa',
+  'Bahir Dar',
+  'Gondar',
+  'Mekelle',
+  'Dessie',
+  'Jimma',
+  'Nekemte',
+  'Kombolcha',
+  'Modjo',
+  'Shashemene',
+  'Djibouti',
+] as const;
+
+export const LOAD_CARGO_TYPES = [
+  'Construction Materials',
+  'Agricultural Produce',
+  'Coffee / Export',
+  'Packaged Food',
+  'Beverages',
+  'Electronics',
+  'Pharmaceuticals',
+  'Cement',
+  'Fuel / Tanker',
+  'General Freight',
+] as const;
+
+export const LOAD_TRUCK_TYPES = [
+  'Isuzu',
+  'Heavy Truck',
+  'Shelto',
+  'Long Vehicle',
+  'Sino Truck',
+  'Tanker',
+  'Refrigerated',
+] as const;
