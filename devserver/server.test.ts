@@ -167,12 +167,12 @@ describe('sign-up and e-mail verification', () => {
       success: true,
       message: 'Registration successful. Check your email for the verification code.',
       data: {
-        user: { id: 5, email: 'Meron.Haile@example.com', first_name: 'Meron', last_name: 'Haile', role: 1 },
+        user: { id: 6, email: 'Meron.Haile@example.com', first_name: 'Meron', last_name: 'Haile', role: 1 },
         email_sent: true,
       },
     });
-    const user = server.state.store.userById(5);
-    expect(user).toMatchObject({ phone: '0912345678', status: 'unverified', code: 'DRV-2003' });
+    const user = server.state.store.userById(6);
+    expect(user).toMatchObject({ phone: '0912345678', status: 'unverified', code: 'DRV-2004' });
     expect(JSON.stringify(user)).not.toContain('secret1');
 
     expect(at((await login('0912345678', 'secret1')).json, 'code')).toBe('EMAIL_NOT_VERIFIED');
@@ -186,7 +186,7 @@ describe('sign-up and e-mail verification', () => {
     expect(server.state.outbox().filter((e) => e.kind === 'verify')).toHaveLength(2);
 
     const wrong = await call('/api/auth/verify-email', {
-      body: { email: 'meron.haile@example.com', code: second === '000000' ? '111111' : '000000', user_id: 5 },
+      body: { email: 'meron.haile@example.com', code: second === '000000' ? '111111' : '000000', user_id: 6 },
     });
     expect(wrong.status).toBe(400);
     expect(at(wrong.json, 'code')).toBe('INVALID_CODE');
@@ -198,7 +198,7 @@ describe('sign-up and e-mail verification', () => {
     }
 
     const ok = await call('/api/auth/verify-email', {
-      body: { email: 'meron.haile@example.com', code: second, user_id: 5 },
+      body: { email: 'meron.haile@example.com', code: second, user_id: 6 },
     });
     expect(ok.status).toBe(200);
     expect(at(ok.json, 'message')).toBe('Email verified');
@@ -1825,6 +1825,25 @@ describe('opening a conversation', () => {
     expect(server.state.store.conversations).toEqual([]);
   });
 
+  it("names a load's shipper, and the load for a driver who can see it", async () => {
+    const asDriver = (body: Json) => open(body, 'driver@example.com', 'driver123');
+    const token = at((await login('driver@example.com', 'driver123')).json, 'data.token') as string;
+    const shipperId = at((await call('/api/driver/loads/707', { token })).json, 'data.load.shipper_id');
+    const c = conversationOf(await asDriver({ other_user_id: shipperId, shipment_id: 707 }));
+    expect(c).toMatchObject({
+      other_user_id: 807,
+      name: 'Blue Nile Electronics PLC',
+      phone: '+251916482035',
+      shipmentId: 'LD-3107',
+    });
+    // Another driver's trip, and a load asked about by a shipper, are about none.
+    expect(conversationOf(await asDriver({ other_user_id: 804, shipment_id: 704 }))).toMatchObject({
+      name: 'Sheba Coffee Exporters',
+      shipmentId: null,
+    });
+    expect(conversationOf(await open({ other_user_id: 807, shipment_id: 707 })).shipmentId).toBeNull();
+  });
+
   it('forgets every conversation on a reset', async () => {
     await open({ other_user_id: 101 });
     await open({ other_user_id: 102 });
@@ -2231,14 +2250,13 @@ describe('driver loads', () => {
     expect(await idsOf('return_load=1', token)).toEqual(FROM_ADAMA);
 
     const notYours = { success: false, message: 'This load is not assigned to you' };
-    expect(await act(702, 'accept', token)).toEqual({ status: 409, json: notYours });
+    const onTrip = { success: false, message: 'You already have an active trip' };
+    // Back on the market, the offer is open to him again, but he is driving.
+    expect(await act(702, 'accept', token)).toEqual({ status: 409, json: onTrip });
     expect(await act(702, 'decline', token)).toEqual({ status: 409, json: notYours });
     const offered = server.state.store.loads.find((l) => l.shipment_id === 705);
     if (offered) offered.driverId = 2;
-    expect(await act(705, 'accept', token)).toEqual({
-      status: 409,
-      json: { success: false, message: 'You already have an active trip' },
-    });
+    expect(await act(705, 'accept', token)).toEqual({ status: 409, json: onTrip });
 
     const shipperToken = await tokenOf('shipper@example.com', 'shipper123');
     const dashboard = await call('/api/shipper/dashboard', { token: shipperToken });
@@ -2267,6 +2285,10 @@ describe('driver loads', () => {
       ['/api/driver/loads?assigned=1', undefined],
       ['/api/driver/loads/701/accept', {}],
       ['/api/driver/loads/701/decline', {}],
+      ['/api/driver/loads/707', undefined],
+      ['/api/driver/loads/707/bid', { amount: 1150 }],
+      ['/api/driver/loads/707/bid/cancel', {}],
+      ['/api/driver/payment-status', undefined],
     ];
 
     it.each([
@@ -2298,17 +2320,273 @@ describe('driver loads', () => {
     });
 
     it.each([
-      ['an open load', 705],
-      ["another driver's trip", 704],
-    ])('will not let him answer for %s', async (_label, id) => {
+      ['an open load', 705, ['decline'] as const],
+      ["another driver's trip", 704, ['accept', 'decline'] as const],
+    ])('will not let him answer for %s', async (_label, id, actions) => {
       const token = await driverToken();
-      for (const what of ['accept', 'decline'] as const) {
+      for (const what of actions) {
         expect(await act(id, what, token)).toEqual({
           status: 409,
           json: { success: false, message: 'This load is not assigned to you' },
         });
       }
       expect(await idsOf('assigned=1', token)).toEqual(OFFERED);
+    });
+  });
+
+  describe('load detail, bids and fees', () => {
+    const feeToken = () => tokenOf('feedue@example.com', 'feedue123');
+    const detailOf = async (id: string | number, token: string) => call(`/api/driver/loads/${id}`, { token });
+    const loadOf = async (id: number, token: string) =>
+      at((await detailOf(id, token)).json, 'data.load') as Json;
+    const placeBid = (id: number, body: unknown, token: string) =>
+      call(`/api/driver/loads/${id}/bid`, { body, token });
+    const cancelBid = (id: number, token: string) =>
+      call(`/api/driver/loads/${id}/bid/cancel`, { body: {}, token });
+    const refusal = (status: number, message: string) => ({ status, json: { success: false, message } });
+    const OPEN_BID = ['LD-3107', 'LD-3111', 'LD-3112', 'LD-3116', 'LD-3119', 'LD-3122', 'LD-3124'];
+    const PAYMENT_REQUIRED =
+      'PAYMENT_REQUIRED: You have an unpaid platform fee. Pay the commission and wait for admin approval before accepting new loads.';
+    const FEE = {
+      id: 61,
+      trip_code: 'TRP-5012',
+      total_due_etb: 2450,
+      status: 'pending',
+      message:
+        'You have an unpaid platform fee of ETB 2,450 from trip TRP-5012. Pay it and wait for admin approval before accepting new loads.',
+    };
+
+    it('details every listed load as its card plus the page fields, priced by kind', async () => {
+      const token = await driverToken();
+      const listed = (await loadsOf('', token)).loads as Json[];
+      expect(listed.filter((l) => l.isOpenBid === true).map((l) => l.id)).toEqual(OPEN_BID);
+      for (const item of listed) {
+        const r = await detailOf(item.shipment_id as number, token);
+        expect(r.status).toBe(200);
+        const load = at(r.json, 'data.load') as Json;
+        expect(load).toMatchObject({ ...item, shipment_code: item.id, shipper: expect.any(String) });
+        expect(load).not.toHaveProperty('driver_distance_km');
+        for (const k of ['pickupContact', 'receiver', 'loadingDetail', 'deliveryDetail', 'trailer_type']) {
+          expect(typeof load[k]).toBe('string');
+        }
+        expect(String(load.shipperPhone)).toMatch(/^\+2519\d{8}$/);
+        if (item.isOpenBid) expect(load).not.toHaveProperty('total_etb');
+        else
+          expect(load.price_per_quintal).toBe(
+            Math.round((load.total_etb as number) / (load.weight_quintal as number)),
+          );
+      }
+    });
+
+    it('details an open-bid load with its asking rate and documents in every form', async () => {
+      const r = await detailOf(707, await driverToken());
+      expect(r.json).toMatchObject({
+        success: true,
+        data: { payment_blocked: false, pending_payment: null },
+      });
+      const load = at(r.json, 'data.load') as Json;
+      expect(load).toMatchObject({
+        shipment_code: 'LD-3107',
+        cargo_type: 'Electronics',
+        weight_quintal: 60,
+        trailer_type: 'Closed box',
+        isOpenBid: true,
+        price_per_quintal: 1192,
+        additionalCharges: 'ETB 800 loading labour, paid by the shipper',
+        shipper_id: 807,
+        shipperPhone: '+251916482035',
+        rating: 4.8,
+        reviews: 52,
+        bidSubmitted: false,
+        bidAccepted: false,
+      });
+      for (const k of ['total_etb', 'tollInfo', 'waitingCharges', 'fuelAdvance', 'myBid']) {
+        expect(load).not.toHaveProperty(k);
+      }
+      expect(load.documents).toEqual([
+        {
+          name: 'Waybill',
+          file_name: 'waybill.pdf',
+          doc_type: 'waybill',
+          url: '/uploads/docs/ld-3107-waybill.pdf',
+          ready: true,
+        },
+        {
+          name: 'Packing list',
+          file_name: 'packing_list.pdf',
+          doc_type: 'packing_list',
+          file_url: `${server.url}/uploads/docs/ld-3107-packing-list.pdf`,
+          ready: true,
+        },
+        {
+          name: 'Insurance certificate',
+          file_name: 'insurance_certificate.pdf',
+          doc_type: 'insurance',
+          ready: false,
+        },
+      ]);
+      for (const address of [
+        `${server.url}/uploads/docs/ld-3107-waybill.pdf`,
+        at(load, 'documents.1.file_url'),
+      ]) {
+        const res = await fetch(String(address));
+        expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+        expect(Buffer.from(await res.arrayBuffer()).toString('latin1')).toMatch(/^%PDF-[\s\S]*LD-3107/);
+      }
+    });
+
+    it('details a fixed-price offer with its total', async () => {
+      expect(await loadOf(701, await driverToken())).toMatchObject({
+        isAssigned: true,
+        isOpenBid: false,
+        price_per_quintal: 321,
+        total_etb: 38_500,
+        paymentMethod: 'Bank transfer (CBE) within 3 days of delivery',
+        documents: [expect.objectContaining({ url: '/uploads/docs/ld-3101-delivery-note.pdf', ready: true })],
+      });
+    });
+
+    it.each([
+      ['a name', 'abc'],
+      ['a signed id', '+707'],
+      ['an unknown id', '999'],
+      ["another driver's trip", '704'],
+    ])('knows no load for %s', async (_label, id) => {
+      const token = await driverToken();
+      const notFound = refusal(404, 'Load not found');
+      expect(await detailOf(id, token)).toEqual(notFound);
+      expect(await call(`/api/driver/loads/${id}/bid`, { body: { amount: 900 }, token })).toEqual(notFound);
+      expect(await call(`/api/driver/loads/${id}/bid/cancel`, { body: {}, token })).toEqual(notFound);
+    });
+
+    it.each([
+      '{"amount":0}',
+      '{"amount":-5}',
+      '{"amount":"850"}',
+      '{"amount":"1.2.3"}',
+      '{}',
+      '{"amount":null}',
+      '{"amount":1e400}',
+    ])('refuses the bid %s', async (raw) => {
+      const r = await call('/api/driver/loads/707/bid', { raw, token: await driverToken() });
+      expect(r).toEqual(refusal(400, 'Please enter a valid bid amount'));
+      expect(server.state.store.bidOn(707, 2)).toBeUndefined();
+    });
+
+    it('keeps one bid per driver, shows it on the detail, and cancels it', async () => {
+      const token = await driverToken();
+      expect(await placeBid(707, { amount: 1150 }, token)).toEqual({
+        status: 200,
+        json: { success: true, message: 'Bid submitted', data: { bid: { amount: 1150, status: 'pending' } } },
+      });
+      expect(await loadOf(707, token)).toMatchObject({ bidSubmitted: true, bidAccepted: false });
+      expect((await placeBid(707, { amount: 1100.5 }, token)).status).toBe(200);
+      expect((await loadOf(707, token)).myBid).toEqual({ amount: 1100.5, status: 'pending' });
+      expect(server.state.store.loadBids.filter((b) => b.shipment_id === 707)).toHaveLength(1);
+      expect(await act(707, 'accept', token)).toEqual(refusal(409, 'Your bid has not been accepted yet'));
+
+      expect(await cancelBid(707, token)).toEqual({
+        status: 200,
+        json: { success: true, message: 'Bid cancelled' },
+      });
+      const load = await loadOf(707, token);
+      expect([load.bidSubmitted, load.bidAccepted, 'myBid' in load]).toEqual([false, false, false]);
+      expect(await cancelBid(707, token)).toEqual(refusal(404, 'You have no bid on this load'));
+
+      await placeBid(707, { amount: 1150 }, token);
+      server.state.reset();
+      expect(server.state.store.bidOn(707, 2)).toBeUndefined();
+    });
+
+    it('answers for the seeded bids: a rejected one can be bid again, an accepted one stands', async () => {
+      const token = await driverToken();
+      expect(await loadOf(716, token)).toMatchObject({
+        bidSubmitted: false,
+        bidAccepted: false,
+        myBid: { amount: 380, status: 'rejected' },
+      });
+      expect(await cancelBid(716, token)).toEqual(refusal(404, 'You have no bid on this load'));
+      expect(await act(716, 'accept', token)).toEqual(refusal(409, 'Your bid has not been accepted yet'));
+      expect(at((await placeBid(716, { amount: 340 }, token)).json, 'data.bid')).toEqual({
+        amount: 340,
+        status: 'pending',
+      });
+
+      expect(await loadOf(711, token)).toMatchObject({
+        bidSubmitted: true,
+        bidAccepted: true,
+        myBid: { amount: 300, status: 'accepted' },
+      });
+      const stands = refusal(409, 'Your bid has already been accepted');
+      expect(await placeBid(711, { amount: 280 }, token)).toEqual(stands);
+      expect(await cancelBid(711, token)).toEqual(stands);
+    });
+
+    it.each([
+      ['an open fixed-price load', 705],
+      ['an offer', 701],
+    ])('takes no bid on %s', async (_label, id) => {
+      const token = await driverToken();
+      expect(await placeBid(id, { amount: 300 }, token)).toEqual(
+        refusal(409, 'This load is not open for bids'),
+      );
+    });
+
+    it.each([
+      ['an open fixed-price load', 705, { id: 'LD-3105', from: 'Adama', to: 'Dire Dawa' }],
+      [
+        'an open-bid load the shipper took his bid for',
+        711,
+        { id: 'LD-3111', from: 'Addis Ababa', to: 'Hawassa' },
+      ],
+    ])('makes %s his trip, once', async (_label, id, trip) => {
+      const token = await driverToken();
+      expect(await act(id, 'accept', token)).toEqual({
+        status: 200,
+        json: {
+          success: true,
+          message: 'Load accepted',
+          data: { auto_declined: 3, trip: { shipment_id: id, ...trip } },
+        },
+      });
+      const data = await loadsOf('', token);
+      expect(data).toMatchObject({
+        open_loads_count: 23,
+        has_active_trip: true,
+        return_hub: { city: trip.to },
+      });
+      expect(ids(data)).not.toContain(trip.id);
+      expect(await loadOf(id, token)).toMatchObject({ isAssigned: false, shipment_code: trip.id });
+      expect(await act(id, 'accept', token)).toEqual(refusal(409, 'You already have an active trip'));
+      expect(await detailOf(id, await feeToken())).toEqual(refusal(404, 'Load not found'));
+    });
+
+    it.each([
+      ['the demo driver', driverToken, { blocked: false, pending_payment: null }],
+      ['the driver owing a fee', feeToken, { blocked: true, pending_payment: FEE }],
+    ])('reports the payment status of %s', async (_label, tokenFor, want) => {
+      expect(await call('/api/driver/payment-status', { token: await tokenFor() })).toEqual({
+        status: 200,
+        json: { success: true, message: 'Payment status loaded', data: want },
+      });
+    });
+
+    it('shows the driver owing a fee the market, but takes no bid or load from him', async () => {
+      const token = await feeToken();
+      const market = await idsOf('', await driverToken());
+      expect(await idsOf('', token)).toEqual(market.filter((id) => !OFFERED.includes(String(id))));
+      expect(await detailOf(701, token)).toEqual(refusal(404, 'Load not found'));
+      expect(at((await detailOf(707, token)).json, 'data')).toMatchObject({
+        payment_blocked: true,
+        pending_payment: FEE,
+        load: { shipment_code: 'LD-3107', bidSubmitted: false },
+      });
+      const blocked = refusal(402, PAYMENT_REQUIRED);
+      expect(await placeBid(707, { amount: 1150 }, token)).toEqual(blocked);
+      expect(await act(705, 'accept', token)).toEqual(blocked);
+      expect(await act(707, 'accept', token)).toEqual(blocked);
+      expect(server.state.store.loads.find((l) => l.shipment_id === 705)?.driverId).toBeNull();
+      expect(server.state.store.loadBids.some((b) => b.driver_id === 5)).toBe(false);
     });
   });
 

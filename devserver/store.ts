@@ -1,5 +1,13 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { seedLoads, type DriverLoad } from './loads';
+import {
+  seedBids,
+  seedFees,
+  seedLoadFiles,
+  seedLoads,
+  type DriverLoad,
+  type LoadBid,
+  type PlatformFee,
+} from './loads';
 import type { NewDocument, PublishedFields, ShipmentEdit } from './new_shipment';
 import {
   localTime,
@@ -208,6 +216,34 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
       trailer_info: '',
     },
   },
+  {
+    // Owes the platform for a finished trip, so the market is shut to him until it is paid.
+    id: 5,
+    role: 1,
+    code: 'DRV-2003',
+    first_name: 'Fikadu',
+    last_name: 'Lemma',
+    email: 'feedue@example.com',
+    phone: '0955678901',
+    password: 'feedue123',
+    status: 'approved',
+    address: 'Kezira, Dire Dawa',
+    city: 'Dire Dawa',
+    fayda_fin: '4467193058821743',
+    date_of_birth: '1985-09-12',
+    company: null,
+    vehicle: {
+      plate_number: 'DR-3-20518',
+      truck_type: 'Sino Truck',
+      truck_model: 'HOWO ZZ1257',
+      manufacturer: 'Sinotruk',
+      truck_year: '2017',
+      truck_color: 'Yellow',
+      chassis_number: 'LZZ5ELND7HW204518',
+      load_capacity: '25 ton / 250 quintal',
+      trailer_info: '',
+    },
+  },
 ];
 
 const CODE_PREFIX: Record<number, string> = { 0: 'SHP', 1: 'DRV', 2: 'FLT' };
@@ -274,6 +310,9 @@ export class Store {
   conversations: Conversation[] = [];
   /** The driver marketplace, apart from the shipments the demo shipper owns. */
   loads: DriverLoad[] = [];
+  /** At most one per driver and load. */
+  loadBids: LoadBid[] = [];
+  fees: PlatformFee[] = [];
   private nextUserId = 1;
   private nextConversationId = 1;
   private nextFileId = 1;
@@ -308,6 +347,8 @@ export class Store {
     this.shipments = seedShipments(now);
     this.notifications = seedNotifications(now);
     this.loads = seedLoads();
+    this.loadBids = seedBids();
+    this.fees = seedFees();
     this.conversations = [];
     this.nextConversationId = 1;
     this.nextShipmentId = Math.max(0, ...this.shipments.map((s) => s.shipment_id)) + 1;
@@ -317,7 +358,7 @@ export class Store {
       s.documents.flatMap((d) => (typeof d === 'string' ? [] : d.id)),
     );
     this.nextDocumentId = Math.max(0, ...documentIds) + 1;
-    for (const f of seedDocumentFiles()) this.files.set(f.name, { ...f });
+    for (const f of [...seedDocumentFiles(), ...seedLoadFiles()]) this.files.set(f.name, { ...f });
   }
 
   userById(id: number): User | undefined {
@@ -420,6 +461,26 @@ export class Store {
   /** A bare text stays one; a listed file gets the next id. */
   private keepDocument(d: NewDocument): ShipmentDocument {
     return typeof d === 'string' ? d : { id: this.nextDocumentId++, ...d };
+  }
+
+  bidOn(shipmentId: number, driverId: number): LoadBid | undefined {
+    return this.loadBids.find((b) => b.shipment_id === shipmentId && b.driver_id === driverId);
+  }
+
+  /** His bid on the load, replacing whatever bid he had there. */
+  placeBid(shipmentId: number, driverId: number, amount: number): LoadBid {
+    this.dropBid(shipmentId, driverId);
+    const bid: LoadBid = { shipment_id: shipmentId, driver_id: driverId, amount, status: 'pending' };
+    this.loadBids.push(bid);
+    return bid;
+  }
+
+  dropBid(shipmentId: number, driverId: number): void {
+    this.loadBids = this.loadBids.filter((b) => !(b.shipment_id === shipmentId && b.driver_id === driverId));
+  }
+
+  unpaidFee(driverId: number): PlatformFee | undefined {
+    return this.fees.find((f) => f.driver_id === driverId && f.status === 'pending');
   }
 
   /** The two users' conversation about the shipment (null: about none), started on first asking. */

@@ -1,6 +1,6 @@
 import { distanceKm } from '../gazetteer';
-import { HttpError, ok, wholeNumber, type Ctx, type Reply, type Route } from '../http_util';
-import { HIGH_PAY_ETB, loadOut, type DriverLoad } from '../loads';
+import { HttpError, jsonObject, ok, wholeNumber, type Ctx, type Reply, type Route } from '../http_util';
+import { detailOut, feeOut, HIGH_PAY_ETB, loadOut, visibleTo, type DriverLoad } from '../loads';
 import type { User } from '../store';
 import { sessionUser } from './auth';
 
@@ -102,19 +102,101 @@ function list(ctx: Ctx): Reply {
   });
 }
 
-/** The load the shipper gave this driver and he has not yet answered. */
-function offeredLoad(ctx: Ctx): { driver: User; load: DriverLoad } {
+function loadOf(ctx: Ctx): { driver: User; load: DriverLoad } {
   const driver = driverOf(ctx);
   const id = /^\d{1,9}$/.test(ctx.params.id) ? Number(ctx.params.id) : NaN;
   const load = ctx.store.loads.find((l) => l.shipment_id === id);
   if (!load) throw new HttpError(404, 'Load not found');
-  if (!isOffered(load, driver.id)) throw new HttpError(409, 'This load is not assigned to you');
   return { driver, load };
 }
 
+/** Another driver's load is as good as unknown. */
+function visibleLoad(ctx: Ctx): { driver: User; load: DriverLoad } {
+  const found = loadOf(ctx);
+  if (!visibleTo(found.load, found.driver.id)) throw new HttpError(404, 'Load not found');
+  return found;
+}
+
+/** The load the shipper gave this driver and he has not yet answered. */
+function offeredLoad(ctx: Ctx): { driver: User; load: DriverLoad } {
+  const found = loadOf(ctx);
+  if (!isOffered(found.load, found.driver.id)) throw new HttpError(409, 'This load is not assigned to you');
+  return found;
+}
+
+/** The app looks for the prefix to show the fee instead of the error. */
+function refuseIfOwing(ctx: Ctx, driver: User): void {
+  if (ctx.store.unpaidFee(driver.id)) {
+    throw new HttpError(
+      402,
+      'PAYMENT_REQUIRED: You have an unpaid platform fee. Pay the commission and wait for admin approval before accepting new loads.',
+    );
+  }
+}
+
+function paymentOf(ctx: Ctx, driver: User) {
+  const fee = ctx.store.unpaidFee(driver.id);
+  return { blocked: fee !== undefined, pending_payment: fee ? feeOut(fee) : null };
+}
+
+function detail(ctx: Ctx): Reply {
+  const { driver, load } = visibleLoad(ctx);
+  const bid = ctx.store.bidOn(load.shipment_id, driver.id);
+  const { blocked, pending_payment } = paymentOf(ctx, driver);
+  return ok('Load loaded', {
+    load: {
+      ...loadOut(load, driver.id, null),
+      ...detailOut(load, ctx.origin),
+      bidSubmitted: bid !== undefined && bid.status !== 'rejected',
+      bidAccepted: bid?.status === 'accepted',
+      ...(bid ? { myBid: { amount: bid.amount, status: bid.status } } : {}),
+    },
+    payment_blocked: blocked,
+    pending_payment,
+  });
+}
+
+function paymentStatus(ctx: Ctx): Reply {
+  return ok('Payment status loaded', paymentOf(ctx, driverOf(ctx)));
+}
+
+function bid(ctx: Ctx): Reply {
+  const { driver, load } = visibleLoad(ctx);
+  refuseIfOwing(ctx, driver);
+  if (!load.isOpenBid || !isOpen(load)) throw new HttpError(409, 'This load is not open for bids');
+  const { amount } = jsonObject(ctx.body);
+  // Typed text is not taken: the app must send the number it shows the driver.
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
+    throw new HttpError(400, 'Please enter a valid bid amount');
+  }
+  if (ctx.store.bidOn(load.shipment_id, driver.id)?.status === 'accepted') {
+    throw new HttpError(409, 'Your bid has already been accepted');
+  }
+  const placed = ctx.store.placeBid(load.shipment_id, driver.id, amount);
+  return ok('Bid submitted', { bid: { amount: placed.amount, status: placed.status } });
+}
+
+function cancelBid(ctx: Ctx): Reply {
+  const { driver, load } = visibleLoad(ctx);
+  const mine = ctx.store.bidOn(load.shipment_id, driver.id);
+  if (mine === undefined || mine.status === 'rejected')
+    throw new HttpError(404, 'You have no bid on this load');
+  if (mine.status === 'accepted') throw new HttpError(409, 'Your bid has already been accepted');
+  ctx.store.dropBid(load.shipment_id, driver.id);
+  return ok('Bid cancelled');
+}
+
+/** His offer, an open fixed-price load, or an open-bid load where the shipper took his bid. */
 function accept(ctx: Ctx): Reply {
-  const { driver, load } = offeredLoad(ctx);
+  const { driver, load } = loadOf(ctx);
+  refuseIfOwing(ctx, driver);
+  if (!visibleTo(load, driver.id)) throw new HttpError(409, 'This load is not assigned to you');
+  if (isOpen(load) && load.isOpenBid && ctx.store.bidOn(load.shipment_id, driver.id)?.status !== 'accepted') {
+    throw new HttpError(409, 'Your bid has not been accepted yet');
+  }
+  // His own trip counts too, so accepting it twice says why.
   if (tripOf(ctx, driver.id)) throw new HttpError(409, 'You already have an active trip');
+  load.driverId = driver.id;
   load.accepted = true;
   // He can drive one load at a time: his other offers go back to the market.
   const others = ctx.store.loads.filter((l) => isOffered(l, driver.id));
@@ -133,6 +215,10 @@ function decline(ctx: Ctx): Reply {
 
 export const driverRoutes: Route[] = [
   { method: 'GET', path: '/api/driver/loads', handler: list },
+  { method: 'GET', path: '/api/driver/loads/:id', handler: detail },
+  { method: 'GET', path: '/api/driver/payment-status', handler: paymentStatus },
+  { method: 'POST', path: '/api/driver/loads/:id/bid', handler: bid },
+  { method: 'POST', path: '/api/driver/loads/:id/bid/cancel', handler: cancelBid },
   { method: 'POST', path: '/api/driver/loads/:id/accept', handler: accept },
   { method: 'POST', path: '/api/driver/loads/:id/decline', handler: decline },
 ];

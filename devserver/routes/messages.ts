@@ -1,18 +1,32 @@
 // Chats. The app asks for the conversation with a user before it shows the thread; this
 // server keeps no messages, so every conversation opens empty.
 import { fail, jsonObject, ok, wholeNumber, type Ctx, type Reply, type Route } from '../http_util';
+import { SHIPPERS, visibleTo } from '../loads';
 import { DRIVERS } from '../shipments';
+import type { User } from '../store';
 import { sessionUser } from './auth';
 
 /** "+2519…" from the local "09…" an account keeps. */
 const international = (local: string) => (local.startsWith('0') ? `+251${local.slice(1)}` : local);
 
-/** An account, or else a driver the shipments name who has no login here. */
+/** An account, or else a driver the shipments name or a market shipper, neither with a login here. */
 function contactOf(ctx: Ctx, id: number): { name: string; phone: string } | undefined {
   const user = ctx.store.userById(id);
   if (user) return { name: `${user.first_name} ${user.last_name}`, phone: international(user.phone) };
   const driver = Object.hasOwn(DRIVERS, id) ? DRIVERS[id] : undefined;
-  return driver && { name: driver.name, phone: driver.phone };
+  if (driver) return { name: driver.name, phone: driver.phone };
+  const shipper = Object.hasOwn(SHIPPERS, id) ? SHIPPERS[id] : undefined;
+  return shipper && { name: shipper.name, phone: shipper.phone };
+}
+
+/** The caller's own shipment, or for a driver a market load he can see. */
+function subjectOf(ctx: Ctx, user: User, id: number | null): { id: number; code: string } | undefined {
+  if (id === null) return undefined;
+  const shipment = ctx.store.shipmentOf(user.id, id);
+  if (shipment) return { id: shipment.shipment_id, code: shipment.code };
+  const load =
+    user.role === 1 ? ctx.store.loads.find((l) => l.shipment_id === id && visibleTo(l, user.id)) : undefined;
+  return load && { id: load.shipment_id, code: load.code };
 }
 
 function openConversation(ctx: Ctx): Reply {
@@ -23,10 +37,9 @@ function openConversation(ctx: Ctx): Reply {
   if (otherId === user.id) return fail(400, 'You cannot message yourself');
   const other = contactOf(ctx, otherId);
   if (!other) return fail(404, 'User not found');
-  // A shipment that is not the caller's is not named: the chat is then about none.
-  const askedShipment = wholeNumber(b.shipment_id);
-  const shipment = askedShipment === null ? undefined : ctx.store.shipmentOf(user.id, askedShipment);
-  const conversation = ctx.store.openConversation(user.id, otherId, shipment?.shipment_id ?? null);
+  // A shipment the caller may not see is not named: the chat is then about none.
+  const shipment = subjectOf(ctx, user, wholeNumber(b.shipment_id));
+  const conversation = ctx.store.openConversation(user.id, otherId, shipment?.id ?? null);
   return ok('Conversation opened', {
     conversation: {
       id: conversation.id,

@@ -10,6 +10,7 @@ export type DriverParams = {
   MessageDriver: undefined;
   MoreDriver: undefined;
   SosDriver: undefined;
+  MessageCommunicateDriver: { contact: JsonObject };
 };
 
 export const driverRoutes: RouteTable<DriverParams> = {
@@ -20,4 +21,6 @@ export const driverRoutes: RouteTable<DriverParams> = {
   MessageDriver: () => require.unstable_importMaybeSync('../screens/driver/message_driver'),
   MoreDriver: () => require.unstable_importMaybeSync('../screens/driver/more_driver'),
   SosDriver: () => require.unstable_importMaybeSync('../screens/driver/sos_driver'),
+  MessageCommunicateDriver: () =>
+    require.unstable_importMaybeSync('../screens/driver/message_communicate_driver'),
 };

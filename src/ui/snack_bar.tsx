@@ -1,7 +1,8 @@
 // One snack-bar host at the root, like a scaffold messenger: any screen (or a
 // screen that has already closed) can show a message over whatever is on top.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +16,10 @@ export interface SnackBarOptions {
   /** floating bars stand off the edges with rounded corners */
   floating?: boolean;
   durationMs?: number;
+  /** a white icon before the text, which is then semi-bold; floating bars only */
+  icon?: keyof typeof MaterialIcons.glyphMap;
+  /** the text semi-bold, the bar 16 from every edge with corners of 12 */
+  strong?: boolean;
 }
 
 export const DEFAULT_SNACK_MS = 4000;
@@ -62,18 +67,33 @@ export function SnackBarHost() {
       }}
       wrapperStyle={floating ? { bottom: insets.bottom } : styles.fixedWrapper}
       style={[
-        floating ? styles.floating : styles.fixed,
+        floating ? (shown.strong || shown.icon ? styles.strong : styles.floating) : styles.fixed,
         shown.color ? { backgroundColor: shown.color } : null,
         floating ? null : { paddingBottom: insets.bottom },
       ]}
     >
-      <Text style={{ color: shown.textColor ?? palette.white }}>{shown.text}</Text>
+      {shown.icon ? (
+        <View style={styles.row}>
+          <MaterialIcons name={shown.icon} size={19} color={palette.white} />
+          <Text style={[styles.grow, styles.bold, { color: shown.textColor ?? palette.white }]}>
+            {shown.text}
+          </Text>
+        </View>
+      ) : (
+        <Text style={[shown.strong ? styles.bold : null, { color: shown.textColor ?? palette.white }]}>
+          {shown.text}
+        </Text>
+      )}
     </Snackbar>
   );
 }
 
 const styles = StyleSheet.create({
   floating: { borderRadius: 8 },
+  strong: { borderRadius: 12, margin: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+  bold: { fontWeight: '600' },
   fixedWrapper: { bottom: 0, left: 0, right: 0 },
   fixed: { margin: 0, borderRadius: 0 },
 });

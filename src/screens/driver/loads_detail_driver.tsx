@@ -1,22 +1,120 @@
-import React from 'react';
-import { StyleSheet } from 'react-native';
+// A load as the driver sees it before taking it on: the route, the cargo, both
+// ends, the money, the documents and the shipper, the ways to reach the
+// shipper, and at the foot the bid, the fee notice or the slide to accept.
+import React, { useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, type ScreenProps } from '../../navigation/nav';
-import { PendingScreen } from '../../ui/pending_screen';
+import { TextButton } from '../../ui/fields';
 import { AppText } from '../../ui/text';
-import { textForm } from '../../utils/reply_values';
+import { DetailBlock } from './loads_detail_driver_block';
+import {
+  ActionsRow,
+  BLUE,
+  DocumentsBody,
+  GREEN,
+  HeroCard,
+  PAGE,
+  Rows,
+  SectionCard,
+  ShipperCard,
+  TEAL,
+  TopBar,
+} from './loads_detail_driver_parts';
+import { useLoadDetail } from './loads_detail_driver_state';
+import {
+  destinationRows,
+  documentItems,
+  financialRows,
+  pickupRows,
+  shipmentRows,
+  textRule,
+} from './loads_detail_driver_values';
 
-// Stands until load detail is built: it names the load it was opened with.
-export function LoadsDetailDriver({ load }: ScreenProps<'LoadsDetailDriver'>) {
+export function LoadsDetailDriver({ load: passed }: ScreenProps<'LoadsDetailDriver'>) {
+  const s = useLoadDetail(passed);
+  const [scrolled, setScrolled] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const load = s.load;
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void s.refresh().finally(() => setRefreshing(false));
+  };
+
+  let body: React.ReactNode;
+  if (s.loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={GREEN} size="large" testID="detail-spinner" />
+      </View>
+    );
+  } else if (s.error !== undefined) {
+    body = (
+      <View style={styles.centre} testID="detail-error">
+        <AppText variant="body" align="center">
+          {s.error}
+        </AppText>
+        <TextButton label="Retry" onPress={s.fetchDetail} testID="detail-retry" />
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          const down = e.nativeEvent.contentOffset.y > 4;
+          if (down !== scrolled) setScrolled(down);
+        }}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[GREEN]} tintColor={GREEN} />
+        }
+        testID="detail-list"
+      >
+        <HeroCard load={load} />
+        <SectionCard icon="inventory-2" title="Shipment Information">
+          <Rows rows={shipmentRows(load)} />
+        </SectionCard>
+        <SectionCard icon="trip-origin" title="Pickup" accent={GREEN}>
+          <Rows rows={pickupRows(load)} />
+        </SectionCard>
+        <SectionCard icon="flag" title="Destination" accent={BLUE}>
+          <Rows rows={destinationRows(load)} />
+        </SectionCard>
+        <SectionCard icon="payments" title="Financial Information" accent={TEAL}>
+          <Rows rows={financialRows(load)} />
+        </SectionCard>
+        <SectionCard icon="folder-open" title="Documents">
+          <DocumentsBody items={documentItems(load)} onOpen={s.openDocument} />
+        </SectionCard>
+        <ShipperCard load={load} />
+        <ActionsRow onMessage={s.messageShipper} onCall={s.callShipper} onRoute={s.openRouteMap} />
+        <View style={styles.blockGap}>
+          <DetailBlock s={s} />
+        </View>
+      </ScrollView>
+    );
+  }
+
   return (
-    <PendingScreen title={textForm(load.id) ?? 'Load'} testID="loads_detail_driver" onBack={pop}>
-      <AppText variant="small" tone="muted" align="center" style={styles.line}>
-        {textForm(load.route) ?? ''}
-      </AppText>
-    </PendingScreen>
+    <SafeAreaView style={styles.page} testID="loads_detail_driver">
+      <TopBar
+        title={textRule(load, ['id', 'shipment_code'], 'Load detail')}
+        scrolled={scrolled}
+        payFirst={s.paymentBlocked}
+        onBack={pop}
+      />
+      {body}
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { marginTop: 8 },
+  page: { flex: 1, backgroundColor: PAGE },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { padding: 16, gap: 14, paddingBottom: 32 },
+  blockGap: { marginTop: 4 },
 });

@@ -1,0 +1,338 @@
+// The block at the foot of load detail: the bid form, the waiting bid, the
+// accepted-bid banner, the platform-fee notice and the slide to accept.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { ActivityIndicator, type AccessibilityActionEvent, StyleSheet, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { DragTrack } from '../../ui/drag_track';
+import { palette, withAlpha } from '../../ui/palette';
+import { AppText } from '../../ui/text';
+import { type JsonObject, textForm } from '../../utils/reply_values';
+import type { LoadDetailState } from './loads_detail_driver_state';
+import { blockKind, estimateLine, feeMessage, fmtEtb, myBid, showSlider } from './loads_detail_driver_values';
+import { AMBER, GREEN, INK, LINE, RED } from './loads_detail_driver_parts';
+import { asDouble } from './place_names';
+
+const MUTED = '#79857F';
+
+function BidForm({ s }: { s: LoadDetailState }) {
+  const estimate = estimateLine(s.bidText, s.load);
+  return (
+    <View style={styles.formEnd} testID="bid-form">
+      <AppText variant="heading" color={INK}>
+        Your Bid (per quintal)
+      </AppText>
+      <View style={styles.field}>
+        <AppText variant="subheading" color={GREEN}>
+          ETB
+        </AppText>
+        <TextInput
+          value={s.bidText}
+          onChangeText={s.setBidText}
+          placeholder="0.00"
+          placeholderTextColor={palette.grey}
+          keyboardType="decimal-pad"
+          style={styles.input}
+          accessibilityLabel="Your bid in ETB per quintal"
+          testID="bid-input"
+        />
+        <AppText variant="small" color={MUTED}>
+          / Qt
+        </AppText>
+      </View>
+      {estimate !== undefined ? (
+        <AppText variant="small" color={MUTED} style={styles.gap8} testID="bid-estimate">
+          {estimate}
+        </AppText>
+      ) : null}
+      <Button
+        mode="contained"
+        onPress={s.submitBid}
+        disabled={s.submittingBid}
+        buttonColor={GREEN}
+        textColor={palette.white}
+        style={styles.submit}
+        contentStyle={styles.tall50}
+        accessibilityLabel="Submit Bid"
+        aria-busy={s.submittingBid}
+        testID="bid-submit"
+      >
+        {s.submittingBid ? <ActivityIndicator color={palette.white} size={22} /> : 'Submit Bid'}
+      </Button>
+    </View>
+  );
+}
+
+function BidPendingCard({ s }: { s: LoadDetailState }) {
+  const bid = myBid(s.load);
+  const amount = asDouble(bid?.amount);
+  const weight = asDouble(s.load.weight_quintal);
+  const status = (textForm(bid?.status) ?? 'pending').toUpperCase();
+  return (
+    <View style={[styles.pending, styles.formEnd]} testID="bid-pending">
+      <View style={styles.line}>
+        <View style={[styles.tile40, { backgroundColor: withAlpha(AMBER, 0.15) }]}>
+          <MaterialIcons name="hourglass-top" size={22} color={AMBER} />
+        </View>
+        <View style={styles.grow}>
+          <AppText variant="heading" color={INK}>
+            Bid submitted
+          </AppText>
+          <AppText variant="caption" color={MUTED} style={styles.gap2}>
+            Waiting for shipper to review
+          </AppText>
+        </View>
+        <View style={[styles.chip, { backgroundColor: withAlpha(AMBER, 0.2) }]}>
+          <AppText variant="caption" strong color={AMBER}>
+            {status}
+          </AppText>
+        </View>
+      </View>
+      {amount !== undefined ? (
+        <View style={styles.whiteBox}>
+          <AppText variant="label" color={INK} testID="bid-pending-amount">
+            {`Your bid: ETB ${fmtEtb(amount)} / quintal`}
+          </AppText>
+          {weight !== undefined ? (
+            <AppText variant="small" color={MUTED} style={styles.gap4} testID="bid-pending-estimate">
+              {`Estimated total: ETB ${fmtEtb(amount * weight)}`}
+            </AppText>
+          ) : null}
+        </View>
+      ) : null}
+      <Button
+        mode="outlined"
+        onPress={s.cancelBid}
+        disabled={s.cancellingBid}
+        textColor={RED}
+        style={[styles.cancel, { borderColor: RED }]}
+        contentStyle={styles.tall48}
+        accessibilityLabel="Cancel Bid"
+        aria-busy={s.cancellingBid}
+        testID="bid-cancel"
+      >
+        {s.cancellingBid ? <ActivityIndicator color={RED} size={22} /> : 'Cancel Bid'}
+      </Button>
+    </View>
+  );
+}
+
+function BidAcceptedBanner() {
+  return (
+    <View style={[styles.banner, { backgroundColor: withAlpha(GREEN, 0.1) }]} testID="bid-accepted">
+      <MaterialIcons name="check-circle" size={20} color={GREEN} />
+      <AppText variant="label" color={GREEN} style={styles.grow}>
+        Your bid was accepted by the shipper — slide to accept the load
+      </AppText>
+    </View>
+  );
+}
+
+function PaymentRequiredCard({ fee }: { fee: JsonObject | undefined }) {
+  const due = asDouble(fee?.total_due_etb);
+  const trip = textForm(fee?.trip_code) ?? '';
+  return (
+    <View style={styles.payment} testID="payment-required">
+      <View style={styles.line}>
+        <View style={[styles.tile42, { backgroundColor: withAlpha(RED, 0.12) }]}>
+          <MaterialIcons name="payments" size={22} color={RED} />
+        </View>
+        <AppText variant="heading" color={INK}>
+          Payment required
+        </AppText>
+      </View>
+      <AppText variant="small" color={INK} style={styles.gap10}>
+        {feeMessage(
+          fee,
+          'You have an unpaid platform fee from a completed trip. Pay the commission and wait for admin approval before accepting new loads.',
+        )}
+      </AppText>
+      {due !== undefined ? (
+        <View style={[styles.whiteBox, styles.gap12]}>
+          {trip !== '' ? (
+            <AppText variant="small" color={MUTED}>
+              {`Trip ${trip}`}
+            </AppText>
+          ) : null}
+          <AppText variant="heading" color={RED} style={styles.gap4} testID="payment-due">
+            {`Amount due: ETB ${fmtEtb(due)}`}
+          </AppText>
+        </View>
+      ) : null}
+      <AppText variant="caption" color={MUTED} style={styles.gap10}>
+        After you pay, an admin must approve the payment. Then you can accept or bid on loads again.
+      </AppText>
+    </View>
+  );
+}
+
+const THUMB = 48;
+
+/** The white disc with the green double chevron. */
+function SlideThumb() {
+  const c = THUMB / 2;
+  return (
+    <Svg width={THUMB} height={THUMB}>
+      <Circle cx={c} cy={c} r={22} fill={palette.white} />
+      <Path
+        d={`M${c - 6} ${c - 8} L${c + 2} ${c} L${c - 6} ${c + 8} M${c - 1} ${c - 8} L${c + 7} ${c} L${c - 1} ${c + 8}`}
+        stroke={GREEN}
+        strokeWidth={2.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+function SlideToAccept({ s }: { s: LoadDetailState }) {
+  const [width, setWidth] = useState(0);
+  const travel = Math.max(0, width - THUMB);
+  const valueAt = (x: number, w: number) =>
+    w <= THUMB ? 0 : Math.min(1, Math.max(0, (x - THUMB / 2) / (w - THUMB)));
+  const onAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'activate' || e.nativeEvent.actionName === 'increment') s.slide(1);
+  };
+  const v = Math.min(1, Math.max(0, s.slideValue));
+  return (
+    <View
+      style={styles.pill}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel="Slide to Accept Load"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(v * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(v * 100)}
+      aria-disabled={s.accepting}
+      accessibilityActions={[{ name: 'activate' }, { name: 'increment' }]}
+      onAccessibilityAction={onAction}
+      testID="slide-accept"
+    >
+      <View style={[styles.pillLabel, { opacity: 1 - v }]} pointerEvents="none">
+        <MaterialIcons name="double-arrow" size={18} color={withAlpha(palette.white, 0.7)} />
+        <AppText variant="link" color={palette.white}>
+          Slide to Accept Load
+        </AppText>
+      </View>
+      <DragTrack
+        onGrant={(x, w) => s.slide(valueAt(x, w))}
+        onMove={(x, w) => s.slide(valueAt(x, w))}
+        onRelease={(x, w) => s.slideEnd(valueAt(x, w))}
+        onWidth={setWidth}
+        style={StyleSheet.absoluteFill}
+        testID="slide-accept-track"
+      >
+        <View pointerEvents="none" style={[styles.thumb, { left: travel * v }]}>
+          <SlideThumb />
+        </View>
+      </DragTrack>
+      {s.accepting ? (
+        <View style={styles.pillSpinner} pointerEvents="auto" testID="slide-accepting">
+          <ActivityIndicator color={palette.white} size={26} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The block the flags choose, in the order of its rules. */
+export function DetailBlock({ s }: { s: LoadDetailState }) {
+  const inputs = {
+    load: s.load,
+    paymentBlocked: s.paymentBlocked,
+    bidSubmitted: s.bidSubmitted,
+    bidAccepted: s.bidAccepted,
+  };
+  switch (blockKind(inputs)) {
+    case 'payment':
+      return <PaymentRequiredCard fee={s.pendingPayment} />;
+    case 'form':
+      return <BidForm s={s} />;
+    case 'pending':
+      return <BidPendingCard s={s} />;
+    case 'accepted':
+      return (
+        <View>
+          <BidAcceptedBanner />
+          {showSlider(inputs) ? (
+            <View style={styles.gap12}>
+              <SlideToAccept s={s} />
+            </View>
+          ) : null}
+        </View>
+      );
+    case 'slider':
+      return <SlideToAccept s={s} />;
+    case 'none':
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  gap2: { marginTop: 2 },
+  gap4: { marginTop: 4 },
+  gap8: { marginTop: 8 },
+  gap10: { marginTop: 10 },
+  gap12: { marginTop: 12 },
+  formEnd: { marginBottom: 4 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 8,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: LINE,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+  },
+  input: { flex: 1, fontSize: 17, fontWeight: '700', color: INK, paddingVertical: 12, minWidth: 0 },
+  submit: { marginTop: 14, borderRadius: 30 },
+  tall50: { height: 50 },
+  tall48: { height: 48 },
+  cancel: { marginTop: 14, borderRadius: 30 },
+  pending: {
+    backgroundColor: withAlpha(AMBER, 0.08),
+    borderColor: withAlpha(AMBER, 0.35),
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile40: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tile42: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  chip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
+  whiteBox: { backgroundColor: palette.white, borderRadius: 12, padding: 12, marginTop: 14 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 12 },
+  payment: {
+    backgroundColor: withAlpha(RED, 0.06),
+    borderColor: withAlpha(RED, 0.35),
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+  },
+  pill: {
+    height: 56,
+    borderRadius: 30,
+    backgroundColor: GREEN,
+    boxShadow: `0px 6px 14px 0px ${withAlpha(GREEN, 0.35)}`,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  pillLabel: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  thumb: { position: 'absolute', top: 4, width: THUMB, height: THUMB },
+  pillSpinner: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
