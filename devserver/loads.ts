@@ -1,5 +1,6 @@
 // The marketplace a driver sees: other shippers' loads, kept apart from the demo shipper's
 // shipments so the shipper's counts never move when a driver takes or drops a load.
+import { distanceKm } from './gazetteer';
 import { minimalPdf } from './shipments';
 import type { StoredFile } from './store';
 
@@ -124,7 +125,53 @@ export type DriverLoad = {
   driverId: number | null;
   /** The picked driver has taken it on: it is their trip. */
   accepted: boolean;
+  /** Set exactly while accepted. */
+  trip: Trip | null;
   detail: LoadDetail;
+};
+
+/** The order a trip runs in; the app sends and shows these names. */
+export const TRIP_STAGES = [
+  'accepted',
+  'to_pickup',
+  'pickup_reached',
+  'departed',
+  'arrived',
+  'unloaded',
+  'completed',
+] as const;
+
+export type TripStage = (typeof TRIP_STAGES)[number];
+
+export type TripEvent = { type: TripStage; at: string };
+
+/** A position the phone reported; a reading it could not take is null. */
+export type TripFix = {
+  lat: number;
+  lng: number;
+  accuracy_m: number | null;
+  speed_kmh: number | null;
+  at: string;
+};
+
+export type Trip = {
+  id: number;
+  stage: TripStage;
+  /** One per stage reached, oldest first. */
+  events: TripEvent[];
+  /** Oldest first, the newest MAX_FIXES only. */
+  fixes: TripFix[];
+  /** The deal as struck on accepting: an accepted bid's rate times the weight, or the fixed price. */
+  earningsEtb: number;
+};
+
+/** A platform account a driver pays his fee into. */
+export type PlatformBank = {
+  id: number;
+  bank_name: string;
+  account_name: string;
+  account_number: string;
+  branch: string;
 };
 
 /** A driver's bid on an open-bid load: a rate per quintal. */
@@ -146,6 +193,8 @@ export type PlatformFee = {
 
 export const DEMO_DRIVER_ID = 2;
 export const FEE_DRIVER_ID = 5;
+/** Starts on a trip, so the trip screen has one at once; the demo driver keeps a free hand. */
+export const ON_TRIP_DRIVER_ID = 6;
 export const HIGH_PAY_ETB = 70_000;
 
 const HIGH: Tag = { label: 'High pay', colorKey: 'green' };
@@ -155,8 +204,15 @@ const COLD: Tag = { label: 'Cold chain', colorKey: 'blue' };
 const BACKHAUL: Tag = { label: 'Backhaul', colorKey: 'teal' };
 const FRAGILE: Tag = { label: 'Fragile', colorKey: 'amber' };
 
-type Seed = Omit<DriverLoad, 'quirks' | 'driverId' | 'accepted' | 'isOpenBid'> &
-  Partial<Pick<DriverLoad, 'quirks' | 'driverId' | 'accepted' | 'isOpenBid'>>;
+/** A seeded trip has got as far as `stage`, one stage every STAGE_GAP_MIN, the last one just now. */
+type SeedTrip = { id: number; stage: TripStage };
+
+type Seed = Omit<DriverLoad, 'quirks' | 'driverId' | 'accepted' | 'isOpenBid' | 'trip'> &
+  Partial<Pick<DriverLoad, 'quirks' | 'driverId' | 'accepted' | 'isOpenBid'>> & { trip?: SeedTrip };
+
+const STAGE_GAP_MIN = 25;
+/** The phone keeps reporting for hours; the trip screen needs only the recent track. */
+export const MAX_FIXES = 200;
 
 const SEED: readonly Seed[] = [
   // Three bids of the demo driver that shippers picked at once; he can drive only one.
@@ -334,6 +390,7 @@ const SEED: readonly Seed[] = [
     },
     driverId: 101,
     accepted: true,
+    trip: { id: 9100, stage: 'departed' },
   },
   {
     shipment_id: 705,
@@ -1199,16 +1256,77 @@ const SEED: readonly Seed[] = [
       documents: [],
     },
   },
+  // The on-trip driver's load, posted by pin: the trip screen has a pickup to name.
+  {
+    shipment_id: 726,
+    code: 'LD-3126',
+    shipperId: 813,
+    pickupTown: 'Addis Ababa',
+    deliveryTown: 'Adama',
+    pickup: '',
+    delivery: 'ASTU new library site, Adama',
+    pickupAt: [8.9, 38.77],
+    deliveryAt: [8.5636, 39.2906],
+    cargo: 'Cement',
+    vehicle: 'Isuzu',
+    quintal: 100,
+    priceEtb: 32_000,
+    km: 92,
+    pickupDate: '2026-12-26 10:00:00',
+    when: 'Today, 10:00 AM',
+    tags: [URGENT],
+    description: 'PPC cement, 200 bags of 50 kg.',
+    detail: {
+      pickupContact: 'Birtukan Ayele',
+      pickupPhone: '+251911274093',
+      loadingDetail: 'Sat 26 Dec, 10:00 AM – 11:00 AM',
+      loadingInstructions: 'The depot crew loads the bags; count them with the store keeper.',
+      gateInfo: 'Depot gate on the Kality ring road exit',
+      receiver: 'Eyerusalem Negash',
+      deliveryPhone: '+251913847260',
+      deliveryDetail: 'Sat 26 Dec, 1:00 PM – 5:00 PM',
+      deliveryInstructions: 'Unload in the site store; the site engineer signs the waybill.',
+      trailerType: 'Open body with tarpaulin',
+      notes: 'Cover the bags fully; wet cement is refused.',
+      paymentMethod: 'Bank transfer (CBE) within 3 days of delivery',
+      tollInfo: 'Addis–Adama expressway toll paid by the shipper',
+      documents: [],
+    },
+    quirks: ['fromAsCoords'],
+    driverId: ON_TRIP_DRIVER_ID,
+    accepted: true,
+    trip: { id: 9101, stage: 'accepted' },
+  },
 ];
 
+const isoAt = (ms: number) => new Date(ms).toISOString();
+
+/** A trip just taken on: at its first stage, nothing reported yet. */
+export function freshTrip(id: number, earningsEtb: number, nowMs: number): Trip {
+  return { id, stage: 'accepted', events: [{ type: 'accepted', at: isoAt(nowMs) }], fixes: [], earningsEtb };
+}
+
+function seedTrip(t: SeedTrip, priceEtb: number, nowMs: number): Trip {
+  const reached = TRIP_STAGES.slice(0, TRIP_STAGES.indexOf(t.stage) + 1);
+  const gapMs = STAGE_GAP_MIN * 60_000;
+  return {
+    id: t.id,
+    stage: t.stage,
+    events: reached.map((type, i) => ({ type, at: isoAt(nowMs - (reached.length - i) * gapMs) })),
+    fixes: [],
+    earningsEtb: priceEtb,
+  };
+}
+
 /** Fresh objects every time: the store changes them in place. */
-export function seedLoads(): DriverLoad[] {
-  return SEED.map((s) => ({
+export function seedLoads(nowMs: number): DriverLoad[] {
+  return SEED.map(({ trip, ...s }) => ({
     quirks: [],
     driverId: null,
     accepted: false,
     isOpenBid: false,
     ...structuredClone(s),
+    trip: trip ? seedTrip(trip, s.priceEtb, nowMs) : null,
   }));
 }
 
@@ -1225,6 +1343,30 @@ const FEES: readonly PlatformFee[] = [
 ];
 
 export const seedFees = (): PlatformFee[] => FEES.map((f) => ({ ...f }));
+
+export const PLATFORM_BANKS: readonly PlatformBank[] = [
+  {
+    id: 1,
+    bank_name: 'Commercial Bank of Ethiopia',
+    account_name: 'Zolva Logistics PLC',
+    account_number: '1000412876531',
+    branch: 'Bole Medhanialem',
+  },
+  {
+    id: 2,
+    bank_name: 'Dashen Bank',
+    account_name: 'Zolva Logistics PLC',
+    account_number: '5028637140011',
+    branch: 'Meskel Square',
+  },
+  {
+    id: 3,
+    bank_name: 'Awash Bank',
+    account_name: 'Zolva Logistics PLC',
+    account_number: '01320459877600',
+    branch: 'Kazanchis',
+  },
+];
 
 let seedFiles: StoredFile[] | null = null;
 
@@ -1341,5 +1483,75 @@ export function detailOut(l: DriverLoad, origin: string): Record<string, unknown
     shipperPhone: shipper.phone,
     rating: shipper.rating,
     reviews: shipper.reviews,
+  };
+}
+
+/** The platform's cut of a trip's earnings, with VAT on the cut. */
+export const FEE_RATE_PCT = 5;
+const VAT_PCT = 15;
+
+const cents = (n: number) => Math.round(n * 100) / 100;
+
+export function feeEstimate(earningsEtb: number): Record<string, number> {
+  const commission = cents((earningsEtb * FEE_RATE_PCT) / 100);
+  const vat = cents((commission * VAT_PCT) / 100);
+  const due = cents(commission + vat);
+  return {
+    rate_pct: FEE_RATE_PCT,
+    commission_etb: commission,
+    vat_etb: vat,
+    total_due_etb: due,
+    kept_etb: cents(earningsEtb - due),
+  };
+}
+
+/** Until the goods are loaded he is driving to the pickup; after that to the delivery point. */
+export function targetOf(l: DriverLoad, trip: Trip): [number, number] {
+  return TRIP_STAGES.indexOf(trip.stage) < TRIP_STAGES.indexOf('pickup_reached') ? l.pickupAt : l.deliveryAt;
+}
+
+/**
+ * Straight-line distance from where he is (the position asked with, else the last fix) to the
+ * stage's target; before the phone has reported anything, the road length stands in.
+ */
+export function remainingKm(l: DriverLoad, trip: Trip, here: [number, number] | null): number {
+  const last = trip.fixes.at(-1);
+  const from = here ?? (last ? [last.lat, last.lng] : null);
+  if (!from) return l.km;
+  return Math.round(distanceKm(from[0], from[1], ...targetOf(l, trip)) * 10) / 10;
+}
+
+/**
+ * The trip as the trip screen reads it. A load posted by pin has no pickup name, so its
+ * coordinates go as the text and the app names the place itself.
+ */
+export function tripOut(l: DriverLoad, trip: Trip, here: [number, number] | null): Record<string, unknown> {
+  const [pLat, pLng] = l.pickupAt;
+  const [dLat, dLng] = l.deliveryAt;
+  const shipper = SHIPPERS[l.shipperId];
+  return {
+    trip_id: trip.id,
+    id: trip.id,
+    trip_code: `TRP-${trip.id}`,
+    shipment_code: l.code,
+    stage: trip.stage,
+    pickup_lat: pLat,
+    pickup_lng: pLng,
+    delivery_lat: dLat,
+    delivery_lng: dLng,
+    pickup_location: l.pickup !== '' ? l.pickup : `${pLat.toFixed(4)}, ${pLng.toFixed(4)}`,
+    delivery_location: l.delivery !== '' ? l.delivery : l.deliveryTown,
+    pickup_phone: l.detail.pickupPhone,
+    delivery_phone: l.detail.deliveryPhone,
+    shipper_phone: shipper.phone,
+    shipper: shipper.name,
+    cargo_type: l.cargo,
+    weight_quintal: l.quintal,
+    trailer_type: l.detail.trailerType,
+    earnings_etb: trip.earningsEtb,
+    price_etb: trip.earningsEtb,
+    remaining_km: remainingKm(l, trip, here),
+    fee_estimate: feeEstimate(trip.earningsEtb),
+    events: trip.events.map((e) => ({ ...e })),
   };
 }

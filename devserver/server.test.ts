@@ -167,12 +167,12 @@ describe('sign-up and e-mail verification', () => {
       success: true,
       message: 'Registration successful. Check your email for the verification code.',
       data: {
-        user: { id: 6, email: 'Meron.Haile@example.com', first_name: 'Meron', last_name: 'Haile', role: 1 },
+        user: { id: 7, email: 'Meron.Haile@example.com', first_name: 'Meron', last_name: 'Haile', role: 1 },
         email_sent: true,
       },
     });
-    const user = server.state.store.userById(6);
-    expect(user).toMatchObject({ phone: '0912345678', status: 'unverified', code: 'DRV-2004' });
+    const user = server.state.store.userById(7);
+    expect(user).toMatchObject({ phone: '0912345678', status: 'unverified', code: 'DRV-2005' });
     expect(JSON.stringify(user)).not.toContain('secret1');
 
     expect(at((await login('0912345678', 'secret1')).json, 'code')).toBe('EMAIL_NOT_VERIFIED');
@@ -186,7 +186,7 @@ describe('sign-up and e-mail verification', () => {
     expect(server.state.outbox().filter((e) => e.kind === 'verify')).toHaveLength(2);
 
     const wrong = await call('/api/auth/verify-email', {
-      body: { email: 'meron.haile@example.com', code: second === '000000' ? '111111' : '000000', user_id: 6 },
+      body: { email: 'meron.haile@example.com', code: second === '000000' ? '111111' : '000000', user_id: 7 },
     });
     expect(wrong.status).toBe(400);
     expect(at(wrong.json, 'code')).toBe('INVALID_CODE');
@@ -198,7 +198,7 @@ describe('sign-up and e-mail verification', () => {
     }
 
     const ok = await call('/api/auth/verify-email', {
-      body: { email: 'meron.haile@example.com', code: second, user_id: 6 },
+      body: { email: 'meron.haile@example.com', code: second, user_id: 7 },
     });
     expect(ok.status).toBe(200);
     expect(at(ok.json, 'message')).toBe('Email verified');
@@ -2289,6 +2289,10 @@ describe('driver loads', () => {
       ['/api/driver/loads/707/bid', { amount: 1150 }],
       ['/api/driver/loads/707/bid/cancel', {}],
       ['/api/driver/payment-status', undefined],
+      ['/api/driver/trip/active', undefined],
+      ['/api/driver/trip/stage', { trip_id: 9101, stage: 'to_pickup' }],
+      ['/api/driver/trip/cancel', { trip_id: 9101 }],
+      ['/api/driver/trip/location', { trip_id: 9101, lat: 9, lng: 38.7 }],
     ];
 
     it.each([
@@ -2587,6 +2591,280 @@ describe('driver loads', () => {
       expect(await act(707, 'accept', token)).toEqual(blocked);
       expect(server.state.store.loads.find((l) => l.shipment_id === 705)?.driverId).toBeNull();
       expect(server.state.store.loadBids.some((b) => b.driver_id === 5)).toBe(false);
+    });
+  });
+
+  describe('trips', () => {
+    const onTripToken = () => tokenOf('ontrip@example.com', 'ontrip123');
+    const activeOf = async (token: string, qs = '') => {
+      const r = await call(`/api/driver/trip/active${qs}`, { token });
+      expect(r.status).toBe(200);
+      return r.json.data as { trip: Json | null; pending: Json | null; banks: Json[] };
+    };
+    const post = (what: 'stage' | 'cancel' | 'location', body: unknown, token: string) =>
+      call(`/api/driver/trip/${what}`, { body, token });
+    const refusal = (status: number, message: string) => ({ status, json: { success: false, message } });
+    const seededTrip = () => server.state.store.loads.find((l) => l.code === 'LD-3126')?.trip;
+    const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
+    const KALITY = [8.9, 38.77] as const;
+    const ASTU = [8.5636, 39.2906] as const;
+    const km = (from: readonly [number, number], to: readonly [number, number]) =>
+      Math.round(distanceKm(...from, ...to) * 10) / 10;
+
+    it('answers the on-trip driver his seeded trip, and the banks to pay fees into', async () => {
+      const token = await onTripToken();
+      const { trip, pending, banks } = await activeOf(token);
+      expect(trip).toEqual({
+        trip_id: 9101,
+        id: 9101,
+        trip_code: 'TRP-9101',
+        shipment_code: 'LD-3126',
+        stage: 'accepted',
+        pickup_lat: KALITY[0],
+        pickup_lng: KALITY[1],
+        delivery_lat: ASTU[0],
+        delivery_lng: ASTU[1],
+        pickup_location: '8.9000, 38.7700',
+        delivery_location: 'ASTU new library site, Adama',
+        pickup_phone: expect.stringMatching(/^\+2519\d{8}$/),
+        delivery_phone: expect.stringMatching(/^\+2519\d{8}$/),
+        shipper_phone: '+251912381056',
+        shipper: 'East Cement Share Company',
+        cargo_type: 'Cement',
+        weight_quintal: 100,
+        trailer_type: 'Open body with tarpaulin',
+        earnings_etb: 32_000,
+        price_etb: 32_000,
+        remaining_km: 92,
+        fee_estimate: {
+          rate_pct: 5,
+          commission_etb: 1600,
+          vat_etb: 240,
+          total_due_etb: 1840,
+          kept_etb: 30_160,
+        },
+        events: [{ type: 'accepted', at: expect.stringMatching(ISO) }],
+      });
+      expect(pending).toBeNull();
+      expect(banks.map((b) => b.bank_name)).toEqual([
+        'Commercial Bank of Ethiopia',
+        'Dashen Bank',
+        'Awash Bank',
+      ]);
+      for (const b of banks) {
+        expect(Object.keys(b).sort()).toEqual([
+          'account_name',
+          'account_number',
+          'bank_name',
+          'branch',
+          'id',
+        ]);
+      }
+      // On the market he is driving it, and the others never see it.
+      expect(await loadsOf('', token)).toMatchObject({
+        has_active_trip: true,
+        return_hub: { city: 'Adama' },
+      });
+      expect(await idsOf('q=LD-3126')).toEqual([]);
+    });
+
+    it("answers no trip to a driver without one, and the fee driver's fee as payment-status has it", async () => {
+      const demo = await activeOf(await driverToken());
+      expect([demo.trip, demo.pending, demo.banks.length]).toEqual([null, null, 3]);
+      const token = await tokenOf('feedue@example.com', 'feedue123');
+      const owing = await activeOf(token);
+      const status = await call('/api/driver/payment-status', { token });
+      expect(owing).toMatchObject({ trip: null, pending: at(status.json, 'data.pending_payment') });
+      expect(owing.pending).toMatchObject({ id: 61, trip_code: 'TRP-5012', total_due_etb: 2450 });
+    });
+
+    it.each([
+      ['a fixed-price offer at its price', 701, 'LD-3101', undefined, 38_500],
+      ['an open-bid load at the rate bid', 711, 'LD-3111', 280, 280 * 110],
+    ])('starts %s as a trip at its first stage', async (_label, id, code, rate, earnings) => {
+      const bid = server.state.store.bidOn(id, 2);
+      if (rate !== undefined && bid) bid.amount = rate;
+      const token = await driverToken();
+      const before = Date.now();
+      expect((await act(id, 'accept', token)).status).toBe(200);
+      const { trip } = await activeOf(token);
+      expect(trip).toMatchObject({
+        trip_id: 9102,
+        shipment_code: code,
+        stage: 'accepted',
+        earnings_etb: earnings,
+        events: [{ type: 'accepted', at: expect.stringMatching(ISO) }],
+      });
+      expect(Date.parse(at(trip, 'events.0.at') as string)).toBeGreaterThanOrEqual(before - 1000);
+    });
+
+    describe('stages', () => {
+      const ORDER = 'Stages must be reached in order';
+      it.each([
+        [
+          'the next stage',
+          'to_pickup',
+          { status: 200, json: { success: true, message: 'Stage updated', data: { stage: 'to_pickup' } } },
+        ],
+        ['a skipped stage', 'pickup_reached', refusal(409, ORDER)],
+        ['the current stage again', 'accepted', refusal(409, ORDER)],
+        ['an unknown name', 'loading', refusal(400, 'Unknown stage')],
+        ['a name in another case', 'To_Pickup', refusal(400, 'Unknown stage')],
+        ['no stage', undefined, refusal(400, 'Unknown stage')],
+        ['completed', 'completed', refusal(409, 'Complete the trip with proof of delivery')],
+      ])('answers %s from accepted', async (_label, stage, want) => {
+        const r = await post('stage', { trip_id: 9101, stage, lat: null, lng: null }, await onTripToken());
+        expect(r).toEqual(want);
+        expect(seededTrip()?.events.map((e) => e.type)).toEqual(
+          want.status === 200 ? ['accepted', 'to_pickup'] : ['accepted'],
+        );
+      });
+
+      it('walks every stage in order, one event each, and keeps where each was reached', async () => {
+        const token = await onTripToken();
+        const walk = ['to_pickup', 'pickup_reached', 'departed', 'arrived', 'unloaded'];
+        for (const [i, stage] of walk.entries()) {
+          expect(
+            (await post('stage', { trip_id: '9101', stage, lat: 8.9 - i / 10, lng: 38.8 }, token)).status,
+          ).toBe(200);
+        }
+        const { trip } = await activeOf(token);
+        const events = trip?.events as { type: string; at: string }[];
+        expect(events.map((e) => e.type)).toEqual(['accepted', ...walk]);
+        expect(events.every((e, i) => i === 0 || Date.parse(e.at) >= Date.parse(events[i - 1].at))).toBe(
+          true,
+        );
+        expect(trip?.stage).toBe('unloaded');
+        expect(seededTrip()?.fixes.at(-1)).toMatchObject({
+          lat: 8.5,
+          lng: 38.8,
+          accuracy_m: null,
+          speed_kmh: null,
+        });
+        expect(await post('stage', { trip_id: 9101, stage: 'unloaded' }, token)).toEqual(refusal(409, ORDER));
+        expect(await post('stage', { trip_id: 9101, stage: 'completed' }, token)).toEqual(
+          refusal(409, 'Complete the trip with proof of delivery'),
+        );
+      });
+    });
+
+    it.each([
+      ["another driver's trip", 9100, 'ontrip'],
+      ['an unknown id', 9999, 'ontrip'],
+      ['no id', undefined, 'ontrip'],
+      ["the on-trip driver's trip, asked by the demo driver", 9101, 'driver'],
+    ])('knows no trip for %s', async (_label, tripId, who) => {
+      const token = await tokenOf(`${who}@example.com`, `${who}123`);
+      const notFound = refusal(404, 'Trip not found');
+      expect(await post('stage', { trip_id: tripId, stage: 'to_pickup' }, token)).toEqual(notFound);
+      expect(await post('cancel', { trip_id: tripId }, token)).toEqual(notFound);
+      expect(await post('location', { trip_id: tripId, lat: 9, lng: 38.7 }, token)).toEqual(notFound);
+      expect(seededTrip()).toMatchObject({ stage: 'accepted', fixes: [] });
+    });
+
+    describe('cancelling', () => {
+      it.each([['accepted'], ['to_pickup']])('puts the load back on the market from %s', async (stage) => {
+        const token = await onTripToken();
+        if (stage === 'to_pickup') await post('stage', { trip_id: 9101, stage }, token);
+        expect(await post('cancel', { trip_id: 9101 }, token)).toEqual({
+          status: 200,
+          json: { success: true, message: 'Trip cancelled' },
+        });
+        expect((await activeOf(token)).trip).toBeNull();
+        expect(await loadsOf('', token)).toMatchObject({ has_active_trip: false });
+        expect(await idsOf('q=LD-3126')).toEqual(['LD-3126']);
+        // Taken again, it is a new trip from the start.
+        expect((await act(726, 'accept', await driverToken())).status).toBe(200);
+        expect((await activeOf(await driverToken())).trip).toMatchObject({
+          trip_id: 9102,
+          stage: 'accepted',
+        });
+        expect(seededTrip()?.events).toHaveLength(1);
+      });
+
+      it('refuses once the goods are picked up', async () => {
+        const token = await onTripToken();
+        for (const stage of ['to_pickup', 'pickup_reached'])
+          await post('stage', { trip_id: 9101, stage }, token);
+        expect(await post('cancel', { trip_id: 9101 }, token)).toEqual(
+          refusal(409, 'A trip can be cancelled only before pickup'),
+        );
+        expect((await activeOf(token)).trip).toMatchObject({ stage: 'pickup_reached' });
+      });
+
+      it('drops the accepted bid, so the load is open to every bid again', async () => {
+        const token = await driverToken();
+        await act(711, 'accept', token);
+        const tripId = at((await activeOf(token)).trip, 'trip_id');
+        expect((await post('cancel', { trip_id: tripId }, token)).status).toBe(200);
+        expect(server.state.store.bidOn(711, 2)).toBeUndefined();
+        expect(await act(711, 'accept', token)).toEqual(refusal(409, 'Your bid has not been accepted yet'));
+      });
+    });
+
+    describe('location', () => {
+      it.each([
+        ['a latitude past the pole', { lat: 90.5, lng: 38.7 }],
+        ['a longitude past the date line', { lat: 9, lng: -180.01 }],
+        ['coordinates as text', { lat: '9.0', lng: '38.7' }],
+        ['no longitude', { lat: 9 }],
+        ['null coordinates', { lat: null, lng: null }],
+      ])('refuses %s', async (_label, position) => {
+        const r = await post('location', { trip_id: 9101, accuracy_m: 5, ...position }, await onTripToken());
+        expect(r).toEqual(refusal(400, 'A valid lat and lng are required'));
+        expect(seededTrip()?.fixes).toEqual([]);
+      });
+
+      it('records each fix, with a missing reading as null', async () => {
+        const token = await onTripToken();
+        const before = Date.now();
+        const fixes = [
+          { lat: 8.95, lng: 38.76, accuracy_m: 12.5, speed_kmh: 0 },
+          { lat: 8.93, lng: 38.78, accuracy_m: null, speed_kmh: 'fast' },
+        ];
+        for (const f of fixes) {
+          expect(await post('location', { trip_id: 9101, ...f }, token)).toEqual({
+            status: 200,
+            json: { success: true, message: 'Location saved' },
+          });
+        }
+        const stored = seededTrip()?.fixes ?? [];
+        expect(stored).toEqual([
+          { ...fixes[0], at: expect.stringMatching(ISO) },
+          { lat: 8.93, lng: 38.78, accuracy_m: null, speed_kmh: null, at: expect.stringMatching(ISO) },
+        ]);
+        expect(Date.parse(stored[0].at)).toBeGreaterThanOrEqual(before - 1000);
+      });
+
+      it('keeps only the newest fixes', () => {
+        const trip = seededTrip();
+        if (!trip) throw new Error('no seeded trip');
+        for (let i = 0; i < 205; i++) {
+          server.state.store.addFix(trip, {
+            lat: i / 1000,
+            lng: 38,
+            accuracy_m: null,
+            speed_kmh: null,
+            at: '',
+          });
+        }
+        expect([trip.fixes.length, trip.fixes[0].lat, trip.fixes.at(-1)?.lat]).toEqual([200, 0.005, 0.204]);
+      });
+
+      it('measures what is left to the pickup, then to the delivery, from the newest position', async () => {
+        const token = await onTripToken();
+        const here = [8.98, 38.79] as const;
+        await post('location', { trip_id: 9101, lat: here[0], lng: here[1] }, token);
+        expect(at(await activeOf(token), 'trip.remaining_km')).toBe(km(here, KALITY));
+        // The position asked with is newer than the last fix.
+        const asked = [8.7, 39.0] as const;
+        expect(at(await activeOf(token, `?lat=${asked[0]}&lng=${asked[1]}`), 'trip.remaining_km')).toBe(
+          km(asked, KALITY),
+        );
+        for (const stage of ['to_pickup', 'pickup_reached'])
+          await post('stage', { trip_id: 9101, stage }, token);
+        expect(at(await activeOf(token), 'trip.remaining_km')).toBe(km(here, ASTU));
+      });
     });
   });
 

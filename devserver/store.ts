@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import {
+  MAX_FIXES,
   seedBids,
   seedFees,
   seedLoadFiles,
@@ -7,6 +8,8 @@ import {
   type DriverLoad,
   type LoadBid,
   type PlatformFee,
+  type Trip,
+  type TripFix,
 } from './loads';
 import type { NewDocument, PublishedFields, ShipmentEdit } from './new_shipment';
 import {
@@ -244,6 +247,34 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
       trailer_info: '',
     },
   },
+  {
+    // Starts on a trip (LD-3126), so the trip screen can be shown without taking a load first.
+    id: 6,
+    role: 1,
+    code: 'DRV-2004',
+    first_name: 'Abel',
+    last_name: 'Wondimu',
+    email: 'ontrip@example.com',
+    phone: '0966789012',
+    password: 'ontrip123',
+    status: 'approved',
+    address: 'Woreda 06, Akaki Kality, Addis Ababa',
+    city: 'Addis Ababa',
+    fayda_fin: '8825017364490216',
+    date_of_birth: '1990-02-14',
+    company: null,
+    vehicle: {
+      plate_number: 'AA-3-52740',
+      truck_type: 'Isuzu',
+      truck_model: 'FSR 34',
+      manufacturer: 'Isuzu',
+      truck_year: '2020',
+      truck_color: 'Blue',
+      chassis_number: 'JALFSR34L8000847',
+      load_capacity: '10 ton / 100 quintal',
+      trailer_info: '',
+    },
+  },
 ];
 
 const CODE_PREFIX: Record<number, string> = { 0: 'SHP', 1: 'DRV', 2: 'FLT' };
@@ -319,6 +350,7 @@ export class Store {
   private nextShipmentId = 1;
   private nextShipmentNumber = 1;
   private nextDocumentId = 1;
+  private nextTripId = 1;
 
   /** Told about every code "sent", so the console can show it. */
   constructor(private readonly onSend: (entry: OutboxEntry) => void = () => {}) {
@@ -346,7 +378,8 @@ export class Store {
     const now = Date.now();
     this.shipments = seedShipments(now);
     this.notifications = seedNotifications(now);
-    this.loads = seedLoads();
+    this.loads = seedLoads(now);
+    this.nextTripId = Math.max(0, ...this.loads.map((l) => l.trip?.id ?? 0)) + 1;
     this.loadBids = seedBids();
     this.fees = seedFees();
     this.conversations = [];
@@ -477,6 +510,15 @@ export class Store {
 
   dropBid(shipmentId: number, driverId: number): void {
     this.loadBids = this.loadBids.filter((b) => !(b.shipment_id === shipmentId && b.driver_id === driverId));
+  }
+
+  newTripId(): number {
+    return this.nextTripId++;
+  }
+
+  addFix(trip: Trip, fix: TripFix): void {
+    trip.fixes.push(fix);
+    if (trip.fixes.length > MAX_FIXES) trip.fixes.splice(0, trip.fixes.length - MAX_FIXES);
   }
 
   unpaidFee(driverId: number): PlatformFee | undefined {

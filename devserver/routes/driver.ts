@@ -1,6 +1,19 @@
 import { distanceKm } from '../gazetteer';
 import { HttpError, jsonObject, ok, wholeNumber, type Ctx, type Reply, type Route } from '../http_util';
-import { detailOut, feeOut, HIGH_PAY_ETB, loadOut, visibleTo, type DriverLoad } from '../loads';
+import {
+  detailOut,
+  feeOut,
+  freshTrip,
+  HIGH_PAY_ETB,
+  loadOut,
+  PLATFORM_BANKS,
+  TRIP_STAGES,
+  tripOut,
+  visibleTo,
+  type DriverLoad,
+  type Trip,
+  type TripStage,
+} from '../loads';
 import type { User } from '../store';
 import { sessionUser } from './auth';
 
@@ -19,17 +32,20 @@ const isOffered = (l: DriverLoad, driverId: number) => l.driverId === driverId &
 const tripOf = (ctx: Ctx, driverId: number) =>
   ctx.store.loads.find((l) => l.driverId === driverId && l.accepted);
 
+/** A position on the globe, or null for anything else. */
+function pointOf(lat: unknown, lng: unknown): [number, number] | null {
+  const fine = (v: unknown, max: number): v is number =>
+    typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= max;
+  return fine(lat, 90) && fine(lng, 180) ? [lat, lng] : null;
+}
+
 /** Both coordinates or neither: half a position places the driver nowhere. */
 function positionOf(url: URL): [number, number] | null {
   const read = (k: string) => {
     const raw = (url.searchParams.get(k) ?? '').trim();
     return raw === '' ? NaN : Number(raw);
   };
-  const lat = read('lat');
-  const lng = read('lng');
-  return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180
-    ? [lat, lng]
-    : null;
+  return pointOf(read('lat'), read('lng'));
 }
 
 const flag = (url: URL, k: string) => ['1', 'true'].includes((url.searchParams.get(k) ?? '').trim());
@@ -196,8 +212,14 @@ function accept(ctx: Ctx): Reply {
   }
   // His own trip counts too, so accepting it twice says why.
   if (tripOf(ctx, driver.id)) throw new HttpError(409, 'You already have an active trip');
+  const bid = ctx.store.bidOn(load.shipment_id, driver.id);
+  const earnings =
+    load.isOpenBid && bid?.status === 'accepted'
+      ? Math.round(bid.amount * load.quintal * 100) / 100
+      : load.priceEtb;
   load.driverId = driver.id;
   load.accepted = true;
+  load.trip = freshTrip(ctx.store.newTripId(), earnings, Date.now());
   // He can drive one load at a time: his other offers go back to the market.
   const others = ctx.store.loads.filter((l) => isOffered(l, driver.id));
   for (const l of others) l.driverId = null;
@@ -213,6 +235,77 @@ function decline(ctx: Ctx): Reply {
   return ok('Assignment declined');
 }
 
+function activeTrip(ctx: Ctx): Reply {
+  const driver = driverOf(ctx);
+  const load = tripOf(ctx, driver.id);
+  const fee = ctx.store.unpaidFee(driver.id);
+  return ok('Active trip loaded', {
+    trip: load?.trip ? tripOut(load, load.trip, positionOf(ctx.url)) : null,
+    pending: fee ? feeOut(fee) : null,
+    banks: PLATFORM_BANKS.map((b) => ({ ...b })),
+  });
+}
+
+/** The trip the body names, which must be his active one; any other is as good as unknown. */
+function namedTrip(ctx: Ctx, b: Record<string, unknown>): { load: DriverLoad; trip: Trip } {
+  const load = tripOf(ctx, driverOf(ctx).id);
+  const id = wholeNumber(b.trip_id);
+  if (!load?.trip || id === null || load.trip.id !== id) throw new HttpError(404, 'Trip not found');
+  return { load, trip: load.trip };
+}
+
+const isStage = (v: unknown): v is TripStage => TRIP_STAGES.some((s) => s === v);
+
+/** Completing needs the proof-of-delivery photos and signature, which this route does not take. */
+function setStage(ctx: Ctx): Reply {
+  const b = jsonObject(ctx.body);
+  const { trip } = namedTrip(ctx, b);
+  if (!isStage(b.stage)) throw new HttpError(400, 'Unknown stage');
+  if (b.stage === 'completed') throw new HttpError(409, 'Complete the trip with proof of delivery');
+  if (TRIP_STAGES.indexOf(b.stage) !== TRIP_STAGES.indexOf(trip.stage) + 1) {
+    throw new HttpError(409, 'Stages must be reached in order');
+  }
+  const at = new Date().toISOString();
+  trip.stage = b.stage;
+  trip.events.push({ type: b.stage, at });
+  // Where the stage was reached is as good a fix as any the phone sends.
+  const here = pointOf(b.lat, b.lng);
+  if (here) ctx.store.addFix(trip, { lat: here[0], lng: here[1], accuracy_m: null, speed_kmh: null, at });
+  return ok('Stage updated', { stage: trip.stage });
+}
+
+/** From the pickup on, the shipper's goods wait on him: walking away then is not a cancel. */
+function cancelTrip(ctx: Ctx): Reply {
+  const { load, trip } = namedTrip(ctx, jsonObject(ctx.body));
+  if (trip.stage !== 'accepted' && trip.stage !== 'to_pickup') {
+    throw new HttpError(409, 'A trip can be cancelled only before pickup');
+  }
+  // His bid went with the trip: left standing it would hand him the load straight back.
+  if (load.driverId !== null) ctx.store.dropBid(load.shipment_id, load.driverId);
+  load.driverId = null;
+  load.accepted = false;
+  load.trip = null;
+  return ok('Trip cancelled');
+}
+
+/** A reading the phone lacks comes as null, absent or negative (iOS sends -1); the fix still counts. */
+const reading = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : null);
+
+function saveLocation(ctx: Ctx): Reply {
+  const b = jsonObject(ctx.body);
+  const { trip } = namedTrip(ctx, b);
+  const here = pointOf(b.lat, b.lng);
+  if (!here) throw new HttpError(400, 'A valid lat and lng are required');
+  ctx.store.addFix(trip, {
+    lat: here[0],
+    lng: here[1],
+    accuracy_m: reading(b.accuracy_m),
+    speed_kmh: reading(b.speed_kmh),
+    at: new Date().toISOString(),
+  });
+  return ok('Location saved');
+}
+
 export const driverRoutes: Route[] = [
   { method: 'GET', path: '/api/driver/loads', handler: list },
   { method: 'GET', path: '/api/driver/loads/:id', handler: detail },
@@ -221,4 +314,8 @@ export const driverRoutes: Route[] = [
   { method: 'POST', path: '/api/driver/loads/:id/bid/cancel', handler: cancelBid },
   { method: 'POST', path: '/api/driver/loads/:id/accept', handler: accept },
   { method: 'POST', path: '/api/driver/loads/:id/decline', handler: decline },
+  { method: 'GET', path: '/api/driver/trip/active', handler: activeTrip },
+  { method: 'POST', path: '/api/driver/trip/stage', handler: setStage },
+  { method: 'POST', path: '/api/driver/trip/cancel', handler: cancelTrip },
+  { method: 'POST', path: '/api/driver/trip/location', handler: saveLocation },
 ];

@@ -4,9 +4,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { ActivityIndicator, type AccessibilityActionEvent, StyleSheet, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { DragTrack } from '../../ui/drag_track';
+import { ChevronThumb, slideFraction } from '../../ui/slide_thumb';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
@@ -171,28 +171,11 @@ function PaymentRequiredCard({ fee }: { fee: JsonObject | undefined }) {
 const THUMB = 48;
 
 /** The white disc with the green double chevron. */
-function SlideThumb() {
-  const c = THUMB / 2;
-  return (
-    <Svg width={THUMB} height={THUMB}>
-      <Circle cx={c} cy={c} r={22} fill={palette.white} />
-      <Path
-        d={`M${c - 6} ${c - 8} L${c + 2} ${c} L${c - 6} ${c + 8} M${c - 1} ${c - 8} L${c + 7} ${c} L${c - 1} ${c + 8}`}
-        stroke={GREEN}
-        strokeWidth={2.5}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
 
 function SlideToAccept({ s }: { s: LoadDetailState }) {
   const [width, setWidth] = useState(0);
   const travel = Math.max(0, width - THUMB);
-  const valueAt = (x: number, w: number) =>
-    w <= THUMB ? 0 : Math.min(1, Math.max(0, (x - THUMB / 2) / (w - THUMB)));
+  const valueAt = (x: number, w: number) => slideFraction(x, w, THUMB);
   const onAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName === 'activate' || e.nativeEvent.actionName === 'increment') s.slide(1);
   };
@@ -227,7 +210,7 @@ function SlideToAccept({ s }: { s: LoadDetailState }) {
         testID="slide-accept-track"
       >
         <View pointerEvents="none" style={[styles.thumb, { left: travel * v }]}>
-          <SlideThumb />
+          <ChevronThumb size={THUMB} radius={22} stroke={2.5} color={GREEN} />
         </View>
       </DragTrack>
       {s.accepting ? (
