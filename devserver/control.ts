@@ -1,4 +1,5 @@
 import { isRecord, jsonObject, type ParsedBody, type Reply } from './http_util';
+import { feeOut } from './loads';
 import type { OutboxEntry, Store } from './store';
 
 export type RequestKind = 'api' | 'upload' | 'tile' | 'file' | 'geocoder' | 'static';
@@ -18,9 +19,27 @@ export type RecordedRequest = {
   text?: string;
   /** Multipart text fields, in order. */
   fields?: [string, string][];
-  /** Multipart file parts, in order. */
-  files?: { field: string; filename: string; contentType: string; size: number }[];
+  /** Multipart file parts, in order; a PNG also with the size its header gives. */
+  files?: RecordedFile[];
 };
+
+export type RecordedFile = {
+  field: string;
+  filename: string;
+  contentType: string;
+  size: number;
+  width?: number;
+  height?: number;
+};
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** Width and height from a PNG's IHDR, which must come first; null for anything else. */
+export function pngSize(data: Buffer): { width: number; height: number } | null {
+  if (data.length < 24 || !data.subarray(0, 8).equals(PNG_SIGNATURE)) return null;
+  if (data.toString('latin1', 12, 16) !== 'IHDR') return null;
+  return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+}
 
 export type FaultSpec = {
   method?: string;
@@ -68,11 +87,13 @@ export class Control implements DevState {
     else if (body.kind === 'text') r.text = body.text;
     else if (body.kind === 'multipart') {
       r.fields = body.fields;
-      r.files = body.files.map(({ field, filename, contentType, size }) => ({
+      // The bytes are not kept here, so what a test may ask of an image is read now.
+      r.files = body.files.map(({ field, filename, contentType, size, data }) => ({
         field,
         filename,
         contentType,
         size,
+        ...pngSize(data),
       }));
     }
     this.recorded.push(r);
@@ -181,7 +202,12 @@ export function faultReply(f: Fault): Reply | null {
   };
 }
 
-type ControlRoute = { method: string; path: string; handle(c: Control, url: URL, body: ParsedBody): Reply };
+type ControlRoute = {
+  method: string;
+  /** May hold ":name" segments, matched as the API's routes are. */
+  path: string;
+  handle(c: Control, url: URL, body: ParsedBody, params: Record<string, string>): Reply;
+};
 
 export const controlRoutes: ControlRoute[] = [
   {
@@ -236,6 +262,21 @@ export const controlRoutes: ControlRoute[] = [
     handle: (c) => {
       c.clearFaults();
       return { status: 200, body: { ok: true } };
+    },
+  },
+  {
+    // Stands in for the admin who finds the transfer on the bank statement; a fee not yet reported
+    // can be approved too, as an admin may settle it from the statement alone.
+    method: 'POST',
+    path: '/__test/commissions/:id/approve',
+    handle: (c, _url, _body, params) => {
+      const fee = c.store.fees.find((f) => /^\d{1,9}$/.test(params.id) && f.id === Number(params.id));
+      if (!fee) return { status: 404, body: { ok: false, message: 'Commission not found' } };
+      if (fee.status === 'approved') {
+        return { status: 409, body: { ok: false, message: 'Commission already approved' } };
+      }
+      fee.status = 'approved';
+      return { status: 200, body: { ok: true, commission: feeOut(fee) } };
     },
   },
 ];

@@ -163,15 +163,29 @@ export type Trip = {
   fixes: TripFix[];
   /** The deal as struck on accepting: an accepted bid's rate times the weight, or the fixed price. */
   earningsEtb: number;
+  /** Set once, when he completes the trip. */
+  proof: TripProof | null;
 };
 
-/** A platform account a driver pays his fee into. */
+/** What the driver hands over at the delivery point; the files are uploads named by their address. */
+export type TripProof = {
+  photo_urls: string[];
+  signature_url: string;
+  notes: string | null;
+  rating: number | null;
+  at: string;
+};
+
+/**
+ * A platform account a driver pays his fee into. The real server's list is not uniform: a mobile-money
+ * account has a text id, and an account can come without its number.
+ */
 export type PlatformBank = {
-  id: number;
+  id: number | string;
   bank_name: string;
   account_name: string;
-  account_number: string;
-  branch: string;
+  account_number?: string;
+  branch?: string;
 };
 
 /** A driver's bid on an open-bid load: a rate per quintal. */
@@ -182,13 +196,25 @@ export type LoadBid = {
   status: 'pending' | 'accepted' | 'rejected';
 };
 
-/** The platform's cut of a finished trip; until it is paid and approved the driver takes no new loads. */
+/**
+ * The platform's cut of a finished trip with VAT on it; until the transfer is approved the driver
+ * takes no new loads. Reporting the transfer ("submitted") does not free him yet.
+ */
 export type PlatformFee = {
   id: number;
   driver_id: number;
   trip_code: string;
+  trip_amount_etb: number;
+  rate_name: string;
+  commission_pct: number;
+  commission_etb: number;
+  vat_pct: number;
+  vat_etb: number;
   total_due_etb: number;
-  status: 'pending';
+  net_to_driver_etb: number;
+  status: 'pending' | 'submitted' | 'approved';
+  payment_ref: string | null;
+  bank_id: number | null;
 };
 
 export const DEMO_DRIVER_ID = 2;
@@ -1303,7 +1329,14 @@ const isoAt = (ms: number) => new Date(ms).toISOString();
 
 /** A trip just taken on: at its first stage, nothing reported yet. */
 export function freshTrip(id: number, earningsEtb: number, nowMs: number): Trip {
-  return { id, stage: 'accepted', events: [{ type: 'accepted', at: isoAt(nowMs) }], fixes: [], earningsEtb };
+  return {
+    id,
+    stage: 'accepted',
+    events: [{ type: 'accepted', at: isoAt(nowMs) }],
+    fixes: [],
+    earningsEtb,
+    proof: null,
+  };
 }
 
 function seedTrip(t: SeedTrip, priceEtb: number, nowMs: number): Trip {
@@ -1315,6 +1348,7 @@ function seedTrip(t: SeedTrip, priceEtb: number, nowMs: number): Trip {
     events: reached.map((type, i) => ({ type, at: isoAt(nowMs - (reached.length - i) * gapMs) })),
     fixes: [],
     earningsEtb: priceEtb,
+    proof: null,
   };
 }
 
@@ -1339,7 +1373,24 @@ const BIDS: readonly LoadBid[] = [
 export const seedBids = (): LoadBid[] => BIDS.map((b) => ({ ...b }));
 
 const FEES: readonly PlatformFee[] = [
-  { id: 61, driver_id: FEE_DRIVER_ID, trip_code: 'TRP-5012', total_due_etb: 2450, status: 'pending' },
+  // Billed at a round total before the figures were itemised: its VAT is what the total leaves over the
+  // commission, a cent off 15 % of it. The app shows the figures it is sent, not its own sums.
+  {
+    id: 61,
+    driver_id: FEE_DRIVER_ID,
+    trip_code: 'TRP-5012',
+    trip_amount_etb: 42_608.6,
+    rate_name: 'Standard 5 %',
+    commission_pct: 5,
+    commission_etb: 2130.43,
+    vat_pct: 15,
+    vat_etb: 319.57,
+    total_due_etb: 2450,
+    net_to_driver_etb: 40_158.6,
+    status: 'pending',
+    payment_ref: null,
+    bank_id: null,
+  },
 ];
 
 export const seedFees = (): PlatformFee[] => FEES.map((f) => ({ ...f }));
@@ -1366,7 +1417,12 @@ export const PLATFORM_BANKS: readonly PlatformBank[] = [
     account_number: '01320459877600',
     branch: 'Kazanchis',
   },
+  { id: 'telebirr-01', bank_name: 'telebirr', account_name: 'Zolva Logistics PLC', account_number: '8765' },
+  { id: 4, bank_name: 'Bank of Abyssinia', account_name: 'Zolva Logistics PLC', branch: 'Bole' },
 ];
+
+/** What a driver may name as the account he paid into: only the numbered ones. */
+export const isBankId = (id: number) => PLATFORM_BANKS.some((b) => b.id === id);
 
 let seedFiles: StoredFile[] | null = null;
 
@@ -1394,15 +1450,38 @@ export function seedLoadFiles(): StoredFile[] {
 /** Open loads, and those the shipper gave this driver, taken on or not. */
 export const visibleTo = (l: DriverLoad, driverId: number) => l.driverId === null || l.driverId === driverId;
 
-export const birr = (n: number) => `ETB ${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
+/** Whole birr as they are, anything else with both cents digits. */
+export function birr(n: number): string {
+  const [whole, part] = (Number.isInteger(n) ? String(n) : n.toFixed(2)).split('.');
+  return `ETB ${whole.replace(/\B(?=(\d{3})+$)/g, ',')}${part === undefined ? '' : `.${part}`}`;
+}
+
+function feeMessage(f: PlatformFee): string {
+  const due = birr(f.total_due_etb);
+  if (f.status === 'submitted') {
+    return `Your payment of ${due} for trip ${f.trip_code} (ref ${f.payment_ref ?? ''}) is awaiting admin approval. You can accept new loads once it is approved.`;
+  }
+  if (f.status === 'approved') return `Your payment of ${due} for trip ${f.trip_code} is approved.`;
+  return `You have an unpaid platform fee of ${due} from trip ${f.trip_code}. Pay it and wait for admin approval before accepting new loads.`;
+}
 
 export function feeOut(f: PlatformFee): Record<string, unknown> {
   return {
     id: f.id,
     trip_code: f.trip_code,
+    trip_amount_etb: f.trip_amount_etb,
+    rate_name: f.rate_name,
+    commission_pct: f.commission_pct,
+    commission_etb: f.commission_etb,
+    vat_pct: f.vat_pct,
+    vat_etb: f.vat_etb,
     total_due_etb: f.total_due_etb,
+    net_to_driver_etb: f.net_to_driver_etb,
     status: f.status,
-    message: `You have an unpaid platform fee of ${birr(f.total_due_etb)} from trip ${f.trip_code}. Pay it and wait for admin approval before accepting new loads.`,
+    submitted: f.status === 'submitted',
+    payment_ref: f.payment_ref,
+    bank_id: f.bank_id,
+    message: feeMessage(f),
   };
 }
 
@@ -1487,22 +1566,51 @@ export function detailOut(l: DriverLoad, origin: string): Record<string, unknown
 }
 
 /** The platform's cut of a trip's earnings, with VAT on the cut. */
-export const FEE_RATE_PCT = 5;
+export const RATE_PLAN = { name: 'Standard 5 %', pct: 5 } as const;
 const VAT_PCT = 15;
 
-const cents = (n: number) => Math.round(n * 100) / 100;
+/**
+ * To the cent, a half cent away from zero. Scaling first leaves 1024.215 as 102421.49999…, so the
+ * product is read back at 15 digits before it is rounded.
+ */
+export function cents(n: number): number {
+  const scaled = Number((Math.abs(n) * 100).toPrecision(15));
+  return (Math.sign(n) * Math.round(scaled)) / 100 || 0;
+}
 
-export function feeEstimate(earningsEtb: number): Record<string, number> {
-  const commission = cents((earningsEtb * FEE_RATE_PCT) / 100);
+export type FeeFigures = Pick<
+  PlatformFee,
+  | 'trip_amount_etb'
+  | 'rate_name'
+  | 'commission_pct'
+  | 'commission_etb'
+  | 'vat_pct'
+  | 'vat_etb'
+  | 'total_due_etb'
+  | 'net_to_driver_etb'
+>;
+
+/** The VAT is on the rounded commission, as the invoice prints it. */
+export function feeFigures(earningsEtb: number): FeeFigures {
+  const commission = cents((earningsEtb * RATE_PLAN.pct) / 100);
   const vat = cents((commission * VAT_PCT) / 100);
   const due = cents(commission + vat);
   return {
-    rate_pct: FEE_RATE_PCT,
+    trip_amount_etb: earningsEtb,
+    rate_name: RATE_PLAN.name,
+    commission_pct: RATE_PLAN.pct,
     commission_etb: commission,
+    vat_pct: VAT_PCT,
     vat_etb: vat,
     total_due_etb: due,
-    kept_etb: cents(earningsEtb - due),
+    net_to_driver_etb: cents(earningsEtb - due),
   };
+}
+
+/** The fee's money and percent keys before the trip is done; the plan's name only comes with the bill. */
+export function feeEstimate(earningsEtb: number): Record<string, number> {
+  const { rate_name: _plan, ...figures } = feeFigures(earningsEtb);
+  return figures;
 }
 
 /** Until the goods are loaded he is driving to the pickup; after that to the delivery point. */

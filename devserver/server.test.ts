@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { distanceKm } from './gazetteer';
+import { feeFigures, feeOut } from './loads';
 import { shortPlaceName } from './new_shipment';
 import { startDevServer, type DevServer } from './server';
 import { seedShipments } from './shipments';
@@ -336,6 +337,55 @@ describe('upload', () => {
     ).json()) as Json;
     const back = await fetch(String(at(json, 'data.url')));
     expect(back.headers.get('content-type')).toBe('application/octet-stream');
+  });
+
+  it('keeps the proof photos and signature a driver sends, and records a PNG with its size', async () => {
+    const token = at((await login('ontrip@example.com', 'ontrip123')).json, 'data.token') as string;
+    // Only the signature and IHDR are read; the rest of a real PNG does not matter here.
+    const png = Buffer.alloc(33);
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(png);
+    png.writeUInt32BE(13, 8);
+    png.write('IHDR', 12, 'latin1');
+    png.writeUInt32BE(400, 16);
+    png.writeUInt32BE(200, 20);
+    const sent: [string, Buffer, string, string][] = [
+      ['proof', Buffer.from('JPEGDATA'), 'image/jpeg', 'pod_1.jpg'],
+      ['signature', png, 'image/png', 'signature.png'],
+      ['signature', Buffer.from('named .png, but no PNG at all'), 'image/png', 'fake.png'],
+    ];
+    for (const [type, data, contentType, name] of sent) {
+      const form = new FormData();
+      form.append('role', '1');
+      form.append('type', type);
+      form.append('file', new Blob([new Uint8Array(data)], { type: contentType }), name);
+      const res = await fetch(`${server.url}/api/upload/`, {
+        method: 'POST',
+        body: form,
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      const json = (await res.json()) as Json;
+      expect([res.status, at(json, 'data.type'), at(json, 'data.role')]).toEqual([200, type, 1]);
+      const back = await fetch(String(at(json, 'data.url')));
+      expect(Buffer.from(await back.arrayBuffer()).equals(data)).toBe(true);
+    }
+    const recorded = at((await call('/__test/requests?path=/api/upload')).json, 'requests') as Json[];
+    expect(recorded.map((r) => [at(r, 'fields.1.1'), r.files])).toEqual([
+      ['proof', [{ field: 'file', filename: 'pod_1.jpg', contentType: 'image/jpeg', size: 8 }]],
+      [
+        'signature',
+        [
+          {
+            field: 'file',
+            filename: 'signature.png',
+            contentType: 'image/png',
+            size: 33,
+            width: 400,
+            height: 200,
+          },
+        ],
+      ],
+      ['signature', [{ field: 'file', filename: 'fake.png', contentType: 'image/png', size: 29 }]],
+    ]);
   });
 
   it('refuses a form without a file part', async () => {
@@ -2354,8 +2404,18 @@ describe('driver loads', () => {
     const FEE = {
       id: 61,
       trip_code: 'TRP-5012',
+      trip_amount_etb: 42_608.6,
+      rate_name: 'Standard 5 %',
+      commission_pct: 5,
+      commission_etb: 2130.43,
+      vat_pct: 15,
+      vat_etb: 319.57,
       total_due_etb: 2450,
+      net_to_driver_etb: 40_158.6,
       status: 'pending',
+      submitted: false,
+      payment_ref: null,
+      bank_id: null,
       message:
         'You have an unpaid platform fee of ETB 2,450 from trip TRP-5012. Pay it and wait for admin approval before accepting new loads.',
     };
@@ -2637,21 +2697,25 @@ describe('driver loads', () => {
         price_etb: 32_000,
         remaining_km: 92,
         fee_estimate: {
-          rate_pct: 5,
+          trip_amount_etb: 32_000,
+          commission_pct: 5,
           commission_etb: 1600,
+          vat_pct: 15,
           vat_etb: 240,
           total_due_etb: 1840,
-          kept_etb: 30_160,
+          net_to_driver_etb: 30_160,
         },
         events: [{ type: 'accepted', at: expect.stringMatching(ISO) }],
       });
       expect(pending).toBeNull();
-      expect(banks.map((b) => b.bank_name)).toEqual([
-        'Commercial Bank of Ethiopia',
-        'Dashen Bank',
-        'Awash Bank',
+      expect(banks.map((b) => [b.id, b.bank_name])).toEqual([
+        [1, 'Commercial Bank of Ethiopia'],
+        [2, 'Dashen Bank'],
+        [3, 'Awash Bank'],
+        ['telebirr-01', 'telebirr'],
+        [4, 'Bank of Abyssinia'],
       ]);
-      for (const b of banks) {
+      for (const b of banks.slice(0, 3)) {
         expect(Object.keys(b).sort()).toEqual([
           'account_name',
           'account_number',
@@ -2660,6 +2724,9 @@ describe('driver loads', () => {
           'id',
         ]);
       }
+      // The odd ones the app must cope with: a merchant short code, and an account without its number.
+      expect(banks[3]).toMatchObject({ account_name: 'Zolva Logistics PLC', account_number: '8765' });
+      expect(banks[4]).not.toHaveProperty('account_number');
       // On the market he is driving it, and the others never see it.
       expect(await loadsOf('', token)).toMatchObject({
         has_active_trip: true,
@@ -2670,12 +2737,20 @@ describe('driver loads', () => {
 
     it("answers no trip to a driver without one, and the fee driver's fee as payment-status has it", async () => {
       const demo = await activeOf(await driverToken());
-      expect([demo.trip, demo.pending, demo.banks.length]).toEqual([null, null, 3]);
+      expect([demo.trip, demo.pending, demo.banks.length]).toEqual([null, null, 5]);
       const token = await tokenOf('feedue@example.com', 'feedue123');
       const owing = await activeOf(token);
       const status = await call('/api/driver/payment-status', { token });
       expect(owing).toMatchObject({ trip: null, pending: at(status.json, 'data.pending_payment') });
       expect(owing.pending).toMatchObject({ id: 61, trip_code: 'TRP-5012', total_due_etb: 2450 });
+      expect(await call('/api/driver/commissions/pending', { token })).toEqual({
+        status: 200,
+        json: {
+          success: true,
+          message: 'Pending commission loaded',
+          data: { pending: owing.pending, banks: owing.banks },
+        },
+      });
     });
 
     it.each([
@@ -2864,6 +2939,243 @@ describe('driver loads', () => {
         for (const stage of ['to_pickup', 'pickup_reached'])
           await post('stage', { trip_id: 9101, stage }, token);
         expect(at(await activeOf(token), 'trip.remaining_km')).toBe(km(here, ASTU));
+      });
+    });
+    describe('completing with proof of delivery', () => {
+      const WALK = ['to_pickup', 'pickup_reached', 'departed', 'arrived', 'unloaded'];
+      const walkTo = async (last: string, token: string) => {
+        for (const stage of WALK.slice(0, WALK.indexOf(last) + 1)) {
+          expect((await post('stage', { trip_id: 9101, stage }, token)).status).toBe(200);
+        }
+      };
+      const PROOF = {
+        trip_id: 9101,
+        notes: ' Two bags torn; the site engineer signed for 198 ',
+        photo_urls: ['http://127.0.0.1/uploads/u_1_proof.jpg', 'http://127.0.0.1/uploads/u_2_proof.jpg'],
+        signature_url: 'http://127.0.0.1/uploads/u_3_signature.png',
+        rating: 4,
+        lat: ASTU[0],
+        lng: ASTU[1],
+      };
+      const complete = (body: unknown, token: string) => call('/api/driver/trip/complete', { body, token });
+      const paymentOf = async (token: string) =>
+        at((await call('/api/driver/payment-status', { token })).json, 'data');
+      const pendingOf = async (token: string) =>
+        at((await call('/api/driver/commissions/pending', { token })).json, 'data.pending');
+
+      it('closes the trip, keeps the proof, and bills 5 % of his pay with VAT on it', async () => {
+        const token = await onTripToken();
+        await walkTo('unloaded', token);
+        const commission = {
+          id: 62,
+          trip_code: 'TRP-9101',
+          trip_amount_etb: 32_000,
+          rate_name: 'Standard 5 %',
+          commission_pct: 5,
+          commission_etb: 1600,
+          vat_pct: 15,
+          vat_etb: 240,
+          total_due_etb: 1840,
+          net_to_driver_etb: 30_160,
+          status: 'pending',
+          submitted: false,
+          payment_ref: null,
+          bank_id: null,
+          message:
+            'You have an unpaid platform fee of ETB 1,840 from trip TRP-9101. Pay it and wait for admin approval before accepting new loads.',
+        };
+        expect(await complete(PROOF, token)).toEqual({
+          status: 200,
+          json: { success: true, message: 'Trip completed', data: { commission } },
+        });
+        expect(seededTrip()).toMatchObject({
+          stage: 'completed',
+          proof: {
+            photo_urls: PROOF.photo_urls,
+            signature_url: PROOF.signature_url,
+            notes: 'Two bags torn; the site engineer signed for 198',
+            rating: 4,
+            at: expect.stringMatching(ISO),
+          },
+        });
+        expect(seededTrip()?.events.map((e) => e.type)).toEqual(['accepted', ...WALK, 'completed']);
+        expect(seededTrip()?.fixes.at(-1)).toMatchObject({ lat: ASTU[0], lng: ASTU[1] });
+
+        // The trip is behind him, and the market is shut until the fee is settled.
+        expect(await activeOf(token)).toMatchObject({ trip: null, pending: commission });
+        const market = await loadsOf('', token);
+        expect(market).toMatchObject({ has_active_trip: false });
+        expect(market).not.toHaveProperty('return_hub');
+        expect(await paymentOf(token)).toEqual({ blocked: true, pending_payment: commission });
+        expect(await pendingOf(token)).toEqual(commission);
+        expect(await act(705, 'accept', token)).toMatchObject({
+          status: 402,
+          json: { message: expect.stringMatching(/^PAYMENT_REQUIRED: /) },
+        });
+        expect(await complete(PROOF, token)).toEqual(refusal(404, 'Trip not found'));
+      });
+
+      it('takes a delivery without rating, notes or position', async () => {
+        const token = await onTripToken();
+        await walkTo('unloaded', token);
+        const { lat: _lat, lng: _lng, ...unplaced } = PROOF;
+        expect((await complete({ ...unplaced, rating: null, notes: null }, token)).status).toBe(200);
+        expect(seededTrip()).toMatchObject({ proof: { notes: null, rating: null }, fixes: [] });
+      });
+
+      const NO_PHOTO = refusal(400, 'Add at least one POD photo');
+      const NO_SIGNATURE = refusal(400, 'Signature is required to complete the trip');
+      const BAD_RATING = refusal(400, 'Rating must be a whole number from 1 to 5');
+      it.each([
+        ['before unloading', 'arrived', {}, refusal(409, 'Unload the cargo before completing the trip')],
+        ["another driver's trip", 'unloaded', { trip_id: 9100 }, refusal(404, 'Trip not found')],
+        ['no photos', 'unloaded', { photo_urls: [] }, NO_PHOTO],
+        ['photos left out', 'unloaded', { photo_urls: undefined }, NO_PHOTO],
+        ['a blank photo address', 'unloaded', { photo_urls: ['http://x/p.jpg', ' '] }, NO_PHOTO],
+        ['one address not in a list', 'unloaded', { photo_urls: 'http://x/p.jpg' }, NO_PHOTO],
+        ['no signature', 'unloaded', { signature_url: null }, NO_SIGNATURE],
+        ['a blank signature', 'unloaded', { signature_url: '  ' }, NO_SIGNATURE],
+        ['a rating of 0', 'unloaded', { rating: 0 }, BAD_RATING],
+        ['a rating of 6', 'unloaded', { rating: 6 }, BAD_RATING],
+        ['half a star', 'unloaded', { rating: 4.5 }, BAD_RATING],
+        ['a rating as text', 'unloaded', { rating: '5' }, BAD_RATING],
+      ])('refuses %s, and bills nothing', async (_label, stage, change, want) => {
+        const token = await onTripToken();
+        await walkTo(stage, token);
+        expect(await complete({ ...PROOF, ...change }, token)).toEqual(want);
+        expect(seededTrip()).toMatchObject({ stage, proof: null });
+        expect(server.state.store.fees.map((f) => f.id)).toEqual([61]);
+      });
+
+      it.each([
+        [32_000, 1600, 240, 1840, 30_160, 'ETB 1,840'],
+        // 1024.215 and 75.195 are a hair under the half cent in floating point.
+        [20_484.3, 1024.22, 153.63, 1177.85, 19_306.45, 'ETB 1,177.85'],
+        [10_026, 501.3, 75.2, 576.5, 9449.5, 'ETB 576.50'],
+      ])('bills a trip of ETB %d at %d + %d VAT = %d, leaving %d', (pay, fee, vat, due, kept, shown) => {
+        const figures = feeFigures(pay);
+        expect(figures).toMatchObject({
+          commission_etb: fee,
+          vat_etb: vat,
+          total_due_etb: due,
+          net_to_driver_etb: kept,
+        });
+        const out = feeOut({
+          ...figures,
+          id: 1,
+          driver_id: 6,
+          trip_code: 'TRP-1',
+          status: 'pending',
+          payment_ref: null,
+          bank_id: null,
+        });
+        expect(out.message).toContain(`fee of ${shown} from`);
+      });
+
+      describe('paying the fee', () => {
+        const submit = (id: string | number, body: unknown, token: string) =>
+          call(`/api/driver/commissions/${id}/submit-payment`, { body, token });
+        const approve = (id: string | number) => call(`/__test/commissions/${id}/approve`, { body: {} });
+        const REF = { payment_ref: 'FT24361XK9QZ' };
+
+        it.each([
+          ['a text id', 'feedue', 'abc', REF, refusal(404, 'Commission not found')],
+          ['an unknown id', 'feedue', 999, REF, refusal(404, 'Commission not found')],
+          ["another driver's commission", 'driver', 61, REF, refusal(404, 'Commission not found')],
+          ['no reference', 'feedue', 61, {}, refusal(400, 'Enter the bank transfer reference')],
+          [
+            'a reference too short',
+            'feedue',
+            61,
+            { payment_ref: ' FT ' },
+            refusal(400, 'Enter the bank transfer reference'),
+          ],
+          [
+            'a reference as a number',
+            'feedue',
+            61,
+            { payment_ref: 24361 },
+            refusal(400, 'Enter the bank transfer reference'),
+          ],
+          ['an unknown bank', 'feedue', 61, { ...REF, bank_id: 9 }, refusal(400, 'Unknown bank')],
+          [
+            'the account with a text id',
+            'feedue',
+            61,
+            { ...REF, bank_id: 'telebirr-01' },
+            refusal(400, 'Unknown bank'),
+          ],
+        ])('refuses %s', async (_label, who, id, body, want) => {
+          expect(await submit(id, body, await tokenOf(`${who}@example.com`, `${who}123`))).toEqual(want);
+          expect(server.state.store.fees[0]).toMatchObject({ status: 'pending', payment_ref: null });
+        });
+
+        it.each([
+          ['the seeded fee', 'feedue', 61, async () => {}],
+          [
+            'the fee of a trip just completed',
+            'ontrip',
+            62,
+            async (token: string) => {
+              await walkTo('unloaded', token);
+              expect((await complete(PROOF, token)).status).toBe(200);
+            },
+          ],
+        ])(
+          'takes the transfer reference for %s, and frees him once approved',
+          async (_label, who, id, owe) => {
+            const token = await tokenOf(`${who}@example.com`, `${who}123`);
+            await owe(token);
+            const r = await submit(id, { payment_ref: '  FT24361XK9QZ  ', bank_id: 4 }, token);
+            expect(r).toMatchObject({
+              status: 200,
+              json: {
+                success: true,
+                message: 'Payment submitted',
+                data: {
+                  commission: {
+                    id,
+                    status: 'submitted',
+                    submitted: true,
+                    payment_ref: 'FT24361XK9QZ',
+                    bank_id: 4,
+                    message: expect.stringContaining('awaiting admin approval'),
+                  },
+                },
+              },
+            });
+            const commission = at(r.json, 'data.commission');
+            expect(await pendingOf(token)).toEqual(commission);
+            expect(await submit(id, REF, token)).toEqual(refusal(409, 'Payment already submitted'));
+            // Reported is not yet paid.
+            expect(await paymentOf(token)).toEqual({ blocked: true, pending_payment: commission });
+            expect(await act(705, 'accept', token)).toEqual(
+              refusal(
+                402,
+                'PAYMENT_REQUIRED: Your platform fee payment is awaiting admin approval. You can accept new loads once it is approved.',
+              ),
+            );
+
+            expect(await approve(id)).toMatchObject({
+              status: 200,
+              json: { ok: true, commission: { id, status: 'approved' } },
+            });
+            expect(await pendingOf(token)).toBeNull();
+            expect((await activeOf(token)).pending).toBeNull();
+            expect(await paymentOf(token)).toEqual({ blocked: false, pending_payment: null });
+            expect((await act(705, 'accept', token)).status).toBe(200);
+            expect(await submit(id, REF, token)).toEqual(refusal(404, 'Commission not found'));
+            expect((await approve(id)).status).toBe(409);
+          },
+        );
+
+        it('approves only a commission that exists', async () => {
+          expect(await approve(999)).toEqual({
+            status: 404,
+            json: { ok: false, message: 'Commission not found' },
+          });
+          expect(await approve('abc')).toMatchObject({ status: 404 });
+        });
       });
     });
   });

@@ -183,8 +183,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       sendReply(res, { ...reply, headers: { ...CORS_HEADERS, ...reply.headers } }, method === 'HEAD');
 
     if (routePath.startsWith('/__test/')) {
-      const route = controlRoutes.find((r) => r.method === method && r.path === routePath);
-      answer(route ? route.handle(control, url, body) : fail(404, 'Not found'));
+      for (const route of controlRoutes) {
+        const params = route.method === method ? matchPath(route.path, routePath) : null;
+        if (params) {
+          answer(route.handle(control, url, body, params));
+          return;
+        }
+      }
+      answer(fail(404, 'Not found'));
       return;
     }
 

@@ -6,6 +6,7 @@ import {
   seedLoadFiles,
   seedLoads,
   type DriverLoad,
+  type FeeFigures,
   type LoadBid,
   type PlatformFee,
   type Trip,
@@ -351,6 +352,7 @@ export class Store {
   private nextShipmentNumber = 1;
   private nextDocumentId = 1;
   private nextTripId = 1;
+  private nextFeeId = 1;
 
   /** Told about every code "sent", so the console can show it. */
   constructor(private readonly onSend: (entry: OutboxEntry) => void = () => {}) {
@@ -382,6 +384,7 @@ export class Store {
     this.nextTripId = Math.max(0, ...this.loads.map((l) => l.trip?.id ?? 0)) + 1;
     this.loadBids = seedBids();
     this.fees = seedFees();
+    this.nextFeeId = Math.max(0, ...this.fees.map((f) => f.id)) + 1;
     this.conversations = [];
     this.nextConversationId = 1;
     this.nextShipmentId = Math.max(0, ...this.shipments.map((s) => s.shipment_id)) + 1;
@@ -521,8 +524,24 @@ export class Store {
     if (trip.fixes.length > MAX_FIXES) trip.fixes.splice(0, trip.fixes.length - MAX_FIXES);
   }
 
+  /** Unpaid or paid but not yet approved: either way the market stays shut to him. */
   unpaidFee(driverId: number): PlatformFee | undefined {
-    return this.fees.find((f) => f.driver_id === driverId && f.status === 'pending');
+    return this.fees.find((f) => f.driver_id === driverId && f.status !== 'approved');
+  }
+
+  /** The platform's cut of the trip just completed, owed from now on. */
+  chargeFee(driverId: number, tripCode: string, figures: FeeFigures): PlatformFee {
+    const fee: PlatformFee = {
+      id: this.nextFeeId++,
+      driver_id: driverId,
+      trip_code: tripCode,
+      ...figures,
+      status: 'pending',
+      payment_ref: null,
+      bank_id: null,
+    };
+    this.fees.push(fee);
+    return fee;
   }
 
   /** The two users' conversation about the shipment (null: about none), started on first asking. */

@@ -118,3 +118,14 @@ export async function openShipperHome(page: Page): Promise<void> {
 
 /** The element of the screen on top: covered screens stay in the page, hidden. */
 export const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/** Drags a slide control's thumb from its start to past the track's end with the mouse. */
+export async function slideAcross(page: Page, trackTestID: string, thumbHalf = 26): Promise<void> {
+  const box = await visible(page, trackTestID).boundingBox();
+  if (!box) throw new Error(`${trackTestID} has no box`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + thumbHalf, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width + 10, y, { steps: 10 });
+  await page.mouse.up();
+}

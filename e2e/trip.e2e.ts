@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, logIn, openLogin, recorded, test, visible } from './fixtures';
+import { expect, logIn, openLogin, recorded, slideAcross, test, visible } from './fixtures';
 
 test.setTimeout(120_000);
 const SLOW = { timeout: 30_000 };
@@ -8,16 +8,7 @@ const SLOW = { timeout: 30_000 };
 const FAR = { latitude: 9.03, longitude: 38.74 };
 const NEAR = { latitude: 8.9005, longitude: 38.7702 };
 
-async function slideToEnd(page: Page) {
-  const track = visible(page, 'trip-slide-track');
-  const box = await track.boundingBox();
-  if (!box) throw new Error('the slide has no box');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 26, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width + 10, y, { steps: 10 });
-  await page.mouse.up();
-}
+const slideToEnd = (page: Page) => slideAcross(page, 'trip-slide-track');
 
 const reports = async (page: Page) =>
   (await recorded(page, '/api/driver/trip/location')).map((r) => r.json as Record<string, unknown>);

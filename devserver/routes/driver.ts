@@ -1,10 +1,12 @@
 import { distanceKm } from '../gazetteer';
-import { HttpError, jsonObject, ok, wholeNumber, type Ctx, type Reply, type Route } from '../http_util';
+import { HttpError, jsonObject, ok, text, wholeNumber, type Ctx, type Reply, type Route } from '../http_util';
 import {
   detailOut,
+  feeFigures,
   feeOut,
   freshTrip,
   HIGH_PAY_ETB,
+  isBankId,
   loadOut,
   PLATFORM_BANKS,
   TRIP_STAGES,
@@ -29,8 +31,9 @@ function driverOf(ctx: Ctx): User {
 
 const isOpen = (l: DriverLoad) => l.driverId === null;
 const isOffered = (l: DriverLoad, driverId: number) => l.driverId === driverId && !l.accepted;
+/** A completed trip stays on its load as the record of the delivery, but he is free of it. */
 const tripOf = (ctx: Ctx, driverId: number) =>
-  ctx.store.loads.find((l) => l.driverId === driverId && l.accepted);
+  ctx.store.loads.find((l) => l.driverId === driverId && l.accepted && l.trip?.stage !== 'completed');
 
 /** A position on the globe, or null for anything else. */
 function pointOf(lat: unknown, lng: unknown): [number, number] | null {
@@ -142,7 +145,14 @@ function offeredLoad(ctx: Ctx): { driver: User; load: DriverLoad } {
 
 /** The app looks for the prefix to show the fee instead of the error. */
 function refuseIfOwing(ctx: Ctx, driver: User): void {
-  if (ctx.store.unpaidFee(driver.id)) {
+  const fee = ctx.store.unpaidFee(driver.id);
+  if (fee?.status === 'submitted') {
+    throw new HttpError(
+      402,
+      'PAYMENT_REQUIRED: Your platform fee payment is awaiting admin approval. You can accept new loads once it is approved.',
+    );
+  }
+  if (fee) {
     throw new HttpError(
       402,
       'PAYMENT_REQUIRED: You have an unpaid platform fee. Pay the commission and wait for admin approval before accepting new loads.',
@@ -242,9 +252,11 @@ function activeTrip(ctx: Ctx): Reply {
   return ok('Active trip loaded', {
     trip: load?.trip ? tripOut(load, load.trip, positionOf(ctx.url)) : null,
     pending: fee ? feeOut(fee) : null,
-    banks: PLATFORM_BANKS.map((b) => ({ ...b })),
+    banks: banksOut(),
   });
 }
+
+const banksOut = () => PLATFORM_BANKS.map((b) => ({ ...b }));
 
 /** The trip the body names, which must be his active one; any other is as good as unknown. */
 function namedTrip(ctx: Ctx, b: Record<string, unknown>): { load: DriverLoad; trip: Trip } {
@@ -272,6 +284,64 @@ function setStage(ctx: Ctx): Reply {
   const here = pointOf(b.lat, b.lng);
   if (here) ctx.store.addFix(trip, { lat: here[0], lng: here[1], accuracy_m: null, speed_kmh: null, at });
   return ok('Stage updated', { stage: trip.stage });
+}
+
+/** The proof of delivery closes the trip and bills the platform's cut of it at once. */
+function completeTrip(ctx: Ctx): Reply {
+  const driver = driverOf(ctx);
+  const b = jsonObject(ctx.body);
+  const { trip } = namedTrip(ctx, b);
+  if (trip.stage !== 'unloaded') throw new HttpError(409, 'Unload the cargo before completing the trip');
+  const photos = b.photo_urls;
+  if (!Array.isArray(photos) || photos.length === 0 || !photos.every((u) => text(u) !== '')) {
+    throw new HttpError(400, 'Add at least one POD photo');
+  }
+  const signature = text(b.signature_url);
+  if (signature === '') throw new HttpError(400, 'Signature is required to complete the trip');
+  const rating = b.rating ?? null;
+  if (rating !== null && !(Number.isInteger(rating) && Number(rating) >= 1 && Number(rating) <= 5)) {
+    throw new HttpError(400, 'Rating must be a whole number from 1 to 5');
+  }
+  const at = new Date().toISOString();
+  trip.stage = 'completed';
+  trip.events.push({ type: 'completed', at });
+  trip.proof = {
+    photo_urls: photos.map(text),
+    signature_url: signature,
+    notes: text(b.notes) || null,
+    rating: rating as number | null,
+    at,
+  };
+  const here = pointOf(b.lat, b.lng);
+  if (here) ctx.store.addFix(trip, { lat: here[0], lng: here[1], accuracy_m: null, speed_kmh: null, at });
+  const fee = ctx.store.chargeFee(driver.id, `TRP-${trip.id}`, feeFigures(trip.earningsEtb));
+  return ok('Trip completed', { commission: feeOut(fee) });
+}
+
+function pendingCommission(ctx: Ctx): Reply {
+  const fee = ctx.store.unpaidFee(driverOf(ctx).id);
+  return ok('Pending commission loaded', { pending: fee ? feeOut(fee) : null, banks: banksOut() });
+}
+
+/** He reports the transfer he made; an admin still has to find it on the statement and approve it. */
+function submitPayment(ctx: Ctx): Reply {
+  const driver = driverOf(ctx);
+  const id = /^\d{1,9}$/.test(ctx.params.id) ? Number(ctx.params.id) : NaN;
+  const fee = ctx.store.fees.find((f) => f.id === id && f.driver_id === driver.id && f.status !== 'approved');
+  if (!fee) throw new HttpError(404, 'Commission not found');
+  if (fee.status === 'submitted') throw new HttpError(409, 'Payment already submitted');
+  const b = jsonObject(ctx.body);
+  const ref = text(b.payment_ref);
+  if (ref.length < 3) throw new HttpError(400, 'Enter the bank transfer reference');
+  let bankId: number | null = null;
+  if (b.bank_id !== undefined && b.bank_id !== null) {
+    bankId = wholeNumber(b.bank_id);
+    if (bankId === null || !isBankId(bankId)) throw new HttpError(400, 'Unknown bank');
+  }
+  fee.status = 'submitted';
+  fee.payment_ref = ref;
+  fee.bank_id = bankId;
+  return ok('Payment submitted', { commission: feeOut(fee) });
 }
 
 /** From the pickup on, the shipper's goods wait on him: walking away then is not a cancel. */
@@ -318,4 +388,7 @@ export const driverRoutes: Route[] = [
   { method: 'POST', path: '/api/driver/trip/stage', handler: setStage },
   { method: 'POST', path: '/api/driver/trip/cancel', handler: cancelTrip },
   { method: 'POST', path: '/api/driver/trip/location', handler: saveLocation },
+  { method: 'POST', path: '/api/driver/trip/complete', handler: completeTrip },
+  { method: 'GET', path: '/api/driver/commissions/pending', handler: pendingCommission },
+  { method: 'POST', path: '/api/driver/commissions/:id/submit-payment', handler: submitPayment },
 ];

@@ -32,6 +32,14 @@ async function find(uri: string): Promise<Blob | undefined> {
   }
 }
 
+/** Keeps a Blob the app made itself as a file the upload can read. */
+export function rememberBlob(fileName: string, blob: Blob): LocalFile {
+  checkFileName(fileName);
+  const uri = DOCUMENTS + fileName;
+  documents.set(uri, blob);
+  return { uri, name: fileName };
+}
+
 export const files = {
   async fileExists(uri) {
     return (await find(uri)) !== undefined;

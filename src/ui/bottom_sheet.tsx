@@ -33,6 +33,8 @@ export interface SheetOptions {
   resizable?: { initial: number; min: number; max: number };
   /** the top corners' radius, when not the kit's */
   radius?: number;
+  /** a sheet that grows with its content up to this share of the screen's height */
+  maxShare?: number;
 }
 
 /** The handle of a tall sheet: dragging it sets the sheet's height. */
@@ -94,6 +96,7 @@ function Sheet({
           borderTopRightRadius: radius,
         },
         resize.height !== undefined ? { height: resize.height } : null,
+        options.maxShare !== undefined ? { maxHeight: options.maxShare * screen } : null,
       ]}
     >
       <View style={options.resizable ? styles.dragArea : null} {...resize.handlers} testID="sheet-handle">

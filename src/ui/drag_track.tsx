@@ -65,7 +65,7 @@ export function DragTrack({ onGrant, onMove, onRelease, onWidth, style, children
 }
 
 // a browser style the native style types do not list; a phone ignores it
-const NO_SELECT = { userSelect: 'none' } as unknown as ViewStyle;
+export const NO_SELECT = { userSelect: 'none' } as unknown as ViewStyle;
 
 const THUMB = 22;
 

@@ -25,6 +25,15 @@ import {
   StageBanner,
   TimelineCard,
 } from './trip_driver_parts';
+import {
+  FeeEstimateCard,
+  PaymentBanner,
+  PaymentButton,
+  PaymentFab,
+  PaymentSummaryCard,
+  summarySource,
+} from './trip_driver_fee_views';
+import { PodSection } from './trip_driver_proof_view';
 import { TRIP_COLORS, type TripController, useTripDriver } from './trip_driver_state';
 import { activePhone, targetOf, tripMapsUrl } from './trip_driver_values';
 
@@ -69,6 +78,13 @@ function Content({ c }: { c: TripController }) {
   if (Object.keys(c.trip).length === 0 && c.stage !== 'completed') {
     return (
       <ScrollView contentContainerStyle={styles.list} alwaysBounceVertical refreshControl={refresh}>
+        {c.pending ? (
+          <>
+            <PaymentBanner c={c} />
+            <PaymentSummaryCard c={c} />
+            <PaymentButton c={c} />
+          </>
+        ) : null}
         <EmptyTrip c={c} onFindLoads={() => replace('LoadsDriver')} />
       </ScrollView>
     );
@@ -90,9 +106,26 @@ function Content({ c }: { c: TripController }) {
         onCall={() => callActivePhone(c)}
         canCancel={canCancel}
       />
+      {c.stage === 'completed' ? null : <PaymentBanner c={c} />}
       <StageBanner c={c} />
       <MapCard c={c} target={target} onOpen={() => void openWebAddress(tripMapsUrl(target, c.position))} />
-      {c.stage === 'completed' ? <CompletedBanner /> : null}
+      {c.stage === 'completed' ? (
+        <>
+          <CompletedBanner />
+          {summarySource(c) ? (
+            <>
+              <PaymentSummaryCard c={c} />
+              <PaymentButton c={c} />
+            </>
+          ) : null}
+        </>
+      ) : null}
+      {c.stage === 'unloaded' ? (
+        <>
+          <FeeEstimateCard c={c} />
+          <PodSection c={c} />
+        </>
+      ) : null}
       {c.stage === 'unloaded' || c.stage === 'completed' ? null : (
         <>
           <TimelineCard c={c} />
@@ -110,6 +143,7 @@ export function TripDriver() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="trip_driver">
       <View style={styles.body}>
         <Content c={c} />
+        {c.loading ? null : <PaymentFab c={c} />}
         {c.refreshing && !c.loading ? (
           <ProgressBar indeterminate color={GREEN} style={styles.progress} testID="trip-refreshing" />
         ) : null}

@@ -6,6 +6,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { distanceMetres, location } from '../../platform/location';
+import type { LocalFile } from '../../platform/files';
 import type { Fix, Watch } from '../../platform/location_types';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { saveTripFlags, TripDriverCache } from '../../services/trip_driver_cache';
@@ -13,7 +14,9 @@ import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
 import { usePolling } from '../../utils/use_polling';
+import type { SignaturePoint } from '../../ui/signature_png';
 import { resolveTripPlaceNames } from './place_names';
+import { completeTrip } from './trip_driver_proof';
 import {
   activeTripPath,
   fixAgeSeconds,
@@ -60,6 +63,16 @@ export class TripController {
   /** the 45 s timer runs while this is set */
   timerOn = false;
 
+  // proof of delivery: kept only while the screen is open
+  podPhotos: { file: LocalFile; previewUri: string }[] = [];
+  /** pad coordinates; null marks a pen lift */
+  signaturePoints: SignaturePoint[] = [];
+  hasSignature = false;
+  padSize = { width: 0, height: 0 };
+  rating = 0;
+  notes = '';
+  comment = '';
+
   shown = true;
   private refreshAgain = false;
   private positionSub: Watch | undefined;
@@ -72,10 +85,21 @@ export class TripController {
     readonly now: () => number = Date.now,
   ) {}
 
-  private update(change?: () => void): void {
+  update(change?: () => void): void {
     if (!this.shown) return;
     change?.();
     this.notify();
+    this.listeners.forEach((l) => l());
+  }
+
+  private readonly listeners = new Set<() => void>();
+
+  /** Views outside the screen (a sheet) redraw with it; answers the unsubscribe. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 
   get tripId(): number | undefined {
@@ -96,6 +120,16 @@ export class TripController {
     showSnackBar({ text, color, floating: true, strong: true });
   }
 
+  /** The pad's size on screen: the exported signature is scaled from it. */
+  setPadSize(width: number, height: number): void {
+    this.padSize = { width, height };
+  }
+
+  /** Re-draws the screen after a change the view made to its own fields. */
+  changed(): void {
+    this.update();
+  }
+
   // ---- the record and the refresh cycle
 
   /** The payload's fee and banks; a payload without them leaves both as they were. */
@@ -105,6 +139,18 @@ export class TripController {
       this.pending = isJsonObject(payload.pending) ? { ...payload.pending } : undefined;
     }
     if (Array.isArray(payload.banks)) this.banks = objectItems(payload.banks);
+  }
+
+  /** The fee and the banks again; a failure only leaves a debug line. */
+  async loadPendingCommission(): Promise<void> {
+    try {
+      const payload = payloadOf(await ApiClient.get('/driver/commissions/pending'));
+      if (!this.shown) return;
+      this.update(() => this.applyCommissionPayload(payload));
+      void this.saveCache();
+    } catch (e) {
+      console.debug(`commission pending: ${errorText(e)}`);
+    }
   }
 
   async loadActiveTrip(): Promise<boolean> {
@@ -251,12 +297,10 @@ export class TripController {
     else if (i === 5) await this.completeTrip();
   }
 
-  /** The completion with proof of delivery; the screen that has the proof form fills this in. */
-  completeTrip: () => Promise<void> = async () => {
-    this.update(() => (this.slideValue = 0));
-  };
+  /** The completion with proof of delivery. */
+  completeTrip: () => Promise<void> = () => completeTrip(this);
 
-  private thumbBack(): void {
+  thumbBack(): void {
     this.update(() => (this.slideValue = 0));
   }
 

@@ -1,0 +1,487 @@
+// The platform fee on the trip screen: the round payment button, the banner,
+// the estimate before completion, the summary after it, and the sheet with
+// the bank accounts and the transfer reference.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as Clipboard from 'expo-clipboard';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Button, ProgressBar } from 'react-native-paper';
+
+import { showBottomSheet } from '../../ui/bottom_sheet';
+import { palette, withAlpha } from '../../ui/palette';
+import { AppText } from '../../ui/text';
+import { type JsonObject } from '../../utils/reply_values';
+import { useMountedRef } from '../../utils/use_mounted_ref';
+import { ApiClient, ApiException } from '../../services/api_client';
+import { CardShadows } from './card_shadows';
+import {
+  bankIdOf,
+  bankText,
+  bannerAmount,
+  commissionIdOf,
+  estimateFigures,
+  type Figures,
+  fmtMoney,
+  pctText,
+  payState,
+  summaryFigures,
+} from './trip_driver_fee';
+import { TRIP_COLORS, type TripController } from './trip_driver_state';
+
+const GREEN = '#1B7A3D';
+const AMBER = '#D97706';
+const INK = '#0F1C17';
+const MUTED = '#79857F';
+const LINE = '#EDF0EE';
+const MINUS = '\u2212';
+
+export function PaymentFab({ c }: { c: TripController }) {
+  const dot = c.pending ? (c.pending.submitted === true ? AMBER : TRIP_COLORS.red) : undefined;
+  return (
+    <Pressable
+      onPress={() => void openPaymentMethods(c)}
+      accessibilityRole="button"
+      accessibilityLabel="Payment methods"
+      style={styles.fab}
+      testID="payment-fab"
+    >
+      <MaterialIcons name="account-balance-wallet" size={23} color={palette.white} />
+      {dot ? <View style={[styles.fabDot, { backgroundColor: dot }]} testID="payment-fab-dot" /> : null}
+    </Pressable>
+  );
+}
+
+export function PaymentBanner({ c }: { c: TripController }) {
+  if (!c.pending) return null;
+  const s = payState(c.pending);
+  return (
+    <View
+      style={[
+        styles.banner,
+        { backgroundColor: withAlpha(s.color, 0.08), borderColor: withAlpha(s.color, 0.35) },
+      ]}
+      testID="payment-banner"
+    >
+      <MaterialIcons name="payments" size={26} color={s.color} />
+      <View style={styles.grow}>
+        <AppText variant="label" color={s.color}>
+          {`${s.label} · ETB ${fmtMoney(bannerAmount(c.pending))}`}
+        </AppText>
+        <AppText variant="caption" color={MUTED}>
+          {s.message}
+        </AppText>
+      </View>
+      <Button
+        mode="text"
+        textColor={s.color}
+        onPress={() => void openPaymentMethods(c)}
+        testID="payment-banner-open"
+      >
+        Open
+      </Button>
+    </View>
+  );
+}
+
+function FeeRow(p: { label: string; value: string; bold?: boolean; color?: string; testID?: string }) {
+  return (
+    <View style={styles.feeRow}>
+      <AppText variant="small" color={p.bold ? INK : MUTED} strong style={styles.grow}>
+        {p.label}
+      </AppText>
+      <AppText variant="label" color={p.color ?? INK} testID={p.testID}>
+        {p.value}
+      </AppText>
+    </View>
+  );
+}
+
+const etb = (n: number) => `ETB ${fmtMoney(n)}`;
+
+export function FeeEstimateCard({ c }: { c: TripController }) {
+  const est = c.trip.fee_estimate;
+  if (typeof est !== 'object' || est === null || Array.isArray(est)) return null;
+  const f = estimateFigures(est as JsonObject);
+  return (
+    <View style={styles.estimate} testID="fee-estimate">
+      <View style={styles.line}>
+        <MaterialIcons name="receipt-long" size={22} color={AMBER} />
+        <AppText variant="heading" color={INK}>
+          Estimated platform fee
+        </AppText>
+      </View>
+      <FeeRow label="Total trip pay" value={etb(f.trip)} />
+      <FeeRow label={`Commission (${pctText(f.commissionPct)}%)`} value={etb(f.commission)} />
+      <FeeRow label={`VAT (${pctText(f.vatPct)}%)`} value={etb(f.vat)} />
+      <FeeRow
+        label="Fee due after completion"
+        value={etb(f.totalDue)}
+        bold
+        color={AMBER}
+        testID="estimate-due"
+      />
+      <FeeRow label="You keep" value={etb(f.kept)} bold color={GREEN} testID="estimate-kept" />
+    </View>
+  );
+}
+
+/** The fee the summary shows: the pending one, else the one the completion answered with. */
+export const summarySource = (c: TripController) => c.pending ?? c.completionCommission;
+
+export function PaymentSummaryCard({ c }: { c: TripController }) {
+  const fee = summarySource(c);
+  if (!fee) return null;
+  const s = payState(c.pending);
+  const f: Figures = summaryFigures(fee);
+  const rate = bankText(fee, 'rate_name', '');
+  return (
+    <View
+      style={[styles.summary, CardShadows.tripSoft, { borderColor: withAlpha(s.color, 0.45) }]}
+      testID="payment-summary"
+    >
+      <View style={styles.line}>
+        <AppText variant="heading" color={INK} style={styles.grow}>
+          Payment summary
+        </AppText>
+        <View style={[styles.pill, { backgroundColor: withAlpha(s.color, 0.12) }]}>
+          <AppText variant="caption" strong color={s.color} testID="payment-state">
+            {s.label}
+          </AppText>
+        </View>
+      </View>
+      {rate !== '' ? (
+        <AppText variant="caption" color={MUTED}>
+          {`Rate: ${rate}`}
+        </AppText>
+      ) : null}
+      <FeeRow label="Total trip pay" value={etb(f.trip)} />
+      <FeeRow
+        label={`Platform commission (${pctText(f.commissionPct)}%)`}
+        value={`${MINUS} ${etb(f.commission)}`}
+      />
+      <FeeRow label={`VAT on commission (${pctText(f.vatPct)}%)`} value={`${MINUS} ${etb(f.vat)}`} />
+      <View style={styles.divider} />
+      <FeeRow
+        label="Fee to transfer to Zolva"
+        value={etb(f.totalDue)}
+        bold
+        color={s.color}
+        testID="summary-due"
+      />
+      <FeeRow label="You keep after fees" value={etb(f.kept)} bold color={GREEN} testID="summary-kept" />
+    </View>
+  );
+}
+
+export function PaymentButton({ c }: { c: TripController }) {
+  return (
+    <Button
+      mode="contained"
+      icon={({ size, color }) => <MaterialIcons name="account-balance" size={size} color={color} />}
+      buttonColor={GREEN}
+      textColor={palette.white}
+      onPress={() => void openPaymentMethods(c)}
+      style={styles.payButton}
+      testID="payment-methods"
+    >
+      Payment methods & confirm payment
+    </Button>
+  );
+}
+
+async function copyText(c: TripController, text: string): Promise<void> {
+  if (text.trim() === '' || text === '—') return;
+  await Clipboard.setStringAsync(text);
+  c.toast('Account number copied', INK);
+}
+
+function BanksList(p: { c: TripController; onSelect?: (id: number) => void; selected: number | undefined }) {
+  const { banks } = p.c;
+  if (banks.length === 0) {
+    return (
+      <View style={[styles.line, styles.noBanks]}>
+        <MaterialIcons name="account-balance" size={22} color={MUTED} />
+        <AppText variant="small" color={MUTED}>
+          No bank accounts published yet.
+        </AppText>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.banks}>
+      {banks.map((b, i) => {
+        const id = bankIdOf(b);
+        const chosen = id !== undefined && id === p.selected;
+        const number = bankText(b, 'account_number', '—');
+        const selectable = id !== undefined && p.onSelect !== undefined;
+        return (
+          <Pressable
+            key={i}
+            onPress={selectable ? () => p.onSelect?.(id) : undefined}
+            disabled={!selectable}
+            accessibilityRole="radio"
+            aria-checked={chosen}
+            aria-disabled={!selectable}
+            accessibilityLabel={bankText(b, 'bank_name', 'Bank')}
+            style={[styles.bank, chosen ? styles.bankChosen : null]}
+            testID={`bank-${i}`}
+          >
+            <View style={styles.bankTile}>
+              <MaterialIcons name={chosen ? 'check-circle' : 'account-balance'} size={22} color={GREEN} />
+            </View>
+            <View style={styles.grow}>
+              <AppText variant="label" color={INK}>
+                {bankText(b, 'bank_name', 'Bank')}
+              </AppText>
+              <AppText variant="caption" color={MUTED}>
+                {bankText(b, 'account_name', '—')}
+              </AppText>
+              <AppText variant="small" color={INK}>
+                {number}
+              </AppText>
+            </View>
+            <Pressable
+              onPress={() => void copyText(p.c, number)}
+              accessibilityRole="button"
+              accessibilityLabel="Copy account number"
+              hitSlop={6}
+              style={styles.copy}
+              testID={`bank-copy-${i}`}
+            >
+              <MaterialIcons name="content-copy" size={20} color={MUTED} />
+            </Pressable>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function PaymentSheet({ c, close }: { c: TripController; close: () => void }) {
+  const mounted = useMountedRef();
+  const [reference, setReference] = useState('');
+  const [selected, setSelected] = useState<number | undefined>(undefined);
+  const [submitting, setSubmitting] = useState(false);
+  const [loadingPending, setLoadingPending] = useState(true);
+  const [, redraw] = useState(0);
+  // the fee as of the last build: what the driver sees is what is submitted
+  const feeAtBuild = c.pending;
+  useEffect(() => {
+    void c.loadPendingCommission().finally(() => {
+      if (mounted.current) setLoadingPending(false);
+    });
+  }, [c, mounted]);
+  // the controller draws the screen; the sheet lives in an overlay of its own
+  useEffect(() => c.onChange(() => redraw((n) => n + 1)), [c]);
+
+  const fee = c.pending;
+  const canSubmit = fee !== undefined && fee.submitted !== true;
+  const ref = bankText(fee ?? {}, 'payment_ref', '');
+
+  async function submit(): Promise<void> {
+    if (submitting) return;
+    const text = reference.trim();
+    if (text.length <= 2) {
+      c.toast('Enter the bank transfer reference', AMBER);
+      return;
+    }
+    const id = commissionIdOf(feeAtBuild);
+    if (id === undefined) return;
+    setSubmitting(true);
+    try {
+      await ApiClient.post(
+        `/driver/commissions/${id}/submit-payment`,
+        { payment_ref: text, ...(selected !== undefined ? { bank_id: selected } : {}) },
+        { auth: true },
+      );
+      await c.loadPendingCommission();
+      c.toast('Submitted. Zolva will verify your payment.', GREEN);
+    } catch (e) {
+      c.toast(e instanceof ApiException || e instanceof Error ? e.message : String(e), TRIP_COLORS.red);
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  }
+
+  return (
+    <View style={styles.sheet} testID="payment-sheet">
+      <View style={styles.line}>
+        <View style={[styles.bankTile, { backgroundColor: withAlpha(GREEN, 0.1) }]}>
+          <MaterialIcons name="account-balance" size={22} color={GREEN} />
+        </View>
+        <View style={styles.grow}>
+          <AppText variant="barTitle" color={INK} accessibilityRole="header">
+            Payment methods
+          </AppText>
+          <AppText variant="caption" color={MUTED}>
+            Transfer the platform fee to any account below
+          </AppText>
+        </View>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          testID="payment-close"
+        >
+          <MaterialIcons name="close" size={24} color={INK} />
+        </Pressable>
+      </View>
+      {loadingPending ? (
+        <ProgressBar indeterminate color={GREEN} style={styles.thin} testID="payment-loading" />
+      ) : (
+        <View style={styles.thin} />
+      )}
+      <ScrollView contentContainerStyle={styles.sheetList} keyboardShouldPersistTaps="handled">
+        <PaymentSummaryCard c={c} />
+        <BanksList
+          c={c}
+          onSelect={canSubmit && commissionIdOf(fee) !== undefined ? setSelected : undefined}
+          selected={selected}
+        />
+        {canSubmit ? (
+          <View style={styles.form}>
+            <AppText variant="heading" color={INK}>
+              After you transfer
+            </AppText>
+            <AppText variant="small" color={MUTED}>
+              Tap the bank you used, then enter the transfer reference from your receipt or SMS.
+            </AppText>
+            <View style={styles.refField}>
+              <MaterialIcons name="confirmation-number" size={20} color={MUTED} />
+              <TextInput
+                value={reference}
+                onChangeText={setReference}
+                placeholder="Transfer reference"
+                placeholderTextColor={palette.grey}
+                autoCapitalize="characters"
+                style={styles.refInput}
+                accessibilityLabel="Transfer reference"
+                testID="payment-reference"
+              />
+            </View>
+            <Button
+              mode="contained"
+              icon={({ size, color }) =>
+                submitting ? (
+                  <ActivityIndicator size="small" color={palette.white} />
+                ) : (
+                  <MaterialIcons name="send" size={size} color={color} />
+                )
+              }
+              buttonColor={GREEN}
+              textColor={palette.white}
+              onPress={() => void submit()}
+              disabled={submitting || commissionIdOf(fee) === undefined}
+              style={styles.payButton}
+              testID="payment-submit"
+            >
+              {"I've paid — notify Zolva"}
+            </Button>
+          </View>
+        ) : fee && ref !== '' ? (
+          <View style={[styles.line, styles.waiting]} testID="payment-waiting">
+            <MaterialIcons name="hourglass-top" size={22} color={AMBER} />
+            <AppText variant="small" color={INK} style={styles.grow}>
+              {`Reference ${ref} submitted. Waiting for admin approval.`}
+            </AppText>
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+export async function openPaymentMethods(c: TripController): Promise<void> {
+  await showBottomSheet<void>((close) => <PaymentSheet c={c} close={() => close()} />, {
+    keyboard: true,
+    radius: 24,
+    maxShare: 0.88,
+  });
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  fab: {
+    position: 'absolute',
+    top: 12,
+    right: 16,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 3px 8px 0px rgba(0, 0, 0, 0.25)',
+    zIndex: 2,
+  },
+  fabDot: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    width: 13,
+    height: 13,
+    borderRadius: 7,
+    borderWidth: 2,
+    borderColor: palette.white,
+  },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 14,
+  },
+  feeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 3 },
+  estimate: {
+    backgroundColor: withAlpha(AMBER, 0.07),
+    borderColor: withAlpha(AMBER, 0.35),
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+    gap: 6,
+  },
+  summary: { backgroundColor: palette.white, borderRadius: 18, borderWidth: 1, padding: 16, gap: 6 },
+  pill: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
+  divider: { height: 1, backgroundColor: LINE, marginVertical: 6 },
+  payButton: { borderRadius: 24, marginTop: 4 },
+  noBanks: { backgroundColor: '#F1F3F2', borderRadius: 12, padding: 14 },
+  banks: { gap: 10 },
+  bank: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: LINE,
+    backgroundColor: '#F6F8F7',
+    padding: 12,
+  },
+  bankChosen: { borderColor: GREEN, borderWidth: 1.6, backgroundColor: withAlpha(GREEN, 0.06) },
+  bankTile: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  copy: { padding: 6 },
+  sheet: { gap: 10, flexShrink: 1 },
+  thin: { height: 2 },
+  sheetList: { gap: 12, paddingBottom: 8 },
+  form: { gap: 8 },
+  refField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: LINE,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
+  refInput: { flex: 1, paddingVertical: 12, fontSize: 15, color: INK, minWidth: 0 },
+  waiting: { backgroundColor: withAlpha(AMBER, 0.08), borderRadius: 12, padding: 12 },
+});

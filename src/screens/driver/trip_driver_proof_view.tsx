@@ -1,0 +1,209 @@
+// The proof-of-delivery section of the trip screen, at the stage unloaded:
+// photos from the camera, the receiver's signature pad, notes and a rating.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Image, PanResponder, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import Svg, { Path } from 'react-native-svg';
+
+import { NO_SELECT } from '../../ui/drag_track';
+import { palette } from '../../ui/palette';
+import type { SignaturePoint } from '../../ui/signature_png';
+import { AppText } from '../../ui/text';
+import { CardShadows } from './card_shadows';
+import { clearSignature, endStroke, extendStroke, pickPodPhoto, startStroke } from './trip_driver_proof';
+import type { TripController } from './trip_driver_state';
+
+const GREEN = '#1B7A3D';
+const INK = '#0F1C17';
+const MUTED = '#79857F';
+const PAGE = '#F4F6F5';
+const LINE = '#EDF0EE';
+const AMBER = '#D97706';
+
+/** The pen's path: a line between every two present neighbours; a point alone leaves no mark. */
+export function strokePath(points: SignaturePoint[]): string {
+  let d = '';
+  for (let i = 0; i + 1 < points.length; i++) {
+    const a = points[i];
+    const b = points[i + 1];
+    if (a && b) d += `M${a.x} ${a.y}L${b.x} ${b.y}`;
+  }
+  return d;
+}
+
+function SignaturePad({ c }: { c: TripController }) {
+  // the pad keeps the gesture: a stroke never scrolls the page under it
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onStartShouldSetPanResponderCapture: () => true,
+      onMoveShouldSetPanResponderCapture: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: (e) => startStroke(c, e.nativeEvent.locationX, e.nativeEvent.locationY),
+      onPanResponderMove: (e) => extendStroke(c, e.nativeEvent.locationX, e.nativeEvent.locationY),
+      onPanResponderRelease: () => endStroke(c),
+      onPanResponderTerminate: () => endStroke(c),
+    }),
+  );
+  return (
+    <View
+      style={[
+        NO_SELECT,
+        styles.pad,
+        c.hasSignature ? { borderColor: GREEN, borderWidth: 1.5 } : { borderColor: LINE, borderWidth: 1 },
+      ]}
+      onLayout={(e) => {
+        c.setPadSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
+      }}
+      accessibilityLabel="Receiver signature pad"
+      testID="signature-pad"
+      {...responder.panHandlers}
+    >
+      {c.hasSignature ? null : (
+        <View pointerEvents="none" style={styles.signHere}>
+          <AppText variant="body" color={MUTED} align="center">
+            Sign here
+          </AppText>
+        </View>
+      )}
+      <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Path
+          d={strokePath(c.signaturePoints)}
+          stroke="rgba(0, 0, 0, 0.867)"
+          strokeWidth={2.8}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill="none"
+        />
+      </Svg>
+    </View>
+  );
+}
+
+function Field(p: { value: string; onChange: (t: string) => void; hint: string; testID: string }) {
+  return (
+    <TextInput
+      value={p.value}
+      onChangeText={p.onChange}
+      placeholder={p.hint}
+      placeholderTextColor={palette.grey}
+      multiline
+      numberOfLines={2}
+      style={styles.input}
+      accessibilityLabel={p.hint}
+      testID={p.testID}
+    />
+  );
+}
+
+export function PodSection({ c }: { c: TripController }) {
+  return (
+    <View style={[styles.card, CardShadows.tripSoft]} testID="pod-section">
+      <AppText variant="heading" color={INK}>
+        Proof of delivery
+      </AppText>
+      <ScrollView horizontal contentContainerStyle={styles.strip} showsHorizontalScrollIndicator={false}>
+        {c.podPhotos.map((p, i) => (
+          <Image
+            key={i}
+            source={{ uri: p.previewUri }}
+            style={styles.thumb}
+            accessibilityLabel={`Delivery photo ${i + 1}`}
+            testID={`pod-photo-${i}`}
+          />
+        ))}
+        <Pressable
+          onPress={() => void pickPodPhoto(c)}
+          accessibilityRole="button"
+          accessibilityLabel="Add photo"
+          style={styles.add}
+          testID="pod-add"
+        >
+          <MaterialIcons name="photo-camera" size={26} color={GREEN} />
+          <AppText variant="caption" strong color={GREEN}>
+            Add
+          </AppText>
+        </Pressable>
+      </ScrollView>
+      <AppText variant="label" color={INK}>
+        Receiver signature *
+      </AppText>
+      <SignaturePad c={c} />
+      <Button
+        mode="text"
+        textColor={GREEN}
+        onPress={() => clearSignature(c)}
+        style={styles.clear}
+        testID="pod-clear"
+      >
+        Clear signature
+      </Button>
+      <Field
+        value={c.notes}
+        onChange={(t) => c.update(() => (c.notes = t))}
+        hint="Delivery notes (optional)"
+        testID="pod-notes"
+      />
+      <AppText variant="label" color={INK}>
+        Rate shipper (optional)
+      </AppText>
+      <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="Rate shipper">
+        {[1, 2, 3, 4, 5].map((i) => (
+          <Pressable
+            key={i}
+            onPress={() => c.update(() => (c.rating = i))}
+            accessibilityRole="radio"
+            accessibilityLabel={`${i} star${i > 1 ? 's' : ''}`}
+            aria-checked={c.rating === i}
+            hitSlop={4}
+            testID={`pod-star-${i}`}
+          >
+            <MaterialIcons
+              name={c.rating >= i ? 'star' : 'star-outline'}
+              size={30}
+              color={c.rating >= i ? AMBER : '#BDBDBD'}
+            />
+          </Pressable>
+        ))}
+      </View>
+      <Field
+        value={c.comment}
+        onChange={(t) => c.update(() => (c.comment = t))}
+        hint="Comment about shipper (optional)"
+        testID="pod-comment"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: palette.white, borderRadius: 16, padding: 16, gap: 10 },
+  strip: { gap: 10, height: 88 },
+  thumb: { width: 88, height: 88, borderRadius: 12 },
+  add: {
+    width: 88,
+    height: 88,
+    borderRadius: 12,
+    backgroundColor: PAGE,
+    borderWidth: 1,
+    borderColor: LINE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pad: { height: 140, backgroundColor: PAGE, borderRadius: 12, overflow: 'hidden', justifyContent: 'center' },
+  signHere: { position: 'absolute', left: 0, right: 0 },
+  clear: { alignSelf: 'flex-end' },
+  input: {
+    backgroundColor: PAGE,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: INK,
+    minHeight: 48,
+    maxHeight: 72,
+  },
+  stars: { flexDirection: 'row', gap: 6 },
+});
