@@ -1,5 +1,6 @@
 import { isRecord, jsonObject, type ParsedBody, type Reply } from './http_util';
 import { feeOut } from './loads';
+import { notificationOut, readNewNotification } from './notifications';
 import type { OutboxEntry, Store } from './store';
 
 export type RequestKind = 'api' | 'upload' | 'tile' | 'file' | 'geocoder' | 'static';
@@ -277,6 +278,30 @@ export const controlRoutes: ControlRoute[] = [
       }
       fee.status = 'approved';
       return { status: 200, body: { ok: true, commission: feeOut(fee) } };
+    },
+  },
+  {
+    // Stands in for the server's push side. {"raw": …} is kept exactly as sent, malformed or not,
+    // so the app's handling of a bad item can be seen end to end.
+    method: 'POST',
+    path: '/__test/drivers/:id/notifications',
+    handle: (c, _url, body, params) => {
+      const driver = /^\d{1,9}$/.test(params.id) ? c.store.userById(Number(params.id)) : undefined;
+      if (driver?.role !== 1) return { status: 404, body: { ok: false, message: 'Driver not found' } };
+      let b: Record<string, unknown>;
+      try {
+        b = jsonObject(body);
+      } catch {
+        return { status: 400, body: { ok: false, message: 'Invalid JSON body' } };
+      }
+      if ('raw' in b) {
+        c.store.notifyRaw(driver.id, b.raw);
+        return { status: 201, body: { ok: true, notification: b.raw } };
+      }
+      const fields = readNewNotification(b);
+      if (typeof fields === 'string') return { status: 400, body: { ok: false, message: fields } };
+      const n = c.store.notify(driver.id, fields);
+      return { status: 201, body: { ok: true, notification: notificationOut(n, Date.now()) } };
     },
   },
 ];

@@ -2331,7 +2331,7 @@ describe('driver loads', () => {
   });
 
   describe('refusals', () => {
-    const CALLS: [string, unknown][] = [
+    const CALLS: [string, unknown, string?][] = [
       ['/api/driver/loads?assigned=1', undefined],
       ['/api/driver/loads/701/accept', {}],
       ['/api/driver/loads/701/decline', {}],
@@ -2343,6 +2343,11 @@ describe('driver loads', () => {
       ['/api/driver/trip/stage', { trip_id: 9101, stage: 'to_pickup' }],
       ['/api/driver/trip/cancel', { trip_id: 9101 }],
       ['/api/driver/trip/location', { trip_id: 9101, lat: 9, lng: 38.7 }],
+      ['/api/driver/dashboard?lat=9.030000&lng=38.740000', undefined],
+      ['/api/driver/online', { is_online: false }, 'PUT'],
+      ['/api/driver/notifications?limit=30', undefined],
+      ['/api/driver/notifications/4107/read', {}],
+      ['/api/driver/notifications/read-all', {}],
     ];
 
     it.each([
@@ -2350,8 +2355,8 @@ describe('driver loads', () => {
       ['fleet owner', 'fleet@example.com', 'fleet123'],
     ])('refuses a %s', async (_label, email, password) => {
       const token = await tokenOf(email, password);
-      for (const [p, body] of CALLS) {
-        expect(await call(p, { body, token })).toEqual({
+      for (const [p, body, method] of CALLS) {
+        expect(await call(p, { body, token, method })).toEqual({
           status: 403,
           json: { success: false, message: 'Only drivers can do this', code: 'FORBIDDEN' },
         });
@@ -2360,7 +2365,7 @@ describe('driver loads', () => {
     });
 
     it('asks for a token', async () => {
-      for (const [p, body] of CALLS) expect((await call(p, { body })).status).toBe(401);
+      for (const [p, body, method] of CALLS) expect((await call(p, { body, method })).status).toBe(401);
     });
 
     it.each(['abc', '7o1', '-701', '701.0', '+701', '%20701', '999'])('knows no load %j', async (id) => {
@@ -3210,5 +3215,395 @@ describe('driver loads', () => {
     expect(recorded.map((r) => r.kind)).toEqual(Array(8).fill('geocoder'));
     const times = recorded.map((r) => Date.parse(r.at));
     expect(times.every((t, i) => Number.isFinite(t) && (i === 0 || t >= times[i - 1]))).toBe(true);
+  });
+});
+
+describe('driver home', () => {
+  const tokenOf = async (email: string, password: string) =>
+    at((await login(email, password, 1)).json, 'data.token') as string;
+  const DEMO = ['driver@example.com', 'driver123'] as const;
+  const ON_TRIP = ['ontrip@example.com', 'ontrip123'] as const;
+  const FEE = ['feedue@example.com', 'feedue123'] as const;
+  const dashboardOf = async (token: string, qs = '') => {
+    const r = await call(`/api/driver/dashboard${qs}`, { token });
+    expect(r.status).toBe(200);
+    return r.json.data as Json;
+  };
+  const setOnline = (token: string, body: unknown) =>
+    call('/api/driver/online', { method: 'PUT', body, token });
+  const seededTrip = () => server.state.store.loads.find((l) => l.code === 'LD-3126')!.trip!;
+
+  describe('dashboard', () => {
+    it.each([
+      ['the demo driver', DEMO, 'Dawit Mekonnen', false, 'Bid accepted on LD-3111', 'Bahir Dar, Amhara'],
+      ['the on-trip driver', ON_TRIP, 'Abel Wondimu', true, 'Trip TRP-9101 started', 'Addis Ababa'],
+    ])(
+      'answers %s the keys the home screen reads',
+      async (_label, [email, pw], name, onTrip, newest, place) => {
+        const data = await dashboardOf(await tokenOf(email, pw));
+        expect(data.driver).toMatchObject({
+          name,
+          is_online: true,
+          is_verified: true,
+          location_label: place,
+        });
+        expect(Object.keys(data.today as Json).sort()).toEqual([
+          'distance_km',
+          'earnings_etb',
+          'pending_earnings_etb',
+          'rating',
+          'trips_completed',
+        ]);
+        expect(Object.values(data.today as Json).every((v) => typeof v === 'number')).toBe(true);
+        expect(data.counts).toMatchObject({ unread_messages: 3, nearby_loads: 0, unread_notifications: 3 });
+        expect(typeof at(data, 'counts.new_loads')).toBe('number');
+        expect(data.has_active_trip).toBe(onTrip);
+        expect(data.active_trip === null).toBe(!onTrip);
+        // His newest unread notification rides along first, for the app to drop.
+        const alerts = data.alerts as Json[];
+        expect(alerts.filter((a) => a.source === 'notification').map((a) => a.title)).toEqual([newest]);
+        expect(alerts[0].source).toBe('notification');
+        expect(alerts.length).toBeGreaterThanOrEqual(4);
+        for (const a of alerts)
+          expect(Object.keys(a).sort()).toEqual(['color', 'icon', 'source', 'sub', 'title']);
+      },
+    );
+
+    it('answers the on-trip driver his trip card with the places for the app to name', async () => {
+      const data = await dashboardOf(await tokenOf(...ON_TRIP));
+      expect(data.active_trip).toEqual({
+        trip_id: 9101,
+        trip_code: 'TRP-9101',
+        shipment_code: 'LD-3126',
+        stage: 'accepted',
+        status: 'Accepted',
+        // Posted by pin: coordinates stand in for the pickup's name.
+        pickup: '8.9000, 38.7700',
+        delivery: 'Adama',
+        route: '8.9000, 38.7700 → Adama',
+        pickup_location: '8.9000, 38.7700',
+        delivery_location: 'ASTU new library site, Adama',
+        pickup_lat: 8.9,
+        pickup_lng: 38.77,
+        delivery_lat: 8.5636,
+        delivery_lng: 39.2906,
+        cargo_type: 'Cement',
+        weight: '100 quintal',
+        payment: 'ETB 32,000',
+        eta: '3 h 5 min',
+        progress: 0,
+      });
+      expect(data.today).toMatchObject({ trips_completed: 0, pending_earnings_etb: 32_000, rating: 4.7 });
+    });
+
+    const PICKUP = [8.9, 38.77] as const;
+    const DROP = [8.5636, 39.2906] as const;
+    const MID = [(PICKUP[0] + DROP[0]) / 2, (PICKUP[1] + DROP[1]) / 2] as const;
+    const MERKATO = [9.03, 38.74] as const;
+    // Loading counts an hour until he departs; the road to the pickup adds to the way ahead.
+    it.each([
+      ['to_pickup', null, 0.1, 'Heading to pickup', '3 h 5 min'],
+      ['to_pickup', MERKATO, 0.1, 'Heading to pickup', '3 h 30 min'],
+      ['departed', null, 0.3, 'In transit', '2 h 5 min'],
+      ['departed', PICKUP, 0.3, 'In transit', '2 h'],
+      ['departed', MID, 0.6, 'In transit', '1 h'],
+      ['departed', DROP, 0.9, 'In transit', '5 min'],
+      ['arrived', MID, 0.9, 'At delivery', 'Arrived'],
+    ] as const)('puts a trip at %s from %j at %d of the way', async (stage, here, progress, status, eta) => {
+      seededTrip().stage = stage;
+      const qs = here ? `?lat=${here[0].toFixed(6)}&lng=${here[1].toFixed(6)}` : '';
+      const trip = (await dashboardOf(await tokenOf(...ON_TRIP), qs)).active_trip as Json;
+      expect(trip.progress).toBeCloseTo(progress, 2);
+      expect([trip.status, trip.eta]).toEqual([status, eta]);
+    });
+
+    it('counts a trip completed today and frees him of it', async () => {
+      const trip = seededTrip();
+      trip.stage = 'completed';
+      trip.proof = {
+        photo_urls: ['x'],
+        signature_url: 'y',
+        notes: null,
+        rating: null,
+        at: new Date().toISOString(),
+      };
+      const data = await dashboardOf(await tokenOf(...ON_TRIP));
+      expect(data.today).toEqual({
+        trips_completed: 1,
+        earnings_etb: 32_000,
+        distance_km: 92,
+        pending_earnings_etb: 0,
+        rating: 4.7,
+      });
+      expect([data.has_active_trip, data.active_trip]).toEqual([false, null]);
+    });
+
+    it.each([
+      ['Adama', '?lat=8.540000&lng=39.270000', ['LD-3106', 'LD-3109', 'LD-3108', 'LD-3105', 'LD-3107']],
+      // LD-3101 picks up at Merkato itself, but it is offered to him, not on the open market.
+      ['Merkato', '?lat=9.033900&lng=38.737300', ['LD-3115']],
+      ['Bahir Dar', '?lat=11.590000&lng=37.390000', ['LD-3118']],
+      ['no position', '', []],
+      ['half a position', '?lat=8.540000', []],
+    ])('lists the nearest open loads within 5 km of %s', async (_label, qs, want) => {
+      const data = await dashboardOf(await tokenOf(...DEMO), qs);
+      const rows = data.nearby_loads as Json[];
+      expect(rows.map((r) => r.code)).toEqual(want);
+      expect(at(data, 'counts.nearby_loads')).toBe(want.length);
+      const [lat, lng] = [...qs.matchAll(/=([\d.]+)/g)].map((m) => Number(m[1]));
+      const kms = rows.map((r) => {
+        const [pLat, pLng] = server.state.store.loads.find((l) => l.code === r.code)!.pickupAt;
+        return distanceKm(lat, lng, pLat, pLng);
+      });
+      expect(kms).toEqual([...kms].sort((a, b) => a - b));
+      expect(kms.every((k) => k <= 5)).toBe(true);
+      expect(rows.map((r) => r.km)).toEqual(kms.map((k) => `${k.toFixed(1)} km`));
+    });
+
+    it('writes each nearby row as the app shows it', async () => {
+      const rows = (await dashboardOf(await tokenOf(...DEMO), '?lat=8.540000&lng=39.270000'))
+        .nearby_loads as Json[];
+      expect(rows[0]).toEqual({
+        shipment_id: 706,
+        code: 'LD-3106',
+        tag: 'Instant',
+        from: 'Adama',
+        to: 'Djibouti',
+        cargo: 'Agricultural Produce',
+        km: '0.0 km',
+        pay: 'ETB 142,000',
+      });
+      expect(rows.find((r) => r.code === 'LD-3107')).toMatchObject({ tag: 'Open bid', pay: 'ETB 1,192/qt' });
+    });
+  });
+
+  describe('online switch', () => {
+    it('stores the choice per driver until a reset', async () => {
+      const token = await tokenOf(...DEMO);
+      expect(await setOnline(token, { is_online: false })).toEqual({
+        status: 200,
+        json: { success: true, message: 'You are offline', data: { is_online: false } },
+      });
+      expect(at(await dashboardOf(token), 'driver.is_online')).toBe(false);
+      expect(at(await dashboardOf(await tokenOf(...FEE)), 'driver.is_online')).toBe(true);
+      expect(at((await setOnline(token, { is_online: true })).json, 'data.is_online')).toBe(true);
+      expect(at(await dashboardOf(token), 'driver.is_online')).toBe(true);
+
+      await setOnline(token, { is_online: false });
+      server.state.reset();
+      expect(at(await dashboardOf(await tokenOf(...DEMO)), 'driver.is_online')).toBe(true);
+    });
+
+    it.each([['false'], [0], [null], [undefined]])('refuses is_online %j', async (value) => {
+      const token = await tokenOf(...DEMO);
+      expect(await setOnline(token, { is_online: value })).toEqual({
+        status: 400,
+        json: { success: false, message: 'is_online must be true or false' },
+      });
+      expect(at(await dashboardOf(token), 'driver.is_online')).toBe(true);
+    });
+
+    it('keeps a driver on a trip online, but lets him come online', async () => {
+      const token = await tokenOf(...ON_TRIP);
+      expect(await setOnline(token, { is_online: false })).toEqual({
+        status: 409,
+        json: { success: false, message: 'Finish your active trip before going offline' },
+      });
+      expect(at(await dashboardOf(token), 'driver.is_online')).toBe(true);
+      server.state.store.offlineDrivers.add(6);
+      expect((await setOnline(token, { is_online: true })).status).toBe(200);
+      expect(at(await dashboardOf(token), 'driver.is_online')).toBe(true);
+    });
+  });
+
+  describe('notifications', () => {
+    const listOf = async (token: string, qs = '?limit=30') => {
+      const r = await call(`/api/driver/notifications${qs}`, { token });
+      expect(r.status).toBe(200);
+      return r.json.data as { notifications: Json[]; unread: number };
+    };
+    const ids = (list: { notifications: Json[] }) => list.notifications.map((n) => n.id);
+    const read = (id: string | number, token: string) =>
+      call(`/api/driver/notifications/${id}/read`, { body: {}, token });
+    const push = (driverId: number | string, body: unknown) =>
+      call(`/__test/drivers/${driverId}/notifications`, { body });
+
+    it.each([
+      ['the demo driver', DEMO, [4107, 4106, 4105, 4104, 4103, 4102, 4101], 3],
+      ['the fee driver', FEE, [4206, 4205, 4204, 4203, 4202, 4201], 3],
+      ['the on-trip driver', ON_TRIP, [4307, 4306, 4305, 4304, 4303, 4302, 4301], 3],
+    ])(
+      'lists the seed of %s newest first with the unread count',
+      async (_label, [email, pw], want, unread) => {
+        const list = await listOf(await tokenOf(email, pw));
+        expect(ids(list)).toEqual(want);
+        expect(list.unread).toBe(unread);
+        expect(list.notifications.filter((n) => n.unread === true)).toHaveLength(unread);
+        const times = list.notifications.map((n) => Date.parse(n.created_at as string));
+        expect(times).toEqual([...times].sort((a, b) => b - a));
+        expect(list.notifications.filter((n) => n.is_broadcast === true)).toHaveLength(1);
+      },
+    );
+
+    it('sends each item with the keys the bell reads', async () => {
+      const list = await listOf(await tokenOf(...DEMO));
+      expect(list.notifications[0]).toEqual({
+        id: 4107,
+        type: 'bid',
+        title: 'Bid accepted on LD-3111',
+        sub: expect.stringContaining('ETB 300/qt') as unknown,
+        time: '12 min ago',
+        color: 'green',
+        icon: 'load',
+        priority: 'important',
+        is_broadcast: false,
+        unread: true,
+        created_at: expect.stringMatching(/Z$/) as unknown,
+      });
+      expect(list.notifications.map((n) => n.time)).toEqual([
+        '12 min ago',
+        '35 min ago',
+        '1 hour ago',
+        '5 hours ago',
+        'Yesterday',
+        '2 days ago',
+        '4 days ago',
+      ]);
+      expect(new Set(list.notifications.map((n) => n.type))).toEqual(
+        new Set(['bid', 'message', 'payment', 'announcement', 'sos']),
+      );
+    });
+
+    it.each([
+      ['?limit=3', [4107, 4106, 4105]],
+      ['?limit=1', [4107]],
+      ['', [4107, 4106, 4105, 4104, 4103, 4102, 4101]],
+      ['?limit=0', [4107, 4106, 4105, 4104, 4103, 4102, 4101]],
+      ['?limit=abc', [4107, 4106, 4105, 4104, 4103, 4102, 4101]],
+    ])('honours %j, counting every unread one all the same', async (qs, want) => {
+      const list = await listOf(await tokenOf(...DEMO), qs);
+      expect([ids(list), list.unread]).toEqual([want, 3]);
+    });
+
+    it('marks one of his own read, twice without harm', async () => {
+      const token = await tokenOf(...DEMO);
+      const done = {
+        status: 200,
+        json: { success: true, message: 'Notification marked as read', data: { id: 4106, unread: 2 } },
+      };
+      expect(await read(4106, token)).toEqual(done);
+      expect(await read(4106, token)).toEqual(done);
+      const list = await listOf(token);
+      expect(list.notifications.filter((n) => n.unread).map((n) => n.id)).toEqual([4107, 4105]);
+      expect(list.unread).toBe(2);
+    });
+
+    it.each(['4307', '999', 'abc', '4106.0', '-4106', '%204106'])(
+      'knows no notification %j of his',
+      async (id) => {
+        const token = await tokenOf(...DEMO);
+        expect(await read(id, token)).toEqual({
+          status: 404,
+          json: { success: false, message: 'Notification not found' },
+        });
+        expect((await listOf(await tokenOf(...ON_TRIP))).unread).toBe(3);
+      },
+    );
+
+    it('marks all of his read and leaves the others alone', async () => {
+      const token = await tokenOf(...DEMO);
+      expect(await call('/api/driver/notifications/read-all', { body: {}, token })).toEqual({
+        status: 200,
+        json: { success: true, message: 'All notifications marked as read', data: { marked: 3, unread: 0 } },
+      });
+      const list = await listOf(token);
+      expect([list.unread, list.notifications.some((n) => n.unread)]).toEqual([0, false]);
+      expect((await listOf(await tokenOf(...ON_TRIP))).unread).toBe(3);
+      expect(at(await dashboardOf(token), 'alerts.0.source')).not.toBe('notification');
+    });
+
+    it('takes a new unread one on top from the control route, with defaults for what it leaves out', async () => {
+      const token = await tokenOf(...ON_TRIP);
+      const added = await push(6, {
+        type: 'sos',
+        title: 'SOS received',
+        body: 'Support is calling you now.',
+        priority: 'urgent',
+      });
+      expect(added).toEqual({
+        status: 201,
+        json: {
+          ok: true,
+          notification: {
+            id: 4308,
+            type: 'sos',
+            title: 'SOS received',
+            sub: 'Support is calling you now.',
+            time: 'Just now',
+            color: 'red',
+            icon: 'road',
+            priority: 'urgent',
+            is_broadcast: false,
+            unread: true,
+            created_at: expect.stringMatching(/Z$/) as unknown,
+          },
+        },
+      });
+      const bare = await push(6, {});
+      expect(bare.json.notification).toMatchObject({
+        id: 4309,
+        type: 'announcement',
+        title: 'Zolva update',
+        sub: '',
+        priority: 'normal',
+        is_broadcast: false,
+        unread: true,
+      });
+      expect(at((await push(6, { unread: false, is_broadcast: true })).json, 'notification.unread')).toBe(
+        false,
+      );
+
+      const list = await listOf(token);
+      expect(ids(list).slice(0, 4)).toEqual([4310, 4309, 4308, 4307]);
+      expect(list.unread).toBe(5);
+      expect(at(await dashboardOf(token), 'alerts.0.title')).toBe('Zolva update');
+      expect((await read(4308, token)).status).toBe(200);
+
+      server.state.reset();
+      expect(ids(await listOf(await tokenOf(...ON_TRIP)))[0]).toBe(4307);
+    });
+
+    it('keeps a raw item exactly as sent, off the count and out of reach of marking', async () => {
+      const token = await tokenOf(...DEMO);
+      const bad = { id: 'x', title: 'Broken id', unread: true };
+      expect(await push(2, { raw: bad })).toEqual({ status: 201, json: { ok: true, notification: bad } });
+      await push(2, { raw: 'not an object' });
+      const list = await listOf(token, '?limit=3');
+      expect(list.notifications).toEqual(['not an object', bad, expect.objectContaining({ id: 4107 })]);
+      expect(list.unread).toBe(3);
+      expect((await read('x', token)).status).toBe(404);
+      expect(
+        at((await call('/api/driver/notifications/read-all', { body: {}, token })).json, 'data.marked'),
+      ).toBe(3);
+      expect((await listOf(token)).notifications.slice(0, 2)).toEqual(['not an object', bad]);
+    });
+
+    it.each([
+      ['a shipper', 1, {}, 404, 'Driver not found'],
+      ['an unknown id', 77, {}, 404, 'Driver not found'],
+      ['a text id', 'two', {}, 404, 'Driver not found'],
+      ['a title that is not text', 2, { title: 5 }, 400, 'title must be a text'],
+      [
+        'a broadcast flag that is not boolean',
+        2,
+        { is_broadcast: 'yes' },
+        400,
+        'is_broadcast must be true or false',
+      ],
+      ['a body that is not an object', 2, [1], 400, 'Invalid JSON body'],
+    ])('refuses to add one for %s', async (_label, id, body, status, message) => {
+      expect(await push(id, body)).toEqual({ status, json: { ok: false, message } });
+      expect((await listOf(await tokenOf(...DEMO))).notifications).toHaveLength(7);
+    });
   });
 });

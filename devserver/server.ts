@@ -19,6 +19,7 @@ import {
 } from './http_util';
 import { authRoutes } from './routes/auth';
 import { driverRoutes } from './routes/driver';
+import { driverHomeRoutes } from './routes/driver_home';
 import { geocoderRoutes } from './routes/geocoder';
 import { messageRoutes } from './routes/messages';
 import { shipperRoutes } from './routes/shipper';
@@ -35,6 +36,7 @@ const routes: Route[] = [
   ...authRoutes,
   ...shipperRoutes,
   ...driverRoutes,
+  ...driverHomeRoutes,
   ...messageRoutes,
   ...uploadRoutes,
   ...tileRoutes,

@@ -14,6 +14,12 @@ import {
 } from './loads';
 import type { NewDocument, PublishedFields, ShipmentEdit } from './new_shipment';
 import {
+  isRaw,
+  seedDriverNotifications,
+  type DriverNotification,
+  type StoredNotification,
+} from './notifications';
+import {
   localTime,
   seedDocumentFiles,
   seedNotifications,
@@ -345,6 +351,10 @@ export class Store {
   /** At most one per driver and load. */
   loadBids: LoadBid[] = [];
   fees: PlatformFee[] = [];
+  /** Every driver's, newest first; an item a test added malformed stays in as sent. */
+  driverNotifications: StoredNotification[] = [];
+  /** Drivers are online unless they switched off. */
+  offlineDrivers = new Set<number>();
   private nextUserId = 1;
   private nextConversationId = 1;
   private nextFileId = 1;
@@ -353,6 +363,7 @@ export class Store {
   private nextDocumentId = 1;
   private nextTripId = 1;
   private nextFeeId = 1;
+  private nextNotificationId = 1;
 
   /** Told about every code "sent", so the console can show it. */
   constructor(private readonly onSend: (entry: OutboxEntry) => void = () => {}) {
@@ -385,6 +396,9 @@ export class Store {
     this.loadBids = seedBids();
     this.fees = seedFees();
     this.nextFeeId = Math.max(0, ...this.fees.map((f) => f.id)) + 1;
+    this.driverNotifications = seedDriverNotifications(now);
+    this.nextNotificationId = Math.max(0, ...this.driverNotifications.map((n) => (isRaw(n) ? 0 : n.id))) + 1;
+    this.offlineDrivers.clear();
     this.conversations = [];
     this.nextConversationId = 1;
     this.nextShipmentId = Math.max(0, ...this.shipments.map((s) => s.shipment_id)) + 1;
@@ -542,6 +556,32 @@ export class Store {
     };
     this.fees.push(fee);
     return fee;
+  }
+
+  /** The driver's own, readable ones only; a malformed item is nobody's to mark. */
+  notificationsOf(driverId: number): DriverNotification[] {
+    return this.driverNotifications.filter(
+      (n): n is DriverNotification => !isRaw(n) && n.driver_id === driverId,
+    );
+  }
+
+  /** A new notification on top of his list, with the next id. */
+  notify(
+    driverId: number,
+    fields: Omit<DriverNotification, 'id' | 'driver_id' | 'atMs'>,
+  ): DriverNotification {
+    const n: DriverNotification = {
+      ...fields,
+      id: this.nextNotificationId++,
+      driver_id: driverId,
+      atMs: Date.now(),
+    };
+    this.driverNotifications.unshift(n);
+    return n;
+  }
+
+  notifyRaw(driverId: number, raw: unknown): void {
+    this.driverNotifications.unshift({ driver_id: driverId, atMs: Date.now(), raw });
   }
 
   /** The two users' conversation about the shipment (null: about none), started on first asking. */

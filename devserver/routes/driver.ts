@@ -21,29 +21,29 @@ import { sessionUser } from './auth';
 
 const NEARBY_KM = 50;
 const RETURN_LOAD_KM = 10;
-const UNREAD_MESSAGES = 3;
+export const UNREAD_MESSAGES = 3;
 
-function driverOf(ctx: Ctx): User {
+export function driverOf(ctx: Ctx): User {
   const user = sessionUser(ctx);
   if (user.role !== 1) throw new HttpError(403, 'Only drivers can do this', 'FORBIDDEN');
   return user;
 }
 
-const isOpen = (l: DriverLoad) => l.driverId === null;
-const isOffered = (l: DriverLoad, driverId: number) => l.driverId === driverId && !l.accepted;
+export const isOpen = (l: DriverLoad) => l.driverId === null;
+export const isOffered = (l: DriverLoad, driverId: number) => l.driverId === driverId && !l.accepted;
 /** A completed trip stays on its load as the record of the delivery, but he is free of it. */
-const tripOf = (ctx: Ctx, driverId: number) =>
+export const tripOf = (ctx: Ctx, driverId: number) =>
   ctx.store.loads.find((l) => l.driverId === driverId && l.accepted && l.trip?.stage !== 'completed');
 
 /** A position on the globe, or null for anything else. */
-function pointOf(lat: unknown, lng: unknown): [number, number] | null {
+export function pointOf(lat: unknown, lng: unknown): [number, number] | null {
   const fine = (v: unknown, max: number): v is number =>
     typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= max;
   return fine(lat, 90) && fine(lng, 180) ? [lat, lng] : null;
 }
 
 /** Both coordinates or neither: half a position places the driver nowhere. */
-function positionOf(url: URL): [number, number] | null {
+export function positionOf(url: URL): [number, number] | null {
   const read = (k: string) => {
     const raw = (url.searchParams.get(k) ?? '').trim();
     return raw === '' ? NaN : Number(raw);

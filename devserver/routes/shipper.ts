@@ -16,6 +16,7 @@ import {
   localTime,
   OPEN_FOR_BIDS,
   STATUS_TEXT,
+  timeAgo,
   UNDER_WAY,
   type Shipment,
   type ShipmentDocument,
@@ -101,16 +102,6 @@ export function summaryOf(s: Shipment, now: number): ShipmentSummary {
     eta: s.eta,
     progress: progressOf(s, now),
   };
-}
-
-function timeAgo(ms: number): string {
-  const minutes = Math.floor(ms / 60_000);
-  if (minutes < 1) return 'Just now';
-  if (minutes < 60) return `${minutes} min ago`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return hours === 1 ? '1 hour ago' : `${hours} hours ago`;
-  const days = Math.floor(hours / 24);
-  return days === 1 ? 'Yesterday' : `${days} days ago`;
 }
 
 function documentOut(d: ShipmentDocument, ctx: Ctx) {

@@ -52,9 +52,13 @@ export const location = {
   async requestPermission() {
     return stateOf(await Location.requestForegroundPermissionsAsync());
   },
-  async current(timeoutMs: number, accuracy: 'low' | 'high' = 'low') {
+  async current(timeoutMs: number, accuracy: 'low' | 'medium' | 'high' = 'low') {
     const fix = Location.getCurrentPositionAsync({
-      accuracy: accuracy === 'high' ? Location.Accuracy.High : Location.Accuracy.Low,
+      accuracy: {
+        low: Location.Accuracy.Low,
+        medium: Location.Accuracy.Balanced,
+        high: Location.Accuracy.High,
+      }[accuracy],
       distanceInterval: 0,
     });
     return positionOf(await within(fix, timeoutMs));

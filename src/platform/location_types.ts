@@ -19,7 +19,7 @@ export interface LocationService {
   permission(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;
   /** A fresh position (of low accuracy unless asked), or a failure once `timeoutMs` has passed. */
-  current(timeoutMs: number, accuracy?: 'low' | 'high'): Promise<Fix>;
+  current(timeoutMs: number, accuracy?: 'low' | 'medium' | 'high'): Promise<Fix>;
   /** Positions of high accuracy as the phone moves, one after about every `distanceM` metres. */
   watch(distanceM: number, onFix: (f: Fix) => void, onError: (e: unknown) => void): Promise<Watch>;
 }
