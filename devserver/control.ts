@@ -1,7 +1,20 @@
+import {
+  BAD_KINDS,
+  cancelReply,
+  deliverReply,
+  MAX_TEXT,
+  messageOut,
+  otherOf,
+  partyOf,
+  presenceOf,
+  scriptedSide,
+  settleReplies,
+  type BadKind,
+} from './chat';
 import { isRecord, jsonObject, type ParsedBody, type Reply } from './http_util';
 import { feeOut } from './loads';
 import { notificationOut, readNewNotification } from './notifications';
-import type { OutboxEntry, Store } from './store';
+import type { Conversation, OutboxEntry, Store } from './store';
 
 export type RequestKind = 'api' | 'upload' | 'tile' | 'file' | 'geocoder' | 'static';
 
@@ -203,6 +216,30 @@ export function faultReply(f: Fault): Reply | null {
   };
 }
 
+const refuse = (status: number, message: string): Reply => ({ status, body: { ok: false, message } });
+
+/** The conversation and the member a chat control speaks for: "user_id" when given, else the scripted side. */
+function chatTarget(
+  c: Control,
+  body: ParsedBody,
+  params: Record<string, string>,
+): Reply | { conversation: Conversation; userId: number; b: Record<string, unknown> } {
+  const conversation = c.store.conversations.find(
+    (x) => /^\d{1,9}$/.test(params.id) && x.id === Number(params.id),
+  );
+  if (!conversation) return refuse(404, 'Conversation not found');
+  let b: Record<string, unknown>;
+  try {
+    b = jsonObject(body);
+  } catch {
+    return refuse(400, 'Invalid JSON body');
+  }
+  if (b.user_id === undefined) return { conversation, userId: scriptedSide(c.store, conversation), b };
+  const userId = typeof b.user_id === 'number' ? b.user_id : NaN;
+  if (!conversation.user_ids.includes(userId)) return refuse(400, 'user_id must be one of the conversation');
+  return { conversation, userId, b };
+}
+
 type ControlRoute = {
   method: string;
   /** May hold ":name" segments, matched as the API's routes are. */
@@ -302,6 +339,68 @@ export const controlRoutes: ControlRoute[] = [
       if (typeof fields === 'string') return { status: 400, body: { ok: false, message: fields } };
       const n = c.store.notify(driver.id, fields);
       return { status: 201, body: { ok: true, notification: notificationOut(n, Date.now()) } };
+    },
+  },
+  {
+    // The other side answers at once, reading the chat first; an answer it was about to give is dropped.
+    method: 'POST',
+    path: '/__test/conversations/:id/reply',
+    handle: (c, _url, body, params) => {
+      const target = chatTarget(c, body, params);
+      if ('status' in target) return target;
+      const { conversation, userId, b } = target;
+      const text = b.text === undefined ? 'Ishi, noted. Thank you!' : b.text;
+      if (typeof text !== 'string' || text.trim() === '' || text.length > MAX_TEXT) {
+        return refuse(400, 'text must be a non-empty text');
+      }
+      const now = Date.now();
+      settleReplies(c.store, now);
+      cancelReply(c.store, conversation.id);
+      const m = deliverReply(c.store, conversation, userId, text.trim(), now);
+      const to = otherOf(conversation, userId);
+      return { status: 201, body: { ok: true, message: messageOut(m, to, '') } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__test/conversations/:id/presence',
+    handle: (c, _url, body, params) => {
+      const target = chatTarget(c, body, params);
+      if ('status' in target) return target;
+      const { userId, b } = target;
+      if (typeof b.online !== 'boolean') return refuse(400, 'online must be true or false');
+      const now = Date.now();
+      c.store.presence.set(userId, { online: b.online, lastSeenMs: now });
+      const presence = presenceOf(c.store, partyOf(c.store, userId), now);
+      return { status: 200, body: { ok: true, user_id: userId, ...presence } };
+    },
+  },
+  {
+    // The next replies of a kind come malformed, as a faulty server would send them.
+    method: 'POST',
+    path: '/__test/messages/bad',
+    handle: (c, _url, body) => {
+      let b: Record<string, unknown>;
+      try {
+        b = jsonObject(body);
+      } catch {
+        return refuse(400, 'Invalid JSON body');
+      }
+      const kind = b.kind as BadKind;
+      if (!BAD_KINDS.includes(kind)) return refuse(400, `kind must be one of ${BAD_KINDS.join(', ')}`);
+      const times = b.times ?? 1;
+      if (!(Number.isInteger(times) && (times as number) > 0))
+        return refuse(400, 'times must be a positive integer');
+      c.store.badReplies.set(kind, times as number);
+      return { status: 201, body: { ok: true, kind, times } };
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/__test/messages/bad',
+    handle: (c) => {
+      c.store.badReplies.clear();
+      return { status: 200, body: { ok: true } };
     },
   },
 ];

@@ -3,6 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
+import { dayOf, listTime, REPLY_DELAY_MS } from './chat';
 import { distanceKm } from './gazetteer';
 import { feeFigures, feeOut } from './loads';
 import { shortPlaceName } from './new_shipment';
@@ -1833,17 +1834,27 @@ describe('opening a conversation', () => {
       other_user_id: 101,
       name: 'Abebe Kebede',
       phone: '+251913456780',
+      other_role: 1,
+      role: 1,
+      type: 'driver',
+      isSupport: false,
+      isSystem: false,
       shipmentId: 'SHP-24010',
+      shipment_code: 'SHP-24010',
+      shipment_id: 307,
       lastMessage: '',
       time: 'now',
       unread: 0,
       isOnline: false,
+      is_online: 0,
+      statusText: 'Offline',
+      photo: null,
     });
     expect(Number.isInteger(c.id)).toBe(true);
     expect(conversationOf(await open({ other_user_id: '101', shipment_id: 307 }))).toEqual(c);
 
     const plain = conversationOf(await open({ other_user_id: 101 }));
-    expect(plain).toEqual({ ...c, id: plain.id, shipmentId: null });
+    expect(plain).toEqual({ ...c, id: plain.id, shipmentId: null, shipment_code: null, shipment_id: null });
     expect(plain.id).not.toBe(c.id);
     // Another shipper's shipment is not named, so the chat is about none.
     expect(conversationOf(await open({ other_user_id: 101, shipment_id: 390 }))).toEqual(plain);
@@ -1871,8 +1882,9 @@ describe('opening a conversation', () => {
     ['a chat with yourself', { other_user_id: 1, shipment_id: 307 }, 400, 'You cannot message yourself'],
     ['a chat with yourself by text', { other_user_id: ' 1 ' }, 400, 'You cannot message yourself'],
   ])('refuses %s', async (_label, body, status, message) => {
+    const before = server.state.store.conversations.length;
     expect(await open(body)).toEqual({ status, json: { success: false, message } });
-    expect(server.state.store.conversations).toEqual([]);
+    expect(server.state.store.conversations).toHaveLength(before);
   });
 
   it("names a load's shipper, and the load for a driver who can see it", async () => {
@@ -1894,12 +1906,562 @@ describe('opening a conversation', () => {
     expect(conversationOf(await open({ other_user_id: 807, shipment_id: 707 })).shipmentId).toBeNull();
   });
 
-  it('forgets every conversation on a reset', async () => {
+  it('forgets every opened conversation on a reset, back to the seeded ones', async () => {
+    const seeded = server.state.store.conversations.map((c) => c.id);
     await open({ other_user_id: 101 });
     await open({ other_user_id: 102 });
-    expect(server.state.store.conversations).toHaveLength(2);
+    expect(server.state.store.conversations).toHaveLength(seeded.length + 2);
     expect((await fetch(`${server.url}/__test/reset`, { method: 'POST' })).status).toBe(200);
-    expect(server.state.store.conversations).toEqual([]);
+    expect(server.state.store.conversations.map((c) => c.id)).toEqual(seeded);
+  });
+});
+
+describe('chat', () => {
+  const ACCOUNTS = {
+    shipper: ['shipper@example.com', 'shipper123'],
+    driver: ['driver@example.com', 'driver123'],
+    feedue: ['feedue@example.com', 'feedue123'],
+    ontrip: ['ontrip@example.com', 'ontrip123'],
+    fleet: ['fleet@example.com', 'fleet123'],
+  } as const;
+  const tokenOf = async (who: keyof typeof ACCOUNTS) => {
+    const [email, password] = ACCOUNTS[who];
+    return at((await login(email, password)).json, 'data.token') as string;
+  };
+  const listOf = async (token: string) => {
+    const r = await call('/api/messages/conversations', { token });
+    expect(r.status).toBe(200);
+    return at(r.json, 'data.conversations') as Json[];
+  };
+  const thread = (token: string, id: number | string, after?: number | string) =>
+    call(`/api/messages/conversations/${id}/messages${after === undefined ? '' : `?after_id=${after}`}`, {
+      token,
+    });
+  const pageOf = async (token: string, id: number, after?: number) => {
+    const r = await thread(token, id, after);
+    expect(r.status).toBe(200);
+    return r.json.data as { messages: Json[]; last_id: number; read_ids: number[]; other: Json };
+  };
+  const send = (token: string, id: number | string, body: unknown) =>
+    call(`/api/messages/conversations/${id}/messages`, { body, token });
+  const findUser = (token: string, phone: unknown) =>
+    call('/api/messages/find-user', { body: { phone }, token });
+  const open = (token: string, body: unknown) => call('/api/messages/conversations/open', { body, token });
+  const LALIBELA = 1;
+  const WITH_SHIPPER = 3;
+  const SYSTEM = 15;
+
+  describe('conversation list', () => {
+    it("lists a driver's own conversations, latest first, with every key both apps read", async () => {
+      const list = await listOf(await tokenOf('driver'));
+      expect(list.map((c) => [c.id, c.name, c.type, c.other_role, c.unread])).toEqual([
+        [LALIBELA, 'Lalibela Packaged Foods PLC', 'shipper', 0, 2],
+        [WITH_SHIPPER, 'Selamawit Tesfaye', 'shipper', 0, 0],
+        [2, 'Entoto Beverages S.C.', 'shipper', 0, 1],
+        [4, 'Zolva Dispatch', 'dispatcher', 'Dispatcher', 0],
+        [5, 'Zolva Support', 'support', 'Support', 0],
+      ]);
+      expect(list[0]).toEqual({
+        id: LALIBELA,
+        other_user_id: 801,
+        name: 'Lalibela Packaged Foods PLC',
+        phone: '+251911308452',
+        other_role: 0,
+        role: 0,
+        type: 'shipper',
+        isSupport: false,
+        isSystem: false,
+        shipmentId: 'LD-3101',
+        shipment_code: 'LD-3101',
+        shipment_id: 701,
+        lastMessage: 'Bring straps for the top row, please. አመሰግናለሁ!',
+        time: expect.any(String),
+        unread: 2,
+        isOnline: true,
+        is_online: 1,
+        statusText: 'Online',
+        photo: null,
+      });
+      expect(list.find((c) => c.type === 'support')).toMatchObject({ isSupport: true, isOnline: true });
+    });
+
+    it.each([
+      ['shipper', [3, 12, 13, 14, 15], 3],
+      ['driver', [1, 2, 3, 4, 5], 3],
+      ['feedue', [6, 7, 8], 3],
+      ['ontrip', [9, 10, 11], 3],
+      ['fleet', [], 0],
+    ] as const)(
+      'gives the %s his own seeded chats, unread adding up to the dashboard figure',
+      async (who, ids, unread) => {
+        const list = await listOf(await tokenOf(who));
+        expect(list.map((c) => c.id).sort((a, b) => Number(a) - Number(b))).toEqual(ids);
+        expect(list.reduce((n, c) => n + Number(c.unread), 0)).toBe(unread);
+      },
+    );
+
+    it('shows a shared chat from each side, and the shipper her system notices', async () => {
+      const [fromShipper] = (await listOf(await tokenOf('shipper'))).filter((c) => c.id === WITH_SHIPPER);
+      expect(fromShipper).toMatchObject({
+        name: 'Dawit Mekonnen',
+        other_user_id: 2,
+        type: 'driver',
+        unread: 1,
+      });
+      const system = (await listOf(await tokenOf('shipper'))).find((c) => c.id === SYSTEM);
+      expect(system).toMatchObject({ isSystem: true, isSupport: false, isOnline: false, unread: 1 });
+    });
+  });
+
+  describe('finding a user', () => {
+    it.each([
+      ['0911308452', 801],
+      ['+251911308452', 801],
+      ['251911308452', 801],
+      ['+251 911-308-452', 801],
+      ['911308452', 801],
+      ['0911234567', 1],
+      ['+251911000000', 902],
+      ['0913456780', 101],
+    ])('finds %s', async (phone, id) => {
+      const r = await findUser(await tokenOf('driver'), phone);
+      expect(r.status).toBe(200);
+      expect(at(r.json, 'data.user.id')).toBe(id);
+    });
+
+    it('answers the keys of a found user', async () => {
+      const r = await findUser(await tokenOf('driver'), '0911234567');
+      expect(at(r.json, 'data.user')).toEqual({
+        id: 1,
+        name: 'Selamawit Tesfaye',
+        phone: '+251911234567',
+        isOnline: false,
+        role: 0,
+      });
+    });
+
+    it.each([
+      ['an unknown number', '0999999999', 404, 'User not found'],
+      ['letters', 'abc', 404, 'User not found'],
+      ['a blank number', '  ', 400, 'Phone number is required'],
+      ['no number', undefined, 400, 'Phone number is required'],
+      ['his own number', '+251922345678', 400, 'You cannot message yourself'],
+    ])('refuses %s', async (_label, phone, status, message) => {
+      expect(await findUser(await tokenOf('driver'), phone)).toEqual({
+        status,
+        json: { success: false, message },
+      });
+    });
+  });
+
+  describe('opening by number', () => {
+    it("opens the New chat's body, the same chat by the number alone, and the seeded one by its load", async () => {
+      const token = await tokenOf('driver');
+      const first = await open(token, { other_user_id: 801, phone: '+251911308452' });
+      expect(first.status).toBe(200);
+      const c = at(first.json, 'data.conversation') as Json;
+      expect(c).toMatchObject({ other_user_id: 801, shipmentId: null, lastMessage: '', unread: 0 });
+      expect(at((await open(token, { phone: '0911308452' })).json, 'data.conversation.id')).toBe(c.id);
+      // The id wins over a number that disagrees.
+      expect(
+        at((await open(token, { other_user_id: 801, phone: '0911234567' })).json, 'data.conversation.id'),
+      ).toBe(c.id);
+      const seeded = at(
+        (await open(token, { other_user_id: 801, shipment_id: 701 })).json,
+        'data.conversation',
+      );
+      expect(seeded).toMatchObject({ id: LALIBELA, shipmentId: 'LD-3101', unread: 2 });
+    });
+
+    it.each([
+      ['an unknown number', { phone: '0999999999' }, 404, 'User not found'],
+      ['his own number', { phone: '0922345678' }, 400, 'You cannot message yourself'],
+      ['a blank number', { phone: ' ' }, 400, 'other_user_id is required'],
+      ['the system', { other_user_id: 903 }, 404, 'User not found'],
+    ])('refuses %s', async (_label, body, status, message) => {
+      expect(await open(await tokenOf('driver'), body)).toEqual({
+        status,
+        json: { success: false, message },
+      });
+    });
+  });
+
+  describe('thread', () => {
+    it('pages after an id with increasing ids, the read marks and the other party', async () => {
+      const token = await tokenOf('driver');
+      const full = await pageOf(token, LALIBELA);
+      const ids = full.messages.map((m) => m.id as number);
+      expect(ids.every((id, i) => Number.isInteger(id) && (i === 0 || id > ids[i - 1]))).toBe(true);
+      expect(full.last_id).toBe(ids.at(-1));
+      expect(full.messages.map((m) => m.type)).toEqual([
+        'system',
+        'text',
+        'text',
+        'image',
+        'location',
+        'file',
+        'text',
+      ]);
+      const mine = full.messages.filter((m) => m.isMe === true).map((m) => m.id);
+      expect(full.read_ids).toEqual(mine);
+      expect(full.other).toEqual({
+        name: 'Lalibela Packaged Foods PLC',
+        photo: null,
+        isOnline: true,
+        statusText: 'Online',
+      });
+      expect(full.messages[3]).toMatchObject({
+        file_url: `${server.url}/uploads/chat/lalibela_gate2.png`,
+        file_name: 'gate2_loading_bay.png',
+        isMe: false,
+      });
+      expect(full.messages[4]).toMatchObject({ lat: 9.0204, lng: 38.7525, isMe: true, read: true });
+      expect(full.messages[0]).toMatchObject({ isSystem: true, isMe: false });
+      expect(full.messages.every((m) => /^\d{4}-\d{2}-\d{2}$/.test(String(m.date)))).toBe(true);
+      expect(full.messages.every((m) => /^\d{1,2}:\d{2} [AP]M$/.test(String(m.time)))).toBe(true);
+      expect((await fetch(String(full.messages[3].file_url))).headers.get('content-type')).toBe('image/png');
+
+      const after = await pageOf(token, LALIBELA, ids[4]);
+      expect(after.messages.map((m) => m.id)).toEqual(ids.slice(5));
+      expect([after.last_id, after.read_ids]).toEqual([full.last_id, full.read_ids]);
+      expect((await pageOf(token, LALIBELA, full.last_id)).messages).toEqual([]);
+      expect(await thread(token, LALIBELA, 'abc')).toEqual({
+        status: 400,
+        json: { success: false, message: 'after_id must be a whole number' },
+      });
+    });
+
+    it("marks what the reader got as read: his unread goes to 0 and the sender's read_ids grow", async () => {
+      const [driver, shipper] = [await tokenOf('driver'), await tokenOf('shipper')];
+      const before = await pageOf(driver, WITH_SHIPPER);
+      const lastOfHis = before.messages.filter((m) => m.isMe === true).at(-1)!;
+      expect(lastOfHis.read).toBe(false);
+      expect(before.read_ids).not.toContain(lastOfHis.id);
+
+      expect((await listOf(shipper)).find((c) => c.id === WITH_SHIPPER)!.unread).toBe(1);
+      await pageOf(shipper, WITH_SHIPPER);
+      expect((await listOf(shipper)).find((c) => c.id === WITH_SHIPPER)!.unread).toBe(0);
+      expect((await pageOf(driver, WITH_SHIPPER, before.last_id)).read_ids).toContain(lastOfHis.id);
+    });
+
+    it.each([
+      ["another driver's conversation", LALIBELA],
+      ['an unknown id', 999],
+      ['a text id', 'support'],
+    ])('keeps %s out of reach', async (_label, id) => {
+      const token = await tokenOf('feedue');
+      const refused = { status: 404, json: { success: false, message: 'Conversation not found' } };
+      expect(await thread(token, id)).toEqual(refused);
+      expect(await send(token, id, { text: 'Hi', message_type: 'text' })).toEqual(refused);
+    });
+  });
+
+  describe('sending', () => {
+    const upload = async (role: string) => {
+      const form = new FormData();
+      form.append('role', role);
+      form.append('type', 'message_files');
+      form.append('file', new Blob([Buffer.from('JPEGDATA')], { type: 'image/jpeg' }), 'IMG_20261226.jpg');
+      const res = await fetch(`${server.url}/api/upload/`, { method: 'POST', body: form });
+      expect(res.status).toBe(200);
+      return String(at(await res.json(), 'data.url'));
+    };
+
+    it('stores each kind the apps send and pages it back in order', async () => {
+      const token = await tokenOf('driver');
+      const photo = await upload('1');
+      const paper = await upload('0');
+      const sent: [Json, Json][] = [
+        [
+          { text: '  On my way  ', message_type: 'text' },
+          { type: 'text', text: 'On my way' },
+        ],
+        [{ text: 'No type given' }, { type: 'text', text: 'No type given' }],
+        [
+          { text: '', message_type: 'image', file_url: photo, file_name: 'IMG_20261226.jpg' },
+          { type: 'image', text: '', file_url: photo, file_name: 'IMG_20261226.jpg' },
+        ],
+        [
+          { text: 'rate_sheet.pdf', message_type: 'file', file_url: paper, file_name: 'rate_sheet.pdf' },
+          { type: 'file', text: 'rate_sheet.pdf', file_url: paper, file_name: 'rate_sheet.pdf' },
+        ],
+        [
+          { message_type: 'image', file_url: `${server.url}/uploads/u_9_message_files.jpg` },
+          { file_name: 'u_9_message_files.jpg' },
+        ],
+        [
+          {
+            text: '📍 My current location\n9.030100, 38.740000',
+            message_type: 'location',
+            lat: 9.0301,
+            lng: 38.74,
+          },
+          {
+            type: 'location',
+            text: '📍 My current location\n9.030100, 38.740000',
+            lat: 9.0301,
+            lng: 38.74,
+            mapsUrl: null,
+          },
+        ],
+        [
+          {
+            message_type: 'location',
+            lat: '-1.5',
+            lng: '36.8',
+            mapsUrl: 'https://maps.example/?q=-1.5,36.8',
+          },
+          {
+            text: '📍 Location\n-1.500000, 36.800000',
+            lat: -1.5,
+            lng: 36.8,
+            mapsUrl: 'https://maps.example/?q=-1.5,36.8',
+          },
+        ],
+      ];
+      const before = (await pageOf(token, LALIBELA)).last_id;
+      const stored: Json[] = [];
+      for (const [body, want] of sent) {
+        const r = await send(token, LALIBELA, body);
+        expect(r.status).toBe(201);
+        const message = at(r.json, 'data.message') as Json;
+        expect(message).toMatchObject({ ...want, isMe: true, isSystem: false, read: false });
+        stored.push(message);
+      }
+      const page = await pageOf(token, LALIBELA, before);
+      expect(page.messages).toEqual(stored);
+      expect(page.last_id).toBe(stored.at(-1)!.id);
+      expect((await listOf(token))[0]).toMatchObject({
+        id: LALIBELA,
+        lastMessage: '📍 Location',
+        time: 'now',
+      });
+      const back = await fetch(photo);
+      expect(Buffer.from(await back.arrayBuffer()).toString()).toBe('JPEGDATA');
+    });
+
+    it.each([
+      ['an empty text', { text: '', message_type: 'text' }, 'Message text is required'],
+      ['a blank text', { text: '   ' }, 'Message text is required'],
+      ['a text that is a number', { text: 5 }, 'text must be a text'],
+      ['an unknown type', { text: 'x', message_type: 'video' }, 'Unknown message_type'],
+      ['a system notice', { text: 'x', message_type: 'system' }, 'Unknown message_type'],
+      ['an image without an address', { text: '', message_type: 'image' }, 'file_url is required'],
+      [
+        'a script address',
+        { message_type: 'file', file_url: 'javascript:alert(1)' },
+        'file_url must be an http(s) address',
+      ],
+      [
+        'a latitude past the pole',
+        { message_type: 'location', lat: 91, lng: 38 },
+        'lat and lng must be a position',
+      ],
+      [
+        'a longitude in words',
+        { message_type: 'location', lat: 9, lng: 'east' },
+        'lat and lng must be a position',
+      ],
+      ['no latitude', { message_type: 'location', lng: 38 }, 'lat and lng must be a position'],
+      [
+        'a maps link that is no address',
+        { message_type: 'location', lat: 9, lng: 38, mapsUrl: 'maps' },
+        'mapsUrl must be an http(s) address',
+      ],
+    ])('refuses %s', async (_label, body, message) => {
+      const count = server.state.store.messages.length;
+      expect(await send(await tokenOf('driver'), LALIBELA, body)).toEqual({
+        status: 400,
+        json: { success: false, message },
+      });
+      expect(server.state.store.messages).toHaveLength(count);
+      expect(server.state.store.pendingReplies).toEqual([]);
+    });
+
+    it('takes no reply into the system notices', async () => {
+      expect(await send(await tokenOf('shipper'), SYSTEM, { text: 'Thanks' })).toEqual({
+        status: 403,
+        json: { success: false, message: 'This conversation takes no replies' },
+      });
+    });
+  });
+
+  describe('the scripted other side', () => {
+    it('answers once a burst is over, reading it and coming online at that moment', async () => {
+      const token = await tokenOf('driver');
+      await call('/__test/conversations/1/presence', { body: { online: false } });
+      const first = at(
+        (await send(token, LALIBELA, { text: 'Loading now' })).json,
+        'data.message.id',
+      ) as number;
+      const sentAt = Date.now();
+      const last = at(
+        (await send(token, LALIBELA, { text: 'Almost done' })).json,
+        'data.message.id',
+      ) as number;
+      const [pending] = server.state.store.pendingReplies;
+      expect(server.state.store.pendingReplies).toHaveLength(1);
+      expect(pending.dueMs - sentAt).toBeGreaterThan(REPLY_DELAY_MS - 1000);
+      expect(pending.dueMs - sentAt).toBeLessThanOrEqual(REPLY_DELAY_MS + 1000);
+
+      const early = await pageOf(token, LALIBELA, last);
+      expect(early.messages).toEqual([]);
+      expect(early.read_ids).not.toContain(first);
+      expect(early.other.isOnline).toBe(false);
+
+      pending.dueMs = Date.now() - 1;
+      const [row] = await listOf(token);
+      expect(row).toMatchObject({
+        id: LALIBELA,
+        lastMessage: 'Okay, sounds good.',
+        unread: 1,
+        isOnline: true,
+      });
+      const late = await pageOf(token, LALIBELA, last);
+      expect(late.messages).toEqual([
+        expect.objectContaining({ text: 'Okay, sounds good.', isMe: false, sender_id: 801, type: 'text' }),
+      ]);
+      expect(late.messages[0].id).toBeGreaterThan(last);
+      expect(late.read_ids).toEqual(expect.arrayContaining([first, last]));
+      expect(late.other).toMatchObject({ isOnline: true, statusText: 'Online' });
+      expect(server.state.store.pendingReplies).toEqual([]);
+      expect((await listOf(token))[0].unread).toBe(0);
+    });
+
+    it.each([
+      [
+        'a photo',
+        { message_type: 'image', file_url: 'http://x.example/a.jpg' },
+        'Photo received, thank you.',
+      ],
+      ['a question', { text: 'Is the gate open?' }, 'Good question. Let me check and get back to you.'],
+      ['a position', { message_type: 'location', lat: 9, lng: 38 }, 'Got your location. See you soon!'],
+    ])('answers %s in kind', async (_label, body, text) => {
+      await send(await tokenOf('driver'), LALIBELA, body);
+      expect(server.state.store.pendingReplies).toMatchObject([{ from_id: 801, text }]);
+    });
+
+    it('leaves an account to answer for itself', async () => {
+      await send(await tokenOf('driver'), WITH_SHIPPER, { text: 'Arrived in Mekelle' });
+      expect(server.state.store.pendingReplies).toEqual([]);
+    });
+  });
+
+  describe('control routes', () => {
+    const control = (p: string, body: unknown) => call(p, { body });
+
+    it('makes the other side reply at once, in place of the answer it was about to give', async () => {
+      const token = await tokenOf('driver');
+      const mine = at((await send(token, LALIBELA, { text: 'Ready' })).json, 'data.message.id') as number;
+      const r = await control('/__test/conversations/1/reply', { text: 'Come to gate 3 instead' });
+      expect(r.status).toBe(201);
+      expect(r.json.message).toMatchObject({ text: 'Come to gate 3 instead', isMe: false, sender_id: 801 });
+      expect(server.state.store.pendingReplies).toEqual([]);
+      const page = await pageOf(token, LALIBELA, mine);
+      expect(page.messages.map((m) => m.text)).toEqual(['Come to gate 3 instead']);
+      expect(page.read_ids).toContain(mine);
+
+      // Between two accounts it speaks for the one named.
+      await control(`/__test/conversations/${WITH_SHIPPER}/reply`, { user_id: 1 });
+      const shared = await pageOf(token, WITH_SHIPPER);
+      expect(shared.messages.at(-1)).toMatchObject({
+        isMe: false,
+        sender_id: 1,
+        text: 'Ishi, noted. Thank you!',
+      });
+    });
+
+    it("flips the other party's presence in the list and the thread", async () => {
+      const token = await tokenOf('driver');
+      const off = await control('/__test/conversations/1/presence', { online: false });
+      expect(off.json).toEqual({
+        ok: true,
+        user_id: 801,
+        isOnline: false,
+        statusText: expect.stringMatching(/^Last seen /),
+      });
+      expect((await listOf(token))[0]).toMatchObject({ isOnline: false, is_online: 0 });
+      expect((await pageOf(token, LALIBELA)).other.isOnline).toBe(false);
+      await control('/__test/conversations/1/presence', { online: true });
+      expect((await pageOf(token, LALIBELA)).other).toMatchObject({ isOnline: true, statusText: 'Online' });
+    });
+
+    it.each([
+      ['an unknown conversation', '/__test/conversations/999/reply', { text: 'x' }, 404],
+      ['an empty reply', '/__test/conversations/1/reply', { text: ' ' }, 400],
+      ['a user outside the chat', '/__test/conversations/1/reply', { user_id: 5 }, 400],
+      ['presence that is not boolean', '/__test/conversations/1/presence', { online: 'yes' }, 400],
+      ['an unknown bad kind', '/__test/messages/bad', { kind: 'garbage' }, 400],
+      ['a bad kind for no times', '/__test/messages/bad', { kind: 'nonlist', times: 0 }, 400],
+    ])('refuses %s', async (_label, p, body, status) => {
+      const r = await control(p, body);
+      expect([r.status, r.json.ok]).toEqual([status, false]);
+    });
+
+    it.each([
+      ['nonlist', (t: string) => call('/api/messages/conversations', { token: t }), 'conversations'],
+      ['nonobject_item', (t: string) => call('/api/messages/conversations', { token: t }), 'conversations'],
+      ['no_user', (t: string) => findUser(t, '0911308452'), 'user'],
+      ['no_conversation', (t: string) => open(t, { other_user_id: 805 }), 'conversation'],
+      ['no_message', (t: string) => send(t, LALIBELA, { text: 'Hello' }), 'message'],
+      ['messages_nonlist', (t: string) => thread(t, LALIBELA), 'messages'],
+      ['messages_nonobject_item', (t: string) => thread(t, LALIBELA), 'messages'],
+    ])('sends the next %s reply malformed, then the real one again', async (kind, request, key) => {
+      const token = await tokenOf('driver');
+      expect((await control('/__test/messages/bad', { kind })).status).toBe(201);
+      const bad = await request(token);
+      expect(bad.json.success).toBe(true);
+      const value = at(bad.json, `data.${key}`);
+      if (kind.endsWith('nonlist')) {
+        expect(Array.isArray(value)).toBe(false);
+        expect(typeof value).toBe('object');
+      } else if (kind.endsWith('nonobject_item')) {
+        expect((value as unknown[]).filter((v) => typeof v !== 'object')).toEqual(['unavailable']);
+      } else {
+        expect(bad.json.data).toEqual({});
+      }
+      const good = at((await request(token)).json, `data.${key}`);
+      expect(Array.isArray(good) || (typeof good === 'object' && good !== null)).toBe(true);
+      if (Array.isArray(good)) expect(good.every((v) => typeof v === 'object')).toBe(true);
+    });
+
+    it('keeps what a malformed reply left out: the opened chat and the sent message stay', async () => {
+      const token = await tokenOf('driver');
+      await control('/__test/messages/bad', { kind: 'no_conversation' });
+      await open(token, { other_user_id: 805 });
+      const made = server.state.store.conversations.at(-1)!;
+      expect(made.user_ids).toEqual([2, 805]);
+      expect(at((await open(token, { other_user_id: 805 })).json, 'data.conversation.id')).toBe(made.id);
+
+      await control('/__test/messages/bad', { kind: 'no_message', times: 2 });
+      await send(token, LALIBELA, { text: 'One' });
+      await send(token, LALIBELA, { text: 'Two' });
+      expect(at((await send(token, LALIBELA, { text: 'Three' })).json, 'data.message.text')).toBe('Three');
+      const texts = (await pageOf(token, LALIBELA)).messages.slice(-3).map((m) => m.text);
+      expect(texts).toEqual(['One', 'Two', 'Three']);
+    });
+  });
+
+  describe('list times', () => {
+    // Saturday 26 Dec 2026, noon in Addis Ababa.
+    const NOW = Date.UTC(2026, 11, 26, 9, 0);
+    const MIN = 60_000;
+    it.each([
+      ['half a minute ago', NOW - MIN / 2, 'now', '2026-12-26'],
+      ['a minute and a bit ago', NOW - MIN - 1000, '11:58 AM', '2026-12-26'],
+      [
+        'five past midnight, UTC still the day before',
+        Date.UTC(2026, 11, 25, 21, 5),
+        '12:05 AM',
+        '2026-12-26',
+      ],
+      ['the evening before', Date.UTC(2026, 11, 25, 20, 50), 'Yesterday', '2026-12-25'],
+      ['three days back', NOW - 3 * 24 * 60 * MIN, 'Wed', '2026-12-23'],
+      ['ten days back', NOW - 10 * 24 * 60 * MIN, '16 Dec', '2026-12-16'],
+      ['last year', Date.UTC(2025, 11, 20, 9, 0), '20 Dec 2025', '2025-12-20'],
+    ])('words %s', (_label, ms, shown, day) => {
+      expect([listTime(ms, NOW), dayOf(ms)]).toEqual([shown, day]);
+    });
   });
 });
 

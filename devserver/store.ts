@@ -12,6 +12,14 @@ import {
   type Trip,
   type TripFix,
 } from './loads';
+import {
+  seedChat,
+  seedChatFiles,
+  type BadKind,
+  type ChatMessage,
+  type PendingReply,
+  type Presence,
+} from './chat';
 import type { NewDocument, PublishedFields, ShipmentEdit } from './new_shipment';
 import {
   isRaw,
@@ -89,7 +97,14 @@ export type OutboxEntry = { to: string; kind: 'verify' | 'reset'; code: string }
 export type StoredFile = { name: string; contentType: string; data: Buffer };
 
 /** A chat between two users, about one shipment or none. */
-export type Conversation = { id: number; user_ids: [number, number]; shipment_id: number | null };
+export type Conversation = {
+  id: number;
+  user_ids: [number, number];
+  shipment_id: number | null;
+  /** The shipment's display code as it was when the chat began. */
+  shipment_code: string | null;
+  createdMs: number;
+};
 
 /** A demo account as the seed gives it; the password is known so the demo can print it. */
 export type DemoAccount = {
@@ -346,6 +361,13 @@ export class Store {
   shipments: Shipment[] = [];
   notifications: Notification[] = [];
   conversations: Conversation[] = [];
+  /** Every thread's, oldest first. */
+  messages: ChatMessage[] = [];
+  /** Of chat parties; anyone missing was never seen. */
+  presence = new Map<number, Presence>();
+  pendingReplies: PendingReply[] = [];
+  /** Malformed replies a test asked for, by kind: how many are left. */
+  badReplies = new Map<BadKind, number>();
   /** The driver marketplace, apart from the shipments the demo shipper owns. */
   loads: DriverLoad[] = [];
   /** At most one per driver and load. */
@@ -357,6 +379,7 @@ export class Store {
   offlineDrivers = new Set<number>();
   private nextUserId = 1;
   private nextConversationId = 1;
+  private nextMessageId = 1;
   private nextFileId = 1;
   private nextShipmentId = 1;
   private nextShipmentNumber = 1;
@@ -399,8 +422,14 @@ export class Store {
     this.driverNotifications = seedDriverNotifications(now);
     this.nextNotificationId = Math.max(0, ...this.driverNotifications.map((n) => (isRaw(n) ? 0 : n.id))) + 1;
     this.offlineDrivers.clear();
-    this.conversations = [];
-    this.nextConversationId = 1;
+    const chat = seedChat(now);
+    this.conversations = chat.conversations;
+    this.messages = chat.messages;
+    this.presence = chat.presence;
+    this.pendingReplies = [];
+    this.badReplies.clear();
+    this.nextConversationId = Math.max(0, ...this.conversations.map((c) => c.id)) + 1;
+    this.nextMessageId = Math.max(0, ...this.messages.map((m) => m.id)) + 1;
     this.nextShipmentId = Math.max(0, ...this.shipments.map((s) => s.shipment_id)) + 1;
     const numbers = this.shipments.map((s) => /^SHP-(\d+)$/.exec(s.code)?.[1]).filter((n) => n !== undefined);
     this.nextShipmentNumber = Math.max(0, ...numbers.map(Number)) + 1;
@@ -408,7 +437,9 @@ export class Store {
       s.documents.flatMap((d) => (typeof d === 'string' ? [] : d.id)),
     );
     this.nextDocumentId = Math.max(0, ...documentIds) + 1;
-    for (const f of [...seedDocumentFiles(), ...seedLoadFiles()]) this.files.set(f.name, { ...f });
+    for (const f of [...seedDocumentFiles(), ...seedLoadFiles(), ...seedChatFiles()]) {
+      this.files.set(f.name, { ...f });
+    }
   }
 
   userById(id: number): User | undefined {
@@ -585,7 +616,13 @@ export class Store {
   }
 
   /** The two users' conversation about the shipment (null: about none), started on first asking. */
-  openConversation(userId: number, otherId: number, shipmentId: number | null): Conversation {
+  openConversation(
+    userId: number,
+    otherId: number,
+    shipment: { id: number; code: string } | null,
+    nowMs = Date.now(),
+  ): Conversation {
+    const shipmentId = shipment?.id ?? null;
     const found = this.conversations.find(
       (c) => c.shipment_id === shipmentId && c.user_ids.includes(userId) && c.user_ids.includes(otherId),
     );
@@ -594,9 +631,17 @@ export class Store {
       id: this.nextConversationId++,
       user_ids: [userId, otherId],
       shipment_id: shipmentId,
+      shipment_code: shipment?.code ?? null,
+      createdMs: nowMs,
     };
     this.conversations.push(conversation);
     return conversation;
+  }
+
+  addMessage(fields: Omit<ChatMessage, 'id'>): ChatMessage {
+    const message = { id: this.nextMessageId++, ...fields };
+    this.messages.push(message);
+    return message;
   }
 
   saveFile(type: string, ext: string, contentType: string, data: Buffer): StoredFile {

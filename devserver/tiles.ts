@@ -50,9 +50,14 @@ export function renderTile(z: number, x: number, y: number): Buffer {
       raw[at + 2] = px[2];
     }
   }
+  return rgbPng(SIZE, SIZE, raw);
+}
+
+/** An RGB PNG of rows that each start with their filter byte (0). */
+export function rgbPng(width: number, height: number, raw: Buffer): Buffer {
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(SIZE, 0);
-  ihdr.writeUInt32BE(SIZE, 4);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
   ihdr[9] = 2; // colour type: RGB
   return Buffer.concat([

@@ -10,7 +10,8 @@ export type DriverParams = {
   MessageDriver: undefined;
   MoreDriver: undefined;
   SosDriver: undefined;
-  MessageCommunicateDriver: { contact: JsonObject };
+  MessageCommunicateDriver: { contact?: JsonObject };
+  ChatDetailDriver: { conversation: JsonObject };
 };
 
 export const driverRoutes: RouteTable<DriverParams> = {
@@ -23,4 +24,5 @@ export const driverRoutes: RouteTable<DriverParams> = {
   SosDriver: () => require.unstable_importMaybeSync('../screens/driver/sos_driver'),
   MessageCommunicateDriver: () =>
     require.unstable_importMaybeSync('../screens/driver/message_communicate_driver'),
+  ChatDetailDriver: () => require.unstable_importMaybeSync('../screens/driver/chat_detail_driver'),
 };

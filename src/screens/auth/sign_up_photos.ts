@@ -2,10 +2,10 @@
 // and copying a picture, and uploading a slot. The boxes are drawn by
 // sign_up_photo_box.tsx.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { files, type LocalFile } from '../../platform/files';
+import { pickImageAsset } from '../../platform/pick_image';
 import { ApiClient, ApiException, type UploadType } from '../../services/api_client';
 import type { ImageSource } from '../../ui/image_source_sheet';
 
@@ -76,21 +76,7 @@ export async function persistXFile(asset: { uri: string }): Promise<SlotPhoto> {
 
 /** One picture from the chosen source, or undefined when the user cancelled. */
 export async function pickPicture(source: ImageSource): Promise<{ uri: string } | undefined> {
-  const options: ImagePicker.ImagePickerOptions = {
-    mediaTypes: ['images'],
-    quality: 0.8,
-    allowsMultipleSelection: false,
-  };
-  let result: ImagePicker.ImagePickerResult;
-  if (source === 'camera') {
-    const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) throw new Error('Camera permission denied');
-    result = await ImagePicker.launchCameraAsync(options);
-  } else {
-    result = await ImagePicker.launchImageLibraryAsync(options);
-  }
-  if (result.canceled) return undefined;
-  const asset = result.assets?.[0];
+  const asset = await pickImageAsset(source, 0.8);
   if (!asset) return undefined;
   return asset.width > MAX_WIDTH ? { uri: await narrowed(asset.uri) } : { uri: asset.uri };
 }

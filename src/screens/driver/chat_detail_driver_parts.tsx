@@ -1,0 +1,513 @@
+// The pieces of the driver's chat thread: bubbles and their contents, day
+// chips, the network picture, the full-screen picture viewer and the
+// attachment sheet.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { LocalFile } from '../../platform/files';
+import { showBottomSheet } from '../../ui/bottom_sheet';
+import { openOverlay } from '../../ui/overlay_host';
+import { palette, withAlpha } from '../../ui/palette';
+import { AppText } from '../../ui/text';
+import { CardShadows } from './card_shadows';
+import { type DriverMessage, fileLink, fixMediaUrl, locationLink } from './chat_records';
+
+export const CHAT = {
+  page: '#F4F6F5',
+  green: '#1B7A3D',
+  online: '#27A455',
+  blue: '#2563EB',
+  teal: '#0D9488',
+  orange: '#FF9800',
+  ink: '#0F1C17',
+  muted: '#79857F',
+  line: '#EDF0EE',
+  box: '#EEEEEE',
+} as const;
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+/** An icon button with its name and its disabled and busy states. */
+export function IconControl({
+  icon,
+  label,
+  color,
+  onPress,
+  disabled = false,
+  busy = false,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  color: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      aria-busy={busy}
+      hitSlop={4}
+      style={styles.iconControl}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={color} />
+      ) : (
+        <MaterialIcons name={icon} size={26} color={color} />
+      )}
+    </Pressable>
+  );
+}
+
+/**
+ * The other party's picture: the photo in a circle, else the icon or the
+ * name's initial on the colour at 12 %; a green dot while online.
+ */
+export function ChatAvatar({
+  name,
+  photo,
+  color,
+  radius,
+  online,
+  icon,
+}: {
+  name: string;
+  photo: string | null;
+  color: string;
+  radius: number;
+  online: boolean;
+  icon?: IconName;
+}) {
+  const url = icon === undefined ? fixMediaUrl(photo) : undefined;
+  const [shown, setShown] = useState<string | undefined>(undefined);
+  const size = radius * 2;
+  const round = { width: size, height: size, borderRadius: radius };
+  const dot = radius / 2;
+  return (
+    <View style={{ width: size, height: size }} accessibilityRole="image" aria-label={name || 'Contact'}>
+      <View style={[round, styles.avatarFill, { backgroundColor: withAlpha(color, 0.12) }]}>
+        {icon !== undefined ? (
+          <MaterialIcons name={icon} size={radius * 0.9} color={color} />
+        ) : (
+          <AppText variant={radius >= 24 ? 'barTitle' : 'heading'} color={color}>
+            {name === '' ? '?' : name.charAt(0).toUpperCase()}
+          </AppText>
+        )}
+      </View>
+      {url !== undefined ? (
+        <Image
+          source={{ uri: url }}
+          style={[round, StyleSheet.absoluteFill, shown === url ? null : styles.hidden]}
+          resizeMode="cover"
+          onLoad={() => setShown(url)}
+          onError={() => setShown(undefined)}
+        />
+      ) : null}
+      {online ? (
+        <View
+          style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2 }]}
+          testID="avatar-online"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function DateChip({ label }: { label: string }) {
+  return (
+    <View style={styles.chip} accessibilityRole="header">
+      <AppText variant="caption">{label}</AppText>
+    </View>
+  );
+}
+
+export function SystemBubble({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.system} testID={testID}>
+      <MaterialIcons name="info" size={15} color={CHAT.blue} />
+      <AppText variant="caption" color={CHAT.blue} strong style={styles.shrink}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+function BrokenBox() {
+  return (
+    <View style={[styles.picture, styles.box]} accessibilityRole="image" aria-label="Picture not available">
+      <MaterialIcons name="broken-image" size={32} color={CHAT.muted} />
+    </View>
+  );
+}
+
+/** A picture from the server at 200 by 150: a spinner while it loads, a broken picture when it fails. */
+export function NetworkChatImage({ address }: { address: string | null }) {
+  const url = fixMediaUrl(address);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (url === undefined || state === 'failed') return <BrokenBox />;
+  return (
+    <View style={styles.picture}>
+      <Image
+        source={{ uri: url }}
+        style={styles.picture}
+        resizeMode="cover"
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+        accessibilityRole="image"
+        aria-label="Picture"
+      />
+      {state === 'loading' ? (
+        <View style={[StyleSheet.absoluteFill, styles.box]}>
+          <ActivityIndicator size="small" color={CHAT.green} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Pinch to zoom (up to 5 times) and drag a zoomed picture. */
+function ZoomArea({ children }: { children: React.ReactNode }) {
+  const [scale] = useState(() => new Animated.Value(1));
+  const [pan] = useState(() => new Animated.ValueXY());
+  const gesture = useRef({ scale: 1, x: 0, y: 0, startScale: 1, startDist: 0, startX: 0, startY: 0 });
+  const spread = (e: GestureResponderEvent) => {
+    const [a, b] = e.nativeEvent.touches;
+    return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : 0;
+  };
+  // eslint-disable-next-line react-hooks/refs -- the refs are read while a gesture runs, never while rendering
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderGrant: () => {
+        const g = gesture.current;
+        Object.assign(g, { startDist: 0, startX: g.x, startY: g.y });
+      },
+      onPanResponderMove: (e, d) => {
+        const g = gesture.current;
+        const dist = spread(e);
+        if (dist > 0) {
+          if (g.startDist === 0) Object.assign(g, { startDist: dist, startScale: g.scale });
+          g.scale = Math.min(5, Math.max(1, (g.startScale * dist) / g.startDist));
+          scale.setValue(g.scale);
+        } else if (g.scale > 1) {
+          Object.assign(g, { x: g.startX + d.dx, y: g.startY + d.dy });
+          pan.setValue({ x: g.x, y: g.y });
+        }
+      },
+      onPanResponderRelease: () => {
+        const g = gesture.current;
+        if (g.scale <= 1) {
+          Object.assign(g, { x: 0, y: 0 });
+          pan.setValue({ x: 0, y: 0 });
+        }
+      },
+    }),
+  );
+  return (
+    <View style={styles.zoom} {...responder.panHandlers}>
+      <Animated.View
+        style={[styles.zoom, { transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale }] }]}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+function ViewerPicture({ url, file }: { url: string | null; file?: LocalFile }) {
+  const address = file?.uri ?? fixMediaUrl(url);
+  const [failed, setFailed] = useState(false);
+  if (address === undefined || failed) {
+    return (
+      <MaterialIcons
+        name="broken-image"
+        size={64}
+        color={withAlpha(palette.white, 0.54)}
+        aria-label="Picture not available"
+      />
+    );
+  }
+  return (
+    <Image
+      source={{ uri: address }}
+      style={styles.full}
+      resizeMode="contain"
+      onError={() => setFailed(true)}
+      accessibilityRole="image"
+      aria-label="Picture"
+    />
+  );
+}
+
+/** The picture on a black page with its own back arrow. */
+export function openImageViewer(url: string | null, file?: LocalFile): void {
+  void openOverlay<void>((close) => (
+    <Modal visible animationType="fade" onRequestClose={() => close()} statusBarTranslucent>
+      <SafeAreaView style={styles.viewer} testID="chat-image-viewer">
+        <View style={styles.viewerBar}>
+          <IconControl
+            icon="arrow-back"
+            label="Back"
+            color={palette.white}
+            onPress={() => close()}
+            testID="chat-image-back"
+          />
+        </View>
+        <ZoomArea>
+          <ViewerPicture url={url} file={file} />
+        </ZoomArea>
+      </SafeAreaView>
+    </Modal>
+  ));
+}
+
+type ContentProps = { m: DriverMessage; mine: boolean; openUrl: (link: string | undefined) => void };
+
+/** A file or a position: an icon, a title and what a tap does. */
+function LinkContent({
+  icon,
+  title,
+  hint,
+  link,
+  mine,
+  openUrl,
+  label,
+}: {
+  icon: IconName;
+  title: string;
+  hint?: string;
+  link: string | undefined;
+  mine: boolean;
+  openUrl: (link: string | undefined) => void;
+  label: string;
+}) {
+  return (
+    <Pressable
+      onPress={() => openUrl(link)}
+      accessibilityRole="link"
+      aria-label={label}
+      aria-disabled={link === undefined}
+      style={styles.linkRow}
+    >
+      <MaterialIcons name={icon} size={24} color={mine ? palette.white : CHAT.green} />
+      <View style={styles.shrink}>
+        <AppText variant="body" tone={mine ? 'white' : 'dark'}>
+          {title}
+        </AppText>
+        {hint !== undefined ? (
+          <AppText variant="caption" color={mine ? withAlpha(palette.white, 0.8) : CHAT.muted}>
+            {hint}
+          </AppText>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function MessageContent({ m, mine, openUrl }: ContentProps) {
+  if (m.type === 'image') {
+    return (
+      <Pressable
+        onPress={() => openImageViewer(m.file_url, m.file)}
+        accessibilityRole="imagebutton"
+        aria-label="Open picture"
+      >
+        {m.file ? (
+          <Image source={{ uri: m.file.uri }} style={styles.picture} resizeMode="cover" />
+        ) : (
+          <NetworkChatImage address={m.file_url} />
+        )}
+      </Pressable>
+    );
+  }
+  if (m.type === 'file') {
+    const name = m.file_name || m.text || 'File';
+    return (
+      <LinkContent
+        icon="insert-drive-file"
+        title={name}
+        link={fileLink(m)}
+        mine={mine}
+        openUrl={openUrl}
+        label={`Open ${name}`}
+      />
+    );
+  }
+  if (m.type === 'location') {
+    return (
+      <LinkContent
+        icon="place"
+        title={m.text || 'Location'}
+        hint="Tap to open in Maps"
+        link={locationLink(m)}
+        mine={mine}
+        openUrl={openUrl}
+        label="Open location in Maps"
+      />
+    );
+  }
+  return (
+    <AppText variant="body" tone={mine ? 'white' : 'dark'} selectable>
+      {m.text}
+    </AppText>
+  );
+}
+
+/** One message: its bubble on the sender's side, its time and, for own messages, the read tick. */
+export function MessageBubble({
+  m,
+  testKey,
+  maxWidth,
+  openUrl,
+}: {
+  m: DriverMessage;
+  testKey: string;
+  maxWidth: number;
+  openUrl: (link: string | undefined) => void;
+}) {
+  const mine = m.isMe;
+  return (
+    <View style={[styles.item, mine ? styles.right : styles.left]} testID={`chat-msg-${testKey}`}>
+      <View
+        style={[
+          styles.bubble,
+          CardShadows.bubble,
+          { maxWidth },
+          mine ? styles.own : styles.theirs,
+          m.type === 'image' ? styles.imagePad : styles.textPad,
+        ]}
+      >
+        <MessageContent m={m} mine={mine} openUrl={openUrl} />
+      </View>
+      <View style={styles.meta}>
+        <AppText variant="caption">{m.time}</AppText>
+        {mine ? (
+          <MaterialIcons
+            name={m.read ? 'done-all' : 'done'}
+            size={15}
+            color={m.read ? CHAT.blue : CHAT.muted}
+            accessibilityRole="image"
+            aria-label={m.read ? 'Read' : 'Sent'}
+            testID={`chat-tick-${testKey}`}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export type AttachChoice = 'camera' | 'gallery' | 'document' | 'location';
+
+const ENTRIES: { choice: AttachChoice; label: string; icon: IconName; color: string }[] = [
+  { choice: 'camera', label: 'Camera', icon: 'photo-camera', color: CHAT.green },
+  { choice: 'gallery', label: 'Gallery', icon: 'photo-library', color: CHAT.blue },
+  { choice: 'document', label: 'Document / file', icon: 'insert-drive-file', color: CHAT.teal },
+  { choice: 'location', label: 'Share location', icon: 'my-location', color: CHAT.orange },
+];
+
+/** The four attachments; answers the chosen one once the sheet has closed. */
+export function showAttachSheet(): Promise<AttachChoice | undefined> {
+  return showBottomSheet<AttachChoice>(
+    (close) => (
+      <View testID="attach-sheet">
+        {ENTRIES.map((e) => (
+          <Pressable
+            key={e.choice}
+            onPress={() => close(e.choice)}
+            accessibilityRole="button"
+            aria-label={e.label}
+            testID={`attach-${e.choice}`}
+            style={({ pressed }) => [styles.entry, pressed ? styles.entryPressed : null]}
+          >
+            <View style={[styles.entryIcon, { backgroundColor: withAlpha(e.color, 0.12) }]}>
+              <MaterialIcons name={e.icon} size={22} color={e.color} />
+            </View>
+            <AppText variant="subheading">{e.label}</AppText>
+          </Pressable>
+        ))}
+      </View>
+    ),
+    { radius: 18 },
+  );
+}
+
+const styles = StyleSheet.create({
+  avatarFill: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  hidden: { opacity: 0 },
+  dot: {
+    position: 'absolute',
+    right: -1,
+    bottom: -1,
+    backgroundColor: CHAT.online,
+    borderColor: palette.white,
+    borderWidth: 2,
+  },
+  iconControl: { padding: 8, alignItems: 'center', justifyContent: 'center', minWidth: 42, minHeight: 42 },
+  chip: {
+    alignSelf: 'center',
+    backgroundColor: '#E7EAE8',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginVertical: 8,
+  },
+  system: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    maxWidth: '86%',
+    marginVertical: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 20,
+    backgroundColor: withAlpha(CHAT.blue, 0.08),
+    borderWidth: 1,
+    borderColor: withAlpha(CHAT.blue, 0.2),
+  },
+  shrink: { flexShrink: 1 },
+  picture: { width: 200, height: 150, borderRadius: 12, overflow: 'hidden' },
+  box: { backgroundColor: CHAT.box, alignItems: 'center', justifyContent: 'center' },
+  zoom: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  full: { width: '100%', height: '100%' },
+  viewer: { flex: 1, backgroundColor: '#000000' },
+  viewerBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: '#000000' },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  item: { marginVertical: 4, paddingHorizontal: 12 },
+  right: { alignItems: 'flex-end' },
+  left: { alignItems: 'flex-start' },
+  bubble: { borderRadius: 16 },
+  own: { backgroundColor: CHAT.green, borderBottomRightRadius: 4 },
+  theirs: {
+    backgroundColor: palette.white,
+    borderColor: CHAT.line,
+    borderWidth: 1,
+    borderBottomLeftRadius: 4,
+  },
+  imagePad: { padding: 4 },
+  textPad: { paddingHorizontal: 14, paddingVertical: 10 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3, paddingHorizontal: 4 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12, paddingHorizontal: 8 },
+  entryPressed: { backgroundColor: palette.paleGrey, borderRadius: 8 },
+  entryIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});
