@@ -36,6 +36,7 @@ export const COMMUNITY_GLYPHS = {
   'minus-box': 983925,
   pencil: 984043,
   'pencil-outline': 986294,
+  phone: 984050,
   'plus-circle': 984087,
   'plus-circle-outline': 984089,
   truck: 984381,

@@ -13,6 +13,7 @@ import { pickImageAsset } from '../../platform/pick_image';
 import { ApiClient } from '../../services/api_client';
 import { showSnackBar } from '../../ui/snack_bar';
 import { type JsonObject, textForm } from '../../utils/reply_values';
+import { useFlag } from '../../utils/use_flag';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { usePolling } from '../../utils/use_polling';
 import { copiedFileName } from '../auth/sign_up_photos';
@@ -42,17 +43,6 @@ const JUMP_OVER = 40;
 const INK = '#0F1C17';
 
 const ownText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-/** A flag read synchronously by the handlers and shown through state. */
-function useFlag(initial: boolean) {
-  const ref = useRef(initial);
-  const [value, setValue] = useState(initial);
-  const set = (v: boolean) => {
-    ref.current = v;
-    setValue(v);
-  };
-  return { ref, value, set };
-}
 
 type Metrics = { measured: boolean; offset: number; content: number; layout: number };
 

@@ -1,34 +1,160 @@
+// The shipper's chat thread: the other party in the header, the messages
+// loaded once when the screen opens, and a composer that sends text, a
+// camera photo or a picked file.
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop, type ScreenProps } from '../../navigation/nav';
-import { PendingScreen } from '../../ui/pending_screen';
+import type { ScreenProps } from '../../navigation/nav';
+import { TextButton } from '../../ui/fields';
+import { palette } from '../../ui/palette';
 import { AppText } from '../../ui/text';
-import { textForm } from '../../utils/reply_values';
+import { type JsonObject, textForm } from '../../utils/reply_values';
+import { IconControl } from '../driver/chat_detail_driver_parts';
+import { ChatHeader, MessageBubble, SendButton, SHIP_CHAT } from './message_detail_shipper_parts';
+import { type MessageDetailShipperState, useMessageDetailShipperState } from './message_detail_shipper_state';
 
-// Stands until the chat thread is built: it shows whom the conversation is with.
-export function MessageDetailShipper({ conversation }: ScreenProps<'MessageDetailShipper'>) {
-  const shipment = textForm(conversation.shipmentId) ?? '';
+const entryTestId = (m: JsonObject, index: number) =>
+  m.pending === true ? 'ship-msg-pending' : `ship-msg-${textForm(m.id) ?? `i${index}`}`;
+
+function Body({ s }: { s: MessageDetailShipperState }) {
+  const { width } = useWindowDimensions();
+  if (s.loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="large"
+          color={SHIP_CHAT.green}
+          aria-label="Loading messages"
+          testID="ship-chat-loading"
+        />
+      </View>
+    );
+  }
+  if (s.error !== undefined) {
+    return (
+      <View style={styles.centre}>
+        <AppText variant="body" align="center" testID="ship-chat-error">
+          {s.error}
+        </AppText>
+        <TextButton label="Retry" onPress={() => void s.loadMessages()} testID="ship-chat-retry" />
+      </View>
+    );
+  }
+  const { attach, onScroll, onContentSizeChange, onLayout } = s.scroll;
   return (
-    <PendingScreen
-      title={textForm(conversation.name) ?? 'Driver'}
-      testID="message_detail_shipper"
-      onBack={pop}
-    >
-      {shipment !== '' ? (
-        <AppText variant="small" tone="muted" align="center" style={styles.line} testID="chat-shipment">
-          {shipment}
-        </AppText>
-      ) : null}
-      {conversation.isOnline === true ? (
-        <AppText variant="small" tone="primary" align="center" style={styles.line}>
-          Active
-        </AppText>
-      ) : null}
-    </PendingScreen>
+    <FlatList
+      ref={attach}
+      data={s.messages}
+      keyExtractor={(_m, index) => String(index)}
+      renderItem={({ item, index }) => (
+        <MessageBubble m={item} testID={entryTestId(item, index)} maxWidth={width * 0.75} />
+      )}
+      onScroll={(e) => onScroll(e.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={32}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={(e) => onLayout(e.nativeEvent.layout.height)}
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      keyboardShouldPersistTaps="handled"
+      testID="ship-chat-list"
+    />
+  );
+}
+
+function Composer({ s }: { s: MessageDetailShipperState }) {
+  const off = s.sending;
+  const iconColor = off ? palette.grey : SHIP_CHAT.green;
+  return (
+    <View style={styles.composer}>
+      <View
+        style={styles.attach}
+        accessibilityRole="toolbar"
+        aria-label="Attachments"
+        testID="ship-chat-attach"
+      >
+        <IconControl
+          icon="photo-camera"
+          label="Take a photo"
+          color={iconColor}
+          disabled={off}
+          onPress={() => void s.pickFromCamera()}
+          testID="ship-attach-camera"
+        />
+        <IconControl
+          icon="attach-file"
+          label="Attach a file"
+          color={iconColor}
+          disabled={off}
+          onPress={() => void s.pickFile()}
+          testID="ship-attach-file"
+        />
+      </View>
+      <TextInput
+        value={s.text}
+        onChangeText={s.setText}
+        placeholder="Type a message..."
+        placeholderTextColor={SHIP_CHAT.muted}
+        returnKeyType="send"
+        submitBehavior="submit"
+        onSubmitEditing={() => void s.sendText()}
+        editable={!off}
+        style={styles.input}
+        accessibilityLabel="Message"
+        aria-disabled={off}
+        testID="ship-chat-input"
+      />
+      <SendButton disabled={off} onPress={() => void s.sendText()} />
+    </View>
+  );
+}
+
+export function MessageDetailShipper({ conversation }: ScreenProps<'MessageDetailShipper'>) {
+  const s = useMessageDetailShipperState(conversation);
+  return (
+    <SafeAreaView style={styles.safe} testID="message_detail_shipper">
+      <ChatHeader conversation={conversation} sending={s.sending} />
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Body s={s} />
+        <Composer s={s} />
+      </KeyboardAvoidingView>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { marginTop: 8 },
+  page: { flex: 1, backgroundColor: SHIP_CHAT.page },
+  safe: { flex: 1, backgroundColor: palette.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  list: { flex: 1, backgroundColor: SHIP_CHAT.page },
+  listContent: { paddingTop: 12 },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 8,
+    backgroundColor: palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: SHIP_CHAT.line,
+  },
+  attach: { flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: SHIP_CHAT.field,
+    paddingHorizontal: 16,
+    color: SHIP_CHAT.ink,
+    marginHorizontal: 4,
+  },
 });

@@ -1,23 +1,157 @@
-import React from 'react';
+// The shipper's "Messages" tab: the conversations with a search over them,
+// and a sheet that starts a chat by telephone number. It never polls: it
+// loads on opening, on pull, on "Retry" and when a thread it opened closes.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push, replace } from '../../navigation/nav';
-import { PendingScreen } from '../../ui/pending_screen';
+import { ApiClient } from '../../services/api_client';
+import { TextButton } from '../../ui/fields';
+import { palette } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { AppText } from '../../ui/text';
+import { type JsonObject, textForm } from '../../utils/reply_values';
+import { useMountedRef } from '../../utils/use_mounted_ref';
+import { useScreenLoad } from '../../utils/use_screen_load';
+import { ConversationTile, EmptyState, Separator } from './messages_shipper_parts';
+import { filterConversations, readConversationList } from './messages_shipper_records';
+import { showAddContactDialog } from './messages_shipper_sheet';
 import { ShipperBottomNavBar } from './shipper_bottom_nav_bar';
 
-// Stands until the conversation list is built; its bar already leads on.
+const SEARCH_FILL = '#F1F3F2';
+
 function onNavTap(index: number): void {
   if (index === 0) replace('DashboardShipper');
   else if (index === 1) replace('ShipmentShipper');
+  // the list stays as it was when the wizard closes
   else if (index === 2) void push('CreateShipmentScreen');
   else if (index === 4) replace('MoreShipper');
 }
 
 export function MessagesShipper() {
+  const mounted = useMountedRef();
+  const [search, setSearch] = useState('');
+  // every load shows the spinner in place of the list
+  const load = useScreenLoad(async () =>
+    readConversationList(await ApiClient.get('/messages/conversations')),
+  );
+  const loadConversations = () => void load.retry();
+  const shown = filterConversations(load.data ?? [], search);
+
+  async function openChat(conversation: JsonObject): Promise<void> {
+    await push('MessageDetailShipper', { conversation });
+    if (mounted.current) loadConversations();
+  }
+
+  let body: React.ReactNode;
+  if (load.loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={palette.primary} testID="msg-spinner" />
+      </View>
+    );
+  } else if (load.error !== undefined) {
+    body = (
+      <View style={styles.centre}>
+        <AppText variant="body" align="center">
+          {load.error}
+        </AppText>
+        <TextButton label="Retry" onPress={loadConversations} testID="msg-retry" />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={shown}
+        keyExtractor={(c, i) => `${textForm(c.id) ?? ''}-${i}`}
+        renderItem={({ item }) => <ConversationTile conversation={item} onOpen={() => void openChat(item)} />}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={EmptyState}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={loadConversations} colors={[palette.primary]} />
+        }
+        alwaysBounceVertical
+        testID="msg-list"
+      />
+    );
+  }
+
   return (
-    <PendingScreen
-      title="Messages"
-      testID="messages_shipper"
-      footer={<ShipperBottomNavBar currentIndex={3} onTap={onNavTap} />}
-    />
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="messages_shipper">
+      <View style={styles.header}>
+        <AppText variant="headline" accessibilityRole="header">
+          Messages
+        </AppText>
+        <Pressable
+          onPress={() => void showAddContactDialog({ shown: () => mounted.current, openChat })}
+          style={styles.pen}
+          accessibilityRole="button"
+          aria-label="New message"
+          hitSlop={4}
+          testID="msg-new"
+        >
+          <MaterialIcons name="edit-square" size={22} color={palette.primary} />
+        </Pressable>
+      </View>
+      <View style={styles.search}>
+        <MaterialIcons name="search" size={20} color={palette.mutedText} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search"
+          placeholderTextColor={palette.grey}
+          returnKeyType="search"
+          style={styles.searchInput}
+          accessibilityLabel="Search"
+          testID="msg-search"
+        />
+      </View>
+      <View style={styles.grow}>{body}</View>
+      <ShipperBottomNavBar currentIndex={3} onTap={onNavTap} />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  grow: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: space.lg,
+    paddingTop: space.md,
+    paddingBottom: space.sm,
+  },
+  pen: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: palette.paleGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  search: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    marginHorizontal: space.lg,
+    marginBottom: space.sm,
+    paddingHorizontal: space.md,
+    borderRadius: 12,
+    backgroundColor: SEARCH_FILL,
+  },
+  searchInput: { flex: 1, height: 44, paddingVertical: 0, color: palette.darkText, minWidth: 0 },
+});

@@ -1,0 +1,243 @@
+// The shipper's chat thread building blocks: the header's avatar and name,
+// the entries of the list (notices, pictures, files, texts) and the round
+// send button. Nothing here reacts to a tap except the buttons.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { pop } from '../../navigation/nav';
+import { palette } from '../../ui/palette';
+import { AppText } from '../../ui/text';
+import type { JsonObject } from '../../utils/reply_values';
+import { IconControl } from '../driver/chat_detail_driver_parts';
+import { type Bubble, bubbleOf, headerOf } from './message_detail_shipper_records';
+
+export const SHIP_CHAT = {
+  page: '#F7F9F8',
+  green: palette.primary,
+  ink: palette.darkText,
+  muted: palette.mutedText,
+  field: '#F0F2F1',
+  line: '#EDF0EE',
+  pill: '#E9ECEB',
+  pillText: '#4A4F4D',
+} as const;
+
+const PENDING_OPACITY = 0.6;
+
+export function ChatHeader({ conversation, sending }: { conversation: JsonObject; sending: boolean }) {
+  const h = headerOf(conversation);
+  return (
+    <View style={styles.header}>
+      <IconControl
+        icon="arrow-back"
+        label="Back"
+        color={SHIP_CHAT.ink}
+        onPress={pop}
+        testID="ship-chat-back"
+      />
+      <View style={styles.avatar} accessibilityRole="image" aria-label={h.name || 'Driver'}>
+        <AppText variant="heading" tone="white">
+          {h.initial}
+        </AppText>
+      </View>
+      <View style={styles.headerText}>
+        {h.shipment !== '' ? (
+          <AppText variant="caption" numberOfLines={1} testID="ship-chat-shipment">
+            {h.shipment}
+          </AppText>
+        ) : null}
+        <View style={styles.nameRow}>
+          <AppText variant="heading" numberOfLines={1} style={styles.shrink} testID="ship-chat-title">
+            {h.name}
+          </AppText>
+          {h.online ? (
+            <View style={styles.active} testID="ship-chat-active">
+              <View style={styles.dot} />
+              <AppText variant="caption" color={SHIP_CHAT.green}>
+                Active
+              </AppText>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      {sending ? (
+        <ActivityIndicator
+          size="small"
+          color={SHIP_CHAT.green}
+          style={styles.busy}
+          aria-label="Sending"
+          testID="ship-chat-busy"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function Broken() {
+  return (
+    <View
+      style={[styles.picture, styles.brokenBox]}
+      accessibilityRole="image"
+      aria-label="Picture not available"
+    >
+      <MaterialIcons name="broken-image" size={48} color={SHIP_CHAT.muted} />
+    </View>
+  );
+}
+
+/** The picture at 220 by 220, cropped to fill; the broken-image icon when there is none or it fails. */
+function Picture({ uri }: { uri: string | undefined }) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (uri === undefined || failed === uri) return <Broken />;
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.picture}
+      resizeMode="cover"
+      onError={() => setFailed(uri)}
+      accessibilityRole="image"
+      aria-label="Picture"
+      testID="ship-msg-picture"
+    />
+  );
+}
+
+function Content({ b, maxWidth }: { b: Exclude<Bubble, { kind: 'system' }>; maxWidth: number }) {
+  if (b.kind === 'image') return <Picture uri={b.picture} />;
+  if (b.kind === 'file') {
+    return (
+      <View style={[styles.fileBox, b.mine ? styles.own : styles.theirs]}>
+        <MaterialIcons name="insert-drive-file" size={22} color={b.mine ? palette.white : SHIP_CHAT.green} />
+        <View style={styles.fileLabel}>
+          <AppText
+            variant="body"
+            strong
+            tone={b.mine ? 'white' : 'dark'}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {b.label}
+          </AppText>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.textBubble, { maxWidth }, b.mine ? styles.ownText : styles.theirText]}>
+      <AppText variant="body" tone={b.mine ? 'white' : 'dark'}>
+        {b.text}
+      </AppText>
+    </View>
+  );
+}
+
+/** One entry of the list: a centred notice, or a bubble on the sender's side, faded while pending. */
+export function MessageBubble({ m, testID, maxWidth }: { m: JsonObject; testID: string; maxWidth: number }) {
+  const b = bubbleOf(m);
+  if (b.kind === 'system') {
+    return (
+      <View style={styles.systemRow} testID={testID}>
+        <View style={styles.pill}>
+          <AppText variant="caption" color={SHIP_CHAT.pillText} align="center">
+            {b.text}
+          </AppText>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View
+      style={[styles.item, b.mine ? styles.right : styles.left, { opacity: b.pending ? PENDING_OPACITY : 1 }]}
+      aria-busy={b.pending}
+      testID={testID}
+    >
+      <Content b={b} maxWidth={maxWidth} />
+      {b.kind !== 'file' ? (
+        <AppText variant="caption" style={styles.time}>
+          {b.time}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+export function SendButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      aria-label="Send"
+      aria-disabled={disabled}
+      style={[styles.send, disabled ? styles.sendOff : null]}
+      testID="ship-chat-send"
+    >
+      <MaterialIcons name="send" size={22} color={palette.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 4,
+    paddingVertical: 8,
+    backgroundColor: palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: SHIP_CHAT.line,
+  },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: SHIP_CHAT.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1, minWidth: 0 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  shrink: { flexShrink: 1 },
+  active: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: SHIP_CHAT.green },
+  busy: { marginRight: 12 },
+  systemRow: { alignItems: 'center', marginBottom: 12, paddingHorizontal: 12 },
+  pill: {
+    maxWidth: '86%',
+    backgroundColor: SHIP_CHAT.pill,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  item: { marginBottom: 12, paddingHorizontal: 12 },
+  right: { alignItems: 'flex-end' },
+  left: { alignItems: 'flex-start' },
+  picture: { width: 220, height: 220, borderRadius: 14, overflow: 'hidden' },
+  brokenBox: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  fileBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  fileLabel: { maxWidth: 180 },
+  own: { backgroundColor: SHIP_CHAT.green },
+  theirs: { backgroundColor: palette.white, borderWidth: 1, borderColor: SHIP_CHAT.line },
+  textBubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10 },
+  ownText: { backgroundColor: SHIP_CHAT.green, borderBottomRightRadius: 4 },
+  theirText: { backgroundColor: palette.white, borderBottomLeftRadius: 4 },
+  time: { marginTop: 3, paddingHorizontal: 4 },
+  send: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: SHIP_CHAT.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendOff: { opacity: 0.5 },
+});

@@ -1,0 +1,268 @@
+// The shipper's chat thread state: one load when the screen opens (no
+// polling), the composer's text, and the sends of text, camera photos and
+// picked files, each shown at once as the one pending bubble at the end of
+// the list.
+import * as DocumentPicker from 'expo-document-picker';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, type FlatList } from 'react-native';
+
+import type { LocalFile } from '../../platform/files';
+import { pickImageAsset } from '../../platform/pick_image';
+import { ApiClient } from '../../services/api_client';
+import { easeOut } from '../../ui/motion';
+import { showSnackBar } from '../../ui/snack_bar';
+import type { JsonObject } from '../../utils/reply_values';
+import { useFlag } from '../../utils/use_flag';
+import { useMountedRef } from '../../utils/use_mounted_ref';
+import { copiedFileName } from '../auth/sign_up_photos';
+import { lastPathSegment, messagesPath, textBody } from '../driver/chat_records';
+import { statusColors } from './shipment_values';
+import {
+  attachmentBody,
+  attachmentType,
+  type AttachmentType,
+  conversationId,
+  failureText,
+  pendingBubble,
+  PICKABLE_TYPES,
+  readMessages,
+  readSentMessage,
+} from './message_detail_shipper_records';
+
+/** The scroll to the end waits for the list to lay out its new entry, then glides. */
+export const SCROLL_DELAY_MS = 120;
+export const SCROLL_MS = 250;
+export const CAMERA_QUALITY = 0.8;
+
+/** The list's position and the glide to its greatest offset. */
+function useBottomScroll(mounted: { current: boolean }) {
+  const list = useRef<FlatList<JsonObject> | null>(null);
+  const metrics = useRef({ offset: 0, content: 0, layout: 0 });
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const glide = useRef<Animated.CompositeAnimation | undefined>(undefined);
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      glide.current?.stop();
+      progress.removeAllListeners();
+    },
+    [progress],
+  );
+
+  const toBottom = () => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      const target = list.current;
+      if (!mounted.current || !target) return;
+      const { offset, content, layout } = metrics.current;
+      const end = Math.max(0, content - layout);
+      glide.current?.stop();
+      progress.removeAllListeners();
+      progress.setValue(0);
+      progress.addListener(({ value }) => {
+        target.scrollToOffset({ offset: offset + (end - offset) * value, animated: false });
+      });
+      const run = Animated.timing(progress, {
+        toValue: 1,
+        duration: SCROLL_MS,
+        easing: easeOut,
+        useNativeDriver: false,
+      });
+      glide.current = run;
+      run.start(() => progress.removeAllListeners());
+    }, SCROLL_DELAY_MS);
+  };
+
+  return {
+    attach: (l: FlatList<JsonObject> | null) => {
+      list.current = l;
+    },
+    onScroll: (y: number) => {
+      metrics.current = { ...metrics.current, offset: y };
+    },
+    onContentSizeChange: (_w: number, h: number) => {
+      metrics.current = { ...metrics.current, content: h };
+    },
+    onLayout: (h: number) => {
+      metrics.current = { ...metrics.current, layout: h };
+    },
+    toBottom,
+  };
+}
+
+/** A camera photo as a local file named by the last segment of its path. */
+async function takePhoto(): Promise<LocalFile | undefined> {
+  const asset = await pickImageAsset('camera', CAMERA_QUALITY);
+  if (!asset) return undefined;
+  // a browser's photo has a blob: address with no file name in it
+  const name =
+    Platform.OS === 'web'
+      ? asset.fileName || copiedFileName(asset.uri, Date.now())
+      : lastPathSegment(asset.uri);
+  return { uri: asset.uri, name };
+}
+
+/** The first of the picked files; undefined when nothing usable was chosen. */
+async function pickDocument(): Promise<LocalFile | undefined> {
+  const result = await DocumentPicker.getDocumentAsync({
+    type: PICKABLE_TYPES,
+    multiple: true,
+    copyToCacheDirectory: true,
+  });
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset || !asset.uri) return undefined;
+  return { uri: asset.uri, name: asset.name || lastPathSegment(asset.uri) };
+}
+
+const redSnack = (text: string) => showSnackBar({ text, color: statusColors.red, floating: true });
+
+export function useMessageDetailShipperState(conversation: JsonObject) {
+  const mounted = useMountedRef();
+  const id = conversationId(conversation);
+  const messagesRef = useRef<JsonObject[]>([]);
+  const [messages, setMessages] = useState<JsonObject[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [text, setText] = useState('');
+  const sending = useFlag(false);
+  // the bubble of the send that runs now; a reload keeps it at the end
+  const pending = useRef<JsonObject | undefined>(undefined);
+  const serial = useRef(0);
+  const scroll = useBottomScroll(mounted);
+
+  const commit = (next: JsonObject[]) => {
+    messagesRef.current = next;
+    setMessages(next);
+  };
+
+  async function loadMessages(): Promise<void> {
+    if (id === undefined) {
+      setLoading(false);
+      setError('Invalid conversation');
+      return;
+    }
+    const mine = ++serial.current;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const loaded = readMessages(await ApiClient.get(messagesPath(id)));
+      if (!mounted.current || mine !== serial.current) return;
+      commit(pending.current ? [...loaded, pending.current] : loaded);
+      setLoading(false);
+      scroll.toBottom();
+    } catch (e) {
+      if (!mounted.current || mine !== serial.current) return;
+      setLoading(false);
+      setError(failureText(e));
+    }
+  }
+
+  useEffect(() => {
+    void Promise.resolve().then(() => loadMessages());
+    // once, on opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Starts a send: the bubble goes last; a bubble left faded by an earlier send stops being pending. */
+  function begin(bubble: JsonObject): void {
+    sending.set(true);
+    pending.current = bubble;
+    commit([...messagesRef.current.map((m) => (m.pending === true ? { ...m, pending: false } : m)), bubble]);
+    scroll.toBottom();
+  }
+
+  /** The server's copy in place of the bubble; without one the bubble stays as it is. */
+  function settle(bubble: JsonObject, stored: JsonObject | undefined): void {
+    pending.current = undefined;
+    if (stored) commit(messagesRef.current.map((m) => (m === bubble ? stored : m)));
+  }
+
+  function drop(bubble: JsonObject): void {
+    pending.current = undefined;
+    commit(messagesRef.current.filter((m) => m !== bubble));
+  }
+
+  function end(): void {
+    if (mounted.current) sending.set(false);
+  }
+
+  async function sendText(): Promise<void> {
+    const trimmed = text.trim();
+    if (trimmed === '' || sending.ref.current || id === undefined) return;
+    setText('');
+    const bubble = pendingBubble(trimmed, 'text');
+    begin(bubble);
+    try {
+      const stored = readSentMessage(
+        await ApiClient.post(messagesPath(id), textBody(trimmed), { auth: true }),
+      );
+      if (mounted.current) settle(bubble, stored && { ...stored, pending: false });
+    } catch (e) {
+      if (!mounted.current) return;
+      drop(bubble);
+      setText(trimmed);
+      redSnack(failureText(e));
+    } finally {
+      end();
+    }
+  }
+
+  async function sendAttachment(name: string, file: LocalFile, type: AttachmentType): Promise<void> {
+    if (id === undefined || sending.ref.current) return;
+    const bubble = pendingBubble(name, type, file);
+    begin(bubble);
+    try {
+      const url = await ApiClient.uploadFile(file, 0, 'message_files');
+      const reply = await ApiClient.post(messagesPath(id), attachmentBody(name, type, url), { auth: true });
+      const stored = readSentMessage(reply);
+      if (mounted.current) settle(bubble, stored && { ...stored, file, pending: false });
+    } catch (e) {
+      if (!mounted.current) return;
+      drop(bubble);
+      redSnack(failureText(e));
+    } finally {
+      end();
+    }
+  }
+
+  async function pickFromCamera(): Promise<void> {
+    let photo: LocalFile | undefined;
+    try {
+      photo = await takePhoto();
+    } catch (e) {
+      if (mounted.current) showSnackBar({ text: `Camera error: ${failureText(e)}`, floating: true });
+      return;
+    }
+    if (photo && mounted.current) await sendAttachment(photo.name, photo, 'image');
+  }
+
+  async function pickFile(): Promise<void> {
+    let picked: LocalFile | undefined;
+    try {
+      picked = await pickDocument();
+    } catch (e) {
+      if (mounted.current) showSnackBar({ text: `Pick error: ${failureText(e)}`, floating: true });
+      return;
+    }
+    if (picked && mounted.current) await sendAttachment(picked.name, picked, attachmentType(picked.name));
+  }
+
+  return {
+    id,
+    messages,
+    loading,
+    error,
+    text,
+    setText,
+    sending: sending.value,
+    loadMessages,
+    sendText,
+    pickFromCamera,
+    pickFile,
+    scroll,
+  };
+}
+
+export type MessageDetailShipperState = ReturnType<typeof useMessageDetailShipperState>;

@@ -1,0 +1,167 @@
+// The rows and the empty view of the shipper's conversation list.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { palette, withAlpha } from '../../ui/palette';
+import { AppText } from '../../ui/text';
+import type { JsonObject } from '../../utils/reply_values';
+import { conversationRow, type ConversationRow } from './messages_shipper_records';
+
+const ONLINE = '#2ECC71';
+
+function Avatar({ row }: { row: ConversationRow }) {
+  const icon = row.system ? 'settings' : row.support ? 'support-agent' : undefined;
+  const initial = row.name === '' ? '?' : row.name.charAt(0).toUpperCase();
+  return (
+    <View
+      style={styles.avatar}
+      accessibilityRole="image"
+      aria-label={row.system ? 'System' : row.support ? 'Support' : row.name || 'Contact'}
+      testID={`msg-avatar-${row.key}`}
+    >
+      {icon !== undefined ? (
+        <MaterialIcons name={icon} size={26} color={palette.primary} />
+      ) : (
+        <AppText variant="headline" tone="primary">
+          {initial}
+        </AppText>
+      )}
+      {row.online && !row.system ? <View style={styles.dot} testID={`msg-online-${row.key}`} /> : null}
+    </View>
+  );
+}
+
+/** One conversation: a tap opens it, unchanged. */
+export function ConversationTile({ conversation, onOpen }: { conversation: JsonObject; onOpen: () => void }) {
+  const row = conversationRow(conversation);
+  const unread = row.unread >= 1;
+  return (
+    <Pressable
+      onPress={onOpen}
+      style={[styles.row, unread ? styles.unreadRow : null]}
+      accessibilityRole="button"
+      aria-label={`${row.name || 'Conversation'}${unread ? `, ${row.unreadLabel} unread` : ''}`}
+      testID={`msg-row-${row.key}`}
+    >
+      <Avatar row={row} />
+      <View style={styles.grow}>
+        <View style={styles.line}>
+          <AppText
+            variant={unread ? 'heading' : 'subheading'}
+            numberOfLines={1}
+            style={styles.shrink}
+            testID={`msg-name-${row.key}`}
+          >
+            {row.name}
+          </AppText>
+          {row.shipmentId !== '' ? (
+            <View style={styles.chip}>
+              <AppText variant="caption" tone="primary" strong>
+                {row.shipmentId}
+              </AppText>
+            </View>
+          ) : null}
+          <View style={styles.grow} />
+          <AppText variant="caption" tone={unread ? 'primary' : 'muted'} strong={unread}>
+            {row.time}
+          </AppText>
+        </View>
+        <View style={styles.line}>
+          <AppText
+            variant="small"
+            tone={unread ? 'dark' : 'muted'}
+            strong={unread}
+            numberOfLines={1}
+            style={styles.grow}
+          >
+            {row.lastMessage}
+          </AppText>
+          {unread ? (
+            <View style={styles.pill} testID={`msg-unread-${row.key}`}>
+              <AppText variant="caption" tone="white" strong>
+                {row.unreadLabel}
+              </AppText>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** What shows when no conversation is there, or none matches the search. */
+export function EmptyState() {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.empty, { height: height / 2 }]} testID="msg-empty">
+      <View style={styles.emptyCircle}>
+        <MaterialIcons name="chat-bubble-outline" size={38} color={palette.primary} />
+      </View>
+      <AppText variant="heading" align="center" style={styles.emptyTitle}>
+        No messages yet
+      </AppText>
+      <AppText variant="small" tone="muted" align="center" style={styles.emptyHint}>
+        Tap the pen to chat with a registered user
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12 },
+  unreadRow: { backgroundColor: withAlpha(palette.primary, 0.03) },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: withAlpha(palette.primary, 0.15),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    backgroundColor: ONLINE,
+    borderWidth: 2.5,
+    borderColor: palette.white,
+  },
+  chip: {
+    backgroundColor: withAlpha(palette.primary, 0.1),
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
+  pill: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 6,
+    backgroundColor: palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lightGrey, marginLeft: 86 },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  emptyCircle: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: palette.paleGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { marginTop: 16 },
+  emptyHint: { marginTop: 6 },
+});
