@@ -2,7 +2,8 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { freshInstall } from '../../../test/prefs';
-import { renderScreen, screen, settle, stackNames, topParams } from '../../../test/render';
+import { renderScreen, screen, settle, stackNames } from '../../../test/render';
+import * as nav from '../../navigation/nav';
 import { ApiClient, ApiException, type JsonObject } from '../../services/api_client';
 import * as snackBar from '../../ui/snack_bar';
 
@@ -190,6 +191,7 @@ it('after a failed accept the thumb is back and usable; a success leaves only th
 it('messaging opens the conversation and then the chat, even when the open call fails', async () => {
   await open(card({ shipper_id: '42', shipper: 'Abay PLC', shipperPhone: '+251 911 (22) 33-44' }));
   post.mockRejectedValueOnce(new Error('offline'));
+  jest.spyOn(nav, 'push');
   fireEvent.press(screen.getByTestId('detail-message'));
   await settle();
   expect(post).toHaveBeenCalledWith(
@@ -197,8 +199,11 @@ it('messaging opens the conversation and then the chat, even when the open call 
     { other_user_id: 42, shipment_id: 704 },
     { auth: true },
   );
-  expect(stackNames()).toEqual(['LoadsDetailDriver', 'MessageCommunicateDriver']);
-  expect(topParams<{ contact: JsonObject }>().contact).toMatchObject({ name: 'Abay PLC', other_user_id: 42 });
+  // the conversation screen opens with the seed, then makes way for the thread, load detail staying below
+  const pushed = jest.mocked(nav.push).mock.calls.find((c) => c[0] === 'MessageCommunicateDriver');
+  expect(pushed?.[1]).toMatchObject({ contact: { name: 'Abay PLC', other_user_id: 42 } });
+  await settle(50);
+  expect(stackNames()).toEqual(['LoadsDetailDriver', 'ChatDetailDriver']);
 });
 
 it('calls the shipper with digits and "+" only, and says when there is no number', async () => {
