@@ -20,18 +20,25 @@ export function LoadFailed({
   text,
   onRetry,
   onBack,
+  strong,
+  testID = 'load-failed',
+  retryTestID = 'load-retry',
 }: {
   text: string;
   onRetry: () => void;
   onBack?: () => void;
+  /** the failure's text semi-bold */
+  strong?: boolean;
+  testID?: string;
+  retryTestID?: string;
 }) {
   return (
-    <View style={styles.centre} testID="load-failed">
-      <AppText variant="body" align="center">
+    <View style={styles.centre} testID={testID}>
+      <AppText variant="body" align="center" strong={strong}>
         {text}
       </AppText>
       <View style={styles.buttons}>
-        <TextButton label="Retry" onPress={onRetry} testID="load-retry" />
+        <TextButton label="Retry" onPress={onRetry} testID={retryTestID} />
         {onBack ? <TextButton label="Back" color={palette.mutedText} onPress={onBack} /> : null}
       </View>
     </View>

@@ -6,8 +6,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push, replace } from '../../navigation/nav';
-import { TextButton } from '../../ui/fields';
-import { AppText } from '../../ui/text';
+import { LoadFailed } from '../../ui/load_states';
 import { usePolling } from '../../utils/use_polling';
 import { DriverBottomNavBar } from './bottom_nav_bar_driver';
 import { dashSnack, useDashboard } from './dashboard_driver_state';
@@ -49,12 +48,7 @@ export function DashboardDriver() {
     );
   } else if (d.error !== undefined) {
     content = (
-      <View style={styles.centre} testID="dash-error">
-        <AppText variant="body" strong align="center">
-          {d.error}
-        </AppText>
-        <TextButton label="Retry" onPress={d.retry} testID="dash-retry" />
-      </View>
+      <LoadFailed text={d.error} onRetry={d.retry} strong testID="dash-error" retryTestID="dash-retry" />
     );
   } else {
     content = (

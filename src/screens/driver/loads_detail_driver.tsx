@@ -6,8 +6,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, type ScreenProps } from '../../navigation/nav';
-import { TextButton } from '../../ui/fields';
-import { AppText } from '../../ui/text';
+import { LoadFailed } from '../../ui/load_states';
 import { DetailBlock } from './loads_detail_driver_block';
 import {
   ActionsRow,
@@ -52,12 +51,7 @@ export function LoadsDetailDriver({ load: passed }: ScreenProps<'LoadsDetailDriv
     );
   } else if (s.error !== undefined) {
     body = (
-      <View style={styles.centre} testID="detail-error">
-        <AppText variant="body" align="center">
-          {s.error}
-        </AppText>
-        <TextButton label="Retry" onPress={s.fetchDetail} testID="detail-retry" />
-      </View>
+      <LoadFailed text={s.error} onRetry={s.fetchDetail} testID="detail-error" retryTestID="detail-retry" />
     );
   } else {
     body = (

@@ -18,9 +18,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, push, replace, type ScreenProps } from '../../navigation/nav';
 import { ApiClient } from '../../services/api_client';
-import { TextButton } from '../../ui/fields';
 import { palette, withAlpha } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
+import { LoadFailed } from '../../ui/load_states';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { useMountedRef } from '../../utils/use_mounted_ref';
@@ -345,12 +345,7 @@ function ConversationList() {
     );
   } else if (error !== undefined) {
     body = (
-      <View style={styles.centre} testID="conv-error">
-        <AppText variant="body" align="center">
-          {error}
-        </AppText>
-        <TextButton label="Retry" onPress={() => void load()} testID="conv-retry" />
-      </View>
+      <LoadFailed text={error} onRetry={() => void load()} testID="conv-error" retryTestID="conv-retry" />
     );
   } else {
     body = (

@@ -8,8 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replace } from '../../navigation/nav';
 import { dialDigits, dialNumber, openWebAddress } from '../../platform/launcher';
-import { TextButton } from '../../ui/fields';
-import { AppText } from '../../ui/text';
+import { LoadFailed } from '../../ui/load_states';
 import { textForm } from '../../utils/reply_values';
 import { DriverBottomNavBar } from './bottom_nav_bar_driver';
 import { driverTabHandler } from './driver_tabs';
@@ -59,12 +58,7 @@ function Content({ c }: { c: TripController }) {
   }
   if (c.error !== undefined && Object.keys(c.trip).length === 0 && c.pending === undefined) {
     return (
-      <View style={styles.centre} testID="trip-error">
-        <AppText variant="body" align="center">
-          {c.error}
-        </AppText>
-        <TextButton label="Retry" onPress={() => c.retry()} testID="trip-retry" />
-      </View>
+      <LoadFailed text={c.error} onRetry={() => c.retry()} testID="trip-error" retryTestID="trip-retry" />
     );
   }
   const refresh = (
