@@ -4,11 +4,12 @@ import { CHROMIUM_ARGS } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8791);
 const chromium = process.env.CHROMIUM_PATH;
+const dist = port === 8791 ? 'dist-e2e' : `dist-e2e-${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.e2e\.ts$/,
-  outputDir: 'test-results',
+  outputDir: port === 8791 ? 'test-results' : `test-results-${port}`,
   fullyParallel: false,
   // the stand-in server's state is shared, so tests run one at a time
   workers: 1,
@@ -30,7 +31,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx devserver/main.ts --port ${port} --web dist-e2e`,
+    command: `npx tsx devserver/main.ts --port ${port} --web ${dist}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -7,7 +7,9 @@ import { exportWeb } from './export_web.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8791);
 const chromium = ensureChromium();
-if (!process.argv.includes('--no-build')) exportWeb({ port, outDir: 'dist-e2e' });
+// a second port builds into its own folder, so two runs never share a build
+const outDir = port === 8791 ? 'dist-e2e' : `dist-e2e-${port}`;
+if (!process.argv.includes('--no-build')) exportWeb({ port, outDir });
 const args = process.argv.slice(2).filter((a) => a !== '--no-build');
 const r = spawnSync('npx', ['playwright', 'test', ...args], {
   stdio: 'inherit',
