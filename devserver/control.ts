@@ -11,6 +11,7 @@ import {
   settleReplies,
   type BadKind,
 } from './chat';
+import { COMMUNITY_BAD_KINDS, type CommunityBadKind } from './community';
 import { isRecord, jsonObject, type ParsedBody, type Reply } from './http_util';
 import { feeOut } from './loads';
 import { notificationOut, readNewNotification } from './notifications';
@@ -400,6 +401,36 @@ export const controlRoutes: ControlRoute[] = [
     path: '/__test/messages/bad',
     handle: (c) => {
       c.store.badReplies.clear();
+      return { status: 200, body: { ok: true } };
+    },
+  },
+  {
+    // The same for the community feed's replies.
+    method: 'POST',
+    path: '/__test/community/bad',
+    handle: (c, _url, body) => {
+      let b: Record<string, unknown>;
+      try {
+        b = jsonObject(body);
+      } catch {
+        return refuse(400, 'Invalid JSON body');
+      }
+      const kind = b.kind as CommunityBadKind;
+      if (!COMMUNITY_BAD_KINDS.includes(kind)) {
+        return refuse(400, `kind must be one of ${COMMUNITY_BAD_KINDS.join(', ')}`);
+      }
+      const times = b.times ?? 1;
+      if (!(Number.isInteger(times) && (times as number) > 0))
+        return refuse(400, 'times must be a positive integer');
+      c.store.communityBad.set(kind, times as number);
+      return { status: 201, body: { ok: true, kind, times } };
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/__test/community/bad',
+    handle: (c) => {
+      c.store.communityBad.clear();
       return { status: 200, body: { ok: true } };
     },
   },

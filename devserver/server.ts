@@ -18,6 +18,7 @@ import {
   type Route,
 } from './http_util';
 import { authRoutes } from './routes/auth';
+import { communityRoutes } from './routes/community';
 import { driverRoutes } from './routes/driver';
 import { driverHomeRoutes } from './routes/driver_home';
 import { geocoderRoutes } from './routes/geocoder';
@@ -38,6 +39,7 @@ const routes: Route[] = [
   ...driverRoutes,
   ...driverHomeRoutes,
   ...messageRoutes,
+  ...communityRoutes,
   ...uploadRoutes,
   ...tileRoutes,
   ...geocoderRoutes,

@@ -20,6 +20,14 @@ import {
   type PendingReply,
   type Presence,
 } from './chat';
+import {
+  seedCommunity,
+  seedCommunityFiles,
+  type CommunityBadKind,
+  type CommunityPost,
+  type PostComment,
+  type PostReport,
+} from './community';
 import type { NewDocument, PublishedFields, ShipmentEdit } from './new_shipment';
 import {
   isRaw,
@@ -377,6 +385,13 @@ export class Store {
   driverNotifications: StoredNotification[] = [];
   /** Drivers are online unless they switched off. */
   offlineDrivers = new Set<number>();
+  /** The community feed's posts in no particular order; the feed sorts them. */
+  posts: CommunityPost[] = [];
+  /** Of every post, oldest first. */
+  postComments: PostComment[] = [];
+  postReports: PostReport[] = [];
+  /** Malformed community replies a test asked for, by kind: how many are left. */
+  communityBad = new Map<CommunityBadKind, number>();
   private nextUserId = 1;
   private nextConversationId = 1;
   private nextMessageId = 1;
@@ -387,6 +402,8 @@ export class Store {
   private nextTripId = 1;
   private nextFeeId = 1;
   private nextNotificationId = 1;
+  private nextPostId = 1;
+  private nextCommentId = 1;
 
   /** Told about every code "sent", so the console can show it. */
   constructor(private readonly onSend: (entry: OutboxEntry) => void = () => {}) {
@@ -437,9 +454,17 @@ export class Store {
       s.documents.flatMap((d) => (typeof d === 'string' ? [] : d.id)),
     );
     this.nextDocumentId = Math.max(0, ...documentIds) + 1;
+    const community = seedCommunity(now);
+    this.posts = community.posts;
+    this.postComments = community.comments;
+    this.postReports = [];
+    this.communityBad.clear();
+    this.nextPostId = Math.max(0, ...this.posts.map((p) => p.id)) + 1;
+    this.nextCommentId = Math.max(0, ...this.postComments.map((c) => c.id)) + 1;
     for (const f of [...seedDocumentFiles(), ...seedLoadFiles(), ...seedChatFiles()]) {
       this.files.set(f.name, { ...f });
     }
+    for (const f of seedCommunityFiles()) this.files.set(f.name, { ...f });
   }
 
   userById(id: number): User | undefined {
@@ -642,6 +667,18 @@ export class Store {
     const message = { id: this.nextMessageId++, ...fields };
     this.messages.push(message);
     return message;
+  }
+
+  addPost(fields: Omit<CommunityPost, 'id' | 'likers'>): CommunityPost {
+    const post = { id: this.nextPostId++, ...fields, likers: new Set<number>() };
+    this.posts.push(post);
+    return post;
+  }
+
+  addComment(fields: Omit<PostComment, 'id'>): PostComment {
+    const comment = { id: this.nextCommentId++, ...fields };
+    this.postComments.push(comment);
+    return comment;
   }
 
   saveFile(type: string, ext: string, contentType: string, data: Buffer): StoredFile {

@@ -1,5 +1,6 @@
 // One picture from the camera or the gallery through expo-image-picker; the
 // camera asks for its permission first.
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 /** The picked picture, or undefined when the user cancelled. */
@@ -21,4 +22,19 @@ export async function pickImageAsset(
     result = await ImagePicker.launchImageLibraryAsync(options);
   }
   return result.canceled ? undefined : (result.assets?.[0] ?? undefined);
+}
+
+/**
+ * The picker cannot limit the width itself: a picture wider than `maxWidth`
+ * is scaled down to it and saved as JPEG at `quality`; others stay as picked.
+ */
+export async function narrowedTo(
+  asset: { uri: string; width: number },
+  maxWidth: number,
+  quality: number,
+): Promise<string> {
+  if (asset.width <= maxWidth) return asset.uri;
+  const rendered = await ImageManipulator.manipulate(asset.uri).resize({ width: maxWidth }).renderAsync();
+  const saved = await rendered.saveAsync({ compress: quality, format: SaveFormat.JPEG });
+  return saved.uri;
 }

@@ -12,6 +12,8 @@ export type DriverParams = {
   SosDriver: undefined;
   MessageCommunicateDriver: { contact?: JsonObject };
   ChatDetailDriver: { conversation: JsonObject };
+  CreatePostScreen: { post?: JsonObject; onSaved: () => void };
+  PostDetailScreen: { post: JsonObject };
 };
 
 export const driverRoutes: RouteTable<DriverParams> = {
@@ -25,4 +27,6 @@ export const driverRoutes: RouteTable<DriverParams> = {
   MessageCommunicateDriver: () =>
     require.unstable_importMaybeSync('../screens/driver/message_communicate_driver'),
   ChatDetailDriver: () => require.unstable_importMaybeSync('../screens/driver/chat_detail_driver'),
+  CreatePostScreen: () => require.unstable_importMaybeSync('../screens/driver/create_post_screen'),
+  PostDetailScreen: () => require.unstable_importMaybeSync('../screens/driver/post_detail_screen'),
 };

@@ -1,11 +1,10 @@
 // The photo half of the sign-up form: the six identity photo slots, picking
 // and copying a picture, and uploading a slot. The boxes are drawn by
 // sign_up_photo_box.tsx.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Platform } from 'react-native';
 
 import { files, type LocalFile } from '../../platform/files';
-import { pickImageAsset } from '../../platform/pick_image';
+import { narrowedTo, pickImageAsset } from '../../platform/pick_image';
 import { ApiClient, ApiException, type UploadType } from '../../services/api_client';
 import type { ImageSource } from '../../ui/image_source_sheet';
 
@@ -78,16 +77,7 @@ export async function persistXFile(asset: { uri: string }): Promise<SlotPhoto> {
 export async function pickPicture(source: ImageSource): Promise<{ uri: string } | undefined> {
   const asset = await pickImageAsset(source, 0.8);
   if (!asset) return undefined;
-  return asset.width > MAX_WIDTH ? { uri: await narrowed(asset.uri) } : { uri: asset.uri };
-}
-
-const MAX_WIDTH = 1400;
-
-/** The picker cannot limit the width itself: wider pictures are scaled down to 1400. */
-async function narrowed(uri: string): Promise<string> {
-  const rendered = await ImageManipulator.manipulate(uri).resize({ width: MAX_WIDTH }).renderAsync();
-  const saved = await rendered.saveAsync({ compress: 0.8, format: SaveFormat.JPEG });
-  return saved.uri;
+  return { uri: await narrowedTo(asset, 1400, 0.8) };
 }
 
 /** The stored address of a slot's picture; null for an empty slot. */

@@ -1,24 +1,13 @@
 // The pieces of the driver's chat thread: bubbles and their contents, day
-// chips, the network picture, the full-screen picture viewer and the
-// attachment sheet.
+// chips, the network picture and the attachment sheet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  Modal,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { LocalFile } from '../../platform/files';
 import { showBottomSheet } from '../../ui/bottom_sheet';
-import { openOverlay } from '../../ui/overlay_host';
+import { CirclePhoto } from '../../ui/circle_photo';
+import { openImageViewer } from '../../ui/image_viewer';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { CardShadows } from './card_shadows';
@@ -98,7 +87,6 @@ export function ChatAvatar({
   icon?: IconName;
 }) {
   const url = icon === undefined ? fixMediaUrl(photo) : undefined;
-  const [shown, setShown] = useState<string | undefined>(undefined);
   const size = radius * 2;
   const round = { width: size, height: size, borderRadius: radius };
   const dot = radius / 2;
@@ -113,15 +101,7 @@ export function ChatAvatar({
           </AppText>
         )}
       </View>
-      {url !== undefined ? (
-        <Image
-          source={{ uri: url }}
-          style={[round, StyleSheet.absoluteFill, shown === url ? null : styles.hidden]}
-          resizeMode="cover"
-          onLoad={() => setShown(url)}
-          onError={() => setShown(undefined)}
-        />
-      ) : null}
+      <CirclePhoto url={url} radius={radius} />
       {online ? (
         <View
           style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2 }]}
@@ -184,101 +164,12 @@ export function NetworkChatImage({ address }: { address: string | null }) {
   );
 }
 
-/** Pinch to zoom (up to 5 times) and drag a zoomed picture. */
-function ZoomArea({ children }: { children: React.ReactNode }) {
-  const [scale] = useState(() => new Animated.Value(1));
-  const [pan] = useState(() => new Animated.ValueXY());
-  const gesture = useRef({ scale: 1, x: 0, y: 0, startScale: 1, startDist: 0, startX: 0, startY: 0 });
-  const spread = (e: GestureResponderEvent) => {
-    const [a, b] = e.nativeEvent.touches;
-    return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : 0;
-  };
-  // eslint-disable-next-line react-hooks/refs -- the refs are read while a gesture runs, never while rendering
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => {
-        const g = gesture.current;
-        Object.assign(g, { startDist: 0, startX: g.x, startY: g.y });
-      },
-      onPanResponderMove: (e, d) => {
-        const g = gesture.current;
-        const dist = spread(e);
-        if (dist > 0) {
-          if (g.startDist === 0) Object.assign(g, { startDist: dist, startScale: g.scale });
-          g.scale = Math.min(5, Math.max(1, (g.startScale * dist) / g.startDist));
-          scale.setValue(g.scale);
-        } else if (g.scale > 1) {
-          Object.assign(g, { x: g.startX + d.dx, y: g.startY + d.dy });
-          pan.setValue({ x: g.x, y: g.y });
-        }
-      },
-      onPanResponderRelease: () => {
-        const g = gesture.current;
-        if (g.scale <= 1) {
-          Object.assign(g, { x: 0, y: 0 });
-          pan.setValue({ x: 0, y: 0 });
-        }
-      },
-    }),
-  );
-  return (
-    <View style={styles.zoom} {...responder.panHandlers}>
-      <Animated.View
-        style={[styles.zoom, { transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale }] }]}
-      >
-        {children}
-      </Animated.View>
-    </View>
-  );
-}
-
-function ViewerPicture({ url, file }: { url: string | null; file?: LocalFile }) {
-  const address = file?.uri ?? fixMediaUrl(url);
-  const [failed, setFailed] = useState(false);
-  if (address === undefined || failed) {
-    return (
-      <MaterialIcons
-        name="broken-image"
-        size={64}
-        color={withAlpha(palette.white, 0.54)}
-        aria-label="Picture not available"
-      />
-    );
-  }
-  return (
-    <Image
-      source={{ uri: address }}
-      style={styles.full}
-      resizeMode="contain"
-      onError={() => setFailed(true)}
-      accessibilityRole="image"
-      aria-label="Picture"
-    />
-  );
-}
-
-/** The picture on a black page with its own back arrow. */
-export function openImageViewer(url: string | null, file?: LocalFile): void {
-  void openOverlay<void>((close) => (
-    <Modal visible animationType="fade" onRequestClose={() => close()} statusBarTranslucent>
-      <SafeAreaView style={styles.viewer} testID="chat-image-viewer">
-        <View style={styles.viewerBar}>
-          <IconControl
-            icon="arrow-back"
-            label="Back"
-            color={palette.white}
-            onPress={() => close()}
-            testID="chat-image-back"
-          />
-        </View>
-        <ZoomArea>
-          <ViewerPicture url={url} file={file} />
-        </ZoomArea>
-      </SafeAreaView>
-    </Modal>
-  ));
+/** The picture on a black page: the local file when there is one, else the stored address. */
+function openChatPicture(url: string | null, file?: LocalFile): void {
+  void openImageViewer(file?.uri ?? fixMediaUrl(url), {
+    testID: 'chat-image-viewer',
+    backTestID: 'chat-image-back',
+  });
 }
 
 type ContentProps = { m: DriverMessage; mine: boolean; openUrl: (link: string | undefined) => void };
@@ -328,7 +219,7 @@ function MessageContent({ m, mine, openUrl }: ContentProps) {
   if (m.type === 'image') {
     return (
       <Pressable
-        onPress={() => openImageViewer(m.file_url, m.file)}
+        onPress={() => openChatPicture(m.file_url, m.file)}
         accessibilityRole="imagebutton"
         aria-label="Open picture"
       >
@@ -453,7 +344,6 @@ export function showAttachSheet(): Promise<AttachChoice | undefined> {
 
 const styles = StyleSheet.create({
   avatarFill: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  hidden: { opacity: 0 },
   dot: {
     position: 'absolute',
     right: -1,
@@ -488,10 +378,6 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   picture: { width: 200, height: 150, borderRadius: 12, overflow: 'hidden' },
   box: { backgroundColor: CHAT.box, alignItems: 'center', justifyContent: 'center' },
-  zoom: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  full: { width: '100%', height: '100%' },
-  viewer: { flex: 1, backgroundColor: '#000000' },
-  viewerBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: '#000000' },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   item: { marginVertical: 4, paddingHorizontal: 12 },
   right: { alignItems: 'flex-end' },

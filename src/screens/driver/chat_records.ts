@@ -318,7 +318,8 @@ export function lastPathSegment(path: string): string {
 
 // ---- addresses ------------------------------------------------------------
 
-const DEV_ORIGINS = [
+/** The development servers whose addresses stored files may still carry. */
+export const DEV_ORIGINS = [
   'http://localhost:8080',
   'http://127.0.0.1:8080',
   'https://localhost:8080',

@@ -1,0 +1,231 @@
+// The community feed's records: the category table, post and comment
+// readers, the media address rule, the page merge and the editor's body.
+// Shared by the feed, the post editor and the post detail.
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { config } from '../../config';
+import { ApiException } from '../../services/api_client';
+import { isJsonObject, type JsonObject, ReplyShapeError, textForm } from '../../utils/reply_values';
+import { DEV_ORIGINS } from './chat_records';
+
+export type IconName = keyof typeof MaterialIcons.glyphMap;
+
+export type Cat = { key: string; label: string; icon: IconName; color: string };
+
+export const GREEN = '#1B7A3D';
+export const RED = '#DC2626';
+
+/** The categories a driver may post under, in the order of the chips. */
+export const CATS: readonly Cat[] = [
+  { key: 'road_safety', label: 'Road Safety', icon: 'health-and-safety', color: '#DC2626' },
+  { key: 'road_condition', label: 'Road Condition', icon: 'construction', color: '#D97706' },
+  { key: 'accident', label: 'Accident', icon: 'car-crash', color: '#DC2626' },
+  { key: 'traffic', label: 'Traffic', icon: 'traffic', color: '#D97706' },
+  { key: 'fuel', label: 'Fuel', icon: 'local-gas-station', color: '#0D9488' },
+  { key: 'mechanical', label: 'Mechanical', icon: 'build', color: '#2563EB' },
+  { key: 'truck', label: 'Truck/Vehicle', icon: 'local-shipping', color: '#2563EB' },
+  { key: 'weather', label: 'Weather', icon: 'cloud-queue', color: '#6366F1' },
+  { key: 'parking', label: 'Parking', icon: 'local-parking', color: '#7C3AED' },
+  { key: 'security', label: 'Security', icon: 'shield', color: '#7C3AED' },
+  { key: 'education', label: 'Driver Education', icon: 'school', color: GREEN },
+  { key: 'general', label: 'General Discussion', icon: 'forum', color: '#79857F' },
+];
+
+/** The platform's own announcements: a filter, never a choice for a post. */
+export const ANNOUNCEMENT: Cat = {
+  key: 'zolva_announcement',
+  label: 'Zolva Announcement',
+  icon: 'campaign',
+  color: GREEN,
+};
+
+const GENERAL = CATS[CATS.length - 1];
+
+/** The category of a key, matched exactly; anything else is "General Discussion". */
+export function catOf(key: unknown): Cat {
+  if (key === ANNOUNCEMENT.key) return ANNOUNCEMENT;
+  return CATS.find((c) => c.key === key) ?? GENERAL;
+}
+
+/** A category a post may be saved under: one of the twelve, else "general". */
+export function postableKey(key: unknown): string {
+  return CATS.some((c) => c.key === key) ? (key as string) : GENERAL.key;
+}
+
+/**
+ * A photo's address made absolute under the API base. Every relative text is
+ * put after the base with exactly one "/" between; "null" in any case is none.
+ */
+export function mediaUrl(value: unknown, apiBase: string = config.apiBase): string | undefined {
+  const text = textForm(value)?.trim();
+  if (text === undefined || text === '' || text.toLowerCase() === 'null') return undefined;
+  const base = apiBase.endsWith('/') ? apiBase.slice(0, -1) : apiBase;
+  let url = text;
+  // a function, so "$" in the base is never read as a pattern
+  for (const origin of DEV_ORIGINS) url = url.replace(origin, () => base);
+  if (url.startsWith('http://') || url.startsWith('https://')) return url;
+  return url.startsWith('/') ? base + url : `${base}/${url}`;
+}
+
+/** A failure as the community screens show it. */
+export function errText(e: unknown): string {
+  if (e instanceof ApiException) return e.message;
+  const text = e instanceof Error ? e.message : String(e);
+  return text.replace('Exception: ', '');
+}
+
+// ---- posts -------------------------------------------------------------------
+
+/**
+ * The post's id as one path segment: a whole number, or a text other than
+ * "", "." and ".." encoded whole, so no id can reach another resource.
+ */
+export function postPathId(post: JsonObject): string | undefined {
+  const id = post.id;
+  if (typeof id === 'number') return Number.isSafeInteger(id) ? String(id) : undefined;
+  if (typeof id === 'string' && id !== '' && id !== '.' && id !== '..') return encodeURIComponent(id);
+  return undefined;
+}
+
+export const postPath = (segment: string) => `/community/posts/${segment}`;
+
+/** Two posts are the same when both carry the same id, value and kind. */
+function idKey(post: JsonObject): string | undefined {
+  const id = post.id;
+  return id === undefined || id === null ? undefined : `${typeof id}:${JSON.stringify(id)}`;
+}
+
+export const sameId = (a: JsonObject, b: JsonObject) => {
+  const k = idKey(a);
+  return k !== undefined && k === idKey(b);
+};
+
+/** A flag counts only as the JSON true. */
+export const isTrue = (v: unknown) => v === true;
+
+/** A count as a whole number: numbers cut to their integer part, numeric text read; else none. */
+export function countOf(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : undefined;
+  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) {
+    const n = Number(v.trim());
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** A text of a record: its text form, else the fallback. */
+export const textOf = (v: unknown, fallback = '') => textForm(v) ?? fallback;
+
+/** The "data" of a reply, or the whole reply when it has none. */
+export function payloadOf(reply: JsonObject): JsonObject {
+  const data = reply.data;
+  if (data === undefined || data === null) return reply;
+  if (!isJsonObject(data)) throw new ReplyShapeError('"data" is not an object');
+  return data;
+}
+
+/** A list of objects under `key` (absent is empty), each copied; any other form is a broken reply. */
+export function objectList(payload: JsonObject, key: string): JsonObject[] {
+  const v = payload[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new ReplyShapeError(`"${key}" is not a list`);
+  return v.map((item) => {
+    if (!isJsonObject(item)) throw new ReplyShapeError(`an item of "${key}" is not an object`);
+    return { ...item };
+  });
+}
+
+export type FeedPage = { posts: JsonObject[]; hasMore: boolean };
+
+export function readFeedPage(reply: JsonObject): FeedPage {
+  const payload = payloadOf(reply);
+  return { posts: objectList(payload, 'posts'), hasMore: payload.has_more === true };
+}
+
+/** The query of one page: the keys in order, form-encoded (a blank as "+"). */
+export function feedQuery(page: number, search: string, category: string): string {
+  const pairs: [string, string][] = [
+    ['limit', '15'],
+    ['page', String(page)],
+  ];
+  const q = search.trim();
+  if (q !== '') pairs.push(['q', q]);
+  if (category !== '') pairs.push(['category', category]);
+  const enc = (s: string) => encodeURIComponent(s).replace(/%20/g, '+');
+  return pairs.map(([k, v]) => `${enc(k)}=${enc(v)}`).join('&');
+}
+
+/** A further page added under the shown posts; a post already shown is not added again. */
+export function appendPage(shown: JsonObject[], page: JsonObject[]): JsonObject[] {
+  const out = [...shown];
+  for (const post of page) {
+    if (!out.some((p) => sameId(p, post))) out.push(post);
+  }
+  return out;
+}
+
+/** What the like reply says; the count written before stays when the reply has none. */
+export function readLikeReply(reply: JsonObject, written: number): { liked: boolean; likes: number } {
+  const payload = payloadOf(reply);
+  return { liked: payload.liked === true, likes: countOf(payload.likes) ?? written };
+}
+
+/** The like as it shows before the server answers: flipped, the count never below 0. */
+export function flippedLike(post: JsonObject): { liked: boolean; likes: number } {
+  const liked = isTrue(post.liked);
+  const count = countOf(post.likes) ?? 0;
+  return { liked: !liked, likes: liked ? (count < 1 ? 0 : count - 1) : count + 1 };
+}
+
+/** The grey line under the author in the detail: role, time and place, the empty ones left out. */
+export function detailMeta(post: JsonObject): string {
+  return [post.author_role, post.time, post.location]
+    .map((v) => textOf(v))
+    .filter((t) => t !== '')
+    .join(' · ');
+}
+
+/** The detail keeps the card's comment count in step with what it loaded and sent. */
+export function setCommentCount(post: JsonObject, n: number): void {
+  post.comments = n;
+}
+
+export const commentCountLabel = (n: number) => `${n} comment${n === 1 ? '' : 's'}`;
+
+// ---- the editor ---------------------------------------------------------------
+
+export type EditorStart = { text: string; location: string; category: string; existingPhoto?: string };
+
+export function editorStart(post: JsonObject | undefined): EditorStart {
+  if (!post) return { text: '', location: '', category: 'road_safety' };
+  return {
+    text: textOf(post.text),
+    location: textOf(post.location),
+    category: postableKey(post.category_key),
+    existingPhoto: mediaUrl(post.photo_url),
+  };
+}
+
+/**
+ * The body a save sends. "photo_url" is the address uploaded in this save;
+ * null when an edited post's photo was removed; otherwise left out, so the
+ * server keeps what it has.
+ */
+export function postBody(o: {
+  text: string;
+  category: string;
+  location: string;
+  uploaded?: string;
+  isEdit: boolean;
+  photoChanged: boolean;
+}): JsonObject {
+  const body: JsonObject = { body: o.text.trim(), category: o.category, location_label: o.location.trim() };
+  if (o.uploaded !== undefined) body.photo_url = o.uploaded;
+  else if (o.isEdit && o.photoChanged) body.photo_url = null;
+  return body;
+}
+
+export const MAX_POST = 2000;
+export const COUNTER_WARN = 1900;
+export const MAX_PLACE = 120;
+export const MAX_COMMENT = 1000;
