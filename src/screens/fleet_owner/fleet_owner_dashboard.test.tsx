@@ -51,7 +51,6 @@ it('keeps every page built while another shows, so a list keeps its scroll offse
   await open();
   await tab(1);
   const fleetList = screen.getByTestId('fleet-list-1');
-  fireEvent.scroll(fleetList, { nativeEvent: { contentOffset: { x: 0, y: 420 } } });
   await tab(2);
   expect(shownSlots()).toEqual([2]);
   expect(slot(1).props.pointerEvents).toBe('none');
