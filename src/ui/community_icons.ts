@@ -11,6 +11,8 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 export const COMMUNITY_GLYPHS = {
   archive: 983100,
   'archive-outline': 987662,
+  'arrow-decision': 985531,
+  'arrow-decision-outline': 985534,
   'arrow-left': 983117,
   calendar: 983277,
   'calendar-blank': 983278,
@@ -39,10 +41,14 @@ export const COMMUNITY_GLYPHS = {
   phone: 984050,
   'plus-circle': 984087,
   'plus-circle-outline': 984089,
+  receipt: 985124,
+  'receipt-outline': 984311,
   truck: 984381,
   'truck-outline': 987805,
   'truck-delivery': 984382,
   'truck-delivery-outline': 987803,
+  'view-dashboard': 984430,
+  'view-dashboard-outline': 985629,
   'view-grid': 984432,
   'view-grid-outline': 987609,
 } as const;

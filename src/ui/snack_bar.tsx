@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Portal, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
@@ -53,8 +53,17 @@ export function hideCurrentSnackBar(): void {
 
 export function SnackBarHost() {
   const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // Each bar is a portal of its own, opened after any dialog or sheet shown
+  // now, so it stands above them rather than under their backdrop.
+  return shown ? (
+    <Portal key={shown.id}>
+      <ShownSnackBar shown={shown} />
+    </Portal>
+  ) : null;
+}
+
+function ShownSnackBar({ shown }: { shown: Shown }) {
   const insets = useSafeAreaInsets();
-  if (!shown) return null;
   const floating = shown.floating ?? false;
   return (
     <Snackbar

@@ -4,9 +4,20 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from './palette';
 
-export function StatusPill({ text, color, testID }: { text: string; color: string; testID?: string }) {
+export function StatusPill({
+  text,
+  color,
+  tint = 0.12,
+  testID,
+}: {
+  text: string;
+  color: string;
+  /** the background's opacity of the colour */
+  tint?: number;
+  testID?: string;
+}) {
   return (
-    <View style={[styles.pill, { backgroundColor: withAlpha(color, 0.12) }]} testID={testID}>
+    <View style={[styles.pill, { backgroundColor: withAlpha(color, tint) }]} testID={testID}>
       <Text style={[styles.text, { color }]} numberOfLines={1}>
         {text}
       </Text>

@@ -1,0 +1,75 @@
+// The Fleet page: every sample truck as a card that opens its sheet.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { showAction } from './fleet_owner_actions';
+import { Divider, Fact, Page, partStyles, Status, TintIcon } from './fleet_owner_parts';
+import { showTruck } from './fleet_owner_truck_sheet';
+import {
+  ACTIONS,
+  fleetColors as c,
+  matchText,
+  revenueText,
+  SAMPLE_TRUCKS,
+  type Truck,
+} from './fleet_owner_values';
+
+export function TruckCard({ truck }: { truck: Truck }) {
+  const id = `fleet-truck-${truck.code}`;
+  return (
+    <Pressable
+      onPress={() => void showTruck(truck)}
+      accessibilityRole="button"
+      accessibilityLabel={`${truck.code}, ${truck.plate}, ${truck.status}`}
+      style={({ pressed }) => [partStyles.card, pressed ? partStyles.pressed : null]}
+      testID={id}
+    >
+      <View style={styles.top}>
+        <TintIcon icon="local-shipping" color={truck.color} />
+        <View style={styles.grow}>
+          <Text style={styles.code}>{truck.code}</Text>
+          <Text style={styles.sub}>{`${truck.plate}  •  ${truck.model}`}</Text>
+        </View>
+        <Status text={truck.status} color={truck.color} />
+      </View>
+      <Divider />
+      <View style={partStyles.spread}>
+        <Fact label="Driver" value={truck.driver} testID={`${id}-driver`} />
+        <Fact label="Revenue" value={revenueText(truck)} testID={`${id}-revenue`} />
+        <Fact label="Match" value={matchText(truck)} testID={`${id}-match`} />
+      </View>
+    </Pressable>
+  );
+}
+
+export function Fleet() {
+  return (
+    <Page title="Fleet" subtitle="12 registered vehicles  •  8 active" testID="fleet-page-1">
+      <ScrollView contentContainerStyle={partStyles.list} testID="fleet-list-1">
+        <Button
+          mode="contained"
+          buttonColor={c.green}
+          icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
+          style={styles.add}
+          onPress={() => void showAction(ACTIONS.addTruck)}
+          testID="fleet-add-truck"
+        >
+          Add truck
+        </Button>
+        {SAMPLE_TRUCKS.map((t) => (
+          <TruckCard key={t.code} truck={t} />
+        ))}
+      </ScrollView>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  add: { alignSelf: 'flex-end' },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  code: { fontSize: 15, fontWeight: '800', color: c.ink },
+  sub: { fontSize: 13, color: c.muted, marginTop: 2 },
+});

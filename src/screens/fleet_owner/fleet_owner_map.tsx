@@ -1,0 +1,154 @@
+// The dashboard's live fleet map: a drawn sketch of the corridor (no tiles),
+// the two place labels, three truck pins that open the truck's sheet, and
+// the live badge.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { withAlpha } from '../../ui/palette';
+import { showTruck } from './fleet_owner_truck_sheet';
+import { fleetColors as c, type Icon, type Truck, truckByCode } from './fleet_owner_values';
+
+export const MAP_HEIGHT = 220;
+
+const ROAD = { color: '#B7D0BD', width: 2 };
+const ROUTE = { color: c.green, width: 4 };
+
+/** The route as one quadratic curve and the two straight roads, as SVG path data for a w × h canvas. */
+export function mapStrokes(w: number, h: number): { route: string; roads: [string, string] } {
+  const at = (share: number, size: number) => Math.round(share * size * 100) / 100;
+  const p = (x: number, y: number) => `${at(x, w)} ${at(y, h)}`;
+  return {
+    route: `M ${p(0.14, 0.28)} Q ${p(0.44, 0.38)} ${p(0.78, 0.7)}`,
+    roads: [`M ${p(0.38, 0)} L ${p(0.52, 1)}`, `M ${p(0.72, 0)} L ${p(0.61, 1)}`],
+  };
+}
+
+/** The route first, then the roads over it where they cross. */
+export function MapPainter({ width, height }: { width: number; height: number }) {
+  if (width <= 0) return null;
+  const { route, roads } = mapStrokes(width, height);
+  return (
+    <Svg
+      width={width}
+      height={height}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      testID="fleet-map-paint"
+    >
+      <Path d={route} stroke={ROUTE.color} strokeWidth={ROUTE.width} fill="none" testID="fleet-map-route" />
+      {roads.map((d, i) => (
+        <Path key={i} d={d} stroke={ROAD.color} strokeWidth={ROAD.width} fill="none" />
+      ))}
+    </Svg>
+  );
+}
+
+export function MapLabel({ text, icon, style }: { text: string; icon: Icon; style: ViewStyle }) {
+  return (
+    <View style={[styles.label, style]}>
+      <MaterialIcons name={icon} size={14} color={c.green} />
+      <Text style={styles.labelText}>{text}</Text>
+    </View>
+  );
+}
+
+export function Pin({ truck, style }: { truck: Truck; style: ViewStyle }) {
+  return (
+    <Pressable
+      style={[styles.pin, style]}
+      onPress={() => void showTruck(truck)}
+      accessibilityRole="button"
+      accessibilityLabel={`Truck ${truck.code}`}
+      hitSlop={6}
+      testID={`fleet-pin-${truck.code}`}
+    >
+      <View style={[styles.pinDot, { backgroundColor: truck.color }]}>
+        <MaterialIcons name="local-shipping" size={16} color="#FFFFFF" />
+      </View>
+      <View style={styles.tag}>
+        <Text style={styles.tagText}>{truck.code}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function LiveBadge() {
+  return (
+    <View style={styles.live} testID="fleet-live-badge">
+      <Text style={styles.liveText}>LIVE • 5/5 online</Text>
+    </View>
+  );
+}
+
+const PINS: readonly { code: string; at: ViewStyle }[] = [
+  { code: 'FT-01', at: { left: 62, top: 62 } },
+  { code: 'FT-02', at: { left: 145, top: 112 } },
+  { code: 'FT-05', at: { right: 80, bottom: 48 } },
+];
+
+export function MapCard() {
+  const [width, setWidth] = useState(0);
+  return (
+    <View style={styles.card} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="fleet-map">
+      <MapPainter width={width} height={MAP_HEIGHT} />
+      <MapLabel text="ADDIS ABABA" icon="place" style={{ left: 16, top: 16 }} />
+      <MapLabel text="HAWASSA" icon="flag" style={{ right: 16, bottom: 20 }} />
+      {PINS.map((p) => (
+        <Pin key={p.code} truck={truckByCode(p.code)} style={p.at} />
+      ))}
+      <LiveBadge />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: MAP_HEIGHT,
+    backgroundColor: '#DCEBE2',
+    borderColor: '#C9DED0',
+    borderWidth: 1,
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
+  label: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: withAlpha('#FFFFFF', 0.86),
+  },
+  labelText: { fontSize: 11, fontWeight: '800', color: c.ink },
+  pin: { position: 'absolute', alignItems: 'center' },
+  pinDot: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tag: {
+    marginTop: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+  },
+  tagText: { fontSize: 10, fontWeight: '800', color: c.ink },
+  live: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 999,
+    backgroundColor: withAlpha('#FFFFFF', 0.92),
+  },
+  liveText: { fontSize: 11, fontWeight: '800', color: c.green },
+});
