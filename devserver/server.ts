@@ -19,6 +19,7 @@ import {
 } from './http_util';
 import { authRoutes } from './routes/auth';
 import { driverRoutes } from './routes/driver';
+import { driverAccountRoutes } from './routes/driver_account';
 import { driverHomeRoutes } from './routes/driver_home';
 import { geocoderRoutes } from './routes/geocoder';
 import { messageRoutes } from './routes/messages';
@@ -37,6 +38,7 @@ const routes: Route[] = [
   ...shipperRoutes,
   ...driverRoutes,
   ...driverHomeRoutes,
+  ...driverAccountRoutes,
   ...messageRoutes,
   ...uploadRoutes,
   ...tileRoutes,

@@ -12,6 +12,9 @@ export type DriverParams = {
   SosDriver: undefined;
   MessageCommunicateDriver: { contact?: JsonObject };
   ChatDetailDriver: { conversation: JsonObject };
+  PaymentsDriver: undefined;
+  EarningDriver: undefined;
+  DriverRating: undefined;
 };
 
 export const driverRoutes: RouteTable<DriverParams> = {
@@ -25,4 +28,7 @@ export const driverRoutes: RouteTable<DriverParams> = {
   MessageCommunicateDriver: () =>
     require.unstable_importMaybeSync('../screens/driver/message_communicate_driver'),
   ChatDetailDriver: () => require.unstable_importMaybeSync('../screens/driver/chat_detail_driver'),
+  PaymentsDriver: () => require.unstable_importMaybeSync('../screens/driver/payments_driver'),
+  EarningDriver: () => require.unstable_importMaybeSync('../screens/driver/earning_driver'),
+  DriverRating: () => require.unstable_importMaybeSync('../screens/driver/driver_rating'),
 };
