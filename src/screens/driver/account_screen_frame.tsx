@@ -3,8 +3,8 @@
 // the list that can always be pulled down to load again, with its top part
 // and an empty state.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { type ReactElement, type ReactNode, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop } from '../../navigation/nav';
@@ -177,17 +177,30 @@ export function StatTile(p: {
       <AppText variant="caption" color={MUTED} numberOfLines={1}>
         {p.label}
       </AppText>
-      <AppText
-        variant={p.tinted ? 'heading' : 'label'}
-        color={INK}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.5}
-        testID={p.testID}
-      >
-        {p.value}
-      </AppText>
+      <FitText text={p.value} size={p.tinted ? 16 : 14} color={INK} testID={p.testID} />
     </View>
+  );
+}
+
+/** Roughly how wide a bold digit or letter is, as a share of the type's size. */
+const GLYPH_WIDTH = 0.62;
+
+/**
+ * A bold amount on one line whose type gets smaller until it fits the width
+ * it is given: React Native's own shrinking does not work in a browser.
+ */
+export function FitText(p: { text: string; size: number; color: string; testID?: string }) {
+  const [width, setWidth] = useState(0);
+  const size = width > 0 ? Math.max(8, Math.min(p.size, width / (p.text.length * GLYPH_WIDTH))) : p.size;
+  return (
+    <Text
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      numberOfLines={1}
+      style={[styles.fit, { fontSize: size, lineHeight: Math.round(size * 1.3), color: p.color }]}
+      testID={p.testID}
+    >
+      {p.text}
+    </Text>
   );
 }
 
@@ -218,6 +231,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
+  fit: { fontWeight: '700', alignSelf: 'stretch' },
   tile: { flex: 1, gap: 6, padding: 12, minWidth: 0 },
   tileIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   hero: {

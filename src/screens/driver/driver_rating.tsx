@@ -51,7 +51,12 @@ function Stars({
   testID?: string;
 }) {
   return (
-    <View style={styles.stars} accessibilityLabel={`${ratingText(value)} out of 5 stars`} testID={testID}>
+    <View
+      style={styles.stars}
+      accessibilityRole="image"
+      accessibilityLabel={`${ratingText(value)} out of 5 stars`}
+      testID={testID}
+    >
       {starKinds(value).map((kind, i) => (
         <MaterialIcons
           key={i}

@@ -11,6 +11,7 @@ import { useScreenLoad } from '../../utils/use_screen_load';
 import {
   AccountEmpty,
   AccountScreen,
+  FitText,
   cardStyle,
   GREEN,
   HeroCard,
@@ -57,9 +58,7 @@ function Hero({ s }: { s: EarningsSummary }) {
       <AppText variant="small" color={ON_GREEN}>
         Net earnings
       </AppText>
-      <AppText variant="display" color="#FFFFFF" numberOfLines={1} adjustsFontSizeToFit testID="earn-net">
-        {fmt(s.totalNet)}
-      </AppText>
+      <FitText text={fmt(s.totalNet)} size={28} color="#FFFFFF" testID="earn-net" />
       <View style={styles.pills}>
         <HeroPill text={`Gross ${fmt(s.totalGross)}`} testID="earn-gross" />
         <HeroPill text={feesPill(s.deductions)} testID="earn-fees" />

@@ -13,6 +13,7 @@ import { useScreenLoad } from '../../utils/use_screen_load';
 import {
   AccountEmpty,
   AccountScreen,
+  FitText,
   cardStyle,
   GREEN,
   HeroCard,
@@ -45,9 +46,7 @@ function Hero({ t }: { t: CommissionTotals }) {
       <AppText variant="small" color="rgba(255, 255, 255, 0.85)">
         Total commission + VAT
       </AppText>
-      <AppText variant="display" color="#FFFFFF" numberOfLines={1} adjustsFontSizeToFit testID="pay-due">
-        {fmt(t.due)}
-      </AppText>
+      <FitText text={fmt(t.due)} size={28} color="#FFFFFF" testID="pay-due" />
       <AppText variant="small" color="rgba(255, 255, 255, 0.85)" testID="pay-trips">
         {tripsLine(t.tripCount)}
       </AppText>
