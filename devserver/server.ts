@@ -20,6 +20,7 @@ import {
 import { authRoutes } from './routes/auth';
 import { communityRoutes } from './routes/community';
 import { driverRoutes } from './routes/driver';
+import { driverAccountRoutes } from './routes/driver_account';
 import { driverHomeRoutes } from './routes/driver_home';
 import { geocoderRoutes } from './routes/geocoder';
 import { messageRoutes } from './routes/messages';
@@ -38,6 +39,7 @@ const routes: Route[] = [
   ...shipperRoutes,
   ...driverRoutes,
   ...driverHomeRoutes,
+  ...driverAccountRoutes,
   ...messageRoutes,
   ...communityRoutes,
   ...uploadRoutes,

@@ -14,6 +14,9 @@ export type DriverParams = {
   ChatDetailDriver: { conversation: JsonObject };
   CreatePostScreen: { post?: JsonObject; onSaved: () => void };
   PostDetailScreen: { post: JsonObject };
+  PaymentsDriver: undefined;
+  EarningDriver: undefined;
+  DriverRating: undefined;
 };
 
 export const driverRoutes: RouteTable<DriverParams> = {
@@ -29,4 +32,7 @@ export const driverRoutes: RouteTable<DriverParams> = {
   ChatDetailDriver: () => require.unstable_importMaybeSync('../screens/driver/chat_detail_driver'),
   CreatePostScreen: () => require.unstable_importMaybeSync('../screens/driver/create_post_screen'),
   PostDetailScreen: () => require.unstable_importMaybeSync('../screens/driver/post_detail_screen'),
+  PaymentsDriver: () => require.unstable_importMaybeSync('../screens/driver/payments_driver'),
+  EarningDriver: () => require.unstable_importMaybeSync('../screens/driver/earning_driver'),
+  DriverRating: () => require.unstable_importMaybeSync('../screens/driver/driver_rating'),
 };

@@ -1,0 +1,167 @@
+// How shippers rated the driver's completed trips: the overall rating as a
+// figure and five stars, the number of reviews, and one card per review.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiClient } from '../../services/api_client';
+import { AppText } from '../../ui/text';
+import { useScreenLoad } from '../../utils/use_screen_load';
+import {
+  AccountEmpty,
+  AccountScreen,
+  cardStyle,
+  HeroCard,
+  HeroPill,
+  INK,
+  MUTED,
+  PAGE,
+} from './account_screen_frame';
+import {
+  type DriverReview,
+  heroRating,
+  limited,
+  ratingText,
+  readRatings,
+  reviewsLine,
+  type StarKind,
+  starKinds,
+} from './driver_rating_values';
+
+const HERO_STAR = '#FFD740';
+const CARD_STAR = '#D97706';
+const OUTLINE = 'rgba(255, 255, 255, 0.35)';
+
+const GLYPH: Record<StarKind, 'star' | 'star-half' | 'star-border'> = {
+  full: 'star',
+  half: 'star-half',
+  outline: 'star-border',
+};
+
+/** Five stars for `value`: full and half ones in `color`, outlined ones faint white. */
+function Stars({
+  color,
+  value,
+  size,
+  testID,
+}: {
+  color: string;
+  value: number;
+  size: number;
+  testID?: string;
+}) {
+  return (
+    <View
+      style={styles.stars}
+      accessibilityRole="image"
+      accessibilityLabel={`${ratingText(value)} out of 5 stars`}
+      testID={testID}
+    >
+      {starKinds(value).map((kind, i) => (
+        <MaterialIcons
+          key={i}
+          name={GLYPH[kind]}
+          size={size}
+          color={kind === 'outline' ? OUTLINE : color}
+          testID={testID ? `${testID}-${kind}` : undefined}
+        />
+      ))}
+    </View>
+  );
+}
+
+function Hero({ overall, count }: { overall: number; count: number }) {
+  return (
+    <HeroCard testID="rate-hero">
+      <View style={styles.heroBody}>
+        <AppText variant="small" color="rgba(255, 255, 255, 0.85)" align="center">
+          Your overall rating
+        </AppText>
+        <AppText variant="display" color="#FFFFFF" align="center" testID="rate-overall">
+          {heroRating(overall)}
+        </AppText>
+        <Stars color={HERO_STAR} value={limited(overall)} size={34} testID="rate-hero-stars" />
+        <HeroPill text={reviewsLine(count)} testID="rate-count" />
+      </View>
+    </HeroCard>
+  );
+}
+
+function ReviewCard({ r, index }: { r: DriverReview; index: number }) {
+  return (
+    <View style={[cardStyle, styles.card]} testID={`rate-review-${index}`}>
+      <View style={styles.line}>
+        <AppText variant="heading" color={INK} numberOfLines={1} style={styles.grow}>
+          {r.tripId}
+        </AppText>
+        <Stars color={CARD_STAR} value={limited(r.rating)} size={16} />
+        <AppText variant="label" color={INK}>
+          {ratingText(r.rating)}
+        </AppText>
+      </View>
+      <AppText variant="small" color={MUTED}>
+        {r.route}
+      </AppText>
+      <View style={styles.line}>
+        <MaterialIcons name="business" size={16} color={MUTED} />
+        <AppText variant="small" color={INK} numberOfLines={1} style={styles.grow}>
+          {r.shipper}
+        </AppText>
+        {r.date !== '' ? (
+          <AppText variant="caption" color={MUTED}>
+            {r.date}
+          </AppText>
+        ) : null}
+      </View>
+      {r.comment !== '' ? (
+        <View style={styles.comment}>
+          <AppText variant="small" color={INK}>
+            {r.comment}
+          </AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function DriverRating() {
+  const load = useScreenLoad(async () => readRatings(await ApiClient.get('/driver/ratings')));
+  return (
+    <AccountScreen
+      testID="driver_rating"
+      title="Driver Rating"
+      load={load}
+      list={(d) => ({
+        top: (
+          <View style={styles.top}>
+            <Hero overall={d.overall} count={d.count} />
+            <AppText variant="heading" color={INK} accessibilityRole="header" style={styles.heading}>
+              Trip reviews
+            </AppText>
+          </View>
+        ),
+        records: d.reviews,
+        keyOf: (r: DriverReview, i: number) => `${r.tripId}-${i}`,
+        renderRecord: (r: DriverReview, i: number) => <ReviewCard r={r} index={i} />,
+        empty: (
+          <AccountEmpty
+            icon="star-border"
+            title="No reviews yet"
+            text="Shipper ratings after completed trips appear here"
+          />
+        ),
+      })}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { gap: 12 },
+  grow: { flex: 1, minWidth: 0 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  heroBody: { alignItems: 'center', gap: 8 },
+  stars: { flexDirection: 'row' },
+  heading: { marginTop: 4 },
+  card: { gap: 6 },
+  comment: { backgroundColor: PAGE, borderRadius: 10, padding: 10, marginTop: 4 },
+});

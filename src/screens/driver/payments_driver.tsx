@@ -1,0 +1,249 @@
+// The driver's statement of the platform commission: what is due, paid and
+// pending, one card per trip filtered by the tabs, and a receipt for each.
+// It only reads; a commission is paid from the trip screen.
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { ApiClient } from '../../services/api_client';
+import { showBottomSheet } from '../../ui/bottom_sheet';
+import { StatusPill } from '../../ui/status_pill';
+import { AppText } from '../../ui/text';
+import { useScreenLoad } from '../../utils/use_screen_load';
+import {
+  AccountEmpty,
+  AccountScreen,
+  FitText,
+  cardStyle,
+  GREEN,
+  HeroCard,
+  HeroPill,
+  INK,
+  LINE,
+  MUTED,
+  StatTile,
+} from './account_screen_frame';
+import {
+  type CommissionItem,
+  type CommissionTotals,
+  filtered,
+  fmt,
+  readPayments,
+  receiptRows,
+  statusColor,
+  type Tab,
+  TABS,
+  tripsLine,
+} from './payments_driver_values';
+
+const BLUE = '#2563EB';
+const TEAL = '#0D9488';
+const AMBER = '#D97706';
+
+function Hero({ t }: { t: CommissionTotals }) {
+  return (
+    <HeroCard testID="pay-hero">
+      <AppText variant="small" color="rgba(255, 255, 255, 0.85)">
+        Total commission + VAT
+      </AppText>
+      <FitText text={fmt(t.due)} size={28} color="#FFFFFF" testID="pay-due" />
+      <AppText variant="small" color="rgba(255, 255, 255, 0.85)" testID="pay-trips">
+        {tripsLine(t.tripCount)}
+      </AppText>
+      <View style={styles.chips}>
+        <HeroPill text={`Paid ${fmt(t.paid)}`} testID="pay-chip-paid" />
+        <HeroPill text={`Pending ${fmt(t.pending)}`} testID="pay-chip-pending" />
+      </View>
+    </HeroCard>
+  );
+}
+
+function SummaryRow({ t }: { t: CommissionTotals }) {
+  return (
+    <View style={styles.row}>
+      <StatTile
+        icon="percent"
+        color={BLUE}
+        label="Commission"
+        value={fmt(t.commission)}
+        testID="pay-tile-commission"
+      />
+      <StatTile icon="account-balance" color={TEAL} label="VAT" value={fmt(t.vat)} testID="pay-tile-vat" />
+      <StatTile
+        icon="schedule"
+        color={AMBER}
+        label={`Pending (${t.pendingCount})`}
+        value={fmt(t.pending)}
+        testID="pay-tile-pending"
+      />
+    </View>
+  );
+}
+
+function TabBar({ tab, onChoose }: { tab: Tab; onChoose: (t: Tab) => void }) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {TABS.map((t) => {
+        const on = t === tab;
+        return (
+          <Pressable
+            key={t}
+            onPress={() => onChoose(t)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            accessibilityLabel={t}
+            style={[styles.tab, on ? styles.tabOn : null]}
+            testID={`pay-tab-${t}`}
+          >
+            <AppText variant="label" color={on ? GREEN : MUTED} align="center">
+              {t}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function ItemCard({ r, onOpen }: { r: CommissionItem; onOpen: () => void }) {
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={`${r.tripId}, ${r.status}, ${fmt(r.totalToZolva)}`}
+      style={cardStyle}
+      testID={`pay-item-${r.id}`}
+    >
+      <View style={styles.line}>
+        <AppText variant="heading" color={INK} numberOfLines={1} style={styles.grow}>
+          {r.tripId}
+        </AppText>
+        <StatusPill text={r.status} color={statusColor(r.status)} />
+      </View>
+      <AppText variant="small" color={MUTED} style={styles.gapTop}>
+        {r.route}
+      </AppText>
+      <View style={styles.divider} />
+      <View style={styles.line}>
+        <AppText variant="small" color={MUTED} style={styles.grow}>
+          {r.date}
+        </AppText>
+        <AppText variant="heading" color={INK}>
+          {fmt(r.totalToZolva)}
+        </AppText>
+      </View>
+      <AppText variant="caption" color={MUTED} align="right" style={styles.gapTop}>
+        {`Commission ${fmt(r.commission)} + VAT ${fmt(r.vat)}`}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function Receipt({ r, close }: { r: CommissionItem; close: () => void }) {
+  return (
+    <ScrollView testID="pay-receipt">
+      <View style={styles.line}>
+        <AppText variant="barTitle" color={INK} style={styles.grow}>
+          Commission receipt
+        </AppText>
+        <StatusPill text={r.status} color={statusColor(r.status)} />
+      </View>
+      <AppText variant="small" color={MUTED} style={styles.gapTop}>
+        {r.id}
+      </AppText>
+      <View style={styles.panel}>
+        {receiptRows(r).map((row, i) =>
+          row === 'divider' ? (
+            <View key={i} style={styles.divider} />
+          ) : (
+            <View key={i} style={styles.receiptRow} testID={`receipt-${row.label}`}>
+              <AppText variant="small" color={MUTED} strong={row.bold} style={styles.grow}>
+                {row.label}
+              </AppText>
+              <AppText
+                variant="small"
+                color={INK}
+                strong={row.bold}
+                align="right"
+                style={styles.receiptValue}
+              >
+                {row.value}
+              </AppText>
+            </View>
+          ),
+        )}
+      </View>
+      <Button mode="contained" onPress={close} style={styles.close} testID="pay-receipt-close">
+        Close
+      </Button>
+    </ScrollView>
+  );
+}
+
+function openReceipt(r: CommissionItem): void {
+  void showBottomSheet<void>((close) => <Receipt r={r} close={() => close()} />, { maxShare: 0.9 });
+}
+
+export function PaymentsDriver() {
+  const load = useScreenLoad(async () => readPayments(await ApiClient.get('/driver/payments')));
+  // the choice outlives every reload
+  const [tab, setTab] = useState<Tab>('All');
+  return (
+    <AccountScreen
+      testID="payments_driver"
+      title="Payments"
+      load={load}
+      list={(s) => ({
+        top: (
+          <View style={styles.top}>
+            <Hero t={s.totals} />
+            <SummaryRow t={s.totals} />
+            <TabBar tab={tab} onChoose={setTab} />
+          </View>
+        ),
+        records: filtered(s.items, tab),
+        keyOf: (r: CommissionItem, i: number) => `${r.id}-${i}`,
+        renderRecord: (r: CommissionItem) => <ItemCard r={r} onOpen={() => openReceipt(r)} />,
+        empty: (
+          <AccountEmpty
+            icon="receipt-long"
+            title="No commission records yet"
+            text="Completed trips will generate Zolva fees here"
+          />
+        ),
+      })}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { gap: 12 },
+  grow: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  gapTop: { marginTop: 4 },
+  chips: { flexDirection: 'row', gap: 8, marginTop: 14 },
+  row: { flexDirection: 'row', gap: 8 },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: LINE,
+    padding: 4,
+  },
+  tab: { flex: 1, paddingVertical: 10, borderRadius: 10 },
+  tabOn: { backgroundColor: 'rgba(27, 122, 61, 0.12)' },
+  divider: { height: 1, backgroundColor: LINE, marginVertical: 10 },
+  panel: {
+    marginTop: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: LINE,
+    backgroundColor: '#F4F6F5',
+    padding: 14,
+    gap: 8,
+  },
+  receiptRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  receiptValue: { flexShrink: 1 },
+  close: { marginTop: 16, borderRadius: 12 },
+});
