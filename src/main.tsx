@@ -171,8 +171,9 @@ export function Root() {
         {values ? (
           <View style={{ flex: 1 }}>
             <MyApp values={values} />
-            <OverlayHost />
-            <SnackBarHost />
+            <OverlayHost>
+              <SnackBarHost />
+            </OverlayHost>
           </View>
         ) : (
           <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />

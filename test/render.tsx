@@ -19,8 +19,9 @@ export function Providers({ children }: { children: React.ReactNode }) {
       <PaperProvider theme={appTheme}>
         <View style={{ flex: 1 }}>
           {children}
-          <OverlayHost />
-          <SnackBarHost />
+          <OverlayHost>
+            <SnackBarHost />
+          </OverlayHost>
         </View>
       </PaperProvider>
     </SafeAreaProvider>
