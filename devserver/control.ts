@@ -9,12 +9,12 @@ import {
   presenceOf,
   scriptedSide,
   settleReplies,
-  type BadKind,
 } from './chat';
 import { COMMUNITY_BAD_KINDS, type CommunityBadKind } from './community';
 import { isRecord, jsonObject, type ParsedBody, type Reply } from './http_util';
 import { feeOut } from './loads';
 import { notificationOut, readNewNotification } from './notifications';
+import { PAYMENT_BAD_KINDS } from './shipper_payments';
 import type { Conversation, OutboxEntry, Store } from './store';
 
 export type RequestKind = 'api' | 'upload' | 'tile' | 'file' | 'geocoder' | 'static';
@@ -248,6 +248,46 @@ type ControlRoute = {
   handle(c: Control, url: URL, body: ParsedBody, params: Record<string, string>): Reply;
 };
 
+/**
+ * POST: the next replies of a kind come malformed, as a faulty server would send them
+ * ({"kind", "times" (default 1)}). DELETE: every kind answers properly again.
+ */
+function badReplySwitch<K extends string>(
+  path: string,
+  kinds: readonly K[],
+  counts: (store: Store) => Map<K, number>,
+): ControlRoute[] {
+  return [
+    {
+      method: 'POST',
+      path,
+      handle: (c, _url, body) => {
+        let b: Record<string, unknown>;
+        try {
+          b = jsonObject(body);
+        } catch {
+          return refuse(400, 'Invalid JSON body');
+        }
+        const kind = b.kind as K;
+        if (!kinds.includes(kind)) return refuse(400, `kind must be one of ${kinds.join(', ')}`);
+        const times = b.times ?? 1;
+        if (!(Number.isInteger(times) && (times as number) > 0))
+          return refuse(400, 'times must be a positive integer');
+        counts(c.store).set(kind, times as number);
+        return { status: 201, body: { ok: true, kind, times } };
+      },
+    },
+    {
+      method: 'DELETE',
+      path,
+      handle: (c) => {
+        counts(c.store).clear();
+        return { status: 200, body: { ok: true } };
+      },
+    },
+  ];
+}
+
 export const controlRoutes: ControlRoute[] = [
   {
     method: 'GET',
@@ -376,62 +416,7 @@ export const controlRoutes: ControlRoute[] = [
       return { status: 200, body: { ok: true, user_id: userId, ...presence } };
     },
   },
-  {
-    // The next replies of a kind come malformed, as a faulty server would send them.
-    method: 'POST',
-    path: '/__test/messages/bad',
-    handle: (c, _url, body) => {
-      let b: Record<string, unknown>;
-      try {
-        b = jsonObject(body);
-      } catch {
-        return refuse(400, 'Invalid JSON body');
-      }
-      const kind = b.kind as BadKind;
-      if (!BAD_KINDS.includes(kind)) return refuse(400, `kind must be one of ${BAD_KINDS.join(', ')}`);
-      const times = b.times ?? 1;
-      if (!(Number.isInteger(times) && (times as number) > 0))
-        return refuse(400, 'times must be a positive integer');
-      c.store.badReplies.set(kind, times as number);
-      return { status: 201, body: { ok: true, kind, times } };
-    },
-  },
-  {
-    method: 'DELETE',
-    path: '/__test/messages/bad',
-    handle: (c) => {
-      c.store.badReplies.clear();
-      return { status: 200, body: { ok: true } };
-    },
-  },
-  {
-    // The same for the community feed's replies.
-    method: 'POST',
-    path: '/__test/community/bad',
-    handle: (c, _url, body) => {
-      let b: Record<string, unknown>;
-      try {
-        b = jsonObject(body);
-      } catch {
-        return refuse(400, 'Invalid JSON body');
-      }
-      const kind = b.kind as CommunityBadKind;
-      if (!COMMUNITY_BAD_KINDS.includes(kind)) {
-        return refuse(400, `kind must be one of ${COMMUNITY_BAD_KINDS.join(', ')}`);
-      }
-      const times = b.times ?? 1;
-      if (!(Number.isInteger(times) && (times as number) > 0))
-        return refuse(400, 'times must be a positive integer');
-      c.store.communityBad.set(kind, times as number);
-      return { status: 201, body: { ok: true, kind, times } };
-    },
-  },
-  {
-    method: 'DELETE',
-    path: '/__test/community/bad',
-    handle: (c) => {
-      c.store.communityBad.clear();
-      return { status: 200, body: { ok: true } };
-    },
-  },
+  ...badReplySwitch('/__test/messages/bad', BAD_KINDS, (store) => store.badReplies),
+  ...badReplySwitch('/__test/payments/bad', PAYMENT_BAD_KINDS, (store) => store.paymentBadReplies),
+  ...badReplySwitch('/__test/community/bad', COMMUNITY_BAD_KINDS, (store) => store.communityBad),
 ];

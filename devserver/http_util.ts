@@ -171,6 +171,15 @@ export function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : '';
 }
 
+/** Uses up one of a key's remaining count; false when none is left. */
+export function takeCounted<K>(counts: Map<K, number>, key: K): boolean {
+  const left = counts.get(key) ?? 0;
+  if (left <= 0) return false;
+  if (left === 1) counts.delete(key);
+  else counts.set(key, left - 1);
+  return true;
+}
+
 export function sendReply(res: ServerResponse, reply: Reply, head = false): void {
   if (res.headersSent || res.destroyed) return;
   const headers: Record<string, string | number> = { ...reply.headers };

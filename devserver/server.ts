@@ -25,6 +25,7 @@ import { driverHomeRoutes } from './routes/driver_home';
 import { geocoderRoutes } from './routes/geocoder';
 import { messageRoutes } from './routes/messages';
 import { shipperRoutes } from './routes/shipper';
+import { shipperPaymentRoutes } from './routes/shipper_payments';
 import { uploadRoutes } from './routes/upload';
 import { Store, type OutboxEntry, type User } from './store';
 import { tileRoutes } from './tiles';
@@ -37,6 +38,7 @@ export type DevServer = { url: string; port: number; close(): Promise<void>; sta
 const routes: Route[] = [
   ...authRoutes,
   ...shipperRoutes,
+  ...shipperPaymentRoutes,
   ...driverRoutes,
   ...driverHomeRoutes,
   ...driverAccountRoutes,

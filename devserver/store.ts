@@ -35,6 +35,7 @@ import {
   type DriverNotification,
   type StoredNotification,
 } from './notifications';
+import { seedShipperPayments, type PaymentBadKind, type ShipperPayment } from './shipper_payments';
 import {
   localTime,
   seedDocumentFiles,
@@ -392,6 +393,9 @@ export class Store {
   postReports: PostReport[] = [];
   /** Malformed community replies a test asked for, by kind: how many are left. */
   communityBad = new Map<CommunityBadKind, number>();
+  shipperPayments: ShipperPayment[] = [];
+  /** Malformed payment replies a test asked for, by kind: how many are left. */
+  paymentBadReplies = new Map<PaymentBadKind, number>();
   private nextUserId = 1;
   private nextConversationId = 1;
   private nextMessageId = 1;
@@ -445,6 +449,8 @@ export class Store {
     this.presence = chat.presence;
     this.pendingReplies = [];
     this.badReplies.clear();
+    this.shipperPayments = seedShipperPayments();
+    this.paymentBadReplies.clear();
     this.nextConversationId = Math.max(0, ...this.conversations.map((c) => c.id)) + 1;
     this.nextMessageId = Math.max(0, ...this.messages.map((m) => m.id)) + 1;
     this.nextShipmentId = Math.max(0, ...this.shipments.map((s) => s.shipment_id)) + 1;

@@ -57,7 +57,7 @@ const CHIPS: Record<string, readonly StatusRaw[] | null> = {
   delivered: ['delivered'],
 };
 
-function shipperOf(ctx: Ctx): User {
+export function shipperOf(ctx: Ctx): User {
   const user = sessionUser(ctx);
   if (user.role !== 0) throw new HttpError(403, 'Only shippers can do this', 'FORBIDDEN');
   return user;

@@ -12,6 +12,7 @@ export type ShipperParams = {
   MoreShipper: undefined;
   MessageDetailShipper: { conversation: JsonObject };
   EditShipmentPage: EditParams & { onSaved: () => void };
+  PaymentsShipper: undefined;
 };
 
 export const shipperRoutes: RouteTable<ShipperParams> = {
@@ -23,4 +24,5 @@ export const shipperRoutes: RouteTable<ShipperParams> = {
   MoreShipper: () => require.unstable_importMaybeSync('../screens/shipper/more_shipper'),
   MessageDetailShipper: () => require.unstable_importMaybeSync('../screens/shipper/message_detail_shipper'),
   EditShipmentPage: () => require.unstable_importMaybeSync('../screens/shipper/edit_shipment_page'),
+  PaymentsShipper: () => require.unstable_importMaybeSync('../screens/shipper/payments_shipper'),
 };

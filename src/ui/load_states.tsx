@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { TextButton } from './fields';
 import { palette } from './palette';
 import { space } from './spacing';
-import { AppText } from './text';
+import { AppText, type Tone } from './text';
 
 export function LoadingView({ background = palette.white }: { background?: string }) {
   return (
@@ -21,7 +21,7 @@ export function LoadFailed({
   onRetry,
   onBack,
   strong,
-  muted,
+  tone,
   testID = 'load-failed',
   retryTestID = 'load-retry',
 }: {
@@ -30,14 +30,14 @@ export function LoadFailed({
   onBack?: () => void;
   /** the failure's text semi-bold */
   strong?: boolean;
-  /** the failure's text in muted grey */
-  muted?: boolean;
+  /** the failure's colour, when not dark ink */
+  tone?: Tone;
   testID?: string;
   retryTestID?: string;
 }) {
   return (
     <View style={styles.centre} testID={testID}>
-      <AppText variant="body" align="center" strong={strong} tone={muted ? 'muted' : undefined}>
+      <AppText variant="body" align="center" strong={strong} tone={tone}>
         {text}
       </AppText>
       <View style={styles.buttons}>

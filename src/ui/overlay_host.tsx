@@ -1,6 +1,7 @@
 // Dialogs and sheets opened from code: each resolves with the value it was
 // closed with, or undefined when it was dismissed.
 import React, { type ReactNode, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 interface Entry {
@@ -46,8 +47,12 @@ export function OverlayHost() {
   const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
     <Portal>
+      {/* each in a layer of its own: a dialog opened over a sheet is not a sibling that the
+          sheet's modal view hides from accessibility */}
       {shown.map((e) => (
-        <React.Fragment key={e.id}>{e.render(e.close)}</React.Fragment>
+        <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {e.render(e.close)}
+        </View>
       ))}
     </Portal>
   );

@@ -93,7 +93,7 @@ export function AccountScreen<T, R>({
       <LoadFailed
         text={load.error}
         onRetry={again}
-        muted
+        tone="muted"
         testID="account-error"
         retryTestID="account-retry"
       />

@@ -45,6 +45,18 @@ export function MoreShipper() {
     >
       <Pressable
         style={styles.logout}
+        onPress={() => void push('PaymentsShipper')}
+        accessibilityRole="button"
+        accessibilityLabel="Payments"
+        testID="more-payments"
+      >
+        <View style={[styles.logoutIcon, { backgroundColor: withAlpha(palette.primary, 0.1) }]}>
+          <MaterialIcons name="payments" size={20} color={palette.primary} />
+        </View>
+        <AppText variant="subheading">Payments</AppText>
+      </Pressable>
+      <Pressable
+        style={styles.logout}
         onPress={() => void logout.run()}
         accessibilityRole="button"
         accessibilityLabel="Log Out"

@@ -1,0 +1,171 @@
+// The confirmation before a payment is marked as paid: the amount and the
+// driver, how it was paid, and an optional transaction reference.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import { Button, Dialog, Menu } from 'react-native-paper';
+
+import { openOverlay } from '../../ui/overlay_host';
+import { palette } from '../../ui/palette';
+import { AppText } from '../../ui/text';
+import type { JsonObject } from '../../utils/reply_values';
+import {
+  confirmText,
+  initialMethod,
+  PAYMENT_METHODS,
+  type PaymentMethod,
+  type PayResult,
+  payResult,
+} from './payments_shipper_pay';
+
+const FILL = '#F4F6F5';
+
+/** The look of the dialog's two fields: filled, rounded, no outline. */
+function dec(hint?: string): { style: ViewStyle; placeholder?: string } {
+  return { style: styles.field, ...(hint !== undefined ? { placeholder: hint } : {}) };
+}
+
+/**
+ * The method's field and its menu. The menu is mounted only while open: a
+ * closed Paper menu moves the browser's focus to its anchor when it mounts.
+ */
+function MethodDropDown({
+  value,
+  onChange,
+}: {
+  value: PaymentMethod;
+  onChange: (method: PaymentMethod) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const anchor = (
+    <Pressable
+      onPress={() => setOpen(true)}
+      accessibilityRole="button"
+      accessibilityLabel={`Payment method, ${value}`}
+      aria-expanded={open}
+      style={[dec().style, styles.dropDown]}
+      testID="pay-method"
+    >
+      <AppText variant="body">{value}</AppText>
+      <MaterialIcons name="arrow-drop-down" size={24} color={palette.mutedText} />
+    </Pressable>
+  );
+  return (
+    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {open ? (
+        <Menu
+          visible
+          onDismiss={() => setOpen(false)}
+          anchor={anchor}
+          anchorPosition="bottom"
+          contentStyle={[styles.menu, width ? { width } : null]}
+        >
+          {PAYMENT_METHODS.map((m) => (
+            <Menu.Item
+              key={m}
+              title={m}
+              accessibilityState={{ selected: m === value }}
+              testID={`pay-method-${m}`}
+              onPress={() => {
+                setOpen(false);
+                onChange(m);
+              }}
+            />
+          ))}
+        </Menu>
+      ) : (
+        anchor
+      )}
+    </View>
+  );
+}
+
+export function PayConfirmDialog({
+  payment,
+  amountText,
+  close,
+}: {
+  payment: JsonObject;
+  amountText: string;
+  close: (result?: PayResult) => void;
+}) {
+  const [method, setMethod] = useState<PaymentMethod>(() => initialMethod(payment));
+  const [reference, setReference] = useState('');
+  const referenceField = dec('e.g. FT2630012345');
+
+  function confirm(): void {
+    Keyboard.dismiss();
+    close(payResult(method, reference));
+  }
+
+  return (
+    <Dialog visible onDismiss={() => close()} style={styles.dialog} testID="pay-dialog">
+      <Dialog.Title>Confirm payment</Dialog.Title>
+      <Dialog.Content>
+        <AppText variant="body" testID="pay-dialog-text">
+          {confirmText(payment, amountText)}
+        </AppText>
+        <AppText variant="label" style={styles.label}>
+          Payment method
+        </AppText>
+        <MethodDropDown value={method} onChange={setMethod} />
+        <AppText variant="label" style={styles.label}>
+          Transaction reference (optional)
+        </AppText>
+        <TextInput
+          value={reference}
+          onChangeText={setReference}
+          placeholder={referenceField.placeholder}
+          style={[referenceField.style, styles.input]}
+          placeholderTextColor={palette.grey}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          returnKeyType="done"
+          accessibilityLabel="Transaction reference (optional)"
+          testID="pay-ref"
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => close()} textColor={palette.mutedText} testID="pay-cancel">
+          Cancel
+        </Button>
+        <Button
+          mode="contained"
+          onPress={confirm}
+          buttonColor={palette.primary}
+          textColor={palette.white}
+          style={styles.confirm}
+          testID="pay-confirm"
+        >
+          Yes, mark as paid
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** Answers the shipper's choice, or undefined for "Cancel" or a tap outside. */
+export function showPayConfirmDialog(
+  payment: JsonObject,
+  amountText: string,
+): Promise<PayResult | undefined> {
+  return openOverlay<PayResult>((close) => (
+    <PayConfirmDialog payment={payment} amountText={amountText} close={close} />
+  ));
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: palette.white, borderRadius: 16 },
+  label: { marginTop: 16, marginBottom: 6 },
+  field: {
+    backgroundColor: FILL,
+    borderRadius: 12,
+    borderWidth: 0,
+    padding: 12,
+  },
+  input: { fontSize: 15, color: palette.darkText },
+  dropDown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  menu: { backgroundColor: palette.white },
+  confirm: { borderRadius: 12 },
+});

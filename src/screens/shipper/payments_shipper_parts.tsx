@@ -1,0 +1,317 @@
+// The payments screen's pieces: the hero with the total paid, the summary
+// cards, one payment's card and the empty history.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { withAlpha } from '../../ui/palette';
+import { AppText } from '../../ui/text';
+import type { JsonObject } from '../../utils/reply_values';
+import { etb, field, isPaid, isPending, asInt, type PaymentTotals } from './payments_shipper_reply';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+export const PAY_COLORS = {
+  green: '#1B7A3D',
+  light: '#4ADE80',
+  amber: '#D97706',
+  blue: '#2563EB',
+  teal: '#0D9488',
+  ink: '#0F1C17',
+  inkDeep: '#172A22',
+  muted: '#79857F',
+  line: '#EDF0EE',
+  page: '#F4F6F5',
+  white: '#FFFFFF',
+} as const;
+const C = PAY_COLORS;
+
+/** Green with a check for "Paid"; amber with a clock for every other status. */
+export function statusLook(payment: JsonObject): { color: string; tint: string; icon: IconName } {
+  return isPaid(payment)
+    ? { color: C.green, tint: withAlpha(C.green, 0.1), icon: 'check-circle' }
+    : { color: C.amber, tint: withAlpha(C.amber, 0.12), icon: 'schedule' };
+}
+
+function HeroChip({ text, color, testID }: { text: string; color: string; testID: string }) {
+  return (
+    <View style={[styles.heroChip, { backgroundColor: withAlpha(color, 0.15) }]} testID={testID}>
+      <AppText variant="caption" strong color={color}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+export function Hero({ totals }: { totals: PaymentTotals }) {
+  return (
+    <LinearGradient
+      colors={[C.ink, C.inkDeep]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.hero}
+      testID="pay-hero"
+    >
+      <AppText variant="small" color={withAlpha(C.white, 0.7)}>
+        Total paid to drivers
+      </AppText>
+      <AppText variant="display" color={C.light} testID="pay-total-paid">
+        {etb(totals.totalPaid)}
+      </AppText>
+      <View style={styles.row}>
+        <HeroChip text={`${totals.paidCount} paid`} color={C.light} testID="pay-chip-paid" />
+        <HeroChip text={`${totals.pendingCount} pending`} color={C.amber} testID="pay-chip-pending" />
+      </View>
+    </LinearGradient>
+  );
+}
+
+function SummaryCard(p: { label: string; value: string; icon: IconName; color: string; testID: string }) {
+  return (
+    <View style={styles.summary} testID={p.testID}>
+      <View style={[styles.summaryIcon, { backgroundColor: withAlpha(p.color, 0.12) }]}>
+        <MaterialIcons name={p.icon} size={20} color={p.color} />
+      </View>
+      <AppText variant="caption" color={C.muted}>
+        {p.label}
+      </AppText>
+      <AppText variant="heading" color={p.color} numberOfLines={1} testID={`${p.testID}-value`}>
+        {p.value}
+      </AppText>
+    </View>
+  );
+}
+
+export function SummaryCards({ totals }: { totals: PaymentTotals }) {
+  const cards: Parameters<typeof SummaryCard>[0][] = [
+    {
+      label: 'Pending',
+      value: etb(totals.totalPending),
+      icon: 'schedule',
+      color: C.amber,
+      testID: 'pay-sum-pending',
+    },
+    {
+      label: 'Completed',
+      value: etb(totals.totalPaid),
+      icon: 'check-circle',
+      color: C.green,
+      testID: 'pay-sum-completed',
+    },
+    {
+      label: 'All listed',
+      value: etb(totals.totalPaid + totals.totalPending),
+      icon: 'calendar-today',
+      color: C.teal,
+      testID: 'pay-sum-all',
+    },
+    {
+      label: 'Trips paid',
+      value: String(totals.paidCount),
+      icon: 'local-shipping',
+      color: C.blue,
+      testID: 'pay-sum-trips',
+    },
+  ];
+  return (
+    <View style={styles.summaryGrid}>
+      {[cards.slice(0, 2), cards.slice(2)].map((row, i) => (
+        <View key={i} style={styles.summaryRow}>
+          {row.map((card) => (
+            <SummaryCard key={card.testID} {...card} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The card's and the receipt's "Mark as paid"; the card being saved reads "Saving…". */
+export function MarkPaidButton({
+  savingCode,
+  saving,
+  onPress,
+  testID,
+}: {
+  /** the code of the payment being saved, if any: every button is off meanwhile */
+  savingCode: string | undefined;
+  /** this button's payment is the one being saved */
+  saving: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const off = savingCode !== undefined;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={off}
+      style={[styles.markButton, off && !saving ? styles.markOff : null, saving ? styles.markBusy : null]}
+      accessibilityRole="button"
+      aria-label={saving ? 'Saving…' : 'Mark as paid'}
+      aria-disabled={off}
+      aria-busy={saving}
+      testID={testID}
+    >
+      {saving ? (
+        <ActivityIndicator size="small" color={C.white} />
+      ) : (
+        <MaterialIcons name="check-circle" size={18} color={C.white} />
+      )}
+      <AppText variant="link" color={C.white}>
+        {saving ? 'Saving…' : 'Mark as paid'}
+      </AppText>
+    </Pressable>
+  );
+}
+
+export function PaymentCard({
+  payment,
+  savingCode,
+  onOpen,
+  onMarkPaid,
+}: {
+  payment: JsonObject;
+  savingCode: string | undefined;
+  onOpen: () => void;
+  onMarkPaid: () => void;
+}) {
+  const look = statusLook(payment);
+  const id = field(payment, 'id');
+  const status = field(payment, 'status');
+  return (
+    <View style={styles.card} testID={`pay-card-${id}`}>
+      <Pressable
+        onPress={onOpen}
+        style={styles.cardBody}
+        accessibilityRole="button"
+        aria-label={`Receipt of ${field(payment, 'tripId')}, ${status}`}
+        testID={`pay-open-${id}`}
+      >
+        <View style={styles.row}>
+          <View style={[styles.statusIcon, { backgroundColor: look.tint }]}>
+            <MaterialIcons name={look.icon} size={22} color={look.color} />
+          </View>
+          <View style={styles.grow}>
+            <AppText variant="heading" color={C.ink} numberOfLines={1}>
+              {field(payment, 'tripId')}
+            </AppText>
+            <AppText variant="caption" color={C.muted} numberOfLines={1}>
+              {field(payment, 'route')}
+            </AppText>
+          </View>
+          <View style={styles.amountColumn}>
+            <AppText variant="heading" color={look.color} testID={`pay-amount-${id}`}>
+              {etb(asInt(payment.amount))}
+            </AppText>
+            <View style={[styles.statusChip, { backgroundColor: look.tint }]}>
+              <AppText variant="caption" strong color={look.color} testID={`pay-status-${id}`}>
+                {status}
+              </AppText>
+            </View>
+          </View>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.row}>
+          <MaterialIcons name="person" size={16} color={C.muted} />
+          <AppText variant="caption" color={C.ink} numberOfLines={1} style={styles.grow}>
+            {`${field(payment, 'driver')} · ${field(payment, 'truck')}`}
+          </AppText>
+          <AppText variant="caption" color={C.muted}>
+            {field(payment, 'method')}
+          </AppText>
+        </View>
+        <AppText variant="caption" color={C.muted} style={styles.paidAt}>
+          {field(payment, 'paidAt')}
+        </AppText>
+      </Pressable>
+      {isPending(payment) ? (
+        <View style={styles.cardFoot}>
+          <MarkPaidButton
+            savingCode={savingCode}
+            saving={savingCode !== undefined && savingCode === id}
+            onPress={onMarkPaid}
+            testID={`pay-mark-${id}`}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function RefreshSpinner() {
+  return (
+    <View style={styles.listSpinner}>
+      <ActivityIndicator size="large" color={C.green} testID="pay-refresh-spinner" />
+    </View>
+  );
+}
+
+export function EmptyHistory() {
+  return (
+    <View style={styles.empty} testID="pay-empty">
+      <MaterialIcons name="payments" size={56} color={withAlpha(C.muted, 0.5)} />
+      <AppText variant="heading" color={C.ink}>
+        No payments yet
+      </AppText>
+      <AppText variant="small" color={C.muted} align="center">
+        Payments to drivers will appear here
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1, minWidth: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  hero: { borderRadius: 20, padding: 20, gap: 6, marginBottom: 14 },
+  heroChip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, marginTop: 6 },
+  summaryGrid: { gap: 12, marginBottom: 22 },
+  summaryRow: { flexDirection: 'row', gap: 12 },
+  summary: {
+    flex: 1,
+    minWidth: 0,
+    backgroundColor: C.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: C.line,
+    padding: 14,
+    gap: 4,
+  },
+  summaryIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+  },
+  card: {
+    backgroundColor: C.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: C.line,
+    marginBottom: 12,
+    overflow: 'hidden',
+  },
+  cardBody: { padding: 14, gap: 10 },
+  cardFoot: { paddingHorizontal: 14, paddingBottom: 14 },
+  statusIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  amountColumn: { alignItems: 'flex-end', gap: 4 },
+  statusChip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  divider: { height: 1, backgroundColor: C.line },
+  paidAt: { marginTop: -4 },
+  markButton: {
+    height: 46,
+    borderRadius: 12,
+    backgroundColor: C.green,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  markOff: { opacity: 0.45 },
+  markBusy: { opacity: 0.85 },
+  listSpinner: { paddingVertical: 40, alignItems: 'center' },
+  empty: { alignItems: 'center', paddingVertical: 40, gap: 8 },
+});

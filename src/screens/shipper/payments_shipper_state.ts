@@ -1,0 +1,101 @@
+// The payments screen's state: the load with its two flags, and marking one
+// payment as paid at a time. The saving code lives outside React state as
+// well, so that an open receipt sheet sees it change.
+import { useState, useSyncExternalStore } from 'react';
+
+import { ApiClient } from '../../services/api_client';
+import { palette } from '../../ui/palette';
+import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
+import type { JsonObject } from '../../utils/reply_values';
+import { useMountedRef } from '../../utils/use_mounted_ref';
+import { useScreenLoad } from '../../utils/use_screen_load';
+import { showPayConfirmDialog } from './pay_confirm_dialog';
+import { payBody, paymentCode } from './payments_shipper_pay';
+import { asInt, fmt, type PaymentsPage, readPayments } from './payments_shipper_reply';
+
+/** The code of the payment being saved, or undefined; views subscribe to it. */
+export class SavingCode {
+  private value: string | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  get = (): string | undefined => this.value;
+
+  set(value: string | undefined): void {
+    this.value = value;
+    this.listeners.forEach((l) => l());
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+export function useSavingCode(saving: SavingCode): string | undefined {
+  return useSyncExternalStore(saving.subscribe, saving.get, saving.get);
+}
+
+function snack(text: string, color: string): void {
+  hideCurrentSnackBar();
+  showSnackBar({ text, color, floating: true, strong: true, durationMs: 4000 });
+}
+
+const EMPTY: PaymentsPage = { payments: [], totalPaid: 0, totalPending: 0, paidCount: 0, pendingCount: 0 };
+
+export interface PaymentsShipperState {
+  loading: boolean;
+  refreshing: boolean;
+  error: string | undefined;
+  page: PaymentsPage;
+  saving: SavingCode;
+  savingCode: string | undefined;
+  /** A plain load: the spinner in place of the body. */
+  load: () => Promise<void>;
+  /** Keeps the totals and puts a spinner in place of the cards. */
+  onRefresh: () => Promise<void>;
+  /** True when the server took the payment; false when nothing was sent or the request failed. */
+  markAsPaid: (payment: JsonObject) => Promise<boolean>;
+}
+
+export function usePaymentsShipperState(): PaymentsShipperState {
+  const mounted = useMountedRef();
+  // a reply that arrives after a newer load's is dropped: it may predate a payment just marked
+  const screenLoad = useScreenLoad(async () => readPayments(await ApiClient.get('/shipper/payments')));
+  const [saving] = useState(() => new SavingCode());
+  const savingCode = useSavingCode(saving);
+
+  async function markAsPaid(payment: JsonObject): Promise<boolean> {
+    const code = paymentCode(payment);
+    if (code === '' || saving.get() !== undefined) return false;
+    const result = await showPayConfirmDialog(payment, fmt(asInt(payment.amount)));
+    // one payment at a time, whatever opened meanwhile
+    if (!result || !mounted.current || saving.get() !== undefined) return false;
+    saving.set(code);
+    try {
+      try {
+        await ApiClient.post('/shipper/payments/pay', payBody(code, result), { auth: true });
+      } catch (e) {
+        if (mounted.current) snack(e instanceof Error ? e.message : String(e), palette.error);
+        return false;
+      }
+      if (!mounted.current) return true;
+      snack('Payment marked as paid', palette.primary);
+      await screenLoad.refresh();
+      return true;
+    } finally {
+      if (mounted.current) saving.set(undefined);
+    }
+  }
+
+  return {
+    loading: screenLoad.loading,
+    refreshing: screenLoad.refreshing,
+    error: screenLoad.error,
+    page: screenLoad.data ?? EMPTY,
+    saving,
+    savingCode,
+    load: screenLoad.retry,
+    onRefresh: screenLoad.refresh,
+    markAsPaid,
+  };
+}
