@@ -1,9 +1,12 @@
 // One snack-bar host at the root, like a scaffold messenger: any screen (or a
 // screen that has already closed) can show a message over whatever is on top.
+// A shown message draws in a portal of its own, mounted when it appears and so
+// placed after the overlay host's: a message raised while a sheet or dialog is
+// open shows above it, not under it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Portal, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
@@ -53,8 +56,19 @@ export function hideCurrentSnackBar(): void {
 
 export function SnackBarHost() {
   const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
-  const insets = useSafeAreaInsets();
+  // Mounted only while a message shows, never with the app: the portals that
+  // mount with the app are placed in reverse order, which would put this one
+  // under the overlay host's.
   if (!shown) return null;
+  return (
+    <Portal>
+      <ShownSnackBar shown={shown} />
+    </Portal>
+  );
+}
+
+function ShownSnackBar({ shown }: { shown: Shown }) {
+  const insets = useSafeAreaInsets();
   const floating = shown.floating ?? false;
   return (
     <Snackbar
