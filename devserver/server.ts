@@ -23,6 +23,7 @@ import { driverHomeRoutes } from './routes/driver_home';
 import { geocoderRoutes } from './routes/geocoder';
 import { messageRoutes } from './routes/messages';
 import { shipperRoutes } from './routes/shipper';
+import { shipperAccountRoutes } from './routes/shipper_account';
 import { uploadRoutes } from './routes/upload';
 import { Store, type OutboxEntry, type User } from './store';
 import { tileRoutes } from './tiles';
@@ -35,6 +36,7 @@ export type DevServer = { url: string; port: number; close(): Promise<void>; sta
 const routes: Route[] = [
   ...authRoutes,
   ...shipperRoutes,
+  ...shipperAccountRoutes,
   ...driverRoutes,
   ...driverHomeRoutes,
   ...messageRoutes,
@@ -75,11 +77,18 @@ const CONTENT_TYPES: Record<string, string> = {
 
 /** Paths that answer without the bearer token, as the real server does. */
 function needsToken(p: string): boolean {
-  return (p === '/api' || p.startsWith('/api/')) && !p.startsWith('/api/auth/') && p !== '/api/upload';
+  return (
+    (p === '/api' || p.startsWith('/api/')) &&
+    !p.startsWith('/api/auth/') &&
+    p !== '/api/upload' &&
+    !p.startsWith('/api/uploads/')
+  );
 }
 
 function kindOf(p: string): RequestKind {
   if (p === '/api/upload') return 'upload';
+  // stored files are also served under the API base, where relative addresses lead
+  if (p.startsWith('/api/uploads/')) return 'file';
   if (p === '/api' || p.startsWith('/api/')) return 'api';
   if (p.startsWith('/tiles/')) return 'tile';
   if (p.startsWith('/uploads/')) return 'file';

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { seedAccount, seedAccountFiles, type AccountData } from './account';
 import {
   MAX_FIXES,
   seedBids,
@@ -377,6 +378,8 @@ export class Store {
   driverNotifications: StoredNotification[] = [];
   /** Drivers are online unless they switched off. */
   offlineDrivers = new Set<number>();
+  /** Settings and address books. */
+  account: AccountData = seedAccount([]);
   private nextUserId = 1;
   private nextConversationId = 1;
   private nextMessageId = 1;
@@ -437,7 +440,8 @@ export class Store {
       s.documents.flatMap((d) => (typeof d === 'string' ? [] : d.id)),
     );
     this.nextDocumentId = Math.max(0, ...documentIds) + 1;
-    for (const f of [...seedDocumentFiles(), ...seedLoadFiles(), ...seedChatFiles()]) {
+    this.account = seedAccount(this.users);
+    for (const f of [...seedDocumentFiles(), ...seedLoadFiles(), ...seedChatFiles(), ...seedAccountFiles()]) {
       this.files.set(f.name, { ...f });
     }
   }
