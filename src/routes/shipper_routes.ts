@@ -12,6 +12,9 @@ export type ShipperParams = {
   MoreShipper: undefined;
   MessageDetailShipper: { conversation: JsonObject };
   EditShipmentPage: EditParams & { onSaved: () => void };
+  SettingsShipper: undefined;
+  ProfileShipper: undefined;
+  AddressBookShipper: undefined;
 };
 
 export const shipperRoutes: RouteTable<ShipperParams> = {
@@ -23,4 +26,7 @@ export const shipperRoutes: RouteTable<ShipperParams> = {
   MoreShipper: () => require.unstable_importMaybeSync('../screens/shipper/more_shipper'),
   MessageDetailShipper: () => require.unstable_importMaybeSync('../screens/shipper/message_detail_shipper'),
   EditShipmentPage: () => require.unstable_importMaybeSync('../screens/shipper/edit_shipment_page'),
+  SettingsShipper: () => require.unstable_importMaybeSync('../screens/shipper/settings_shipper'),
+  ProfileShipper: () => require.unstable_importMaybeSync('../screens/shipper/profile_shipper'),
+  AddressBookShipper: () => require.unstable_importMaybeSync('../screens/shipper/addressbook_shipper'),
 };
