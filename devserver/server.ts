@@ -26,6 +26,7 @@ import { geocoderRoutes } from './routes/geocoder';
 import { messageRoutes } from './routes/messages';
 import { shipperRoutes } from './routes/shipper';
 import { shipperPaymentRoutes } from './routes/shipper_payments';
+import { shipperAccountRoutes } from './routes/shipper_account';
 import { uploadRoutes } from './routes/upload';
 import { Store, type OutboxEntry, type User } from './store';
 import { tileRoutes } from './tiles';
@@ -39,6 +40,7 @@ const routes: Route[] = [
   ...authRoutes,
   ...shipperRoutes,
   ...shipperPaymentRoutes,
+  ...shipperAccountRoutes,
   ...driverRoutes,
   ...driverHomeRoutes,
   ...driverAccountRoutes,
@@ -81,11 +83,18 @@ const CONTENT_TYPES: Record<string, string> = {
 
 /** Paths that answer without the bearer token, as the real server does. */
 function needsToken(p: string): boolean {
-  return (p === '/api' || p.startsWith('/api/')) && !p.startsWith('/api/auth/') && p !== '/api/upload';
+  return (
+    (p === '/api' || p.startsWith('/api/')) &&
+    !p.startsWith('/api/auth/') &&
+    p !== '/api/upload' &&
+    !p.startsWith('/api/uploads/')
+  );
 }
 
 function kindOf(p: string): RequestKind {
   if (p === '/api/upload') return 'upload';
+  // stored files are also served under the API base, where relative addresses lead
+  if (p.startsWith('/api/uploads/')) return 'file';
   if (p === '/api' || p.startsWith('/api/')) return 'api';
   if (p.startsWith('/tiles/')) return 'tile';
   if (p.startsWith('/uploads/')) return 'file';

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { seedAccount, seedAccountFiles, type AccountData } from './account';
 import {
   MAX_FIXES,
   seedBids,
@@ -396,6 +397,8 @@ export class Store {
   shipperPayments: ShipperPayment[] = [];
   /** Malformed payment replies a test asked for, by kind: how many are left. */
   paymentBadReplies = new Map<PaymentBadKind, number>();
+  /** Settings and address books. */
+  account: AccountData = seedAccount([]);
   private nextUserId = 1;
   private nextConversationId = 1;
   private nextMessageId = 1;
@@ -467,7 +470,8 @@ export class Store {
     this.communityBad.clear();
     this.nextPostId = Math.max(0, ...this.posts.map((p) => p.id)) + 1;
     this.nextCommentId = Math.max(0, ...this.postComments.map((c) => c.id)) + 1;
-    for (const f of [...seedDocumentFiles(), ...seedLoadFiles(), ...seedChatFiles()]) {
+    this.account = seedAccount(this.users);
+    for (const f of [...seedDocumentFiles(), ...seedLoadFiles(), ...seedChatFiles(), ...seedAccountFiles()]) {
       this.files.set(f.name, { ...f });
     }
     for (const f of seedCommunityFiles()) this.files.set(f.name, { ...f });

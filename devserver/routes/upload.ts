@@ -66,4 +66,7 @@ export const uploadRoutes: Route[] = [
   { method: 'POST', path: '/api/upload', handler: upload },
   { method: 'GET', path: '/uploads/:name', handler: servedFile },
   { method: 'GET', path: '/uploads/:folder/:name', handler: servedFile },
+  // a relative file address put after the API base address lands here
+  { method: 'GET', path: '/api/uploads/:name', handler: servedFile },
+  { method: 'GET', path: '/api/uploads/:folder/:name', handler: servedFile },
 ];

@@ -13,6 +13,9 @@ export type ShipperParams = {
   MessageDetailShipper: { conversation: JsonObject };
   EditShipmentPage: EditParams & { onSaved: () => void };
   PaymentsShipper: undefined;
+  SettingsShipper: undefined;
+  ProfileShipper: undefined;
+  AddressBookShipper: undefined;
 };
 
 export const shipperRoutes: RouteTable<ShipperParams> = {
@@ -25,4 +28,7 @@ export const shipperRoutes: RouteTable<ShipperParams> = {
   MessageDetailShipper: () => require.unstable_importMaybeSync('../screens/shipper/message_detail_shipper'),
   EditShipmentPage: () => require.unstable_importMaybeSync('../screens/shipper/edit_shipment_page'),
   PaymentsShipper: () => require.unstable_importMaybeSync('../screens/shipper/payments_shipper'),
+  SettingsShipper: () => require.unstable_importMaybeSync('../screens/shipper/settings_shipper'),
+  ProfileShipper: () => require.unstable_importMaybeSync('../screens/shipper/profile_shipper'),
+  AddressBookShipper: () => require.unstable_importMaybeSync('../screens/shipper/addressbook_shipper'),
 };

@@ -11,6 +11,8 @@ export interface ConfirmDialogOptions {
   cancelText?: string;
   /** the confirm button in the red accent, semi-bold */
   destructive?: boolean;
+  /** the confirm button semi-bold in its own colour */
+  strong?: boolean;
 }
 
 /** Answers true for yes, false for no, undefined when dismissed; callers go ahead only on true. */
@@ -34,7 +36,7 @@ export function showConfirmDialog(o: ConfirmDialogOptions): Promise<boolean | un
         <Button
           onPress={() => close(true)}
           textColor={o.destructive ? palette.redAccent : palette.primary}
-          labelStyle={o.destructive ? { fontWeight: '600' } : undefined}
+          labelStyle={o.destructive || o.strong ? { fontWeight: '600' } : undefined}
         >
           {o.confirmText ?? 'Yes'}
         </Button>

@@ -1,5 +1,8 @@
 // One snack-bar host at the root, like a scaffold messenger: any screen (or a
 // screen that has already closed) can show a message over whatever is on top.
+// A shown message draws in a portal of its own, mounted when it appears and so
+// placed after the overlay host's: a message raised while a sheet or dialog is
+// open shows above it, not under it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -13,6 +13,7 @@ const ENTRIES = [
   { label: 'Payments', screen: 'PaymentsDriver', testID: 'more-payments' },
   { label: 'Earnings', screen: 'EarningDriver', testID: 'more-earnings' },
   { label: 'Driver Rating', screen: 'DriverRating', testID: 'more-rating' },
+  { label: 'Settings', screen: 'SettingsShipper', testID: 'more-settings' },
 ] as const;
 
 // Stands until the driver's menu is built; its bar and the screens built so far already lead on.

@@ -1,4 +1,4 @@
-// Stands until the "More" menu is built: its bar, and the logout.
+// Stands until the "More" menu is built: its bar, the account screens, and the logout.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +7,7 @@ import { push, replace, resetTo } from '../../navigation/nav';
 import { homeAfterLogin } from '../../routes/home_screen';
 import { logoutShipper } from '../../services/login_state';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
+import { TextButton } from '../../ui/fields';
 import { palette, withAlpha } from '../../ui/palette';
 import { PendingScreen } from '../../ui/pending_screen';
 import { space } from '../../ui/spacing';
@@ -43,6 +44,13 @@ export function MoreShipper() {
       testID="more_shipper"
       footer={<ShipperBottomNavBar currentIndex={4} onTap={onNavTap} />}
     >
+      <TextButton label="Profile" onPress={() => void push('ProfileShipper')} testID="more-profile" />
+      <TextButton label="Settings" onPress={() => void push('SettingsShipper')} testID="more-settings" />
+      <TextButton
+        label="Address Book"
+        onPress={() => void push('AddressBookShipper')}
+        testID="more-address-book"
+      />
       <Pressable
         style={styles.logout}
         onPress={() => void push('PaymentsShipper')}

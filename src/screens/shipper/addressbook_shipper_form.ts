@@ -1,0 +1,38 @@
+// The address book's checks, request bodies and paths.
+import type { AddressBookContact } from './addressbook_shipper_reply';
+
+export const ADDRESS_BOOK_PATH = '/shipper/address-book';
+
+export type ContactFields = Pick<AddressBookContact, 'company' | 'phone' | 'email' | 'website' | 'address'>;
+
+export const EMPTY_CONTACT: ContactFields = { company: '', phone: '', email: '', website: '', address: '' };
+
+/** The first check that fails, in order; undefined when the contact may be sent. */
+export function contactProblem(f: ContactFields): string | undefined {
+  if (f.company.trim() === '') return 'Company name is required';
+  if (f.address.trim() === '') return 'Address is required';
+  return undefined;
+}
+
+/** All six keys every time, trimmed; the company goes out under both its names. */
+export function contactBody(f: ContactFields): Record<string, string> {
+  const company = f.company.trim();
+  return {
+    company,
+    company_name: company,
+    phone: f.phone.trim(),
+    email: f.email.trim(),
+    website: f.website.trim(),
+    address: f.address.trim(),
+  };
+}
+
+/**
+ * The contact's own path, its id as one encoded segment; undefined for a
+ * contact the server gave no usable id, which cannot be changed or removed.
+ */
+export function contactPath(contact: Pick<AddressBookContact, 'id'>): string | undefined {
+  const id = contact.id;
+  if (id === '' || id === '.' || id === '..') return undefined;
+  return `${ADDRESS_BOOK_PATH}/${encodeURIComponent(id)}`;
+}
