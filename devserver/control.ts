@@ -9,11 +9,11 @@ import {
   presenceOf,
   scriptedSide,
   settleReplies,
-  type BadKind,
 } from './chat';
-import { isRecord, jsonObject, type ParsedBody, type Reply } from './http_util';
+import { isRecord, jsonObject, setBadReplies, type ParsedBody, type Reply } from './http_util';
 import { feeOut } from './loads';
 import { notificationOut, readNewNotification } from './notifications';
+import { sosControlRoutes } from './sos_control';
 import type { Conversation, OutboxEntry, Store } from './store';
 
 export type RequestKind = 'api' | 'upload' | 'tile' | 'file' | 'geocoder' | 'static';
@@ -240,7 +240,7 @@ function chatTarget(
   return { conversation, userId, b };
 }
 
-type ControlRoute = {
+export type ControlRoute = {
   method: string;
   /** May hold ":name" segments, matched as the API's routes are. */
   path: string;
@@ -379,21 +379,7 @@ export const controlRoutes: ControlRoute[] = [
     // The next replies of a kind come malformed, as a faulty server would send them.
     method: 'POST',
     path: '/__test/messages/bad',
-    handle: (c, _url, body) => {
-      let b: Record<string, unknown>;
-      try {
-        b = jsonObject(body);
-      } catch {
-        return refuse(400, 'Invalid JSON body');
-      }
-      const kind = b.kind as BadKind;
-      if (!BAD_KINDS.includes(kind)) return refuse(400, `kind must be one of ${BAD_KINDS.join(', ')}`);
-      const times = b.times ?? 1;
-      if (!(Number.isInteger(times) && (times as number) > 0))
-        return refuse(400, 'times must be a positive integer');
-      c.store.badReplies.set(kind, times as number);
-      return { status: 201, body: { ok: true, kind, times } };
-    },
+    handle: (c, _url, body) => setBadReplies(body, BAD_KINDS, c.store.badReplies),
   },
   {
     method: 'DELETE',
@@ -403,4 +389,5 @@ export const controlRoutes: ControlRoute[] = [
       return { status: 200, body: { ok: true } };
     },
   },
+  ...sosControlRoutes,
 ];

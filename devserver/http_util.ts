@@ -223,3 +223,36 @@ export function matchPath(pattern: string, path: string): Record<string, string>
   }
   return params;
 }
+
+/** A test control's `{"kind", "times"}` (default 1): the next replies of that kind come malformed. */
+export function setBadReplies<K extends string>(
+  body: ParsedBody,
+  kinds: readonly K[],
+  into: Map<K, number>,
+): Reply {
+  let b: Record<string, unknown>;
+  try {
+    b = jsonObject(body);
+  } catch {
+    return { status: 400, body: { ok: false, message: 'Invalid JSON body' } };
+  }
+  const kind = b.kind as K;
+  if (!kinds.includes(kind)) {
+    return { status: 400, body: { ok: false, message: `kind must be one of ${kinds.join(', ')}` } };
+  }
+  const times = b.times ?? 1;
+  if (!(Number.isInteger(times) && (times as number) > 0)) {
+    return { status: 400, body: { ok: false, message: 'times must be a positive integer' } };
+  }
+  into.set(kind, times as number);
+  return { status: 201, body: { ok: true, kind, times } };
+}
+
+/** Whether the next reply of this kind is to come malformed; counts it as used. */
+export function takeBadReply<K>(left: Map<K, number>, kind: K): boolean {
+  const n = left.get(kind) ?? 0;
+  if (n <= 0) return false;
+  if (n === 1) left.delete(kind);
+  else left.set(kind, n - 1);
+  return true;
+}

@@ -23,6 +23,7 @@ import { driverHomeRoutes } from './routes/driver_home';
 import { geocoderRoutes } from './routes/geocoder';
 import { messageRoutes } from './routes/messages';
 import { shipperRoutes } from './routes/shipper';
+import { sosRoutes } from './routes/sos';
 import { uploadRoutes } from './routes/upload';
 import { Store, type OutboxEntry, type User } from './store';
 import { tileRoutes } from './tiles';
@@ -37,6 +38,7 @@ const routes: Route[] = [
   ...shipperRoutes,
   ...driverRoutes,
   ...driverHomeRoutes,
+  ...sosRoutes,
   ...messageRoutes,
   ...uploadRoutes,
   ...tileRoutes,

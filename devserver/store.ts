@@ -36,6 +36,7 @@ import {
   type Shipment,
   type ShipmentDocument,
 } from './shipments';
+import { seedSos, type SosState } from './sos';
 
 export type UserStatus = 'approved' | 'pending' | 'unverified';
 
@@ -377,6 +378,7 @@ export class Store {
   driverNotifications: StoredNotification[] = [];
   /** Drivers are online unless they switched off. */
   offlineDrivers = new Set<number>();
+  sos: SosState = seedSos(Date.now());
   private nextUserId = 1;
   private nextConversationId = 1;
   private nextMessageId = 1;
@@ -422,6 +424,7 @@ export class Store {
     this.driverNotifications = seedDriverNotifications(now);
     this.nextNotificationId = Math.max(0, ...this.driverNotifications.map((n) => (isRaw(n) ? 0 : n.id))) + 1;
     this.offlineDrivers.clear();
+    this.sos = seedSos(now);
     const chat = seedChat(now);
     this.conversations = chat.conversations;
     this.messages = chat.messages;
