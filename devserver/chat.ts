@@ -1,7 +1,7 @@
 // Chats as the stand-in server keeps them: who the parties are, the seeded threads, and a scripted
 // other side. The other side's answers are worked out from timestamps whenever a chat request
 // comes in, never by timers, so a test or a browser run sees the same thing on every machine.
-import { takeCounted } from './http_util';
+import { takeBadReply } from './http_util';
 import { SHIPPERS } from './loads';
 import { DRIVERS, localTime, minimalPdf } from './shipments';
 import type { Conversation, Store, StoredFile } from './store';
@@ -348,7 +348,7 @@ export function settleReplies(store: Store, nowMs: number): void {
 }
 
 export function takeBad(store: Store, kind: BadKind): boolean {
-  return takeCounted(store.badReplies, kind);
+  return takeBadReply(store.badReplies, kind);
 }
 
 // ---- Seed.

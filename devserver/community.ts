@@ -1,5 +1,6 @@
 // The drivers' community feed as the stand-in server keeps it: posts, comments, likes and reports,
 // who wrote them, the order the feed comes in, and the seeded posts with their pictures.
+import { takeBadReply } from './http_util';
 import { localTime } from './shipments';
 import type { Store, StoredFile } from './store';
 import { rgbPng } from './tiles';
@@ -54,11 +55,7 @@ export const COMMUNITY_BAD_KINDS = [
 export type CommunityBadKind = (typeof COMMUNITY_BAD_KINDS)[number];
 
 export function takeCommunityBad(store: Store, kind: CommunityBadKind): boolean {
-  const left = store.communityBad.get(kind) ?? 0;
-  if (left <= 0) return false;
-  if (left === 1) store.communityBad.delete(kind);
-  else store.communityBad.set(kind, left - 1);
-  return true;
+  return takeBadReply(store.communityBad, kind);
 }
 
 // ---- Who writes.

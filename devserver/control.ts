@@ -10,11 +10,12 @@ import {
   scriptedSide,
   settleReplies,
 } from './chat';
-import { COMMUNITY_BAD_KINDS, type CommunityBadKind } from './community';
-import { isRecord, jsonObject, type ParsedBody, type Reply } from './http_util';
+import { COMMUNITY_BAD_KINDS } from './community';
+import { isRecord, jsonObject, setBadReplies, type ParsedBody, type Reply } from './http_util';
 import { feeOut } from './loads';
 import { notificationOut, readNewNotification } from './notifications';
 import { PAYMENT_BAD_KINDS } from './shipper_payments';
+import { sosControlRoutes } from './sos_control';
 import type { Conversation, OutboxEntry, Store } from './store';
 
 export type RequestKind = 'api' | 'upload' | 'tile' | 'file' | 'geocoder' | 'static';
@@ -241,7 +242,7 @@ function chatTarget(
   return { conversation, userId, b };
 }
 
-type ControlRoute = {
+export type ControlRoute = {
   method: string;
   /** May hold ":name" segments, matched as the API's routes are. */
   path: string;
@@ -261,21 +262,7 @@ function badReplySwitch<K extends string>(
     {
       method: 'POST',
       path,
-      handle: (c, _url, body) => {
-        let b: Record<string, unknown>;
-        try {
-          b = jsonObject(body);
-        } catch {
-          return refuse(400, 'Invalid JSON body');
-        }
-        const kind = b.kind as K;
-        if (!kinds.includes(kind)) return refuse(400, `kind must be one of ${kinds.join(', ')}`);
-        const times = b.times ?? 1;
-        if (!(Number.isInteger(times) && (times as number) > 0))
-          return refuse(400, 'times must be a positive integer');
-        counts(c.store).set(kind, times as number);
-        return { status: 201, body: { ok: true, kind, times } };
-      },
+      handle: (c, _url, body) => setBadReplies(body, kinds, counts(c.store)),
     },
     {
       method: 'DELETE',
@@ -419,4 +406,5 @@ export const controlRoutes: ControlRoute[] = [
   ...badReplySwitch('/__test/messages/bad', BAD_KINDS, (store) => store.badReplies),
   ...badReplySwitch('/__test/payments/bad', PAYMENT_BAD_KINDS, (store) => store.paymentBadReplies),
   ...badReplySwitch('/__test/community/bad', COMMUNITY_BAD_KINDS, (store) => store.communityBad),
+  ...sosControlRoutes,
 ];

@@ -171,15 +171,6 @@ export function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : '';
 }
 
-/** Uses up one of a key's remaining count; false when none is left. */
-export function takeCounted<K>(counts: Map<K, number>, key: K): boolean {
-  const left = counts.get(key) ?? 0;
-  if (left <= 0) return false;
-  if (left === 1) counts.delete(key);
-  else counts.set(key, left - 1);
-  return true;
-}
-
 export function sendReply(res: ServerResponse, reply: Reply, head = false): void {
   if (res.headersSent || res.destroyed) return;
   const headers: Record<string, string | number> = { ...reply.headers };
@@ -231,4 +222,37 @@ export function matchPath(pattern: string, path: string): Record<string, string>
     }
   }
   return params;
+}
+
+/** A test control's `{"kind", "times"}` (default 1): the next replies of that kind come malformed. */
+export function setBadReplies<K extends string>(
+  body: ParsedBody,
+  kinds: readonly K[],
+  into: Map<K, number>,
+): Reply {
+  let b: Record<string, unknown>;
+  try {
+    b = jsonObject(body);
+  } catch {
+    return { status: 400, body: { ok: false, message: 'Invalid JSON body' } };
+  }
+  const kind = b.kind as K;
+  if (!kinds.includes(kind)) {
+    return { status: 400, body: { ok: false, message: `kind must be one of ${kinds.join(', ')}` } };
+  }
+  const times = b.times ?? 1;
+  if (!(Number.isInteger(times) && (times as number) > 0)) {
+    return { status: 400, body: { ok: false, message: 'times must be a positive integer' } };
+  }
+  into.set(kind, times as number);
+  return { status: 201, body: { ok: true, kind, times } };
+}
+
+/** Whether the next reply of this kind is to come malformed; counts it as used. */
+export function takeBadReply<K>(left: Map<K, number>, kind: K): boolean {
+  const n = left.get(kind) ?? 0;
+  if (n <= 0) return false;
+  if (n === 1) left.delete(kind);
+  else left.set(kind, n - 1);
+  return true;
 }

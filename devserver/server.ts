@@ -27,6 +27,7 @@ import { messageRoutes } from './routes/messages';
 import { shipperRoutes } from './routes/shipper';
 import { shipperPaymentRoutes } from './routes/shipper_payments';
 import { shipperAccountRoutes } from './routes/shipper_account';
+import { sosRoutes } from './routes/sos';
 import { uploadRoutes } from './routes/upload';
 import { Store, type OutboxEntry, type User } from './store';
 import { tileRoutes } from './tiles';
@@ -44,6 +45,7 @@ const routes: Route[] = [
   ...driverRoutes,
   ...driverHomeRoutes,
   ...driverAccountRoutes,
+  ...sosRoutes,
   ...messageRoutes,
   ...communityRoutes,
   ...uploadRoutes,

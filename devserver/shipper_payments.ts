@@ -1,7 +1,7 @@
 // What shippers owe drivers per trip and what they have paid: the seed, the
 // list's reply with its summary, recording a payment, and the malformed
 // replies a test can ask for.
-import { takeCounted } from './http_util';
+import { takeBadReply } from './http_util';
 import { localTime } from './shipments';
 import type { Store } from './store';
 
@@ -155,7 +155,7 @@ export function paymentOut(p: ShipperPayment) {
 
 /** Taken once per use: a test asks for the next replies of a kind malformed. */
 export function takePaymentBad(store: Store, kind: PaymentBadKind): boolean {
-  return takeCounted(store.paymentBadReplies, kind);
+  return takeBadReply(store.paymentBadReplies, kind);
 }
 
 /** The list and its summary; the summary leaves the pending count for the app to count. */

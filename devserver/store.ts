@@ -46,6 +46,7 @@ import {
   type Shipment,
   type ShipmentDocument,
 } from './shipments';
+import { seedSos, type SosState } from './sos';
 
 export type UserStatus = 'approved' | 'pending' | 'unverified';
 
@@ -399,6 +400,7 @@ export class Store {
   paymentBadReplies = new Map<PaymentBadKind, number>();
   /** Settings and address books. */
   account: AccountData = seedAccount([]);
+  sos: SosState = seedSos(Date.now());
   private nextUserId = 1;
   private nextConversationId = 1;
   private nextMessageId = 1;
@@ -446,6 +448,7 @@ export class Store {
     this.driverNotifications = seedDriverNotifications(now);
     this.nextNotificationId = Math.max(0, ...this.driverNotifications.map((n) => (isRaw(n) ? 0 : n.id))) + 1;
     this.offlineDrivers.clear();
+    this.sos = seedSos(now);
     const chat = seedChat(now);
     this.conversations = chat.conversations;
     this.messages = chat.messages;

@@ -22,6 +22,8 @@ export const config = {
   nominatimUrl: setting(process.env.EXPO_PUBLIC_NOMINATIM_URL, `${LOCAL}/nominatim`),
   /** External maps links (routes and places). */
   mapsUrl: setting(process.env.EXPO_PUBLIC_MAPS_URL, 'https://www.google.com'),
+  /** The place link of the SOS message: "?q=<lat>,<lng>" is appended, and the page shows that point. */
+  mapLinkUrl: setting(process.env.EXPO_PUBLIC_MAP_LINK_URL, 'https://www.google.com/maps'),
   /** Application identifier carried by map tile requests. */
   appId,
   /** The "User-Agent" of tile requests on Android: the map view and the application identifier. */

@@ -92,7 +92,7 @@ const coordsText = ([lat, lng]: [number, number]) => `${lat.toFixed(4)}, ${lng.t
 const sameDay = (a: number, b: number) => localTime(a).slice(0, 10) === localTime(b).slice(0, 10);
 
 /** "Adama, Oromia" for the nearest town within reach; '' when he is far from any. */
-function placeLabel([lat, lng]: [number, number]): string {
+export function placeLabel([lat, lng]: [number, number]): string {
   let best: { label: string; km: number } | null = null;
   for (const p of PLACES) {
     if (!isSettlement(p) || !p.name) continue;

@@ -8,6 +8,7 @@ import {
   StackActions,
   usePreventRemove,
 } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 
 type Params = ReactNavigation.RootParamList;
 
@@ -93,4 +94,21 @@ export function pop(): void {
 /** While `blocked`, the back gesture and the back button leave the screen where it is. */
 export function useBlockBack(blocked: boolean): void {
   usePreventRemove(blocked, () => undefined);
+}
+
+/**
+ * While `when` holds, leaving the screen by any road (its own close button,
+ * the back button or gesture, a pop) first waits for `ask`, and goes ahead
+ * only when it answers true.
+ */
+export function useConfirmLeave(when: boolean, ask: () => Promise<boolean>): void {
+  const latest = useRef(ask);
+  useEffect(() => {
+    latest.current = ask;
+  });
+  usePreventRemove(when, ({ data }) => {
+    void latest.current().then((yes) => {
+      if (yes && navigationRef.isReady()) navigationRef.dispatch(data.action);
+    });
+  });
 }

@@ -28,3 +28,27 @@ it('never starts a tick while the last one runs, and stops on unmount', async ()
   expect(tick).toHaveBeenCalledTimes(2);
   jest.useRealTimers();
 });
+
+function Overlapping({ tick, restartKey }: { tick: () => Promise<void>; restartKey: number }) {
+  usePolling(tick, 1000, { overlap: true, restartKey });
+  return null;
+}
+
+it('with overlap, ticks come at fixed periods whatever became of the last; a new key starts over', () => {
+  jest.useFakeTimers();
+  const tick = jest.fn(() => new Promise<void>(() => {})); // never settles
+  const view = render(<Overlapping tick={tick} restartKey={1} />);
+  jest.advanceTimersByTime(3000);
+  expect(tick).toHaveBeenCalledTimes(3);
+  jest.advanceTimersByTime(600);
+  view.rerender(<Overlapping tick={tick} restartKey={2} />);
+  // the period runs from the restart, not from the first start
+  jest.advanceTimersByTime(600);
+  expect(tick).toHaveBeenCalledTimes(3);
+  jest.advanceTimersByTime(400);
+  expect(tick).toHaveBeenCalledTimes(4);
+  view.unmount();
+  jest.advanceTimersByTime(5000);
+  expect(tick).toHaveBeenCalledTimes(4);
+  jest.useRealTimers();
+});

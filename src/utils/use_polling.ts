@@ -1,15 +1,28 @@
 import { useEffect, useRef } from 'react';
 
+export interface PollingOptions {
+  enabled?: boolean;
+  immediate?: boolean;
+  /**
+   * Ticks come at fixed periods even while earlier ones are still running
+   * (each tick then guards itself). By default a tick is skipped while the
+   * previous one runs.
+   */
+  overlap?: boolean;
+  /** A new value starts the period over, as if the timer had been stopped and started. */
+  restartKey?: number;
+}
+
 /**
  * Runs `tick` every `intervalMs` while the component is shown (and `enabled`),
- * never starting a tick while the previous one is still running.
+ * never starting a tick while the previous one is still running unless `overlap`.
  */
 export function usePolling(
   tick: () => Promise<void> | void,
   intervalMs: number,
-  options: { enabled?: boolean; immediate?: boolean } = {},
+  options: PollingOptions = {},
 ): void {
-  const { enabled = true, immediate = false } = options;
+  const { enabled = true, immediate = false, overlap = false, restartKey = 0 } = options;
   const latest = useRef(tick);
   useEffect(() => {
     latest.current = tick;
@@ -20,7 +33,7 @@ export function usePolling(
     let running = false;
     let stopped = false;
     const run = async () => {
-      if (running || stopped) return;
+      if ((running && !overlap) || stopped) return;
       running = true;
       try {
         await latest.current();
@@ -36,5 +49,5 @@ export function usePolling(
       stopped = true;
       clearInterval(id);
     };
-  }, [enabled, immediate, intervalMs]);
+  }, [enabled, immediate, intervalMs, overlap, restartKey]);
 }

@@ -1,0 +1,155 @@
+// SOS alerts as the stand-in server keeps them: the emergency numbers, each
+// driver's alerts with their positions and logged calls, and a support desk
+// that moves an open alert on one status each time the app asks for it.
+import { clockOf, listTime } from './chat';
+import { takeBadReply } from './http_util';
+import { DEMO_DRIVER_ID, FEE_DRIVER_ID } from './loads';
+import { localTime } from './shipments';
+
+export const EMERGENCY_TYPES = [
+  'accident',
+  'medical',
+  'security',
+  'breakdown',
+  'hijack',
+  'road_hazard',
+  'other',
+] as const;
+export type EmergencyType = (typeof EMERGENCY_TYPES)[number];
+
+export const OPEN_STATUSES = ['active', 'acknowledged', 'responding'] as const;
+export type SosStatus = (typeof OPEN_STATUSES)[number] | 'resolved' | 'false_alarm' | 'cancelled';
+
+export const CLOSE_REASONS = ['cancelled', 'false_alarm'] as const;
+export const CALL_TARGETS = ['police', 'ambulance', 'fire', 'zolva_support', 'other'] as const;
+
+/** The numbers every driver is given, in the order the app shows them. */
+export const SOS_CONTACTS = [
+  { id: 1, label: 'Federal Police', phone: '991', contact_type: 'police' },
+  { id: 2, label: 'Ambulance', phone: '907', contact_type: 'ambulance' },
+  { id: 3, label: 'Fire & Rescue', phone: '939', contact_type: 'fire' },
+  // written as a person would; the app dials the digits
+  { id: 4, label: 'Zolva Support', phone: '+251 911 000 000', contact_type: 'zolva_support' },
+] as const;
+
+export type SosFix = { lat: number; lng: number; accuracy_m: number | null; atMs: number };
+
+export type SosAlertRecord = {
+  id: number;
+  driver_id: number;
+  alert_code: string;
+  status: SosStatus;
+  emergency_type: EmergencyType;
+  message: string;
+  device_info: string;
+  location_label: string;
+  shipment_code: string | null;
+  /** The position it was raised at, then every report, oldest first. */
+  fixes: SosFix[];
+  calls: { target: string; atMs: number }[];
+  atMs: number;
+  closedAtMs: number | null;
+};
+
+/** Replies a test asked to come without their "alert", the work still done: how many are left. */
+export type SosBadKind = 'send_no_alert' | 'cancel_no_alert';
+export const SOS_BAD_KINDS: readonly SosBadKind[] = ['send_no_alert', 'cancel_no_alert'];
+
+export type SosState = {
+  alerts: SosAlertRecord[];
+  nextId: number;
+  bad: Map<SosBadKind, number>;
+};
+
+/** The history holds this many past alerts, newest first. */
+export const HISTORY_ROWS = 10;
+export const MAX_SOS_FIXES = 200;
+
+const DAY_MS = 86_400_000;
+
+export function seedSos(nowMs: number): SosState {
+  const past = (
+    id: number,
+    driver: number,
+    type: EmergencyType,
+    status: SosStatus,
+    daysAgo: number,
+    place: string,
+    at: [number, number],
+  ): SosAlertRecord => {
+    const atMs = nowMs - daysAgo * DAY_MS;
+    return {
+      id,
+      driver_id: driver,
+      alert_code: codeOf(id),
+      status,
+      emergency_type: type,
+      message: '',
+      device_info: 'Zolva driver app · android',
+      location_label: place,
+      shipment_code: null,
+      fixes: [{ lat: at[0], lng: at[1], accuracy_m: 12, atMs }],
+      calls: [],
+      atMs,
+      closedAtMs: atMs + 40 * 60_000,
+    };
+  };
+  const alerts = [
+    past(1, DEMO_DRIVER_ID, 'breakdown', 'resolved', 6, 'Debre Birhan, Amhara', [9.68, 39.53]),
+    past(2, DEMO_DRIVER_ID, 'accident', 'false_alarm', 19, 'Modjo, Oromia', [8.59, 39.12]),
+    past(3, FEE_DRIVER_ID, 'road_hazard', 'resolved', 11, 'Awash, Afar', [8.98, 40.17]),
+  ];
+  return { alerts, nextId: 4, bad: new Map() };
+}
+
+export const codeOf = (id: number) => `SOS-${2400 + id}`;
+
+export const isOpenStatus = (s: SosStatus) => (OPEN_STATUSES as readonly string[]).includes(s);
+
+/** "4:10 PM" today, else "Yesterday, 4:10 PM", "Mon, 4:10 PM" or "3 Jan, 4:10 PM". */
+export function alertTime(ms: number, nowMs: number): string {
+  const day = listTime(ms, nowMs);
+  const clock = clockOf(ms);
+  return day === 'now' || day === clock ? clock : `${day}, ${clock}`;
+}
+
+export function alertOut(a: SosAlertRecord, nowMs: number): Record<string, unknown> {
+  const last = a.fixes.at(-1);
+  return {
+    id: a.id,
+    alert_code: a.alert_code,
+    status: a.status,
+    emergency_type: a.emergency_type,
+    message: a.message,
+    location_label: a.location_label,
+    shipment_code: a.shipment_code,
+    lat: last?.lat ?? null,
+    lng: last?.lng ?? null,
+    accuracy_m: last?.accuracy_m ?? null,
+    last_location_at: last ? localTime(last.atMs) : null,
+    calls: a.calls.map((c) => c.target),
+    created_at: localTime(a.atMs),
+    closed_at: a.closedAtMs === null ? null : localTime(a.closedAtMs),
+    time: alertTime(a.atMs, nowMs),
+  };
+}
+
+/** Support takes an open alert one step on: seen, then help on the way. */
+export function advance(a: SosAlertRecord): void {
+  if (a.status === 'active') a.status = 'acknowledged';
+  else if (a.status === 'acknowledged') a.status = 'responding';
+}
+
+export function openAlertOf(state: SosState, driverId: number): SosAlertRecord | undefined {
+  return state.alerts.find((a) => a.driver_id === driverId && isOpenStatus(a.status));
+}
+
+export function historyOf(state: SosState, driverId: number): SosAlertRecord[] {
+  return state.alerts
+    .filter((a) => a.driver_id === driverId && !isOpenStatus(a.status))
+    .sort((x, y) => y.atMs - x.atMs || y.id - x.id)
+    .slice(0, HISTORY_ROWS);
+}
+
+/** Whether this reply is to come without its alert; counts it as used. */
+export const takeSosBad = (state: SosState, kind: SosBadKind): boolean => takeBadReply(state.bad, kind);

@@ -1,0 +1,229 @@
+// The SOS screen's emergency numbers (a grid of cards that dial with one
+// tap) and its quick actions: share the position by SMS, call support,
+// report an incident.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { palette, withAlpha } from '../../ui/palette';
+import { AppText } from '../../ui/text';
+import { contactLook, type Contact, SOS_COLORS as C, supportContact } from './sos_driver_values';
+
+const GAP = 10;
+
+/** Two cards a row; a lone last card keeps its half. */
+function Grid({ cells }: { cells: React.ReactNode[] }) {
+  const rows: React.ReactNode[][] = [];
+  for (let i = 0; i < cells.length; i += 2) rows.push(cells.slice(i, i + 2));
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.gridRow}>
+          {row}
+          {row.length < 2 ? <View style={styles.cell} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function DialCard({ contact, index, onDial }: { contact: Contact; index: number; onDial: () => void }) {
+  const look = contactLook(contact.contactType);
+  return (
+    <Pressable
+      onPress={onDial}
+      accessibilityRole="button"
+      accessibilityLabel={`Call ${contact.label}, ${contact.phone}`}
+      style={({ pressed }) => [styles.cell, styles.card, pressed ? styles.pressed : null]}
+      testID={`sos-contact-${index}`}
+    >
+      <View style={[styles.round, { backgroundColor: withAlpha(look.color, 0.12) }]}>
+        <MaterialIcons name={look.icon} size={22} color={look.color} />
+      </View>
+      <View>
+        <Text style={styles.cardLabel} numberOfLines={1} ellipsizeMode="tail">
+          {contact.label}
+        </Text>
+        <Text style={[styles.cardPhone, { color: look.color }]} numberOfLines={1} ellipsizeMode="tail">
+          {contact.phone}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function ContactsSection(p: {
+  loading: boolean;
+  loadError: string | undefined;
+  contacts: readonly Contact[];
+  onDial: (c: Contact) => void;
+  onRetry: () => void;
+}) {
+  if (p.contacts.length > 0) {
+    return (
+      <Grid
+        cells={p.contacts.map((c, i) => (
+          <DialCard key={i} contact={c} index={i} onDial={() => p.onDial(c)} />
+        ))}
+      />
+    );
+  }
+  if (p.loading) {
+    return (
+      <Grid
+        cells={[0, 1, 2, 3].map((i) => (
+          <View
+            key={i}
+            style={[styles.cell, styles.card, styles.placeholder]}
+            testID="sos-contact-placeholder"
+          >
+            <ActivityIndicator size="small" color={C.red} />
+          </View>
+        ))}
+      />
+    );
+  }
+  return (
+    <View style={styles.emptyBox} testID="sos-contacts-empty">
+      <AppText variant="small" tone="muted" align="center">
+        {p.loadError ?? 'No emergency contacts available.'}
+      </AppText>
+      <Button
+        mode="text"
+        onPress={p.onRetry}
+        textColor={C.red}
+        icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+        testID="sos-contacts-retry"
+      >
+        Retry
+      </Button>
+    </View>
+  );
+}
+
+function ActionTile(p: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  loading?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={p.onPress}
+      disabled={p.loading}
+      accessibilityRole="button"
+      accessibilityLabel={p.title}
+      accessibilityHint={p.subtitle}
+      aria-busy={Boolean(p.loading)}
+      aria-disabled={Boolean(p.loading)}
+      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+      testID={p.testID}
+    >
+      <View style={styles.tileIcon}>
+        {p.loading ? (
+          <ActivityIndicator size="small" color={C.red} testID={`${p.testID}-busy`} />
+        ) : (
+          <MaterialIcons name={p.icon} size={22} color={C.red} />
+        )}
+      </View>
+      <View style={styles.grow}>
+        <AppText variant="heading" color={C.ink}>
+          {p.title}
+        </AppText>
+        <AppText variant="caption" tone="muted" numberOfLines={1}>
+          {p.subtitle}
+        </AppText>
+      </View>
+      <MaterialIcons name="chevron-right" size={22} color={C.grey} />
+    </Pressable>
+  );
+}
+
+export function QuickActions(p: {
+  contacts: readonly Contact[];
+  sharing: boolean;
+  onShare: () => void;
+  onDial: (c: Contact) => void;
+  onReport: () => void;
+}) {
+  const support = supportContact(p.contacts);
+  return (
+    <View style={styles.actions}>
+      <ActionTile
+        icon="location-on"
+        title="Share my location"
+        subtitle={`Send GPS to ${support ? support.label : 'Zolva Support'} via SMS`}
+        loading={p.sharing}
+        onPress={p.onShare}
+        testID="sos-share"
+      />
+      {support ? (
+        <ActionTile
+          icon="phone"
+          title={`Call ${support.label}`}
+          subtitle={support.phone}
+          onPress={() => p.onDial(support)}
+          testID="sos-call-support"
+        />
+      ) : null}
+      <ActionTile
+        icon="warning-amber"
+        title="Report incident on trip"
+        subtitle="Breakdown, accident, unsafe road…"
+        onPress={p.onReport}
+        testID="sos-report"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  grid: { gap: GAP },
+  gridRow: { flexDirection: 'row', gap: GAP },
+  cell: { flex: 1, aspectRatio: 1.25 },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: C.line,
+    padding: 14,
+    justifyContent: 'space-between',
+  },
+  pressed: { opacity: 0.85 },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
+  round: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  cardLabel: { color: C.ink, fontSize: 15, fontWeight: '800' },
+  cardPhone: { fontSize: 14, fontWeight: '700', marginTop: 2 },
+  emptyBox: {
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: C.line,
+    padding: 18,
+    alignItems: 'center',
+    gap: 6,
+  },
+  actions: { gap: 10 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: C.line,
+    padding: 14,
+  },
+  tileIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: withAlpha(C.red, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
