@@ -19,6 +19,7 @@ import {
 } from './http_util';
 import { authRoutes } from './routes/auth';
 import { driverRoutes } from './routes/driver';
+import { driverAccountRoutes } from './routes/driver_account';
 import { driverHomeRoutes } from './routes/driver_home';
 import { geocoderRoutes } from './routes/geocoder';
 import { messageRoutes } from './routes/messages';
@@ -37,6 +38,7 @@ const routes: Route[] = [
   ...shipperRoutes,
   ...driverRoutes,
   ...driverHomeRoutes,
+  ...driverAccountRoutes,
   ...messageRoutes,
   ...uploadRoutes,
   ...tileRoutes,
@@ -73,16 +75,24 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** Stored files, also under the API base where a relative address is put after it. */
+const isStoredFile = (p: string) => p.startsWith('/uploads/') || p.startsWith('/api/uploads/');
+
 /** Paths that answer without the bearer token, as the real server does. */
 function needsToken(p: string): boolean {
-  return (p === '/api' || p.startsWith('/api/')) && !p.startsWith('/api/auth/') && p !== '/api/upload';
+  return (
+    (p === '/api' || p.startsWith('/api/')) &&
+    !p.startsWith('/api/auth/') &&
+    p !== '/api/upload' &&
+    !isStoredFile(p)
+  );
 }
 
 function kindOf(p: string): RequestKind {
   if (p === '/api/upload') return 'upload';
+  if (isStoredFile(p)) return 'file';
   if (p === '/api' || p.startsWith('/api/')) return 'api';
   if (p.startsWith('/tiles/')) return 'tile';
-  if (p.startsWith('/uploads/')) return 'file';
   if (p === '/photon' || p.startsWith('/photon/') || p === '/nominatim' || p.startsWith('/nominatim/')) {
     return 'geocoder';
   }

@@ -20,6 +20,7 @@ import {
   type PendingReply,
   type Presence,
 } from './chat';
+import { seedDriverAccounts, seedDriverFiles, seedDriverPhotos, type DriverAccount } from './driver_account';
 import type { NewDocument, PublishedFields, ShipmentEdit } from './new_shipment';
 import {
   isRaw,
@@ -377,6 +378,8 @@ export class Store {
   driverNotifications: StoredNotification[] = [];
   /** Drivers are online unless they switched off. */
   offlineDrivers = new Set<number>();
+  /** The profile's extras and the document centre, by driver id. */
+  driverAccounts = new Map<number, DriverAccount>();
   private nextUserId = 1;
   private nextConversationId = 1;
   private nextMessageId = 1;
@@ -407,6 +410,8 @@ export class Store {
       };
     });
     this.nextUserId = Math.max(...this.users.map((u) => u.id)) + 1;
+    seedDriverPhotos(this.users);
+    this.driverAccounts = seedDriverAccounts();
     this.sessions.clear();
     this.outbox = [];
     this.files.clear();
@@ -437,7 +442,7 @@ export class Store {
       s.documents.flatMap((d) => (typeof d === 'string' ? [] : d.id)),
     );
     this.nextDocumentId = Math.max(0, ...documentIds) + 1;
-    for (const f of [...seedDocumentFiles(), ...seedLoadFiles(), ...seedChatFiles()]) {
+    for (const f of [...seedDocumentFiles(), ...seedLoadFiles(), ...seedChatFiles(), ...seedDriverFiles()]) {
       this.files.set(f.name, { ...f });
     }
   }

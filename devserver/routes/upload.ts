@@ -66,4 +66,7 @@ export const uploadRoutes: Route[] = [
   { method: 'POST', path: '/api/upload', handler: upload },
   { method: 'GET', path: '/uploads/:name', handler: servedFile },
   { method: 'GET', path: '/uploads/:folder/:name', handler: servedFile },
+  // a relative "uploads/…" address that a client puts after the API base
+  { method: 'GET', path: '/api/uploads/:name', handler: servedFile },
+  { method: 'GET', path: '/api/uploads/:folder/:name', handler: servedFile },
 ];

@@ -1,6 +1,9 @@
 // One picture from the camera or the gallery through expo-image-picker; the
 // camera asks for its permission first.
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
+
+import type { LocalFile } from './files_shared';
 
 /** The picked picture, or undefined when the user cancelled. */
 export async function pickImageAsset(
@@ -21,4 +24,22 @@ export async function pickImageAsset(
     result = await ImagePicker.launchImageLibraryAsync(options);
   }
   return result.canceled ? undefined : (result.assets?.[0] ?? undefined);
+}
+
+/**
+ * The picked picture as a file the upload reads where the picker left it;
+ * undefined when the user cancelled. A browser's picked address is a blob:
+ * address with no name in it, so there the picked file's own name serves.
+ */
+export async function pickImageFile(
+  source: 'camera' | 'gallery',
+  quality: number,
+): Promise<LocalFile | undefined> {
+  const asset = await pickImageAsset(source, quality);
+  if (!asset) return undefined;
+  const name =
+    Platform.OS === 'web'
+      ? asset.fileName || `zolva_${Date.now()}.jpg`
+      : asset.uri.slice(asset.uri.lastIndexOf('/') + 1);
+  return { uri: asset.uri, name };
 }

@@ -12,6 +12,8 @@ export type DriverParams = {
   SosDriver: undefined;
   MessageCommunicateDriver: { contact?: JsonObject };
   ChatDetailDriver: { conversation: JsonObject };
+  ProfileDriver: undefined;
+  DriverDocumentsDriver: undefined;
 };
 
 export const driverRoutes: RouteTable<DriverParams> = {
@@ -25,4 +27,6 @@ export const driverRoutes: RouteTable<DriverParams> = {
   MessageCommunicateDriver: () =>
     require.unstable_importMaybeSync('../screens/driver/message_communicate_driver'),
   ChatDetailDriver: () => require.unstable_importMaybeSync('../screens/driver/chat_detail_driver'),
+  ProfileDriver: () => require.unstable_importMaybeSync('../screens/driver/profile_driver'),
+  DriverDocumentsDriver: () => require.unstable_importMaybeSync('../screens/driver/driver_documents_driver'),
 };

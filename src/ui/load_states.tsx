@@ -21,6 +21,7 @@ export function LoadFailed({
   onRetry,
   onBack,
   strong,
+  muted,
   testID = 'load-failed',
   retryTestID = 'load-retry',
 }: {
@@ -29,12 +30,14 @@ export function LoadFailed({
   onBack?: () => void;
   /** the failure's text semi-bold */
   strong?: boolean;
+  /** the failure's text in grey */
+  muted?: boolean;
   testID?: string;
   retryTestID?: string;
 }) {
   return (
     <View style={styles.centre} testID={testID}>
-      <AppText variant="body" align="center" strong={strong}>
+      <AppText variant="body" align="center" strong={strong} tone={muted ? 'muted' : undefined}>
         {text}
       </AppText>
       <View style={styles.buttons}>
