@@ -34,7 +34,14 @@ function Avatar({ p }: { p: ProfileDriverState }) {
         {p.picked ? (
           <Image source={{ uri: p.picked.uri }} style={round} testID="profile-avatar-picked" />
         ) : network !== undefined ? (
-          <NetworkPicture url={network} fit="cover" style={round} failed={null} label="Profile photo" />
+          <NetworkPicture
+            url={network}
+            fit="cover"
+            style={round}
+            failed={null}
+            label="Profile photo"
+            testID="profile-avatar-photo"
+          />
         ) : (
           <AppText variant="display" tone="white">
             {/* an empty name reads "Driver", so its initial is "D" */}
