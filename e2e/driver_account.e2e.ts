@@ -47,6 +47,8 @@ test('a driver edits his profile with a new photo and date of birth, then replac
     await logIn(page, 'driver@example.com', 'driver123', 'Driver');
     await expect(page.getByTestId('dashboard_driver')).toBeVisible(SLOW);
     await page.getByTestId('driver-tab-4').click();
+    await expect(visible(page, 'more-documents')).toBeVisible();
+    await shot('more');
     await visible(page, 'more-profile').click();
 
     // the profile as the server keeps it, its relative photo put after the API base
@@ -185,4 +187,68 @@ test('a driver edits his profile with a new photo and date of birth, then replac
   } finally {
     await new Promise((resolve) => other.server.close(resolve));
   }
+});
+
+test('bad replies: a profile that is a text, a refused save, a list that is no list, an upload without an address', async ({
+  page,
+  shot,
+}) => {
+  const fault = (data: object) => page.request.post('/__test/faults', { data: { times: 1, ...data } });
+  await openLogin(page);
+  await logIn(page, 'driver@example.com', 'driver123', 'Driver');
+  await expect(page.getByTestId('dashboard_driver')).toBeVisible(SLOW);
+  await page.getByTestId('driver-tab-4').click();
+
+  await fault({
+    path: '/api/driver/profile',
+    method: 'GET',
+    status: 200,
+    body: { success: true, data: 'Dawit' },
+  });
+  await visible(page, 'more-profile').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText(
+    /Could not load profile: Unexpected reply: "data" is not an object$/,
+    SLOW,
+  );
+  await expect(visible(page, 'profile-code')).toHaveText('Zolva ID: —');
+  await shot('profile-not-loaded');
+  await visible(page, 'back-button').click();
+
+  await visible(page, 'more-profile').click();
+  await expect(visible(page, 'profile-name')).toHaveText('Dawit Mekonnen', SLOW);
+  await visible(page, 'profile-main').click();
+  await visible(page, 'profile-firstName').fill('  ');
+  await visible(page, 'profile-main').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText(/Failed to save: First name is required$/, SLOW);
+  await expect(visible(page, 'profile-main')).toHaveText('Save changes');
+  await shot('save-refused');
+  await visible(page, 'back-button').click();
+
+  await fault({
+    path: '/api/driver/documents',
+    status: 200,
+    body: { success: true, data: { documents: {} } },
+  });
+  await visible(page, 'more-documents').click();
+  await expect(visible(page, 'docs-error')).toContainText(
+    'Unexpected reply: "documents" is not a list',
+    SLOW,
+  );
+  await shot('documents-not-loaded');
+  await visible(page, 'load-retry').click();
+  await expect(visible(page, 'doc-0')).toContainText('Driver licence', SLOW);
+
+  await fault({ path: '/api/upload', status: 200, body: { success: true, data: {} } });
+  await visible(page, 'doc-3').getByRole('button', { name: 'Fayda ID, Pending' }).click();
+  await page.getByTestId('doc-preview-upload').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('image-source-camera').click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(page.getByTestId('snack-bar')).toHaveText(
+    'Upload failed: Upload succeeded but no URL returned',
+    SLOW,
+  );
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await shot('upload-failed');
+  expect((await recorded(page, '/api/driver/documents')).filter((r) => r.method === 'POST')).toEqual([]);
 });

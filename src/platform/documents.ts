@@ -14,6 +14,11 @@ export const documentOutlet = {
     const file = new File(Paths.document, fileName);
     file.write(bytes);
     // the path as a person reads it, without the scheme or escapes
-    return decodeURIComponent(file.uri.replace(/^file:\/\//, ''));
+    const path = file.uri.replace(/^file:\/\//, '');
+    try {
+      return decodeURIComponent(path);
+    } catch {
+      return path;
+    }
   },
 } satisfies DocumentOutlet;
