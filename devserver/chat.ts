@@ -710,7 +710,7 @@ export function seedChat(nowMs: number): ChatSeed {
 }
 
 /** A flat picture: sky, ground and a few blocks, enough to look like a photo in a bubble. */
-function picture(
+export function picture(
   sky: number[],
   ground: number[],
   blocks: [number, number, number, number, number[]][],

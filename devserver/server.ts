@@ -21,6 +21,7 @@ import { authRoutes } from './routes/auth';
 import { communityRoutes } from './routes/community';
 import { driverRoutes } from './routes/driver';
 import { driverAccountRoutes } from './routes/driver_account';
+import { driverProfileRoutes } from './routes/driver_profile';
 import { driverHomeRoutes } from './routes/driver_home';
 import { geocoderRoutes } from './routes/geocoder';
 import { messageRoutes } from './routes/messages';
@@ -46,6 +47,7 @@ const routes: Route[] = [
   ...driverHomeRoutes,
   ...driverAccountRoutes,
   ...sosRoutes,
+  ...driverProfileRoutes,
   ...messageRoutes,
   ...communityRoutes,
   ...uploadRoutes,
@@ -83,23 +85,24 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** Stored files, also under the API base where a relative address is put after it. */
+const isStoredFile = (p: string) => p.startsWith('/uploads/') || p.startsWith('/api/uploads/');
+
 /** Paths that answer without the bearer token, as the real server does. */
 function needsToken(p: string): boolean {
   return (
     (p === '/api' || p.startsWith('/api/')) &&
     !p.startsWith('/api/auth/') &&
     p !== '/api/upload' &&
-    !p.startsWith('/api/uploads/')
+    !isStoredFile(p)
   );
 }
 
 function kindOf(p: string): RequestKind {
   if (p === '/api/upload') return 'upload';
-  // stored files are also served under the API base, where relative addresses lead
-  if (p.startsWith('/api/uploads/')) return 'file';
+  if (isStoredFile(p)) return 'file';
   if (p === '/api' || p.startsWith('/api/')) return 'api';
   if (p.startsWith('/tiles/')) return 'tile';
-  if (p.startsWith('/uploads/')) return 'file';
   if (p === '/photon' || p.startsWith('/photon/') || p === '/nominatim' || p.startsWith('/nominatim/')) {
     return 'geocoder';
   }

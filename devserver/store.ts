@@ -29,6 +29,7 @@ import {
   type PostComment,
   type PostReport,
 } from './community';
+import { seedDriverAccounts, seedDriverFiles, seedDriverPhotos, type DriverAccount } from './driver_profile';
 import type { NewDocument, PublishedFields, ShipmentEdit } from './new_shipment';
 import {
   isRaw,
@@ -401,6 +402,8 @@ export class Store {
   /** Settings and address books. */
   account: AccountData = seedAccount([]);
   sos: SosState = seedSos(Date.now());
+  /** The profile's extras and the document centre, by driver id. */
+  driverAccounts = new Map<number, DriverAccount>();
   private nextUserId = 1;
   private nextConversationId = 1;
   private nextMessageId = 1;
@@ -433,6 +436,8 @@ export class Store {
       };
     });
     this.nextUserId = Math.max(...this.users.map((u) => u.id)) + 1;
+    seedDriverPhotos(this.users);
+    this.driverAccounts = seedDriverAccounts();
     this.sessions.clear();
     this.outbox = [];
     this.files.clear();
@@ -474,7 +479,13 @@ export class Store {
     this.nextPostId = Math.max(0, ...this.posts.map((p) => p.id)) + 1;
     this.nextCommentId = Math.max(0, ...this.postComments.map((c) => c.id)) + 1;
     this.account = seedAccount(this.users);
-    for (const f of [...seedDocumentFiles(), ...seedLoadFiles(), ...seedChatFiles(), ...seedAccountFiles()]) {
+    for (const f of [
+      ...seedDocumentFiles(),
+      ...seedLoadFiles(),
+      ...seedChatFiles(),
+      ...seedAccountFiles(),
+      ...seedDriverFiles(),
+    ]) {
       this.files.set(f.name, { ...f });
     }
     for (const f of seedCommunityFiles()) this.files.set(f.name, { ...f });

@@ -45,6 +45,17 @@ export const config = {
     process.env.EXPO_PUBLIC_DASHBOARD_GEOCODER_USER_AGENT,
     'ZolvaLoads/1.0 (driver-app)',
   ),
+  /**
+   * Origins of a development server that stored file addresses may still
+   * name; the driver's profile, documents and vehicle screens put the API
+   * base in their place, in this order.
+   */
+  devOrigins: [
+    setting(process.env.EXPO_PUBLIC_DEV_ORIGIN_HTTP_LOCALHOST, 'http://localhost:8080'),
+    setting(process.env.EXPO_PUBLIC_DEV_ORIGIN_HTTP_LOOPBACK, 'http://127.0.0.1:8080'),
+    setting(process.env.EXPO_PUBLIC_DEV_ORIGIN_HTTPS_LOCALHOST, 'https://localhost:8080'),
+    setting(process.env.EXPO_PUBLIC_DEV_ORIGIN_HTTPS_LOOPBACK, 'https://127.0.0.1:8080'),
+  ] as readonly string[],
   /** Fixed values sent as headers with every call. */
   appVersion: '1.0.0',
   platformName: 'android',

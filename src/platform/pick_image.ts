@@ -2,6 +2,9 @@
 // camera asks for its permission first.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
+
+import type { LocalFile } from './files_shared';
 
 /** The picked picture, or undefined when the user cancelled. */
 export async function pickImageAsset(
@@ -37,4 +40,22 @@ export async function narrowedTo(
   const rendered = await ImageManipulator.manipulate(asset.uri).resize({ width: maxWidth }).renderAsync();
   const saved = await rendered.saveAsync({ compress: quality, format: SaveFormat.JPEG });
   return saved.uri;
+}
+
+/**
+ * The picked picture as a file the upload reads where the picker left it;
+ * undefined when the user cancelled. A browser's picked address is a blob:
+ * address with no name in it, so there the picked file's own name serves.
+ */
+export async function pickImageFile(
+  source: 'camera' | 'gallery',
+  quality: number,
+): Promise<LocalFile | undefined> {
+  const asset = await pickImageAsset(source, quality);
+  if (!asset) return undefined;
+  const name =
+    Platform.OS === 'web'
+      ? asset.fileName || `zolva_${Date.now()}.jpg`
+      : asset.uri.slice(asset.uri.lastIndexOf('/') + 1);
+  return { uri: asset.uri, name };
 }

@@ -17,6 +17,8 @@ export type DriverParams = {
   PaymentsDriver: undefined;
   EarningDriver: undefined;
   DriverRating: undefined;
+  ProfileDriver: undefined;
+  DriverDocumentsDriver: undefined;
 };
 
 export const driverRoutes: RouteTable<DriverParams> = {
@@ -35,4 +37,6 @@ export const driverRoutes: RouteTable<DriverParams> = {
   PaymentsDriver: () => require.unstable_importMaybeSync('../screens/driver/payments_driver'),
   EarningDriver: () => require.unstable_importMaybeSync('../screens/driver/earning_driver'),
   DriverRating: () => require.unstable_importMaybeSync('../screens/driver/driver_rating'),
+  ProfileDriver: () => require.unstable_importMaybeSync('../screens/driver/profile_driver'),
+  DriverDocumentsDriver: () => require.unstable_importMaybeSync('../screens/driver/driver_documents_driver'),
 };

@@ -103,7 +103,7 @@ async function jsonHeaders(auth: boolean): Promise<Record<string, string>> {
 
 // ---- time limits ----------------------------------------------------------
 
-type Deadline = {
+export type Deadline = {
   signal: AbortSignal;
   /** Settles as `work` does, or fails with TimeoutError once the limit passes. */
   within<T>(work: Promise<T>): Promise<T>;
@@ -111,7 +111,7 @@ type Deadline = {
 };
 
 // React Native has no AbortSignal.timeout: an AbortController and a timer.
-function startDeadline(ms: number): Deadline {
+export function startDeadline(ms: number): Deadline {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {

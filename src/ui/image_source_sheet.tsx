@@ -36,27 +36,53 @@ function SourceRow({
   );
 }
 
+export interface ImageSourceSheetOptions {
+  /** the title above the rows; none when null (default "Upload photo") */
+  title?: string | null;
+  /** "Camera" above "Gallery" (default: "Gallery" first) */
+  cameraFirst?: boolean;
+  /** the top corners' radius, when not the kit's */
+  radius?: number;
+}
+
 /** Answers the chosen source, or undefined when the sheet is closed any other way. */
-export function showImageSourceSheet(): Promise<ImageSource | undefined> {
-  return showBottomSheet<ImageSource>((close) => (
-    <View testID="image-source-sheet">
-      <AppText variant="barTitle" style={styles.title}>
-        Upload photo
-      </AppText>
-      <SourceRow
-        icon="photo-library"
-        label="Gallery"
-        testID="image-source-gallery"
-        onPress={() => close('gallery')}
-      />
-      <SourceRow
-        icon="camera-alt"
-        label="Camera"
-        testID="image-source-camera"
-        onPress={() => close('camera')}
-      />
-    </View>
-  ));
+export function showImageSourceSheet(
+  options: ImageSourceSheetOptions = {},
+): Promise<ImageSource | undefined> {
+  const title = options.title === undefined ? 'Upload photo' : options.title;
+  return showBottomSheet<ImageSource>(
+    (close) => {
+      const gallery = (
+        <SourceRow
+          key="gallery"
+          icon="photo-library"
+          label="Gallery"
+          testID="image-source-gallery"
+          onPress={() => close('gallery')}
+        />
+      );
+      const camera = (
+        <SourceRow
+          key="camera"
+          icon="camera-alt"
+          label="Camera"
+          testID="image-source-camera"
+          onPress={() => close('camera')}
+        />
+      );
+      return (
+        <View testID="image-source-sheet">
+          {title !== null ? (
+            <AppText variant="barTitle" style={styles.title}>
+              {title}
+            </AppText>
+          ) : null}
+          {options.cameraFirst ? [camera, gallery] : [gallery, camera]}
+        </View>
+      );
+    },
+    options.radius !== undefined ? { radius: options.radius } : {},
+  );
 }
 
 const styles = StyleSheet.create({

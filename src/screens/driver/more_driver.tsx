@@ -10,6 +10,8 @@ import { driverTabHandler } from './driver_tabs';
 const onTap = driverTabHandler(4);
 
 const ENTRIES = [
+  { label: 'My Profile', screen: 'ProfileDriver', testID: 'more-profile' },
+  { label: 'Driver Documents', screen: 'DriverDocumentsDriver', testID: 'more-documents' },
   { label: 'Payments', screen: 'PaymentsDriver', testID: 'more-payments' },
   { label: 'Earnings', screen: 'EarningDriver', testID: 'more-earnings' },
   { label: 'Driver Rating', screen: 'DriverRating', testID: 'more-rating' },

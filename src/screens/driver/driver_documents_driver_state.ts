@@ -1,0 +1,123 @@
+// The driver documents' state: the list and its counts, and the three
+// flows a document offers: preview, upload for review, open or download.
+import { useEffect, useRef, useState } from 'react';
+
+import { useBlockBack } from '../../navigation/nav';
+import { documentOutlet } from '../../platform/documents';
+import { pickImageFile } from '../../platform/pick_image';
+import { ApiClient } from '../../services/api_client';
+import { downloadFileBytes } from '../../services/file_download';
+import { showImageSourceSheet } from '../../ui/image_source_sheet';
+import { palette } from '../../ui/palette';
+import { showSnackBar } from '../../ui/snack_bar';
+import { useMountedRef } from '../../utils/use_mounted_ref';
+import { useScreenLoad } from '../../utils/use_screen_load';
+import {
+  type DocumentItem,
+  readDocumentsPage,
+  savedFileName,
+  uploadTypeFor,
+} from './driver_documents_driver_values';
+import { showDocumentPreview } from './driver_documents_preview';
+import { onApiOrigin, openableUrl } from './fix_url';
+import { ownText } from './loads_detail_driver_snack';
+
+export const PHOTO_QUALITY = 0.85;
+export const DOWNLOADING_MS = 1000;
+
+const EMPTY = { documents: [] as DocumentItem[], counts: { verified: 0, pending: 0, expired: 0 } };
+
+function redSnack(text: string): void {
+  showSnackBar({ text, color: palette.redAccent, floating: true });
+}
+
+async function fetchDocuments() {
+  return readDocumentsPage(await ApiClient.get('/driver/documents'));
+}
+
+export function useDriverDocuments() {
+  const mounted = useMountedRef();
+  // every load shows the spinner in place of the page
+  const load = useScreenLoad(fetchDocuments);
+  const loadDocs = load.retry;
+  const page = load.data ?? EMPTY;
+  const documents = useRef(page.documents);
+  useEffect(() => {
+    documents.current = page.documents;
+  });
+  const [progress, setProgress] = useState(false);
+  useBlockBack(progress);
+
+  async function upload(position: number): Promise<void> {
+    const source = await showImageSourceSheet({ title: 'Upload document', cameraFirst: true, radius: 18 });
+    if (!source) return;
+    let item: DocumentItem | undefined;
+    try {
+      const file = await pickImageFile(source, PHOTO_QUALITY);
+      if (!file) return;
+      item = documents.current[position];
+      if (!item || !mounted.current) return;
+      setProgress(true);
+      const url = await ApiClient.uploadFile(file, 1, uploadTypeFor(item.id));
+      await ApiClient.post('/driver/documents', { doc_type: item.id, file_url: url }, { auth: true });
+    } catch (e) {
+      if (!mounted.current) return;
+      setProgress(false);
+      redSnack(`Upload failed: ${ownText(e)}`);
+      return;
+    }
+    if (!mounted.current) return;
+    setProgress(false);
+    await loadDocs();
+    if (!mounted.current) return;
+    showSnackBar({
+      text: `${item.title} uploaded · pending review`,
+      color: palette.primary,
+      floating: true,
+      icon: 'check-circle',
+    });
+  }
+
+  async function downloadDoc(item: DocumentItem): Promise<void> {
+    const url = openableUrl(item.path);
+    if (url === undefined) {
+      showSnackBar({ text: 'No file available to download', floating: true });
+      return;
+    }
+    // an opened file is the viewer's: nothing is saved
+    if (await documentOutlet.openDocument(url).catch(() => false)) return;
+    if (!mounted.current) return;
+    showSnackBar({ text: 'Downloading…', floating: true, durationMs: DOWNLOADING_MS });
+    try {
+      const bytes = await downloadFileBytes(url, { withToken: onApiOrigin(url) });
+      const where = await documentOutlet.saveDocument(savedFileName(item.title, url, Date.now()), bytes);
+      if (mounted.current) showSnackBar({ text: `Saved: ${where}`, color: palette.primary, floating: true });
+    } catch (e) {
+      if (mounted.current) redSnack(`Download failed: ${ownText(e)}`);
+    }
+  }
+
+  async function preview(item: DocumentItem): Promise<void> {
+    const choice = await showDocumentPreview(item);
+    if (choice === 'download') await downloadDoc(item);
+    else if (choice === 'upload') {
+      // the list may have been reloaded while the sheet was open
+      const position = documents.current.findIndex((d) => d.id === item.id);
+      if (position >= 0) await upload(position);
+    }
+  }
+
+  return {
+    loading: load.loading,
+    error: load.error,
+    documents: page.documents,
+    counts: page.counts,
+    progress,
+    loadDocs,
+    preview,
+    upload,
+    downloadDoc,
+  };
+}
+
+export type DriverDocumentsState = ReturnType<typeof useDriverDocuments>;

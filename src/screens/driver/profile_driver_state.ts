@@ -1,0 +1,163 @@
+// The driver profile's state: the load that fills the page, edit mode, the
+// picked photo and the date of birth, and the save that uploads the photo
+// first and then sends the fields.
+import { useEffect, useRef, useState } from 'react';
+
+import type { LocalFile } from '../../platform/files';
+import { pickImageFile } from '../../platform/pick_image';
+import { ApiClient } from '../../services/api_client';
+import { saveLoadedProfile, saveSavedProfile } from '../../services/driver_profile_prefs';
+import { showImageSourceSheet } from '../../ui/image_source_sheet';
+import { palette } from '../../ui/palette';
+import { showSnackBar } from '../../ui/snack_bar';
+import { useFlag } from '../../utils/use_flag';
+import { useMountedRef } from '../../utils/use_mounted_ref';
+import { ownText } from './loads_detail_driver_snack';
+import {
+  type DriverProfile,
+  EMPTY_FIELDS,
+  fullName,
+  HIDDEN_ID,
+  NO_CODE,
+  profileBody,
+  type ProfileFields,
+  readProfile,
+} from './profile_driver_values';
+
+export const PHOTO_QUALITY = 0.85;
+
+/** What the page shows besides the six fields, as the last load left it. */
+export type ProfileShown = Omit<DriverProfile, 'fields' | 'sentCode'>;
+
+const DEFAULTS: ProfileShown = {
+  displayCode: NO_CODE,
+  nationalId: HIDDEN_ID,
+  verification: 'Pending',
+  rating: 0,
+  completedTrips: 0,
+  dateOfBirth: undefined,
+  photoAddress: undefined,
+  idImageAddress: undefined,
+};
+
+function showSnack(text: string, success: boolean): void {
+  showSnackBar({
+    text,
+    color: success ? palette.primary : palette.redAccent,
+    floating: true,
+    icon: success ? 'check-circle' : 'error',
+  });
+}
+
+export function useProfileDriver() {
+  const mounted = useMountedRef();
+  const [loading, setLoading] = useState(true);
+  const [editing, setEditing] = useState(false);
+  const saving = useFlag(false);
+  const [fields, setFields] = useState<ProfileFields>(EMPTY_FIELDS);
+  const [shown, setShown] = useState<ProfileShown>(DEFAULTS);
+  const [picked, setPicked] = useState<LocalFile | undefined>(undefined);
+  // what a save reads after its waits: the page as it stands then
+  const latest = useRef({ fields, shown, picked, editing });
+  useEffect(() => {
+    latest.current = { fields, shown, picked, editing };
+  });
+
+  async function loadProfile(): Promise<void> {
+    setLoading(true);
+    try {
+      const reply = await ApiClient.get('/driver/profile');
+      if (!mounted.current) return;
+      const { fields: loaded, sentCode, ...rest } = readProfile(reply);
+      setFields(loaded);
+      setShown(rest);
+      setLoading(false);
+      setPicked(undefined);
+      await saveLoadedProfile({
+        name: fullName(loaded),
+        code: sentCode,
+        rating: rest.rating,
+        completedTrips: rest.completedTrips,
+        phone: loaded.phone,
+        email: loaded.email,
+      });
+    } catch (e) {
+      if (!mounted.current) return;
+      setLoading(false);
+      showSnack(`Could not load profile: ${ownText(e)}`, false);
+    }
+  }
+
+  useEffect(() => {
+    void Promise.resolve().then(() => loadProfile());
+    // once, on opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function saveProfile(): Promise<void> {
+    if (saving.ref.current) return;
+    saving.set(true);
+    let address = latest.current.shown.photoAddress;
+    try {
+      const photo = latest.current.picked;
+      if (photo) address = await ApiClient.uploadFile(photo, 1, 'profile');
+      const now = latest.current;
+      await ApiClient.put('/driver/profile', profileBody(now.fields, now.shown.dateOfBirth, address));
+      if (!mounted.current) return;
+      setEditing(false);
+      saving.set(false);
+      setShown((s) => ({ ...s, photoAddress: address }));
+      setPicked(undefined);
+      await saveSavedProfile({
+        name: fullName(now.fields),
+        phone: now.fields.phone.trim(),
+        email: now.fields.email.trim(),
+        address: now.fields.address.trim(),
+      });
+      if (!mounted.current) return;
+      showSnack('Profile saved successfully', true);
+      await loadProfile();
+    } catch (e) {
+      if (!mounted.current) return;
+      saving.set(false);
+      showSnack(`Failed to save: ${ownText(e)}`, false);
+    }
+  }
+
+  async function pickProfilePhoto(): Promise<void> {
+    if (!latest.current.editing) return;
+    const source = await showImageSourceSheet({ title: null, cameraFirst: true, radius: 18 });
+    if (!source || !mounted.current) return;
+    try {
+      const file = await pickImageFile(source, PHOTO_QUALITY);
+      if (file && mounted.current) setPicked(file);
+    } catch (e) {
+      // a refused camera permission, say: nothing was picked
+      if (mounted.current) showSnack(ownText(e), false);
+    }
+  }
+
+  function cancelEditing(): void {
+    setEditing(false);
+    setPicked(undefined);
+    void loadProfile();
+  }
+
+  return {
+    loading,
+    editing,
+    saving: saving.value,
+    fields,
+    shown,
+    picked,
+    setField: (name: keyof ProfileFields, value: string) => setFields((f) => ({ ...f, [name]: value })),
+    setDateOfBirth: (date: Date) => setShown((s) => ({ ...s, dateOfBirth: date })),
+    startEditing: () => setEditing(true),
+    cancelEditing,
+    loadProfile,
+    saveProfile,
+    pickProfilePhoto,
+  };
+}
+
+export type ProfileDriverState = ReturnType<typeof useProfileDriver>;

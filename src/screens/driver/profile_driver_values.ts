@@ -1,0 +1,170 @@
+// The driver's profile as the screen reads it from the server, and the body
+// a save sends back.
+import {
+  isJsonObject,
+  type JsonObject,
+  ReplyShapeError,
+  readWholeNumber,
+  textForm,
+} from '../../utils/reply_values';
+import { wireDate } from '../auth/sign_up_form';
+import { replyData } from './driver_documents_driver_values';
+
+export type ProfileFields = {
+  firstName: string;
+  lastName: string;
+  phone: string;
+  email: string;
+  address: string;
+  experience: string;
+};
+
+export const EMPTY_FIELDS: ProfileFields = {
+  firstName: '',
+  lastName: '',
+  phone: '',
+  email: '',
+  address: '',
+  experience: '',
+};
+
+export type DriverProfile = {
+  fields: ProfileFields;
+  /** "—" when the profile has none */
+  displayCode: string;
+  /** the display code when the server sent one: only that is stored */
+  sentCode: string | undefined;
+  nationalId: string;
+  verification: string;
+  rating: number;
+  completedTrips: number;
+  dateOfBirth: Date | undefined;
+  photoAddress: string | undefined;
+  idImageAddress: string | undefined;
+};
+
+export const NO_CODE = '—';
+export const HIDDEN_ID = '***********';
+
+const present = (v: unknown) => (v === undefined || v === null ? undefined : textForm(v));
+
+/** A number as it is; text holding a decimal number as that number; 0 otherwise. */
+export function readRating(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  const text = (present(v) ?? '').trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return 0;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** An integer as it is; text holding an integer as that integer; 0 otherwise, a fraction included. */
+export function readTrips(v: unknown): number {
+  return readWholeNumber.ifInteger(v) ?? readWholeNumber.orText(present(v)) ?? 0;
+}
+
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d{1,9})?)?)?\s?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * A date of birth from an ISO 8601 date or date and time, read by its parts
+ * into a local date (the time and any zone are ignored); undefined when it
+ * does not parse.
+ */
+export function parseBirthDate(text: string | undefined): Date | undefined {
+  const m = ISO_DATE.exec((text ?? '').trim());
+  if (!m) return undefined;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const [h, mi, s] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
+  if (mo < 1 || mo > 12 || d < 1 || d > new Date(y, mo, 0).getDate() || h > 23 || mi > 59 || s > 59) {
+    return undefined;
+  }
+  const date = new Date(y, mo - 1, d);
+  // years before 100 would otherwise be read as 19xx
+  date.setFullYear(y);
+  return date;
+}
+
+/** The profile record: "profile" when that is an object, else the reply's data itself. */
+export function readProfile(reply: JsonObject): DriverProfile {
+  const data = replyData(reply);
+  const record = isJsonObject(data.profile) ? data.profile : data;
+  if (!isJsonObject(record)) throw new ReplyShapeError('the profile is not an object');
+  const field = (key: string) => present(record[key]) ?? '';
+  const code = present(record.driver_id);
+  return {
+    fields: {
+      firstName: field('first_name'),
+      lastName: field('last_name'),
+      phone: field('phone'),
+      email: field('email'),
+      address: field('address'),
+      experience: field('experience'),
+    },
+    displayCode: code ?? NO_CODE,
+    sentCode: code !== undefined && code.trim() !== '' ? code : undefined,
+    nationalId: present(record.fayda_fin) ?? HIDDEN_ID,
+    verification: present(record.verification_status) ?? 'Pending',
+    rating: readRating(record.rating),
+    completedTrips: readTrips(record.completed_trips),
+    dateOfBirth: parseBirthDate(present(record.date_of_birth)),
+    photoAddress: present(record.profile_photo_url),
+    idImageAddress: present(record.fayda_id_url),
+  };
+}
+
+/** The first and last names, each trimmed, joined by one blank. */
+export function fullName(fields: Pick<ProfileFields, 'firstName' | 'lastName'>): string {
+  return `${fields.firstName.trim()} ${fields.lastName.trim()}`.trim();
+}
+
+/** The header's name: the two name fields as typed, "Driver" when both are empty. */
+export function headerName(fields: Pick<ProfileFields, 'firstName' | 'lastName'>): string {
+  return `${fields.firstName} ${fields.lastName}`.trim() || 'Driver';
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** day/month/year, the day and month with two digits; "Not set" without a date. */
+export function dobDisplay(date: Date | undefined): string {
+  if (date === undefined) return 'Not set';
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+export function ratingText(rating: number): string {
+  return `${rating.toFixed(1)} ★`;
+}
+
+/** The body of a save: the six fields trimmed, then the date and the photo only when there are any. */
+export function profileBody(
+  fields: ProfileFields,
+  dateOfBirth: Date | undefined,
+  photoAddress: string | undefined,
+): JsonObject {
+  const body: JsonObject = {
+    first_name: fields.firstName.trim(),
+    last_name: fields.lastName.trim(),
+    phone: fields.phone.trim(),
+    email: fields.email.trim(),
+    address: fields.address.trim(),
+    experience: fields.experience.trim(),
+  };
+  if (dateOfBirth !== undefined) body.date_of_birth = wireDate(dateOfBirth);
+  if (photoAddress !== undefined && photoAddress !== '') body.profile_photo_url = photoAddress;
+  return body;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Eighteen years of 365 days. */
+const MIN_AGE_DAYS = 6570;
+
+/** The picker's range and the date it opens on: the date of birth or 1 January 1990, kept inside the range. */
+export function birthDateRange(
+  now: Date,
+  dateOfBirth: Date | undefined,
+): { startDate: Date; endDate: Date; initial: Date } {
+  const startDate = new Date(1950, 0, 1);
+  const endDate = new Date(now.getTime() - MIN_AGE_DAYS * DAY_MS);
+  const wanted = dateOfBirth ?? new Date(1990, 0, 1);
+  const initial = wanted < startDate ? startDate : wanted > endDate ? endDate : wanted;
+  return { startDate, endDate, initial };
+}

@@ -1,0 +1,27 @@
+// Fetches a stored file by its address, outside the JSON API: no envelope,
+// the bytes as they come. The token goes only where the caller says the
+// address is the API's own, so a file kept elsewhere never sees it.
+import { startDeadline } from './api_client';
+import { PreferenceStore, PrefKey } from './preference_store';
+
+export const DOWNLOAD_TIMEOUT_MS = 60_000;
+
+/** The file's bytes; a status outside 200 to 299 fails with "Exception: HTTP <status>". */
+export async function downloadFileBytes(
+  url: string,
+  options: { withToken: boolean; timeoutMs?: number },
+): Promise<Uint8Array> {
+  const headers: Record<string, string> = {};
+  if (options.withToken) {
+    const token = (await PreferenceStore.open()).getString(PrefKey.authToken);
+    if (token) headers.Authorization = `Bearer ${token}`;
+  }
+  const deadline = startDeadline(options.timeoutMs ?? DOWNLOAD_TIMEOUT_MS);
+  try {
+    const res = await deadline.within(fetch(url, { headers, signal: deadline.signal }));
+    if (res.status < 200 || res.status > 299) throw new Error(`Exception: HTTP ${res.status}`);
+    return new Uint8Array(await deadline.within(res.arrayBuffer()));
+  } finally {
+    deadline.clear();
+  }
+}
