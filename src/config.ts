@@ -30,6 +30,9 @@ export const config = {
   tileUserAgent: setting(process.env.EXPO_PUBLIC_TILE_USER_AGENT, `LeafletMapView/1.9 (${appId})`),
   supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+251911000000'),
   supportEmail,
+  /** The contact details "About Us" shows; the telephone is not the support line's. */
+  contactEmail: setting(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'info@zolva.example'),
+  contactPhone: setting(process.env.EXPO_PUBLIC_CONTACT_PHONE, '+251116670000'),
   /** Sent to the public geocoders, whose usage rules ask for a contact. */
   geocoderUserAgent: setting(
     process.env.EXPO_PUBLIC_GEOCODER_USER_AGENT,

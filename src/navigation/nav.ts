@@ -77,9 +77,41 @@ export function resetTo<N extends ScreenName>(...args: RouteArgs<N>): void {
   }
 }
 
-/** Whether a route of this screen is on the stack. */
-export function onStack(name: ScreenName): boolean {
-  return navigationRef.isReady() && (navigationRef.getRootState()?.routes ?? []).some((r) => r.name === name);
+/**
+ * Replaces the whole stack with one screen, as `resetTo` does, and answers
+ * the mark of the route it put there, for `whenRouteLeaves`.
+ */
+export function resetToMarked<N extends ScreenName>(...args: RouteArgs<N>): string {
+  const [name, params] = args as [N, object | undefined];
+  const navKey = `nav-${nextKey++}`;
+  if (navigationRef.isReady()) {
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name, params: { ...(params ?? {}), [NAV_KEY]: navKey } }] }),
+    );
+  }
+  return navKey;
+}
+
+/** The keys of the routes on the stack, bottom first. */
+export function stackKeys(): string[] {
+  if (!navigationRef.isReady()) return [];
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.key);
+}
+
+/**
+ * Settles once the marked route has left the stack, with the keys of the
+ * routes that stand there at that moment: what took its place. Undefined when
+ * the route is not on the stack when asked.
+ */
+export function whenRouteLeaves(mark: string): Promise<string[] | undefined> {
+  if (!stackHolds(mark)) return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    const unsubscribe = navigationRef.addListener('state', () => {
+      if (stackHolds(mark)) return;
+      unsubscribe();
+      resolve(stackKeys());
+    });
+  });
 }
 
 export function canPop(): boolean {

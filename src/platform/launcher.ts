@@ -58,6 +58,12 @@ export async function dialNumber(number: string, options: DialOptions = {}): Pro
   return options.newTab ? openApp(`tel:${digits}`) : open(`tel:${digits}`);
 }
 
+/** Opens the dialler with the number exactly as given, nothing dropped; answers whether it opened. */
+export async function dialAsGiven(number: string, options: DialOptions = {}): Promise<boolean> {
+  const address = `tel:${number}`;
+  return options.newTab ? openApp(address) : open(address);
+}
+
 const UNRESERVED = /[A-Za-z0-9\-._~]/;
 
 /**

@@ -1,7 +1,6 @@
 // Which dashboard a role opens. Every place that picks the first screen by
 // role asks this one rule, so a fleet owner never lands on a shipper's screen.
-import { onStack, resetTo } from '../navigation/nav';
-import { readStoredLogin } from '../services/login_state';
+import { resetTo } from '../navigation/nav';
 import { UserRole } from '../services/user_role';
 
 export type HomeScreen = 'DashboardShipper' | 'FleetOwnerDashboard' | 'DashboardDriver';
@@ -15,13 +14,4 @@ export function homeScreenForRole(role: UserRole): HomeScreen {
 /** The role's dashboard as the only screen on the stack. */
 export function openHomeForRole(role: UserRole): void {
   resetTo(homeScreenForRole(role));
-}
-
-/**
- * What a login opened by a logout runs once it has stored the login: the
- * stored role's dashboard, while the login screen is still on the stack.
- */
-export async function homeAfterLogin(): Promise<void> {
-  const { role } = await readStoredLogin();
-  if (onStack('LoginScreen')) openHomeForRole(role);
 }

@@ -1,5 +1,6 @@
 // The shipper's screens.
 import type { EditParams } from '../screens/shipper/edit_shipment_form';
+import type { Policy } from '../screens/shipper/setting_terms_shipper_values';
 import type { JsonObject } from '../utils/reply_values';
 import type { RouteTable } from './route_loader';
 
@@ -16,6 +17,10 @@ export type ShipperParams = {
   SettingsShipper: undefined;
   ProfileShipper: undefined;
   AddressBookShipper: undefined;
+  SupportShipper: undefined;
+  AboutUsScreen: undefined;
+  SettingTermsShipper: { policies: readonly Policy[] };
+  PolicyDetailScreen: { title: string; content: string };
 };
 
 export const shipperRoutes: RouteTable<ShipperParams> = {
@@ -31,4 +36,8 @@ export const shipperRoutes: RouteTable<ShipperParams> = {
   SettingsShipper: () => require.unstable_importMaybeSync('../screens/shipper/settings_shipper'),
   ProfileShipper: () => require.unstable_importMaybeSync('../screens/shipper/profile_shipper'),
   AddressBookShipper: () => require.unstable_importMaybeSync('../screens/shipper/addressbook_shipper'),
+  SupportShipper: () => require.unstable_importMaybeSync('../screens/shipper/support_shipper'),
+  AboutUsScreen: () => require.unstable_importMaybeSync('../screens/shipper/aboutus_screen'),
+  SettingTermsShipper: () => require.unstable_importMaybeSync('../screens/shipper/setting_terms_shipper'),
+  PolicyDetailScreen: () => require.unstable_importMaybeSync('../screens/shipper/setting_terms_shipper'),
 };

@@ -1,7 +1,9 @@
 // The login state in the preference store: what start-up reads, and every
 // write that login, sign-up and e-mail verification make, each in the one
 // order the start-up and the API client rely on. Every write is awaited in turn.
+import { files } from '../platform/files';
 import { PreferenceStore, PrefKey, type PrefKeyName } from './preference_store';
+import { forgetTripGeoCache } from './trip_geo_cache';
 import { UserRole } from './user_role';
 
 export interface StartValues {
@@ -183,7 +185,9 @@ export async function saveTermsAcceptance(): Promise<void> {
   await p.setBool(PrefKey.privacyAccepted, true);
 }
 
-/** The shipper's logout: logged out, and the login keys that name the account removed, in this order. */
+// ---- logout -----------------------------------------------------------------
+
+/** The shipper's logout removes these first, in this order. */
 const SHIPPER_LOGOUT_KEYS: readonly PrefKeyName[] = [
   PrefKey.authToken,
   PrefKey.selectedRole,
@@ -196,8 +200,63 @@ const SHIPPER_LOGOUT_KEYS: readonly PrefKeyName[] = [
   PrefKey.userId,
 ];
 
-export async function logoutShipper(): Promise<void> {
+/** The driver's logout removes these first, in this order. */
+const DRIVER_LOGOUT_KEYS: readonly PrefKeyName[] = [
+  PrefKey.authToken,
+  PrefKey.token,
+  PrefKey.selectedRole,
+  PrefKey.userName,
+  PrefKey.driverId,
+  PrefKey.driverCode,
+  PrefKey.shipperId,
+  PrefKey.userEmail,
+  PrefKey.userPhone,
+  PrefKey.userEmailOrPhone,
+  PrefKey.userPassword,
+  PrefKey.driverIsOnline,
+  PrefKey.userId,
+  PrefKey.firstName,
+  PrefKey.lastName,
+  PrefKey.driverRating,
+  PrefKey.completedTrips,
+];
+
+/**
+ * What outlives a logout: the installation's own keys, the language, the
+ * login flag (false) and the trip cache, which is stamped with its owner and
+ * never shown to anyone else. Everything else belongs to the account that
+ * logged out and must not reach the next one.
+ */
+const KEPT_AT_LOGOUT: ReadonlySet<PrefKeyName> = new Set([
+  PrefKey.isLoggedIn,
+  PrefKey.deviceId,
+  PrefKey.onboardingCompleted,
+  PrefKey.selectedLanguage,
+  PrefKey.tripDriverCache,
+]);
+
+export type LogoutRole = 'shipper' | 'driver';
+
+/**
+ * Ends the login on the phone: "is_logged_in" false, the role's own keys
+ * removed in their order, then every other key of the account, the in-memory
+ * copies of its caches and the identity photos that sign-up copied into the
+ * app's documents folder. Files the user downloaded stay.
+ */
+export async function logOutOnPhone(role: LogoutRole): Promise<void> {
   const p = await PreferenceStore.open();
+  const photos = PHOTO_PATH_KEYS.map(([, key]) => p.getString(key)).filter(
+    (path): path is string => path !== undefined && path !== '',
+  );
+  const first = role === 'shipper' ? SHIPPER_LOGOUT_KEYS : DRIVER_LOGOUT_KEYS;
   await p.setBool(PrefKey.isLoggedIn, false);
-  for (const key of SHIPPER_LOGOUT_KEYS) await p.remove(key);
+  for (const key of first) await p.remove(key);
+  for (const key of Object.values(PrefKey)) {
+    if (!KEPT_AT_LOGOUT.has(key) && !first.includes(key)) await p.remove(key);
+  }
+  forgetTripGeoCache();
+  for (const path of photos) {
+    // a copy that is gone already, or cannot be removed, does not keep the user logged in
+    await files.deleteFile(path).catch(() => undefined);
+  }
 }

@@ -11,7 +11,7 @@ import {
   reverseUrl,
   type ReverseMember,
 } from './reverse_geocoding';
-import { resetTripGeoCacheForTests } from './trip_geo_cache';
+import { forgetTripGeoCache } from './trip_geo_cache';
 
 let mockNominatim = '';
 jest.mock('../config', () => {
@@ -34,7 +34,7 @@ beforeEach(async () => {
   stub.reset();
   mockNominatim = `${stub.url}/nominatim`;
   resetNominatimGateForTests();
-  resetTripGeoCacheForTests();
+  forgetTripGeoCache();
   debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -141,7 +141,7 @@ describe('caches', () => {
     const stored = async () => AsyncStorage.getItem('zolva.pref.trip_geo_cache_v1');
     for (let i = 0; i < 50 && (await stored()) === null; i++) await new Promise((r) => setTimeout(r, 10));
     restartApp();
-    resetTripGeoCacheForTests();
+    forgetTripGeoCache();
     expect(await reversePlaceName('trip', 8.54, 39.27)).toBe('Adama, Oromia');
     expect(stub.requests).toHaveLength(1);
   });

@@ -139,3 +139,25 @@ export async function saveEditedProfile(v: ProfileTexts & { fullName: string }):
   await p.setString(PrefKey.firstName, v.firstName);
   await p.setString(PrefKey.lastName, v.lastName);
 }
+
+// ---- the "More" menu's header ------------------------------------------------
+
+/** The header as the store keeps it: the name ("Shipper" when none) and the display code. */
+export async function readMoreHeader(): Promise<{ name: string; code: string }> {
+  const p = await PreferenceStore.open();
+  return { name: p.getString(PrefKey.userName) ?? 'Shipper', code: p.getString(PrefKey.shipperId) ?? '' };
+}
+
+/** After a profile load, in this order: the code only when not empty, e-mail and phone only when sent. */
+export async function saveMoreHeader(v: {
+  name: string;
+  code: string;
+  email: string | undefined;
+  phone: string | undefined;
+}): Promise<void> {
+  const p = await PreferenceStore.open();
+  await p.setString(PrefKey.userName, v.name);
+  if (v.code !== '') await p.setString(PrefKey.shipperId, v.code);
+  if (v.email !== undefined) await p.setString(PrefKey.userEmail, v.email);
+  if (v.phone !== undefined) await p.setString(PrefKey.userPhone, v.phone);
+}

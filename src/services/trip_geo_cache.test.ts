@@ -1,10 +1,10 @@
 import { freshInstall, restartApp } from '../../test/prefs';
 import { PreferenceStore, PrefKey } from './preference_store';
-import { resetTripGeoCacheForTests, saveTripGeoCache, tripGeoCache } from './trip_geo_cache';
+import { forgetTripGeoCache, saveTripGeoCache, tripGeoCache } from './trip_geo_cache';
 
 beforeEach(async () => {
   await freshInstall();
-  resetTripGeoCacheForTests();
+  forgetTripGeoCache();
 });
 
 async function store(text: string): Promise<void> {
@@ -52,7 +52,7 @@ it('stores the newest 60 names, dropping the oldest first', async () => {
   expect(names.has('1.0000,38.0000')).toBe(false);
 
   restartApp();
-  resetTripGeoCacheForTests();
+  forgetTripGeoCache();
   expect((await tripGeoCache()).get('61.0000,38.0000')).toBe('Place 61');
 });
 

@@ -44,7 +44,7 @@ export async function saveTripGeoCache(): Promise<void> {
   }
 }
 
-/** Forgets the map so the next use reads storage again (tests). */
-export function resetTripGeoCacheForTests(): void {
+/** Forgets the map so the next use reads storage again (a logout, tests). */
+export function forgetTripGeoCache(): void {
   loading = undefined;
 }

@@ -85,7 +85,7 @@ describe('the entries of "More"', () => {
     await renderScreen('MoreDriver');
     await act(async () => fireEvent.press(screen.getByTestId(entry)));
     expect(stackNames()).toEqual(['MoreDriver', name]);
-    expect(gets.map((g) => g.path)).toEqual([path]);
+    expect(gets.map((g) => g.path)).toEqual(['/driver/more/summary', path]);
     await act(async () => fireEvent.press(screen.getByTestId('account-back')));
     expect(stackNames()).toEqual(['MoreDriver']);
     await answer({});

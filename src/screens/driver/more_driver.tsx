@@ -1,46 +1,127 @@
-import React from 'react';
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+// The driver's "More" tab: the account header with the rating and trips, the
+// menu of account, finance, performance and app screens, and the logout.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { push } from '../../navigation/nav';
-import { PendingScreen } from '../../ui/pending_screen';
+import { config } from '../../config';
+import { ApiClient } from '../../services/api_client';
+import { readStoredSummary, saveSummary } from '../../services/driver_profile_prefs';
+import { useMountedRef } from '../../utils/use_mounted_ref';
+import { Avatar, HeaderBand, MenuList, menuStyles, VerifiedPill } from '../shipper/more_menu_parts';
+import { avatarLetter } from '../shipper/more_shipper_values';
 import { DriverBottomNavBar } from './bottom_nav_bar_driver';
 import { driverTabHandler } from './driver_tabs';
+import {
+  DEFAULT_FIGURES,
+  type DriverFigures,
+  driverMenu,
+  figuresLine,
+  fixPhoto,
+  readDriverSummary,
+  storedFigures,
+} from './more_driver_values';
 
-const onTap = driverTabHandler(4);
+const STAR = '#FBBF24';
+const onNavTap = driverTabHandler(4);
 
-const ENTRIES = [
-  { label: 'My Profile', screen: 'ProfileDriver', testID: 'more-profile' },
-  { label: 'Driver Documents', screen: 'DriverDocumentsDriver', testID: 'more-documents' },
-  { label: 'Payments', screen: 'PaymentsDriver', testID: 'more-payments' },
-  { label: 'Earnings', screen: 'EarningDriver', testID: 'more-earnings' },
-  { label: 'Driver Rating', screen: 'DriverRating', testID: 'more-rating' },
-  { label: 'Settings', screen: 'SettingsShipper', testID: 'more-settings' },
-] as const;
+type HeaderSetters = {
+  setFigures: (v: DriverFigures) => void;
+  setVerified: (v: boolean) => void;
+  setPhoto: (v: string | undefined) => void;
+  setLoading: (v: boolean) => void;
+};
 
-// Stands until the driver's menu is built; its bar and the screens built so far already lead on.
-export function MoreDriver() {
-  return (
-    <PendingScreen
-      title="More"
-      testID="more_driver"
-      footer={<DriverBottomNavBar currentIndex={4} onTap={onTap} />}
-    >
-      {ENTRIES.map((e) => (
-        <Button
-          key={e.screen}
-          mode="contained-tonal"
-          onPress={() => void push(e.screen)}
-          style={styles.entry}
-          testID={e.testID}
-        >
-          {e.label}
-        </Button>
-      ))}
-    </PendingScreen>
-  );
+/**
+ * The header's load: the stored figures at once, then the server's summary,
+ * whose values (fallbacks included) are written back with their types.
+ * Failures leave what is shown, silently. When loads overlap, only the
+ * newest one's outcome is applied and stored.
+ */
+function headerLoader(shown: () => boolean, set: HeaderSetters): () => Promise<void> {
+  let serial = 0;
+  let figures = DEFAULT_FIGURES;
+  const show = (f: DriverFigures) => {
+    figures = f;
+    set.setFigures(f);
+  };
+  return async () => {
+    const mine = ++serial;
+    const current = () => shown() && mine === serial;
+    set.setLoading(true);
+    try {
+      const stored = storedFigures(await readStoredSummary());
+      if (current()) show(stored);
+    } catch {
+      // an unreadable store leaves the figures shown; the server is still asked
+    }
+    try {
+      const reply = await ApiClient.get('/driver/more/summary');
+      if (!current()) return;
+      // the fallbacks are the figures shown now
+      const next = readDriverSummary(reply, figures);
+      await saveSummary(next);
+      if (!current()) return;
+      show(next);
+      set.setVerified(next.verified);
+      set.setPhoto(next.photo);
+      set.setLoading(false);
+    } catch {
+      if (current()) set.setLoading(false);
+    }
+  };
 }
 
-const styles = StyleSheet.create({
-  entry: { marginTop: 12, alignSelf: 'stretch' },
-});
+function useDriverHeader() {
+  const mounted = useMountedRef();
+  const [figures, setFigures] = useState<DriverFigures>(DEFAULT_FIGURES);
+  const [verified, setVerified] = useState(false);
+  const [photo, setPhoto] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [load] = useState(() =>
+    headerLoader(() => mounted.current, { setFigures, setVerified, setPhoto, setLoading }),
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  return { ...figures, verified, photo, loading, load };
+}
+
+export function MoreDriver() {
+  const header = useDriverHeader();
+
+  const nameShown = header.loading && header.name === 'Driver' ? 'Loading…' : header.name;
+  return (
+    <SafeAreaView style={menuStyles.page} edges={['left', 'right']} testID="more_driver">
+      <HeaderBand>
+        <Avatar letter={avatarLetter(header.name, 'D')} photo={fixPhoto(header.photo)} />
+        <View style={menuStyles.grow}>
+          <Text style={menuStyles.name} numberOfLines={1} ellipsizeMode="tail" testID="more-name">
+            {nameShown}
+          </Text>
+          <Text style={menuStyles.line} testID="more-code">
+            Driver ID: {header.code}
+          </Text>
+          <View style={menuStyles.figures}>
+            <MaterialIcons name="star" size={14} color={STAR} />
+            <Text style={menuStyles.line} testID="more-figures">
+              {figuresLine(header.rating, header.completedTrips)}
+            </Text>
+          </View>
+        </View>
+        {header.verified ? <VerifiedPill /> : null}
+      </HeaderBand>
+      <MenuList
+        groups={driverMenu(header.rating, header.completedTrips)}
+        profile="ProfileDriver"
+        reload={header.load}
+        role="driver"
+        footer={`Zolva Loads · Driver v${config.appVersion}`}
+      />
+      <DriverBottomNavBar currentIndex={4} onTap={onNavTap} loadsBadge={0} communityBadge={0} />
+    </SafeAreaView>
+  );
+}

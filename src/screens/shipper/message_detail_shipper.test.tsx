@@ -8,6 +8,7 @@ import { renderScreen, screen, stackNames } from '../../../test/render';
 import { config } from '../../config';
 import { ApiClient, ApiException, type JsonObject, TimeoutError } from '../../services/api_client';
 import * as snackBar from '../../ui/snack_bar';
+import { SUPPORT_CONVERSATION } from './support_shipper_values';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
@@ -24,16 +25,7 @@ let snack: jest.SpyInstance;
 
 const PATH = '/messages/conversations/12/messages';
 const CONVERSATION = { id: 12, name: 'Abebe Kebede', shipmentId: 'SHP-24017', isOnline: true };
-const SUPPORT_SEED = {
-  id: 'support',
-  shipmentId: '',
-  name: 'Support Team',
-  lastMessage: '',
-  time: 'now',
-  unread: 0,
-  isOnline: true,
-  isSupport: true,
-};
+const SUPPORT_SEED = { ...SUPPORT_CONVERSATION };
 const BASE = config.apiBase.replace(/\/$/, '');
 const RED = '#F44336';
 

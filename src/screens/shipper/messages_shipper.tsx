@@ -3,21 +3,14 @@
 // loads on opening, on pull, on "Retry" and when a thread it opened closes.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push, replace } from '../../navigation/nav';
 import { ApiClient } from '../../services/api_client';
 import { TextButton } from '../../ui/fields';
 import { palette } from '../../ui/palette';
+import { SearchBox } from '../../ui/search_box';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
@@ -103,19 +96,14 @@ export function MessagesShipper() {
           <MaterialIcons name="edit-square" size={22} color={palette.primary} />
         </Pressable>
       </View>
-      <View style={styles.search}>
-        <MaterialIcons name="search" size={20} color={palette.mutedText} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Search"
-          placeholderTextColor={palette.grey}
-          returnKeyType="search"
-          style={styles.searchInput}
-          accessibilityLabel="Search"
-          testID="msg-search"
-        />
-      </View>
+      <SearchBox
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Search"
+        label="Search"
+        style={styles.search}
+        testID="msg-search"
+      />
       <View style={styles.grow}>{body}</View>
       <ShipperBottomNavBar currentIndex={3} onTap={onNavTap} />
     </SafeAreaView>
@@ -144,14 +132,9 @@ const styles = StyleSheet.create({
   },
   search: {
     height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
     marginHorizontal: space.lg,
     marginBottom: space.sm,
-    paddingHorizontal: space.md,
     borderRadius: 12,
     backgroundColor: SEARCH_FILL,
   },
-  searchInput: { flex: 1, height: 44, paddingVertical: 0, color: palette.darkText, minWidth: 0 },
 });

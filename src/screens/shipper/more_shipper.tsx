@@ -1,18 +1,16 @@
-// Stands until the "More" menu is built: its bar, the account screens, and the logout.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+// The shipper's "More" tab: the account header, the menu of account, support
+// and legal screens, and the logout.
+import React, { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { push, replace, resetTo } from '../../navigation/nav';
-import { homeAfterLogin } from '../../routes/home_screen';
-import { logoutShipper } from '../../services/login_state';
-import { showConfirmDialog } from '../../ui/confirm_dialog';
-import { TextButton } from '../../ui/fields';
-import { palette, withAlpha } from '../../ui/palette';
-import { PendingScreen } from '../../ui/pending_screen';
-import { space } from '../../ui/spacing';
-import { AppText } from '../../ui/text';
-import { useScreenAction } from '../../utils/use_screen_action';
+import { config } from '../../config';
+import { push, replace } from '../../navigation/nav';
+import { ApiClient } from '../../services/api_client';
+import { readMoreHeader, saveMoreHeader } from '../../services/shipper_account_prefs';
+import { useMountedRef } from '../../utils/use_mounted_ref';
+import { Avatar, HeaderBand, MenuList, menuStyles, VerifiedPill } from './more_menu_parts';
+import { avatarLetter, readShipperHeader, SHIPPER_MENU, shipperIdLine } from './more_shipper_values';
 import { ShipperBottomNavBar } from './shipper_bottom_nav_bar';
 
 function onNavTap(index: number): void {
@@ -22,83 +20,88 @@ function onNavTap(index: number): void {
   else if (index === 3) replace('MessagesShipper');
 }
 
-export function MoreShipper() {
-  const logout = useScreenAction(async (s) => {
-    const answer = await showConfirmDialog({
-      title: 'Log Out',
-      message: 'Are you sure you want to log out?',
-      cancelText: 'Cancel',
-      confirmText: 'Log Out',
-      destructive: true,
-    });
-    if (answer !== true) return;
-    // the keys are cleared even when the screen has gone meanwhile
-    await logoutShipper();
-    s.stopIfClosed();
-    resetTo('LoginScreen', { onLoginSuccess: homeAfterLogin });
-  });
+type HeaderSetters = {
+  setName: (v: string) => void;
+  setCode: (v: string) => void;
+  setVerified: (v: boolean) => void;
+  setLoading: (v: boolean) => void;
+};
 
-  return (
-    <PendingScreen
-      title="More"
-      testID="more_shipper"
-      footer={<ShipperBottomNavBar currentIndex={4} onTap={onNavTap} />}
-    >
-      <TextButton label="Profile" onPress={() => void push('ProfileShipper')} testID="more-profile" />
-      <TextButton label="Settings" onPress={() => void push('SettingsShipper')} testID="more-settings" />
-      <TextButton
-        label="Address Book"
-        onPress={() => void push('AddressBookShipper')}
-        testID="more-address-book"
-      />
-      <Pressable
-        style={styles.logout}
-        onPress={() => void push('PaymentsShipper')}
-        accessibilityRole="button"
-        accessibilityLabel="Payments"
-        testID="more-payments"
-      >
-        <View style={[styles.logoutIcon, { backgroundColor: withAlpha(palette.primary, 0.1) }]}>
-          <MaterialIcons name="payments" size={20} color={palette.primary} />
-        </View>
-        <AppText variant="subheading">Payments</AppText>
-      </Pressable>
-      <Pressable
-        style={styles.logout}
-        onPress={() => void logout.run()}
-        accessibilityRole="button"
-        accessibilityLabel="Log Out"
-        testID="more-logout"
-      >
-        <View style={styles.logoutIcon}>
-          <MaterialIcons name="logout" size={20} color={palette.error} />
-        </View>
-        <AppText variant="subheading" tone="error">
-          Log Out
-        </AppText>
-      </Pressable>
-    </PendingScreen>
-  );
+/**
+ * The header's load: the stored name and code at once, then the profile from
+ * the server, written back to the store. Any failure leaves what is shown.
+ * When loads overlap, only the newest one's outcome is applied.
+ */
+function headerLoader(shown: () => boolean, set: HeaderSetters): () => Promise<void> {
+  let serial = 0;
+  return async () => {
+    const mine = ++serial;
+    const current = () => shown() && mine === serial;
+    set.setLoading(true);
+    try {
+      const stored = await readMoreHeader();
+      if (current()) {
+        set.setName(stored.name);
+        set.setCode(stored.code);
+      }
+      const header = readShipperHeader(await ApiClient.get('/shipper/profile'), stored.code);
+      if (header && current()) {
+        set.setName(header.name);
+        set.setCode(header.code);
+        set.setVerified(header.verified);
+        set.setLoading(false);
+        await saveMoreHeader(header);
+        return;
+      }
+    } catch {
+      // the header keeps what it shows
+    }
+    if (current()) set.setLoading(false);
+  };
 }
 
-const styles = StyleSheet.create({
-  logout: {
-    marginTop: space.xxl,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    alignSelf: 'stretch',
-    backgroundColor: palette.white,
-    borderRadius: 14,
-    padding: space.lg,
-    boxShadow: '0px 2px 8px rgba(15, 28, 23, 0.08)',
-  },
-  logoutIcon: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withAlpha(palette.error, 0.1),
-  },
-});
+function useShipperHeader() {
+  const mounted = useMountedRef();
+  const [name, setName] = useState('Shipper');
+  const [code, setCode] = useState('');
+  const [verified, setVerified] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [load] = useState(() =>
+    headerLoader(() => mounted.current, { setName, setCode, setVerified, setLoading }),
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  return { name, code, verified, loading, load };
+}
+
+export function MoreShipper() {
+  const header = useShipperHeader();
+
+  return (
+    <SafeAreaView style={menuStyles.page} edges={['left', 'right']} testID="more_shipper">
+      <HeaderBand>
+        <Avatar letter={avatarLetter(header.name, 'S')} spinner={header.loading} />
+        <View style={menuStyles.grow}>
+          <Text style={menuStyles.name} numberOfLines={1} ellipsizeMode="tail" testID="more-name">
+            {header.name}
+          </Text>
+          <Text style={menuStyles.line} testID="more-code">
+            {shipperIdLine(header.code)}
+          </Text>
+        </View>
+        {header.verified ? <VerifiedPill /> : null}
+      </HeaderBand>
+      <MenuList
+        groups={SHIPPER_MENU}
+        profile="ProfileShipper"
+        reload={header.load}
+        role="shipper"
+        footer={`Zolva Loads v${config.appVersion}`}
+      />
+      <ShipperBottomNavBar currentIndex={4} onTap={onNavTap} />
+    </SafeAreaView>
+  );
+}

@@ -67,6 +67,8 @@ function serve(
   let n = 0;
   get.mockImplementation(async (path: string) => {
     if (path.endsWith('/tracking')) return tracking();
+    // the screen below the detail asks for its header
+    if (path === '/shipper/profile') return new Promise(() => undefined);
     const shipment = details[Math.min(n, details.length - 1)];
     n += 1;
     return detailReply(shipment);

@@ -1,0 +1,57 @@
+// The logout of both "More" menus: one confirmation, the keys of the account
+// removed from the phone, and a login screen alone on the stack whose next
+// login opens the stored role's dashboard.
+import { navigationRef, resetTo, resetToMarked, stackKeys, whenRouteLeaves } from '../navigation/nav';
+import { type LogoutRole, logOutOnPhone, readStoredLogin } from '../services/login_state';
+import { showConfirmDialog } from '../ui/confirm_dialog';
+import { homeScreenForRole } from './home_screen';
+
+/** Answers true only for "Log Out"; "Cancel" is false and a tap outside undefined. */
+export function confirmLogOut(): Promise<boolean | undefined> {
+  return showConfirmDialog({
+    title: 'Log Out',
+    message: 'Are you sure you want to log out?',
+    cancelText: 'Cancel',
+    confirmText: 'Log Out',
+    destructive: true,
+  });
+}
+
+/**
+ * What a login opened by a logout runs once it has stored the login. The
+ * login screen calls it and then clears the stack to its own choice; this
+ * waits for that to land, and when the stack still holds what the login put
+ * there, clears it to the dashboard of the stored role (absent: 0). Whether
+ * the navigator has applied the login's own step by the time the stored role
+ * has been read does not matter: the step is waited for, not assumed.
+ */
+export async function homeAfterLogin(loginMark: string): Promise<void> {
+  const replaced = whenRouteLeaves(loginMark);
+  const { role } = await readStoredLogin();
+  const put = await replaced;
+  if (put === undefined || put.length === 0) return;
+  const now = stackKeys();
+  if (!put.every((key) => now.includes(key))) return;
+  const target = homeScreenForRole(role);
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  // the login opened that very screen alone already: opening it again would only load it twice
+  if (routes.length === 1 && routes[0].name === target) return;
+  resetTo(target);
+}
+
+/** The login screen as the only route, without a back action. */
+export function openLoginAfterLogout(): void {
+  let mark = '';
+  mark = resetToMarked('LoginScreen', { onLoginSuccess: () => homeAfterLogin(mark) });
+}
+
+/**
+ * The "Log Out" row: asks first, and only "Log Out" goes on. The keys are
+ * removed even when the screen has closed meanwhile; the login screen opens
+ * only while `shown` holds.
+ */
+export async function logOut(role: LogoutRole, shown: () => boolean): Promise<void> {
+  if ((await confirmLogOut()) !== true) return;
+  await logOutOnPhone(role);
+  if (shown()) openLoginAfterLogout();
+}

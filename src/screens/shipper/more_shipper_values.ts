@@ -1,0 +1,78 @@
+// What the shipper's "More" menu reads and offers: the header from the
+// profile reply, and the rows of the menu.
+import type { ScreenName } from '../../navigation/nav';
+import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
+import type { IconName } from './support_shipper_values';
+
+export interface ShipperHeader {
+  name: string;
+  code: string;
+  verified: boolean;
+  /** stored when the profile sent one, even empty */
+  email: string | undefined;
+  phone: string | undefined;
+}
+
+/**
+ * The header from a GET "/shipper/profile" reply: "data" (or the whole
+ * reply), then its "profile". Undefined when there is no profile object.
+ * A profile without "shipper_code" keeps the stored code.
+ */
+export function readShipperHeader(reply: JsonObject, storedCode: string): ShipperHeader | undefined {
+  const data = reply.data === undefined || reply.data === null ? reply : reply.data;
+  const profile = isJsonObject(data) ? data.profile : undefined;
+  if (!isJsonObject(profile)) return undefined;
+  const text = (key: string) => textForm(profile[key]);
+  const fullName = `${text('first_name') ?? ''} ${text('last_name') ?? ''}`.trim();
+  const company = text('company_name') ?? '';
+  return {
+    name: fullName !== '' ? fullName : company !== '' ? company : 'Shipper',
+    code: text('shipper_code') ?? storedCode,
+    verified: text('status') === 'approved',
+    email: text('email'),
+    phone: text('phone'),
+  };
+}
+
+/** The header's first line under the name. */
+export function shipperIdLine(code: string): string {
+  return code === '' ? 'Shipper' : `Shipper ID: ${code}`;
+}
+
+/** The avatar's letter: the name's first character in capitals, "S" for no name. */
+export function avatarLetter(name: string, fallback: string): string {
+  return name === '' ? fallback : [...name][0].toUpperCase();
+}
+
+export interface MenuRow {
+  title: string;
+  icon: IconName;
+  screen: ScreenName;
+  testID: string;
+  subtitle?: string;
+}
+
+export const SHIPPER_MENU: readonly { caption: string; rows: readonly MenuRow[] }[] = [
+  {
+    caption: 'Account',
+    rows: [
+      { title: 'Profile', icon: 'person-outline', screen: 'ProfileShipper', testID: 'more-profile' },
+      { title: 'Payments', icon: 'payments', screen: 'PaymentsShipper', testID: 'more-payments' },
+      { title: 'Settings', icon: 'settings', screen: 'SettingsShipper', testID: 'more-settings' },
+      { title: 'Address Book', icon: 'contacts', screen: 'AddressBookShipper', testID: 'more-address-book' },
+    ],
+  },
+  {
+    caption: 'Support & Legal',
+    rows: [
+      {
+        title: 'Support & Help Center',
+        icon: 'support-agent',
+        screen: 'SupportShipper',
+        testID: 'more-support',
+      },
+      { title: 'Terms & Policies', icon: 'description', screen: 'SettingTermsShipper', testID: 'more-terms' },
+      { title: 'About Us', icon: 'info-outline', screen: 'AboutUsScreen', testID: 'more-about' },
+    ],
+  },
+];

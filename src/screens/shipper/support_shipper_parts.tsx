@@ -1,0 +1,136 @@
+// The help centre's pieces: one article row that opens in place, and the two
+// contact cards.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { easeInOutCubic, NATIVE_DRIVER, useToggle } from '../../ui/motion';
+import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { AppText } from '../../ui/text';
+import { ACCOUNT_COLORS, IconSquare } from './account_parts';
+import type { HelpArticle, IconName } from './support_shipper_values';
+
+const CONTENT_BOX = '#F0F7F2';
+const TURN_MS = 200;
+const FADE_MS = 250;
+
+export function ArticleRow({
+  article,
+  open,
+  last,
+  onPress,
+  testID,
+}: {
+  article: HelpArticle;
+  open: boolean;
+  last: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const turn = useToggle(open, TURN_MS, NATIVE_DRIVER, easeInOutCubic);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  return (
+    <View style={last ? null : styles.divided}>
+      <Pressable
+        onPress={onPress}
+        style={styles.row}
+        accessibilityRole="button"
+        accessibilityLabel={article.title}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        testID={testID}
+      >
+        <IconSquare icon={article.icon} />
+        <AppText variant="subheading" style={styles.grow}>
+          {article.title}
+        </AppText>
+        <Animated.View style={{ transform: [{ rotate }] }}>
+          <MaterialIcons name="keyboard-arrow-down" size={24} color={palette.mutedText} />
+        </Animated.View>
+      </Pressable>
+      {open ? <ArticleContent text={article.content} testID={`${testID}-content`} /> : null}
+    </View>
+  );
+}
+
+/** The article's text, faded in when it opens. */
+function ArticleContent({ text, testID }: { text: string; testID: string }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: NATIVE_DRIVER });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return (
+    <Animated.View style={[styles.content, { opacity }]} testID={testID}>
+      <Text style={styles.contentText}>{text}</Text>
+    </Animated.View>
+  );
+}
+
+export function ContactCard({
+  icon,
+  title,
+  subtitle,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.contact}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${subtitle}`}
+      testID={testID}
+    >
+      <View style={styles.contactIcon}>
+        <MaterialIcons name={icon} size={24} color={palette.primary} />
+      </View>
+      <AppText variant="subheading" align="center">
+        {title}
+      </AppText>
+      <AppText variant="caption" align="center">
+        {subtitle}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  divided: { borderBottomWidth: 1, borderBottomColor: ACCOUNT_COLORS.hairline },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.md },
+  content: {
+    backgroundColor: CONTENT_BOX,
+    borderRadius: 12,
+    padding: space.md,
+    marginBottom: space.md,
+  },
+  contentText: { fontSize: 14, lineHeight: 21, color: palette.darkText },
+  contact: {
+    flex: 1,
+    alignItems: 'center',
+    gap: space.xs,
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: withAlpha(palette.primary, 0.3),
+    padding: space.lg,
+  },
+  contactIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withAlpha(palette.primary, 0.1),
+    marginBottom: space.xs,
+  },
+});

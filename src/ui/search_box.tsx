@@ -1,0 +1,47 @@
+// A one-line search field with its magnifier, in a rounded box whose fill
+// and place the screen gives.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { palette } from './palette';
+import { space } from './spacing';
+
+export function SearchBox({
+  value,
+  onChangeText,
+  placeholder,
+  label,
+  style,
+  testID,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** the field's accessible name */
+  label: string;
+  /** the box: its fill, height, corners and margins */
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.box, style]}>
+      <MaterialIcons name="search" size={20} color={palette.mutedText} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={palette.grey}
+        returnKeyType="search"
+        style={styles.input}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space.md },
+  input: { flex: 1, alignSelf: 'stretch', paddingVertical: 0, color: palette.darkText, minWidth: 0 },
+});
