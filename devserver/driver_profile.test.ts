@@ -82,6 +82,30 @@ describe('the driver profile', () => {
   });
 });
 
+describe('the "More" summary', () => {
+  it('sends the rating and the trips as text, the photo relative, and follows a saved name', async () => {
+    const token = await tokenOf('driver@example.com', 'driver123');
+    const summary = async () => (await call('/api/driver/more/summary', { token })).json.data as Json;
+    expect(await summary()).toEqual({
+      user_name: 'Dawit Mekonnen',
+      driver_id: 'DRV-2001',
+      rating: '4.8',
+      completed_trips: '214',
+      verified: true,
+      status: 'approved',
+      profile_photo_url: 'uploads/drivers/dawit_mekonnen.png',
+    });
+    await call('/api/driver/profile', {
+      method: 'PUT',
+      token,
+      body: { first_name: 'Dawit', last_name: 'Alemu' },
+    });
+    expect((await summary()).user_name).toBe('Dawit Alemu');
+    const shipper = await tokenOf('shipper@example.com', 'shipper123');
+    expect((await call('/api/driver/more/summary', { token: shipper })).status).toBe(403);
+  });
+});
+
 describe('the driver documents', () => {
   it('lists the seeded documents in their forms, and a new file goes back to review', async () => {
     const token = await tokenOf('driver@example.com', 'driver123');

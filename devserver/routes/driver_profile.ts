@@ -1,5 +1,5 @@
-// The driver's own account: his profile with its figures, and his document centre, where a
-// new upload goes back to review.
+// The driver's own account: his profile with its figures, the "More" tab's summary of them,
+// and his document centre, where a new upload goes back to review.
 import { accountOf, ORIGIN, type DocumentRecord } from '../driver_profile';
 import { HttpError, jsonObject, ok, type Ctx, type Reply, type Route } from '../http_util';
 import { normalizePhone, type User } from '../store';
@@ -43,6 +43,24 @@ function profileOut(ctx: Ctx, driver: User) {
 function getProfile(ctx: Ctx): Reply {
   const driver = driverOf(ctx);
   return ok('Profile loaded', { profile: profileOut(ctx, driver) });
+}
+
+/**
+ * The "More" tab's header: the rating and the trips as text, and the photo as
+ * the profile keeps it (relative), as the real server sends them.
+ */
+function getSummary(ctx: Ctx): Reply {
+  const driver = driverOf(ctx);
+  const account = accountOf(ctx.store, driver);
+  return ok('Summary loaded', {
+    user_name: `${driver.first_name} ${driver.last_name}`.trim(),
+    driver_id: driver.code,
+    rating: account.rating.toFixed(1),
+    completed_trips: String(account.completedTrips),
+    verified: driver.status === 'approved',
+    status: driver.status,
+    profile_photo_url: driver.documents.profile_photo_url,
+  });
 }
 
 /** A text field of the body: absent keeps the stored value; anything but text is refused. */
@@ -158,6 +176,7 @@ function postDocument(ctx: Ctx): Reply {
 
 export const driverProfileRoutes: Route[] = [
   { method: 'GET', path: '/api/driver/profile', handler: getProfile },
+  { method: 'GET', path: '/api/driver/more/summary', handler: getSummary },
   { method: 'PUT', path: '/api/driver/profile', handler: putProfile },
   { method: 'GET', path: '/api/driver/documents', handler: getDocuments },
   { method: 'POST', path: '/api/driver/documents', handler: postDocument },
