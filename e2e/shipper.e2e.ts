@@ -88,7 +88,8 @@ test('logging out from "More" and logging in as the fleet owner opens the fleet 
   await expect(visible(page, 'login_screen')).toBeVisible();
   expect(await readPref(page, 'is_logged_in')).toBe(false);
   expect(await readPref(page, 'auth_token')).toBeUndefined();
-  expect(await readPref(page, 'first_name')).toBe('Selamawit');
+  // nothing of the account is left for the next user
+  expect(await readPref(page, 'first_name')).toBeUndefined();
 
   await logIn(page, 'fleet@example.com', 'fleet123');
   await expect(visible(page, 'fleet_owner_dashboard')).toBeVisible();
