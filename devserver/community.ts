@@ -147,7 +147,10 @@ export function agoText(ms: number, nowMs: number): string {
   return `${d} ${MONTHS[mo - 1]}${localTime(nowMs).startsWith(String(y)) ? '' : ` ${y}`}`;
 }
 
-const absolute = (url: string, origin: string) => (url.startsWith('/') ? `${origin}${url}` : url);
+const absolute = (url: string, origin: string) => {
+  if (/^https?:\/\//.test(url)) return url;
+  return url.startsWith('/') ? `${origin}${url}` : `${origin}/${url}`;
+};
 
 export function postOut(store: Store, p: CommunityPost, viewerId: number, nowMs: number, origin: string) {
   const author = authorOf(store, p.author_id);
