@@ -12,6 +12,8 @@ const onTap = driverTabHandler(4);
 const ENTRIES = [
   { label: 'My Profile', screen: 'ProfileDriver', testID: 'more-profile' },
   { label: 'Driver Documents', screen: 'DriverDocumentsDriver', testID: 'more-documents' },
+  { label: 'My Vehicle', screen: 'MyVehicleDriver', testID: 'more-vehicle' },
+  { label: 'Vehicle Maintenance', screen: 'VehicleMaintenance', testID: 'more-maintenance' },
   { label: 'Payments', screen: 'PaymentsDriver', testID: 'more-payments' },
   { label: 'Earnings', screen: 'EarningDriver', testID: 'more-earnings' },
   { label: 'Driver Rating', screen: 'DriverRating', testID: 'more-rating' },
