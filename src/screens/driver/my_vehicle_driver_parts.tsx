@@ -92,14 +92,14 @@ export function HeroCard({ v }: { v: MyVehicleState }) {
       )}
       <View style={styles.heroRow}>
         <View style={styles.grow}>
-          <AppText variant="headline" tone="white" numberOfLines={1} testID="vehicle-plate">
+          <AppText variant="headline" tone="white" numberOfLines={1} testID="vehicle-hero-plate">
             {plateShown(v.fields.plate)}
           </AppText>
           <AppText
             variant="small"
             color={withAlpha(palette.white, 0.72)}
             numberOfLines={1}
-            testID="vehicle-line"
+            testID="vehicle-hero-line"
           >
             {heroLine(v.truckType, v.fields.model)}
           </AppText>
