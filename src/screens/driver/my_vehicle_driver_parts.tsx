@@ -215,6 +215,7 @@ function Segment({
       disabled={!enabled}
       accessibilityRole="radio"
       accessibilityLabel={status}
+      aria-checked={selected}
       accessibilityState={{ checked: selected, disabled: !enabled }}
       style={styles.segmentPress}
       testID={`vehicle-status-${status}`}
@@ -231,7 +232,7 @@ function Segment({
         <Animated.View style={[styles.segmentDot, { backgroundColor: mix(palette.grey, color) }]} />
         <Animated.Text
           style={[styles.segmentText, { color: mix(palette.mutedText, color) }]}
-          numberOfLines={1}
+          numberOfLines={2}
         >
           {status}
         </Animated.Text>
@@ -364,8 +365,9 @@ const styles = StyleSheet.create({
     borderColor: ACCOUNT.line,
     padding: space.sm,
   },
-  segmentPress: { flex: 1 },
+  segmentPress: { flex: 1, alignSelf: 'stretch' },
   segment: {
+    flex: 1,
     alignItems: 'center',
     gap: 6,
     paddingVertical: space.md,
@@ -374,7 +376,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
   },
   segmentDot: { width: 10, height: 10, borderRadius: 5 },
-  segmentText: { fontSize: 13, fontWeight: '600' },
+  segmentText: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
   docRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
   docIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
 });
