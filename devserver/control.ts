@@ -17,6 +17,7 @@ import { notificationOut, readNewNotification } from './notifications';
 import { PAYMENT_BAD_KINDS } from './shipper_payments';
 import { sosControlRoutes } from './sos_control';
 import type { Conversation, OutboxEntry, Store } from './store';
+import { VEHICLE_BAD_KINDS } from './vehicle';
 
 export type RequestKind = 'api' | 'upload' | 'tile' | 'file' | 'geocoder' | 'static';
 
@@ -406,5 +407,6 @@ export const controlRoutes: ControlRoute[] = [
   ...badReplySwitch('/__test/messages/bad', BAD_KINDS, (store) => store.badReplies),
   ...badReplySwitch('/__test/payments/bad', PAYMENT_BAD_KINDS, (store) => store.paymentBadReplies),
   ...badReplySwitch('/__test/community/bad', COMMUNITY_BAD_KINDS, (store) => store.communityBad),
+  ...badReplySwitch('/__test/vehicle/bad', VEHICLE_BAD_KINDS, (store) => store.vehicleBad),
   ...sosControlRoutes,
 ];

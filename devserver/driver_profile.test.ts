@@ -145,3 +145,118 @@ describe('the driver documents', () => {
     expect((await fetch(`${server.url}/api/uploads/drivers/nothing.png`)).status).toBe(404);
   });
 });
+
+const driver = () => tokenOf('driver@example.com', 'driver123');
+const dataOf = (json: Json) => json.data as Json;
+const bad = (kind: string) => call('/__test/vehicle/bad', { body: { kind } });
+
+describe('the vehicle', () => {
+  it('answers the demo driver an Isuzu FSR; a change waits for approval at the top of data', async () => {
+    const token = await driver();
+    const got = dataOf((await call('/api/driver/vehicle', { token })).json);
+    expect(got).toEqual({
+      vehicle: expect.objectContaining({
+        plate_number: 'AA-3-45821',
+        truck_type: 'FSR',
+        manufacturer: 'Isuzu',
+        status: 'Available',
+        truck_photo_url: '/uploads/vehicles/dawit_truck.png',
+        registration_url: '/uploads/vehicles/dawit_registration.png',
+        other_doc_url: null,
+      }),
+      update_pending: false,
+      has_active_trip: false,
+    });
+    const photo = await fetch(`${server.url}/uploads/vehicles/dawit_truck.png`);
+    expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/png']);
+
+    const put = await call('/api/driver/vehicle', {
+      method: 'PUT',
+      token,
+      body: { plate_number: ' AA-3-45822 ', status: 'Maintenance', registration_url: '' },
+    });
+    expect(put.status).toBe(200);
+    const again = dataOf((await call('/api/driver/vehicle', { token })).json);
+    expect(again.update_pending).toBe(true);
+    expect(again.vehicle).toMatchObject({
+      plate_number: 'AA-3-45822',
+      status: 'Maintenance',
+      registration_url: null,
+      truck_photo_url: '/uploads/vehicles/dawit_truck.png',
+    });
+  });
+
+  it('a driver on a trip is told so and his change is refused', async () => {
+    const token = await tokenOf('ontrip@example.com', 'ontrip123');
+    expect(dataOf((await call('/api/driver/vehicle', { token })).json).has_active_trip).toBe(true);
+    const put = await call('/api/driver/vehicle', { method: 'PUT', token, body: { plate_number: 'X' } });
+    expect([put.status, put.json.message]).toEqual([
+      409,
+      'Vehicle details cannot be changed during an active trip',
+    ]);
+  });
+
+  it('keeps a truck type from the sign-up that the vehicle screen does not list', async () => {
+    const token = await tokenOf('feedue@example.com', 'feedue123');
+    const got = dataOf((await call('/api/driver/vehicle', { token })).json);
+    expect((got.vehicle as Json).truck_type).toBe('Sino Truck');
+  });
+
+  it.each([
+    ['vehicle_nonmap', (d: Json) => typeof d.vehicle === 'string'],
+    ['pending_text', (d: Json) => d.update_pending === 'true'],
+  ])('a bad reply %s comes once', async (kind, check) => {
+    const token = await driver();
+    expect((await bad(kind)).status).toBe(201);
+    expect(check(dataOf((await call('/api/driver/vehicle', { token })).json))).toBe(true);
+    expect(check(dataOf((await call('/api/driver/vehicle', { token })).json))).toBe(false);
+  });
+});
+
+describe('the maintenance log', () => {
+  it('lists records under the server keys, costs as grouped text, and logs a service first', async () => {
+    const token = await driver();
+    const got = dataOf((await call('/api/driver/maintenance', { token })).json);
+    expect((got.records as Json[])[0]).toEqual({
+      service_type: 'Oil change',
+      service_date: '2026-01-18',
+      odometer_km: 138400,
+      cost_etb: '2,450.00',
+      notes: expect.any(String),
+    });
+    expect((got.reminders as Json[]).map((r) => r.urgent)).toEqual([true, false]);
+
+    const post = await call('/api/driver/maintenance', {
+      token,
+      body: { type: 'Oil change', odometer: 152300, cost: 1850.5, note: '' },
+    });
+    expect(post.status).toBe(201);
+    const records = dataOf((await call('/api/driver/maintenance', { token })).json).records as Json[];
+    expect(records).toHaveLength(5);
+    expect(records[0]).toMatchObject({
+      service_type: 'Oil change',
+      odometer_km: 152300,
+      cost_etb: '1,850.50',
+    });
+  });
+
+  it.each([
+    [{ type: '', odometer: 0, cost: 0 }, 'Service type is required'],
+    [{ type: 'Battery', odometer: 1.5, cost: 0 }, 'Odometer must be a whole number of kilometres'],
+    [{ type: 'Battery', odometer: 0, cost: '1,500' }, 'Cost must be a number of birr, 0 or more'],
+  ])('refuses %j', async (body, message) => {
+    const res = await call('/api/driver/maintenance', { token: await driver(), body });
+    expect([res.status, res.json.message]).toEqual([400, message]);
+  });
+
+  it('a bad reply gives an object for the records, or a text among them', async () => {
+    const token = await driver();
+    await bad('records_nonlist');
+    expect(Array.isArray(dataOf((await call('/api/driver/maintenance', { token })).json).records)).toBe(
+      false,
+    );
+    await bad('record_text');
+    const records = dataOf((await call('/api/driver/maintenance', { token })).json).records as unknown[];
+    expect(records.filter((r) => typeof r === 'string')).toHaveLength(1);
+  });
+});

@@ -30,6 +30,7 @@ import { shipperPaymentRoutes } from './routes/shipper_payments';
 import { shipperAccountRoutes } from './routes/shipper_account';
 import { sosRoutes } from './routes/sos';
 import { uploadRoutes } from './routes/upload';
+import { vehicleRoutes } from './routes/vehicle';
 import { Store, type OutboxEntry, type User } from './store';
 import { tileRoutes } from './tiles';
 
@@ -48,6 +49,7 @@ const routes: Route[] = [
   ...driverAccountRoutes,
   ...sosRoutes,
   ...driverProfileRoutes,
+  ...vehicleRoutes,
   ...messageRoutes,
   ...communityRoutes,
   ...uploadRoutes,

@@ -48,6 +48,14 @@ import {
   type ShipmentDocument,
 } from './shipments';
 import { seedSos, type SosState } from './sos';
+import {
+  type DriverVehicle,
+  type MaintenanceLog,
+  seedMaintenance,
+  seedVehicleFiles,
+  seedVehiclePhotos,
+  type VehicleBadKind,
+} from './vehicle';
 
 export type UserStatus = 'approved' | 'pending' | 'unverified';
 
@@ -189,13 +197,13 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     company: null,
     vehicle: {
       plate_number: 'AA-3-45821',
-      truck_type: 'Isuzu',
-      truck_model: 'FVR 34P',
+      truck_type: 'FSR',
+      truck_model: 'FSR 34',
       manufacturer: 'Isuzu',
       truck_year: '2019',
       truck_color: 'White',
-      chassis_number: 'JALFVR34P7000123',
-      load_capacity: '10 ton / 100 quintal',
+      chassis_number: 'JALFSR34P7000123',
+      load_capacity: '8 ton / 80 quintal',
       trailer_info: '',
     },
   },
@@ -404,6 +412,12 @@ export class Store {
   sos: SosState = seedSos(Date.now());
   /** The profile's extras and the document centre, by driver id. */
   driverAccounts = new Map<number, DriverAccount>();
+  /** The vehicle screen's record, by driver id; made from the sign-up on first use. */
+  vehicles = new Map<number, DriverVehicle>();
+  /** Service records and reminders, by driver id. */
+  maintenance = new Map<number, MaintenanceLog>();
+  /** Malformed vehicle and maintenance replies a test asked for, by kind: how many are left. */
+  vehicleBad = new Map<VehicleBadKind, number>();
   private nextUserId = 1;
   private nextConversationId = 1;
   private nextMessageId = 1;
@@ -437,7 +451,11 @@ export class Store {
     });
     this.nextUserId = Math.max(...this.users.map((u) => u.id)) + 1;
     seedDriverPhotos(this.users);
+    seedVehiclePhotos(this.users);
     this.driverAccounts = seedDriverAccounts();
+    this.vehicles = new Map();
+    this.maintenance = seedMaintenance();
+    this.vehicleBad.clear();
     this.sessions.clear();
     this.outbox = [];
     this.files.clear();
@@ -485,6 +503,7 @@ export class Store {
       ...seedChatFiles(),
       ...seedAccountFiles(),
       ...seedDriverFiles(),
+      ...seedVehicleFiles(),
     ]) {
       this.files.set(f.name, { ...f });
     }

@@ -169,10 +169,12 @@ test('a driver opens every tab and every row of "More" and logs out', async ({ p
 
   for (const r of [
     ['more-profile', 'profile_driver', 'back-button'],
+    ['more-vehicle', 'my_vehicle_driver', 'back-button'],
     ['more-documents', 'driver_documents_driver', 'back-button'],
     ['more-earnings', 'earning_driver', 'account-back'],
     ['more-payments', 'payments_driver', 'account-back'],
     ['more-rating', 'driver_rating', 'account-back'],
+    ['more-maintenance', 'vehicle_maintenance', 'account-back'],
     ['more-settings', 'settings_shipper', 'back-button'],
   ] as const)
     await row(page, shot, 'more_driver', r);

@@ -19,6 +19,8 @@ export type DriverParams = {
   DriverRating: undefined;
   ProfileDriver: undefined;
   DriverDocumentsDriver: undefined;
+  MyVehicleDriver: undefined;
+  VehicleMaintenance: undefined;
 };
 
 export const driverRoutes: RouteTable<DriverParams> = {
@@ -39,4 +41,6 @@ export const driverRoutes: RouteTable<DriverParams> = {
   DriverRating: () => require.unstable_importMaybeSync('../screens/driver/driver_rating'),
   ProfileDriver: () => require.unstable_importMaybeSync('../screens/driver/profile_driver'),
   DriverDocumentsDriver: () => require.unstable_importMaybeSync('../screens/driver/driver_documents_driver'),
+  MyVehicleDriver: () => require.unstable_importMaybeSync('../screens/driver/my_vehicle_driver'),
+  VehicleMaintenance: () => require.unstable_importMaybeSync('../screens/driver/vehicle_maintenance'),
 };

@@ -84,6 +84,7 @@ export function BusyButton({
   onPress,
   disabled,
   color = palette.primary,
+  height,
   testID,
 }: {
   label: string;
@@ -91,6 +92,8 @@ export function BusyButton({
   onPress: () => void;
   disabled?: boolean;
   color?: string;
+  /** when not the kit's 52 */
+  height?: number;
   testID?: string;
 }) {
   const off = busy || Boolean(disabled);
@@ -105,7 +108,7 @@ export function BusyButton({
         styles.button,
         off ? { backgroundColor: busy ? color : undefined, opacity: busy ? 0.85 : 1 } : null,
       ]}
-      contentStyle={styles.buttonContent}
+      contentStyle={[styles.buttonContent, height !== undefined ? { height } : null]}
       labelStyle={styles.buttonLabel}
       accessibilityLabel={label}
       testID={testID}

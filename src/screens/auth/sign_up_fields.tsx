@@ -3,9 +3,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { UserRole } from '../../services/user_role';
+import { DropDown } from '../../ui/drop_down';
 import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
@@ -60,51 +60,16 @@ export function DateOfBirthTile({ value, onPress }: { value: Date | undefined; o
   );
 }
 
-/**
- * The truck type field and its menu. The menu is mounted only while open: a
- * closed Paper menu moves the browser's focus to its field when it mounts,
- * which scrolls the page there.
- */
+/** The truck type field and its menu. */
 export function TruckTypeDropDown({ value, onChange }: { value: string; onChange: (type: string) => void }) {
-  const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  const field = (
-    <Tile label={`Truck Type, ${value}`} onPress={() => setOpen(true)} testID="signup-truck-type">
-      <AppText variant="body">{value}</AppText>
-      <MaterialIcons name="arrow-drop-down" size={24} color={palette.mutedText} />
-    </Tile>
-  );
   return (
-    <View style={styles.block} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <AppText variant="label" style={styles.label}>
-        Truck Type
-      </AppText>
-      {open ? (
-        <Menu
-          visible
-          onDismiss={() => setOpen(false)}
-          anchor={field}
-          anchorPosition="bottom"
-          contentStyle={[styles.menu, width ? { width } : null]}
-        >
-          {TRUCK_TYPES.map((t) => (
-            <Menu.Item
-              key={t}
-              title={t}
-              testID={`signup-truck-type-${t}`}
-              style={styles.menuItem}
-              contentStyle={styles.menuItem}
-              onPress={() => {
-                setOpen(false);
-                onChange(t);
-              }}
-            />
-          ))}
-        </Menu>
-      ) : (
-        field
-      )}
-    </View>
+    <DropDown
+      label="Truck Type"
+      value={value}
+      items={TRUCK_TYPES}
+      onChange={onChange}
+      testID="signup-truck-type"
+    />
   );
 }
 
@@ -171,8 +136,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: palette.white,
   },
-  menu: { backgroundColor: palette.white },
-  menuItem: { maxWidth: '100%' },
   pill: {
     flexDirection: 'row',
     marginTop: space.xl,

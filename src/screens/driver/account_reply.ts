@@ -1,6 +1,6 @@
-// What the driver's read-only account screens (payments, earnings, ratings)
-// take from a reply before each reads its own records.
-import { isJsonObject, type JsonObject, ReplyShapeError } from '../../utils/reply_values';
+// What the driver's account screens (payments, earnings, ratings,
+// maintenance) take from a reply before each reads its own records.
+import { isJsonObject, type JsonObject, ReplyShapeError, textForm } from '../../utils/reply_values';
 
 /** The reply's "data", or the whole reply when "data" is absent or null; a "data" that is no object is a broken reply. */
 export function accountData(reply: JsonObject): JsonObject {
@@ -18,3 +18,16 @@ export function objectsOnly(v: unknown, what: string): JsonObject[] {
     return item;
   });
 }
+
+/** The first of the keys whose value is present and not null; an empty list or text still counts. */
+export function firstOf(o: JsonObject, keys: readonly string[]): unknown {
+  for (const k of keys) {
+    const v = o[k];
+    if (v !== undefined && v !== null) return v;
+  }
+  return undefined;
+}
+
+/** The text of the first present key, else the fallback. */
+export const textOf = (o: JsonObject, keys: readonly string[], fallback: string) =>
+  textForm(firstOf(o, keys)) ?? fallback;

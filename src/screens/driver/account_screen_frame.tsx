@@ -32,7 +32,13 @@ export interface AccountList<R> {
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-function HeaderIcon(p: { icon: IconName; label: string; onPress: () => void; testID: string }) {
+function HeaderIcon(p: {
+  icon: IconName;
+  label: string;
+  color?: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       onPress={p.onPress}
@@ -42,12 +48,12 @@ function HeaderIcon(p: { icon: IconName; label: string; onPress: () => void; tes
       style={styles.icon}
       testID={p.testID}
     >
-      <MaterialIcons name={p.icon} size={24} color={INK} />
+      <MaterialIcons name={p.icon} size={24} color={p.color ?? INK} />
     </Pressable>
   );
 }
 
-function Header({ title, onRefresh }: { title: string; onRefresh: () => void }) {
+function Header({ title, onRefresh, centred }: { title: string; onRefresh: () => void; centred?: boolean }) {
   return (
     <View style={styles.header}>
       <HeaderIcon icon="arrow-back" label="Back" onPress={pop} testID="account-back" />
@@ -55,12 +61,19 @@ function Header({ title, onRefresh }: { title: string; onRefresh: () => void }) 
         variant="barTitle"
         color={INK}
         numberOfLines={1}
+        align={centred ? 'center' : undefined}
         style={styles.grow}
         accessibilityRole="header"
       >
         {title}
       </AppText>
-      <HeaderIcon icon="refresh" label="Refresh" onPress={onRefresh} testID="account-refresh" />
+      <HeaderIcon
+        icon="refresh"
+        label="Refresh"
+        color={centred ? MUTED : INK}
+        onPress={onRefresh}
+        testID="account-refresh"
+      />
     </View>
   );
 }
@@ -74,11 +87,17 @@ export function AccountScreen<T, R>({
   title,
   load,
   list,
+  centred,
+  fab,
 }: {
   testID: string;
   title: string;
   load: ScreenLoad<T>;
   list: (data: T) => AccountList<R>;
+  /** the title centred between back and a muted refresh icon */
+  centred?: boolean;
+  /** a floating button over the body in every state; the list keeps room for it at its end */
+  fab?: ReactNode;
 }) {
   const again = () => void load.retry();
   let body: ReactNode = null;
@@ -109,15 +128,18 @@ export function AccountScreen<T, R>({
         ListEmptyComponent={l.empty}
         refreshControl={<RefreshControl refreshing={false} onRefresh={again} colors={[GREEN]} />}
         alwaysBounceVertical
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, fab ? styles.listWithFab : null]}
         testID="account-list"
       />
     );
   }
   return (
     <SafeAreaView style={styles.page} testID={testID}>
-      <Header title={title} onRefresh={again} />
-      <View style={styles.grow}>{body}</View>
+      <Header title={title} onRefresh={again} centred={centred} />
+      <View style={styles.grow}>
+        {body}
+        {fab}
+      </View>
     </SafeAreaView>
   );
 }
@@ -223,6 +245,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 8 },
   icon: { padding: 4 },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
+  listWithFab: { paddingBottom: 96 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 40, paddingHorizontal: 24 },
   heroPill: {
     flexShrink: 1,

@@ -3,7 +3,7 @@
 // fallbacks from the reviews, the review records, the stars and the texts.
 import { fixedHalfAway, parseDecimal, parseInteger } from '../../utils/number_text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
-import { accountData, objectsOnly } from './account_reply';
+import { accountData, firstOf, objectsOnly, textOf } from './account_reply';
 
 /** A number, or numeric text as it is: "4,5" reads 0 here. */
 export function asDouble(v: unknown): number {
@@ -19,15 +19,6 @@ export function asInt(v: unknown): number {
   return parseInteger(textForm(v) ?? '') ?? 0;
 }
 
-/** The first of the keys whose value is present and not null; an empty list or text still counts. */
-function firstOf(o: JsonObject, keys: readonly string[]): unknown {
-  for (const k of keys) {
-    const v = o[k];
-    if (v !== undefined && v !== null) return v;
-  }
-  return undefined;
-}
-
 export interface DriverReview {
   tripId: string;
   route: string;
@@ -36,9 +27,6 @@ export interface DriverReview {
   date: string;
   comment: string;
 }
-
-const textOf = (o: JsonObject, keys: readonly string[], fallback: string) =>
-  textForm(firstOf(o, keys)) ?? fallback;
 
 export function driverReview(o: JsonObject): DriverReview {
   return {

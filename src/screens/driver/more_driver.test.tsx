@@ -128,10 +128,12 @@ describe('the header', () => {
 describe('the menu', () => {
   it.each([
     ['more-profile', 'ProfileDriver', 1],
+    ['more-vehicle', 'MyVehicleDriver', 0],
     ['more-documents', 'DriverDocumentsDriver', 0],
     ['more-earnings', 'EarningDriver', 0],
     ['more-payments', 'PaymentsDriver', 0],
     ['more-rating', 'DriverRating', 0],
+    ['more-maintenance', 'VehicleMaintenance', 0],
     ['more-settings', 'SettingsShipper', 0],
     ['more-support', 'SupportShipper', 0],
     ['more-about', 'AboutUsScreen', 0],

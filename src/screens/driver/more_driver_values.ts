@@ -99,6 +99,13 @@ export function driverMenu(rating: number, trips: number): { caption: string; ro
           testID: 'more-profile',
         },
         {
+          title: 'My Vehicle',
+          subtitle: 'Plate, type, photos & status',
+          icon: 'local-shipping',
+          screen: 'MyVehicleDriver',
+          testID: 'more-vehicle',
+        },
+        {
           title: 'Driver Documents',
           subtitle: 'Licence & Photo',
           icon: 'folder',
@@ -135,6 +142,13 @@ export function driverMenu(rating: number, trips: number): { caption: string; ro
           icon: 'star-outline',
           screen: 'DriverRating',
           testID: 'more-rating',
+        },
+        {
+          title: 'Vehicle Maintenance',
+          subtitle: 'Oil, tires, service reminders',
+          icon: 'build',
+          screen: 'VehicleMaintenance',
+          testID: 'more-maintenance',
         },
       ],
     },

@@ -2,18 +2,12 @@
 // the personal fields, which an edit mode opens for changes; the national ID
 // is shown locked and never sent.
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop } from '../../navigation/nav';
 import { DatePicker } from '../../ui/date_picker';
-import { BusyButton, TextButton } from '../../ui/fields';
-import { LoadingView } from '../../ui/load_states';
 import { palette } from '../../ui/palette';
-import { BackBar } from '../../ui/screen_frame';
-import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { ACCOUNT, Card, SectionTitle } from './account_parts';
+import { AccountEditPage, EditActions } from './account_edit_page';
+import { Card, SectionTitle } from './account_parts';
 import {
   DateField,
   Field,
@@ -35,66 +29,47 @@ export function ProfileDriver() {
   const range = picker ? birthDateRange(picker.now, p.shown.dateOfBirth) : undefined;
 
   return (
-    <SafeAreaView style={styles.page} testID="profile_driver">
-      <BackBar onPress={pop} title="My Profile" centred />
-      {p.loading ? (
-        <LoadingView background={ACCOUNT.page} />
-      ) : (
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => void p.loadProfile()}
-              colors={[palette.primary]}
-              tintColor={palette.primary}
-            />
-          }
-          testID="profile-scroll"
-        >
-          <HeaderCard p={p} />
-          <PersonalCard p={p} onPickDate={pickDateOfBirth} />
-          <PerformanceCard p={p} />
-          <SectionTitle text="National ID (locked)" />
-          <Card>
-            <AppText variant="label">National ID FAN</AppText>
-            <LockedText value={p.shown.nationalId} />
-            <AppText variant="label">National ID image</AppText>
-            <LockedNetworkImage address={p.shown.idImageAddress} />
-          </Card>
-          <View style={styles.actions}>
-            <BusyButton
-              label={p.editing ? 'Save changes' : 'Edit profile'}
-              busy={p.saving}
-              onPress={() => (p.editing ? void p.saveProfile() : p.startEditing())}
-              testID="profile-main"
-            />
-            {p.editing ? (
-              <TextButton
-                label="Cancel"
-                color={palette.mutedText}
-                onPress={p.cancelEditing}
-                testID="profile-cancel"
-              />
-            ) : null}
-          </View>
-        </ScrollView>
-      )}
-      {picker && range ? (
-        <DatePicker
-          key={picker.key}
-          color={palette.primary}
-          date={range.initial}
-          validRange={{ startDate: range.startDate, endDate: range.endDate }}
-          onDismiss={() => setPicker(undefined)}
-          onConfirm={(date) => {
-            setPicker(undefined);
-            if (date) p.setDateOfBirth(date);
-          }}
-        />
-      ) : null}
-    </SafeAreaView>
+    <AccountEditPage
+      testID="profile_driver"
+      title="My Profile"
+      loading={p.loading}
+      onRefresh={() => void p.loadProfile()}
+      scrollTestID="profile-scroll"
+      overlay={
+        picker && range ? (
+          <DatePicker
+            key={picker.key}
+            color={palette.primary}
+            date={range.initial}
+            validRange={{ startDate: range.startDate, endDate: range.endDate }}
+            onDismiss={() => setPicker(undefined)}
+            onConfirm={(date) => {
+              setPicker(undefined);
+              if (date) p.setDateOfBirth(date);
+            }}
+          />
+        ) : null
+      }
+    >
+      <HeaderCard p={p} />
+      <PersonalCard p={p} onPickDate={pickDateOfBirth} />
+      <PerformanceCard p={p} />
+      <SectionTitle text="National ID (locked)" />
+      <Card>
+        <AppText variant="label">National ID FAN</AppText>
+        <LockedText value={p.shown.nationalId} />
+        <AppText variant="label">National ID image</AppText>
+        <LockedNetworkImage address={p.shown.idImageAddress} />
+      </Card>
+      <EditActions
+        editing={p.editing}
+        label={p.editing ? 'Save changes' : 'Edit profile'}
+        busy={p.saving}
+        onPress={() => (p.editing ? void p.saveProfile() : p.startEditing())}
+        onCancel={p.cancelEditing}
+        testID="profile-main"
+      />
+    </AccountEditPage>
   );
 }
 
@@ -128,9 +103,3 @@ function PerformanceCard({ p }: { p: ProfileDriverState }) {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ACCOUNT.page },
-  content: { padding: space.lg, paddingBottom: space.xxxl },
-  actions: { marginTop: space.xxl },
-});

@@ -4,10 +4,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { OutlinedField } from '../../ui/fields';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
+import { EditField } from './account_edit_page';
 import { ACCOUNT, GreenCard } from './account_parts';
 import { fixUrl } from './fix_url';
 import { NetworkPicture, PictureStandIn } from './network_picture';
@@ -95,10 +95,7 @@ export function HeaderCard({ p }: { p: ProfileDriverState }) {
 export function Field({
   p,
   name,
-  label,
-  hint,
-  keyboardType = 'default',
-  maxLines = 1,
+  ...rest
 }: {
   p: ProfileDriverState;
   name: keyof ProfileDriverState['fields'];
@@ -108,16 +105,11 @@ export function Field({
   maxLines?: number;
 }) {
   return (
-    <OutlinedField
-      label={label}
+    <EditField
+      {...rest}
       value={p.fields[name]}
-      onChangeText={(v) => p.setField(name, v)}
-      placeholder={hint}
-      keyboardType={keyboardType}
-      multiline={maxLines > 1}
-      numberOfLines={maxLines}
-      disabled={!p.editing}
-      accessibilityLabel={label}
+      onChange={(v) => p.setField(name, v)}
+      editable={p.editing}
       testID={`profile-${name}`}
     />
   );

@@ -4,14 +4,11 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { LocalFile } from '../../platform/files';
-import { pickImageFile } from '../../platform/pick_image';
 import { ApiClient } from '../../services/api_client';
 import { saveLoadedProfile, saveSavedProfile } from '../../services/driver_profile_prefs';
-import { showImageSourceSheet } from '../../ui/image_source_sheet';
-import { palette } from '../../ui/palette';
-import { showSnackBar } from '../../ui/snack_bar';
 import { useFlag } from '../../utils/use_flag';
 import { useMountedRef } from '../../utils/use_mounted_ref';
+import { pickAccountImage, showSnack } from './account_actions';
 import { ownText } from './loads_detail_driver_snack';
 import {
   type DriverProfile,
@@ -23,8 +20,6 @@ import {
   type ProfileFields,
   readProfile,
 } from './profile_driver_values';
-
-export const PHOTO_QUALITY = 0.85;
 
 /** What the page shows besides the six fields, as the last load left it. */
 export type ProfileShown = Omit<DriverProfile, 'fields' | 'sentCode'>;
@@ -39,15 +34,6 @@ const DEFAULTS: ProfileShown = {
   photoAddress: undefined,
   idImageAddress: undefined,
 };
-
-function showSnack(text: string, success: boolean): void {
-  showSnackBar({
-    text,
-    color: success ? palette.primary : palette.redAccent,
-    floating: true,
-    icon: success ? 'check-circle' : 'error',
-  });
-}
 
 export function useProfileDriver() {
   const mounted = useMountedRef();
@@ -126,15 +112,8 @@ export function useProfileDriver() {
 
   async function pickProfilePhoto(): Promise<void> {
     if (!latest.current.editing) return;
-    const source = await showImageSourceSheet({ title: null, cameraFirst: true, radius: 18 });
-    if (!source || !mounted.current) return;
-    try {
-      const file = await pickImageFile(source, PHOTO_QUALITY);
-      if (file && mounted.current) setPicked(file);
-    } catch (e) {
-      // a refused camera permission, say: nothing was picked
-      if (mounted.current) showSnack(ownText(e), false);
-    }
+    const file = await pickAccountImage(() => mounted.current);
+    if (file && mounted.current) setPicked(file);
   }
 
   function cancelEditing(): void {

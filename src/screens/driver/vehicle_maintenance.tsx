@@ -1,0 +1,171 @@
+// The driver's maintenance log: the server's reminders and the services
+// logged so far, in the order the server sends them, and a sheet that logs
+// another one.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { ApiClient } from '../../services/api_client';
+import { palette, withAlpha } from '../../ui/palette';
+import { showSnackBar } from '../../ui/snack_bar';
+import { AppText } from '../../ui/text';
+import { useMountedRef } from '../../utils/use_mounted_ref';
+import { useScreenLoad } from '../../utils/use_screen_load';
+import { AccountScreen, cardStyle, GREEN, INK, MUTED } from './account_screen_frame';
+import { showAddMaintenanceSheet } from './vehicle_maintenance_sheet';
+import {
+  fmt,
+  iconFor,
+  MAINTENANCE_PATH,
+  type MaintenanceRecord,
+  type MaintenanceReminder,
+  readMaintenance,
+  recordLine,
+} from './vehicle_maintenance_values';
+
+const RED = '#DC2626';
+const BLUE = '#2563EB';
+
+function SectionTitle({ text }: { text: string }) {
+  return (
+    <AppText variant="heading" color={INK} accessibilityRole="header" style={styles.section}>
+      {text}
+    </AppText>
+  );
+}
+
+function RecordCard({ r, index }: { r: MaintenanceRecord; index: number }) {
+  return (
+    <View style={[cardStyle, styles.row]} testID={`maintenance-record-${index}`}>
+      <View style={[styles.tile, { backgroundColor: withAlpha(GREEN, 0.1) }]}>
+        <MaterialIcons name={iconFor(r.type)} size={22} color={GREEN} testID={`maintenance-icon-${index}`} />
+      </View>
+      <View style={styles.grow}>
+        <AppText variant="heading" color={INK}>
+          {r.type}
+        </AppText>
+        <AppText variant="small" color={MUTED} numberOfLines={2} ellipsizeMode="tail">
+          {r.note}
+        </AppText>
+        <AppText
+          variant="caption"
+          color={palette.grey}
+          style={styles.gapTop}
+          testID={`maintenance-line-${index}`}
+        >
+          {recordLine(r)}
+        </AppText>
+      </View>
+      {r.cost > 0 ? (
+        <AppText variant="heading" color={INK} testID={`maintenance-cost-${index}`}>
+          {fmt(r.cost)}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+function ReminderCard({ r, index }: { r: MaintenanceReminder; index: number }) {
+  const color = r.urgent ? RED : BLUE;
+  return (
+    <View
+      style={[
+        styles.reminder,
+        styles.row,
+        { backgroundColor: withAlpha(color, 0.06), borderColor: withAlpha(color, 0.25) },
+      ]}
+      testID={`maintenance-reminder-${index}`}
+    >
+      <View style={[styles.tile, { backgroundColor: withAlpha(color, 0.12) }]}>
+        <MaterialIcons name={r.urgent ? 'warning' : 'build-circle'} size={22} color={color} />
+      </View>
+      <View style={styles.grow}>
+        <AppText variant="heading" color={color} testID={`maintenance-reminder-${index}-title`}>
+          {r.title}
+        </AppText>
+        <AppText variant="small" color={MUTED}>
+          {r.detail}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+function Empty() {
+  return (
+    <View style={[cardStyle, styles.empty]} testID="maintenance-empty">
+      <MaterialIcons name="build" size={40} color={palette.grey} />
+      <AppText variant="heading" color={palette.grey} align="center">
+        No service records yet
+      </AppText>
+      <AppText variant="small" color={palette.grey} align="center">
+        Tap “Log service” to add oil, brakes, tires…
+      </AppText>
+    </View>
+  );
+}
+
+export function VehicleMaintenance() {
+  const mounted = useMountedRef();
+  const load = useScreenLoad(async () => readMaintenance(await ApiClient.get(MAINTENANCE_PATH)));
+
+  async function showAddSheet(): Promise<void> {
+    if ((await showAddMaintenanceSheet()) !== true) return;
+    await load.retry();
+    if (!mounted.current) return;
+    showSnackBar({ text: 'Service logged', color: palette.primary, floating: true });
+  }
+
+  return (
+    <AccountScreen
+      testID="vehicle_maintenance"
+      title="Vehicle Maintenance"
+      centred
+      load={load}
+      list={(m) => ({
+        top: (
+          <View style={styles.top}>
+            {m.reminders.length > 0 ? (
+              <View style={styles.reminders}>
+                <SectionTitle text="Reminders" />
+                {m.reminders.map((r, i) => (
+                  <ReminderCard key={i} r={r} index={i} />
+                ))}
+              </View>
+            ) : null}
+            <SectionTitle text="Service history" />
+          </View>
+        ),
+        records: m.records,
+        keyOf: (_r: MaintenanceRecord, i: number) => String(i),
+        renderRecord: (r: MaintenanceRecord, i: number) => <RecordCard r={r} index={i} />,
+        empty: <Empty />,
+      })}
+      fab={
+        <FAB
+          icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
+          label="Log service"
+          onPress={() => void showAddSheet()}
+          color={palette.white}
+          style={styles.fab}
+          accessibilityLabel="Log service"
+          testID="maintenance-add"
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { gap: 12 },
+  reminders: { gap: 12, marginBottom: 8 },
+  section: { marginTop: 4 },
+  grow: { flex: 1, minWidth: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  gapTop: { marginTop: 4 },
+  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  reminder: { borderRadius: 16, borderWidth: 1, padding: 14 },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: GREEN },
+});
