@@ -6,6 +6,7 @@ import { config } from '../../config';
 import { isJsonObject, type JsonObject, readWholeNumber, textForm } from '../../utils/reply_values';
 import { colorFromKey } from './loads_driver_values';
 import { asDouble } from './place_names';
+import { uriComponent } from '../../utils/uri_text';
 
 const present = (v: unknown) => v !== undefined && v !== null;
 
@@ -297,9 +298,9 @@ export function routeMapUrl(load: JsonObject, base: string = config.mapsUrl): st
   const origin = placeholderRule(load, ['pickupLocation', 'from', 'pickup'], '');
   const destination = placeholderRule(load, ['destinationLocation', 'to', 'delivery'], '');
   if (origin !== '' && destination !== '') {
-    return dir(encodeURIComponent(origin), encodeURIComponent(destination));
+    return dir(uriComponent(origin), uriComponent(destination));
   }
-  return search(encodeURIComponent(textRule(load, ['route'], destination !== '' ? destination : origin)));
+  return search(uriComponent(textRule(load, ['route'], destination !== '' ? destination : origin)));
 }
 
 /** The shipper's user id for the chat: a whole number, or why there is none. */

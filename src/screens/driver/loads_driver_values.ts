@@ -1,6 +1,7 @@
 // The marketplace's inputs and readers: the filter set and its exclusion
 // rule, the sort order, the query of the list, the reply, and the tag colours.
 import { isJsonObject, type JsonObject, readWholeNumber, textForm } from '../../utils/reply_values';
+import { uriComponent } from '../../utils/uri_text';
 
 export type ColorKey = 'green' | 'blue' | 'teal' | 'violet' | 'amber' | 'red';
 
@@ -72,7 +73,7 @@ export type Sort = (typeof SORTS)[number]['key'];
 
 /** A form query component: a blank is "+", other reserved characters percent-encoded. */
 export function formComponent(text: string): string {
-  return encodeURIComponent(text)
+  return uriComponent(text)
     .replace(/%20/g, '+')
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }

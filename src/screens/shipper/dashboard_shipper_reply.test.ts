@@ -1,4 +1,16 @@
+import { join } from 'path';
+
 import * as fc from 'fast-check';
+
+import {
+  expectKind,
+  expectKinds,
+  jsonWith,
+  objectWith,
+  readsOrRefuses,
+  RUNS,
+  sourceKeys,
+} from '../../../test/arbitraries';
 
 import { ReplyShapeError } from '../../utils/reply_values';
 import { asInt, readDashboard, statusColor, toShipmentDetail } from './dashboard_shipper_reply';
@@ -156,6 +168,40 @@ describe('toShipmentDetail', () => {
           expect(typeof map.progress).toBe('number');
         },
       ),
+    );
+  });
+});
+
+describe('on any reply', () => {
+  const keys = sourceKeys(join(__dirname, 'dashboard_shipper_reply.ts'));
+
+  it('reads the dashboard, or refuses it as broken, with whole counts and text notifications', () => {
+    fc.assert(
+      fc.property(objectWith(keys), (reply) => {
+        const d = readsOrRefuses(() => readDashboard(reply));
+        if (!d) return;
+        for (const n of [d.totalShipments, d.activeLoads, d.activeTripsCount, d.pendingBids, d.completed])
+          expectKind(n, 'int');
+        expectKind(d.unreadNotifications, 'int');
+        for (const list of [d.activeTrips, d.recentLoads]) {
+          expectKind(list, 'object[]');
+          for (const row of list) {
+            const map = toShipmentDetail(row);
+            expectKinds(map, { route: 'string', eta: 'string', status: 'string', progress: 'finite' });
+            expect(Object.values(c)).toContain(map.statusColor);
+          }
+        }
+        for (const n of d.notifications)
+          expectKinds(n, { title: 'string', subtitle: 'string', time: 'string', unread: 'boolean' });
+      }),
+      RUNS,
+    );
+  });
+
+  it('reads any value as a whole number', () => {
+    fc.assert(
+      fc.property(jsonWith(), (v) => expectKind(asInt(v), 'int')),
+      RUNS,
     );
   });
 });

@@ -4,6 +4,7 @@ import { config } from '../../config';
 import type { MapPoint } from '../../ui/map_view_types';
 import { isJsonObject, type JsonObject, readWholeNumber, ReplyShapeError } from '../../utils/reply_values';
 import { statusColors, toDbl } from './shipment_values';
+import { uriComponent } from '../../utils/uri_text';
 
 const LAT_KEYS = ['current_lat', 'lat', 'latitude'] as const;
 const LNG_KEYS = ['current_long', 'current_lng', 'current_lon', 'lng', 'longitude'] as const;
@@ -100,7 +101,7 @@ export function mapsRouteUrl(
   if (origin && delivery) {
     return `${base}/maps/dir/?api=1&origin=${at(origin)}&destination=${at(delivery)}&travelmode=driving`;
   }
-  if (!delivery) return `${base}/maps/search/?api=1&query=${encodeURIComponent(`${from} to ${to}`)}`;
+  if (!delivery) return `${base}/maps/search/?api=1&query=${uriComponent(`${from} to ${to}`)}`;
   return `${base}/maps/search/?api=1&query=${at(delivery)}`;
 }
 

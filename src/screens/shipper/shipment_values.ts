@@ -49,11 +49,18 @@ export function boolOf(value: unknown): boolean {
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A number, or text holding one (blanks around it allowed); absent otherwise. */
+/**
+ * A number, or text holding one (blanks around it allowed); absent otherwise.
+ * A number too long for a double (400 digits reach JSON.parse as Infinity) is
+ * absent too: no coordinate, weight or progress can use it.
+ */
 export function toDbl(value: unknown): number | undefined {
   if (!present(value)) return undefined;
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return undefined;
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? decimal(value) : undefined;
+  return n !== undefined && Number.isFinite(n) ? n : undefined;
+}
+
+function decimal(value: string): number | undefined {
   const text = value.trim();
   return DECIMAL.test(text) ? Number(text) : undefined;
 }
