@@ -222,13 +222,14 @@ type Kind =
   | 'string'
   | 'finite'
   | 'int'
+  | 'whole'
   | 'boolean'
   | 'object'
   | 'object[]'
   | 'string[]'
   | 'date'
   | 'json'
-  | `${'string' | 'finite' | 'int' | 'boolean' | 'object' | 'date' | 'json'}?`;
+  | `${'string' | 'finite' | 'int' | 'whole' | 'boolean' | 'object' | 'date' | 'json'}?`;
 
 function isKind(v: unknown, kind: Kind): boolean {
   if (kind.endsWith('?')) return v === undefined || isKind(v, kind.slice(0, -1) as Kind);
@@ -238,7 +239,11 @@ function isKind(v: unknown, kind: Kind): boolean {
     case 'finite':
       return typeof v === 'number' && Number.isFinite(v);
     case 'int':
+      // an id or a count: exact in a double
       return Number.isSafeInteger(v);
+    case 'whole':
+      // an amount: finite and without a fraction, however large
+      return Number.isInteger(v);
     case 'boolean':
       return typeof v === 'boolean';
     case 'object':
@@ -281,4 +286,25 @@ function describe(v: unknown): string {
   } catch {
     return typeof v;
   }
+}
+
+/**
+ * Fails unless JSON carries `body` as it stands: no Infinity or NaN (sent as
+ * null), no undefined (dropped), nothing but plain values, lists and objects.
+ */
+export function expectJsonSafe(body: unknown, path = 'body'): void {
+  if (body === null || typeof body === 'string' || typeof body === 'boolean') return;
+  if (typeof body === 'number') {
+    if (!Number.isFinite(body)) throw new Error(`${path} is ${body}, which JSON sends as null`);
+    return;
+  }
+  if (Array.isArray(body)) {
+    body.forEach((item, i) => expectJsonSafe(item, `${path}[${i}]`));
+    return;
+  }
+  if (isJsonObject(body) && Object.getPrototypeOf(body) === Object.prototype) {
+    for (const [key, value] of Object.entries(body)) expectJsonSafe(value, `${path}.${key}`);
+    return;
+  }
+  throw new Error(`${path} is ${describe(body)}, which JSON does not carry as it is`);
 }
