@@ -122,6 +122,16 @@ export const HOSTILE_OBJECTS: readonly unknown[] = [
   [[]],
 ];
 
+/** The 400-digit fault, as a number JSON.parse gave and as text, signed and not. */
+export const DIGITS_400_VALUES: readonly unknown[] = [
+  DIGITS_400,
+  `-${DIGITS_400}`,
+  ` ${DIGITS_400} `,
+  `${DIGITS_400}.5`,
+  JSON.parse(DIGITS_400),
+  JSON.parse(`-${DIGITS_400}`),
+];
+
 const hostileAtom: fc.Arbitrary<unknown> = fc.oneof(
   { arbitrary: fc.constant(null), weight: 2 },
   { arbitrary: fc.boolean(), weight: 1 },
@@ -131,6 +141,7 @@ const hostileAtom: fc.Arbitrary<unknown> = fc.oneof(
   { arbitrary: fc.constantFrom(...HOSTILE_NUMBERS), weight: 2 },
   { arbitrary: fc.string({ maxLength: 12 }), weight: 2 },
   { arbitrary: fc.constantFrom(...HOSTILE_TEXTS), weight: 3 },
+  { arbitrary: fc.constantFrom(...DIGITS_400_VALUES), weight: 2 },
   { arbitrary: fc.constantFrom(...HOSTILE_OBJECTS), weight: 1 },
 );
 
@@ -167,6 +178,24 @@ export function objectWith(
   return fc.dictionary(key, jsonWith(keys, maxDepth - 1), { maxKeys: 10, noNullPrototype: true });
 }
 
+/**
+ * A reply of a known outline: any object keyed by `keys`, over which each of
+ * `members` is laid when drawn (each may be left out), so that the nested
+ * objects and lists a reader walks into are there often enough.
+ */
+export function shaped(
+  keys: readonly string[],
+  members: Record<string, fc.Arbitrary<unknown>>,
+): fc.Arbitrary<Record<string, unknown>> {
+  return fc
+    .tuple(objectWith(keys), fc.record(members, { requiredKeys: [] }))
+    .map(([loose, fixed]) => ({ ...loose, ...fixed }));
+}
+
+/** A short list whose items are mostly `item`, now and then anything else. */
+export const listOf = (item: fc.Arbitrary<unknown>): fc.Arbitrary<unknown[]> =>
+  fc.array(fc.oneof({ arbitrary: item, weight: 4 }, { arbitrary: jsonWith(), weight: 1 }), { maxLength: 4 });
+
 /** Any text: generated, full Unicode, or one of the hostile ones. */
 export const anyText: fc.Arbitrary<string> = fc.oneof(
   fc.string(),
@@ -202,7 +231,10 @@ export function sourceKeys(...files: string[]): string[] {
 }
 
 /** Texts a formatter must never show: a number or value that went wrong on its way. */
-export const BROKEN_TEXT = /NaN|Infinity|undefined|\[object |e[+-]\d/;
+export const NOT_A_NUMBER = /NaN|Infinity|undefined|\[object /;
+
+/** An amount or figure in exponent form ("1e+21"), which a money format must write in digits. */
+export const BROKEN_TEXT = /NaN|Infinity|undefined|\[object |\de[+-]?\d/;
 
 /**
  * What a reader answers, or undefined when it refused the reply as broken:
