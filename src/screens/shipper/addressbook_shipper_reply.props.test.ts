@@ -1,6 +1,14 @@
 import * as fc from 'fast-check';
 
-import { anyText, expectKinds, objectWith, readsOrRefuses, RUNS } from '../../../test/arbitraries';
+import {
+  anyText,
+  expectKinds,
+  listOf,
+  objectWith,
+  readsOrRefuses,
+  RUNS,
+  shaped,
+} from '../../../test/arbitraries';
 import { contactBody, contactPath, contactProblem } from './addressbook_shipper_form';
 import { readContacts } from './addressbook_shipper_reply';
 
@@ -20,7 +28,7 @@ const KEYS = [
 describe('the address book on any reply', () => {
   it('reads text contacts whose path is one encoded segment, or none', () => {
     fc.assert(
-      fc.property(objectWith(KEYS), (reply) => {
+      fc.property(shaped(KEYS, { data: shaped(KEYS, { contacts: listOf(objectWith(KEYS)) }) }), (reply) => {
         for (const c of readsOrRefuses(() => readContacts(reply)) ?? []) {
           expectKinds(c, {
             id: 'string',

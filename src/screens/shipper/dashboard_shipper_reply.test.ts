@@ -6,9 +6,11 @@ import {
   expectKind,
   expectKinds,
   jsonWith,
+  listOf,
   objectWith,
   readsOrRefuses,
   RUNS,
+  shaped,
   sourceKeys,
 } from '../../../test/arbitraries';
 
@@ -174,10 +176,18 @@ describe('toShipmentDetail', () => {
 
 describe('on any reply', () => {
   const keys = sourceKeys(join(__dirname, 'dashboard_shipper_reply.ts'));
+  const row = objectWith(keys);
+  const data = shaped(keys, {
+    stats: objectWith(keys),
+    active_trips: listOf(row),
+    recent_loads: listOf(row),
+    notifications: listOf(row),
+  });
+  const dashboard = fc.oneof(shaped(keys, { data }), data);
 
   it('reads the dashboard, or refuses it as broken, with whole counts and text notifications', () => {
     fc.assert(
-      fc.property(objectWith(keys), (reply) => {
+      fc.property(dashboard, (reply) => {
         const d = readsOrRefuses(() => readDashboard(reply));
         if (!d) return;
         for (const n of [d.totalShipments, d.activeLoads, d.activeTripsCount, d.pendingBids, d.completed])

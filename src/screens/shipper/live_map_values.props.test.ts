@@ -9,6 +9,7 @@ import {
   objectWith,
   readsOrRefuses,
   RUNS,
+  shaped,
   sourceKeys,
 } from '../../../test/arbitraries';
 import type { MapPoint } from '../../ui/map_view_types';
@@ -26,13 +27,14 @@ import {
 } from './live_map_values';
 
 const keys = sourceKeys(join(__dirname, 'live_map_values.ts'));
+const tracking = shaped(keys, { data: shaped(keys, { tracking: objectWith(keys) }) });
 const finitePoint = (p: MapPoint | undefined) =>
   p === undefined || (Number.isFinite(p.lat) && Number.isFinite(p.lng));
 
 describe('the live map on any reply', () => {
   it('finds only finite points, and writes the chip, the camera and the link from them', () => {
     fc.assert(
-      fc.property(objectWith(keys), objectWith(keys), anyText, anyText, (reply, data, from, to) => {
+      fc.property(tracking, objectWith(keys), anyText, anyText, (reply, data, from, to) => {
         const read = readsOrRefuses(() => readTrackingReply(reply));
         if (!read) return;
         expectKinds(read, { tracking: 'object?', status: 'string?' });

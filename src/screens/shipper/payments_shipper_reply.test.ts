@@ -3,14 +3,16 @@ import { join } from 'path';
 import * as fc from 'fast-check';
 
 import {
-  BROKEN_TEXT,
   anyNumber,
+  BROKEN_TEXT,
   expectKind,
   expectKinds,
   jsonWith,
+  listOf,
   objectWith,
   readsOrRefuses,
   RUNS,
+  shaped,
   sourceKeys,
 } from '../../../test/arbitraries';
 
@@ -219,23 +221,28 @@ describe('on any reply', () => {
 
   it('reads the page, or refuses it as broken, with whole figures and text rows', () => {
     fc.assert(
-      fc.property(objectWith(keys), (reply) => {
-        const page = readsOrRefuses(() => readPayments(reply));
-        if (!page) return;
-        expectKinds(page, {
-          payments: 'object[]',
-          totalPaid: 'whole',
-          totalPending: 'whole',
-          paidCount: 'whole',
-          pendingCount: 'whole',
-        });
-        for (const payment of page.payments) {
-          expect(etb(asInt(payment.amount))).toMatch(/^ETB -?\d{1,3}(,\d{3})*$/);
-          for (const [, value] of receiptRows(payment)) expect(value).not.toBe('');
-          expectKind(confirmText(payment, fmt(asInt(payment.amount))), 'string');
-          expect(PAYMENT_METHODS).toContain(initialMethod(payment));
-        }
-      }),
+      fc.property(
+        shaped(keys, {
+          data: shaped(keys, { payments: listOf(objectWith(keys)), summary: objectWith(keys) }),
+        }),
+        (reply) => {
+          const page = readsOrRefuses(() => readPayments(reply));
+          if (!page) return;
+          expectKinds(page, {
+            payments: 'object[]',
+            totalPaid: 'whole',
+            totalPending: 'whole',
+            paidCount: 'whole',
+            pendingCount: 'whole',
+          });
+          for (const payment of page.payments) {
+            expect(etb(asInt(payment.amount))).toMatch(/^ETB -?\d{1,3}(,\d{3})*$/);
+            for (const [, value] of receiptRows(payment)) expect(value).not.toBe('');
+            expectKind(confirmText(payment, fmt(asInt(payment.amount))), 'string');
+            expect(PAYMENT_METHODS).toContain(initialMethod(payment));
+          }
+        },
+      ),
       RUNS,
     );
   });

@@ -9,6 +9,7 @@ import {
   objectWith,
   readsOrRefuses,
   RUNS,
+  shaped,
   sourceKeys,
 } from '../../../test/arbitraries';
 import { ApiException } from '../../services/api_client';
@@ -26,7 +27,7 @@ describe("the shipper's profile and settings on any reply", () => {
 
   it('reads the profile as texts and absolute picture addresses', () => {
     fc.assert(
-      fc.property(objectWith(keys), (reply) => {
+      fc.property(shaped(keys, { data: shaped(keys, { profile: objectWith(keys) }) }), (reply) => {
         const p = readsOrRefuses(() => profileOf(reply));
         if (!p) return;
         const { values, verified } = readProfile(p);

@@ -7,9 +7,11 @@ import {
   expectKind,
   expectKinds,
   jsonWith,
+  listOf,
   objectWith,
   readsOrRefuses,
   RUNS,
+  shaped,
   sourceKeys,
 } from '../../../test/arbitraries';
 import { conversationSeed, driverUserId, readConversation } from './shipment_detail_contact';
@@ -46,11 +48,18 @@ const keys = sourceKeys(
   join(__dirname, 'shipment_status.ts'),
 );
 const record = objectWith(keys);
+const shipment = shaped(keys, {
+  bids: listOf(record),
+  tracking: record,
+  stops: listOf(record),
+  documents: listOf(record),
+});
+const detailReply = shaped(keys, { data: shaped(keys, { shipment }) });
 
 describe('the shipment detail readers on any reply', () => {
   it('read a reply, or refuse it as broken, and answer their declared types', () => {
     fc.assert(
-      fc.property(record, record, (reply, row) => {
+      fc.property(detailReply, shipment, (reply, row) => {
         const state = openingState(row);
         expectKinds(state, { data: 'object', status: 'string', chipColor: 'string', driver: 'object?' });
         expect(state.chipColor).toMatch(/^#[0-9A-Fa-f]{6}/);
@@ -69,7 +78,7 @@ describe('the shipment detail readers on any reply', () => {
   it('write every row of the page as text, from any shipment', () => {
     fc.assert(
       fc.property(
-        record,
+        shipment,
         fc.oneof(anyText, fc.constantFrom('Pending Bid', 'In Transit')),
         fc.nat(),
         (d, status, bids) => {
@@ -121,14 +130,20 @@ describe('the shipment detail readers on any reply', () => {
 
   it('find the driver to chat with, and the conversation, from any reply', () => {
     fc.assert(
-      fc.property(record, record, record, jsonWith(keys), (card, data, reply, id) => {
-        const user = driverUserId({ ...card, driver_id: id }, data);
-        if (user !== undefined) expectKind(user, 'int');
-        const conversation = readsOrRefuses(() => readConversation(reply));
-        if (!conversation) return;
-        const seed = conversationSeed(conversation, card, data);
-        expectKinds(seed, { name: 'json', phone: 'json', shipmentId: 'json' });
-      }),
+      fc.property(
+        record,
+        record,
+        shaped(keys, { data: shaped(keys, { conversation: record }) }),
+        jsonWith(keys),
+        (card, data, reply, id) => {
+          const user = driverUserId({ ...card, driver_id: id }, data);
+          if (user !== undefined) expectKind(user, 'int');
+          const conversation = readsOrRefuses(() => readConversation(reply));
+          if (!conversation) return;
+          const seed = conversationSeed(conversation, card, data);
+          expectKinds(seed, { name: 'json', phone: 'json', shipmentId: 'json' });
+        },
+      ),
       RUNS,
     );
   });

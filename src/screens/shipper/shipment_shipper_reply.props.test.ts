@@ -6,9 +6,11 @@ import {
   BROKEN_TEXT,
   expectKind,
   jsonWith,
+  listOf,
   objectWith,
   readsOrRefuses,
   RUNS,
+  shaped,
   sourceKeys,
 } from '../../../test/arbitraries';
 import { bidsCount, cardTail, progressBar, readShipmentRows } from './shipment_shipper_reply';
@@ -19,7 +21,7 @@ const keys = sourceKeys(join(__dirname, 'shipment_shipper_reply.ts'), join(__dir
 describe('the shipment list on any reply', () => {
   it('reads its rows, or refuses the reply as broken, each with a status colour and a card', () => {
     fc.assert(
-      fc.property(objectWith(keys), (reply) => {
+      fc.property(shaped(keys, { data: shaped(keys, { shipments: listOf(objectWith(keys)) }) }), (reply) => {
         const rows = readsOrRefuses(() => readShipmentRows(reply));
         for (const row of rows ?? []) {
           expect(Object.values(statusColors)).toContain(row.statusColor);
