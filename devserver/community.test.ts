@@ -1,5 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { agoText, FRESH_MS } from './community';
+import { DEMO_DRIVER_PHOTO } from './driver_profile';
 import { pngSize } from './control';
 import { startDevServer, type DevServer } from './server';
 
@@ -121,6 +122,8 @@ describe('community feed', () => {
         category_key: 'road_condition',
         location: 'Bahir Dar',
         author: 'Dawit Mekonnen',
+        // his profile photo as his profile stores it: relative, which the app puts under the API base
+        author_photo: DEMO_DRIVER_PHOTO,
         author_role: 'Driver',
         time: '2h ago',
         isOfficial: false,
@@ -154,7 +157,7 @@ describe('community feed', () => {
       const urls = new Set(all.flatMap((p) => [p.photo_url, p.author_photo].filter((u) => u !== undefined)));
       expect(urls.size).toBeGreaterThanOrEqual(6);
       for (const url of urls) {
-        const res = await fetch(String(url));
+        const res = await fetch(new URL(String(url), `${server.url}/api/`));
         expect([url, res.status, res.headers.get('content-type')]).toEqual([url, 200, 'image/png']);
         expect(pngSize(Buffer.from(await res.arrayBuffer()))).not.toBeNull();
       }
@@ -214,6 +217,7 @@ describe('community feed', () => {
         category_key: 'road_condition',
         location: 'Meki',
         author: 'Dawit Mekonnen',
+        author_photo: DEMO_DRIVER_PHOTO,
         author_role: 'Driver',
         time: 'Just now',
         isOfficial: false,
@@ -374,6 +378,7 @@ describe('community feed', () => {
         id: expect.any(Number),
         name: 'Dawit Mekonnen',
         role: 'Driver',
+        photo: DEMO_DRIVER_PHOTO,
         is_mine: true,
         time: 'Just now',
         text: 'Clear now at the tunnel',

@@ -66,7 +66,7 @@ describe('the trip on any record', () => {
           const gate = gateCoords(trip, stage);
           if (gate) expectKinds(gate, { lat: 'finite', lng: 'finite' });
           const km = remainingKm(trip, stage, at);
-          if (km !== undefined) expect(km >= 0 || !Number.isFinite(km)).toBe(true);
+          if (km !== undefined) expectKind(km, 'finite');
           expectKind(activePhone(trip, stage), 'string?');
           const target = targetOf(trip, stage);
           expectKind(target.label, 'string');

@@ -56,6 +56,14 @@ describe('the live map on any reply', () => {
     );
   });
 
+  it.each([
+    [{ delivery_lat: 1e21, delivery_lng: 2.5 }],
+    [{ delivery_lat: 8.54, delivery_lng: -181 }],
+    [{ delivery_lat: '9'.repeat(400), delivery_lng: 39.27 }],
+  ])('a delivery point off the globe, %j, is none', (data) => {
+    expect(deliveryPoint(data)).toBeUndefined();
+  });
+
   it('writes any age as a whole count of its unit', () => {
     fc.assert(
       fc.property(fc.integer({ min: 0 }), (s) => {

@@ -18,10 +18,13 @@ function firstNumber(map: JsonObject, keys: readonly string[]): number | undefin
   return undefined;
 }
 
+/** A latitude and longitude the map can draw: beyond ±90 / ±180 its projection breaks. */
+const onEarth = (lat: number, lng: number) => Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+
 function pointOf(data: JsonObject, latKey: string, lngKey: string): MapPoint | undefined {
   const lat = toDbl(data[latKey]);
   const lng = toDbl(data[lngKey]);
-  return lat !== undefined && lng !== undefined ? { lat, lng } : undefined;
+  return lat !== undefined && lng !== undefined && onEarth(lat, lng) ? { lat, lng } : undefined;
 }
 
 export const pickupPoint = (data: JsonObject) => pointOf(data, 'pickup_lat', 'pickup_lng');
@@ -34,8 +37,7 @@ export function driverPoint(tracking: JsonObject | undefined): MapPoint | undefi
   const lng = firstNumber(tracking, LNG_KEYS);
   if (lat === undefined || lng === undefined) return undefined;
   if (lat === 0 && lng === 0) return undefined;
-  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
-  return { lat, lng };
+  return onEarth(lat, lng) ? { lat, lng } : undefined;
 }
 
 /** Whole seconds since the position was taken: a number cut toward zero, or text holding a whole number. */
