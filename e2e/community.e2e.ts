@@ -90,7 +90,8 @@ test('a driver posts with a photo, likes, comments, edits and deletes it, then s
   await expect(page.getByTestId('feed-more-spinner')).toHaveCount(0, SLOW);
   await shot('page-two');
 
-  const [upload] = await recorded(page, '/api/upload');
+  // "/api/uploads/…" pictures share the prefix: only the upload itself counts
+  const [upload] = (await recorded(page, '/api/upload')).filter((r) => r.kind === 'upload');
   expect(Object.fromEntries(upload.fields ?? [])).toMatchObject({ role: '1', type: 'other' });
   const posts = await recorded(page, '/api/community/posts');
   const create = posts.find((r) => r.method === 'POST' && r.path === '/api/community/posts');

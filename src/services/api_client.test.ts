@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import { DIGITS_400, expectKind, jsonWith, shaped } from '../../test/arbitraries';
 import { HttpStub, type StubReply } from '../../test/http_stub';
 import { freshInstall, restartApp } from '../../test/prefs';
 import { files } from '../platform/files';
@@ -306,6 +309,49 @@ describe('reply envelope', () => {
       code: 'X',
       data: undefined,
     });
+  });
+});
+
+describe('any reply', () => {
+  const envelope = shaped(['success', 'message', 'code', 'data'], {
+    success: fc.oneof(fc.constant(true), jsonWith()),
+    message: jsonWith(),
+    code: jsonWith(),
+    data: jsonWith(),
+  });
+  const body = fc.oneof(
+    envelope.map((e) => JSON.stringify(e)),
+    fc.json(),
+    fc.constantFrom(
+      DIGITS_400,
+      `{"success": true, "data": {"amount": ${DIGITS_400}}}`,
+      `{"success": ${DIGITS_400}}`,
+      '{"success": "true"}',
+      '[true]',
+      '<html><body>Bad Gateway</body></html>',
+      '',
+    ),
+  );
+
+  it('gives the decoded object, or an ApiException with a text message and the status', async () => {
+    await fc.assert(
+      fc.asyncProperty(body, fc.constantFrom(200, 201, 400, 422, 500), async (text, status) => {
+        stub.reply({ status, headers: { 'content-type': 'application/json' }, body: text });
+        try {
+          const reply = await ApiClient.get('/shipper/dashboard');
+          expect(status < 300 && reply.success === true).toBe(true);
+          expectKind(reply, 'object');
+        } catch (e) {
+          expect(e).toBeInstanceOf(ApiException);
+          const failure = e as ApiException;
+          expectKind(failure.message, 'string');
+          expect(failure.statusCode).toBe(status);
+          expectKind(failure.code, 'string?');
+          expectKind(failure.data, 'object?');
+        }
+      }),
+      { numRuns: 100 },
+    );
   });
 });
 

@@ -2,6 +2,7 @@
 // own API: their headers, their time limits, and one app-wide gate that keeps
 // requests to Nominatim at least a second apart, as its usage rules ask.
 import { config } from '../config';
+import { uriComponent } from '../utils/uri_text';
 
 /** The headers every geocoder request carries. */
 export function geocoderHeaders(extra: Record<string, string> = {}): Record<string, string> {
@@ -31,7 +32,7 @@ export async function getGeocoderJson(
 
 /** Query parameters in the given order, each value encoded. */
 export function queryString(params: readonly [string, string][]): string {
-  return params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+  return params.map(([k, v]) => `${k}=${uriComponent(v)}`).join('&');
 }
 
 const NOMINATIM_SPACING_MS = 1000;

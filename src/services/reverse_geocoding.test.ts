@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { join } from 'path';
+
 import * as fc from 'fast-check';
 
+import { anyText, expectKind, jsonWith, objectWith, RUNS, shaped, sourceKeys } from '../../test/arbitraries';
 import { HttpStub, type StubReply } from '../../test/http_stub';
 import { freshInstall, restartApp } from '../../test/prefs';
 import { nominatimTurn, resetNominatimGateForTests } from './geocoding';
@@ -65,6 +68,12 @@ describe('names from replies', () => {
 
   it('no reply shape throws', () => {
     fc.assert(fc.property(fc.jsonValue(), (body) => typeof placeNameFromReply(body) === 'string'));
+    const keys = sourceKeys(join(__dirname, 'reverse_geocoding.ts'));
+    const reply = shaped(keys, { address: objectWith(keys), display_name: anyText });
+    fc.assert(
+      fc.property(fc.oneof(reply, jsonWith(keys)), (body) => expectKind(placeNameFromReply(body), 'string')),
+      RUNS,
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 // What the trip screen last showed, kept so the next opening shows it at once:
 // stamped with the local time of saving and the user it belongs to, and not
 // used when older than 12 hours or saved for someone else.
+import { localDate } from '../utils/calendar';
 import { isJsonObject, type JsonObject, textForm } from '../utils/reply_values';
 import { PreferenceStore, PrefKey, type PrefKeyName } from './preference_store';
 
@@ -16,7 +17,7 @@ export function parseDateTime(text: string): Date | undefined {
   if (local) {
     const [, y, mo, d, h, mi, s = '0', frac = '0'] = local;
     const ms = Math.floor(Number(frac.padEnd(6, '0')) / 1000);
-    const date = new Date(+y, +mo - 1, +d, +h, +mi, +s, ms);
+    const date = localDate(+y, +mo - 1, +d, +h, +mi, +s, ms);
     return Number.isNaN(date.getTime()) ? undefined : date;
   }
   if (!ZONED.test(t)) return undefined;

@@ -61,3 +61,12 @@ export function fixedHalfAway(x: number, decimals: number): string {
 
 /** Decimal digits with a "," before every group of three counted from the right: "1500000" gives "1,500,000". */
 export const groupThousands = (digits: string): string => digits.replace(/\B(?=(\d{3})+$)/g, ',');
+
+/**
+ * A finite `x` cut toward zero and written in full decimal digits with its
+ * minus, never in exponent form (String(1e21) is "1e+21"); "0" for anything
+ * that is not a finite number.
+ */
+export function truncatedDigits(x: number): string {
+  return Number.isFinite(x) ? BigInt(Math.trunc(x)).toString() : '0';
+}

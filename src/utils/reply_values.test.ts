@@ -16,6 +16,8 @@ describe('readWholeNumber', () => {
     ['42abc', undefined, undefined, 'broken'],
     ['', undefined, undefined, 'broken'],
     ['99999999999999999999', undefined, undefined, 'broken'],
+    [2 ** 53, undefined, undefined, 'broken'],
+    [JSON.parse('9'.repeat(400)), undefined, undefined, 'broken'],
     [true, undefined, undefined, 'broken'],
     [{ id: 1 }, undefined, undefined, 'broken'],
     [[5], undefined, undefined, 'broken'],
@@ -43,7 +45,7 @@ describe('readWholeNumber', () => {
     fc.assert(
       fc.property(fc.anything(), (v) => {
         for (const got of [readWholeNumber.ifInteger(v), readWholeNumber.orText(v)]) {
-          if (got !== undefined) expect(Number.isSafeInteger(got) || Number.isInteger(got)).toBe(true);
+          if (got !== undefined) expect(Number.isSafeInteger(got)).toBe(true);
         }
       }),
     );

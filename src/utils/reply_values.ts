@@ -32,8 +32,10 @@ export function objectOrEmpty(v: unknown, what: string): JsonObject {
   return v;
 }
 
+// Beyond 2^53 JSON decoding has already changed the number (…993 arrives as
+// …992), so an id that large would name another record: it reads as none.
 function isWholeNumber(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v);
+  return Number.isSafeInteger(v);
 }
 
 /**

@@ -5,6 +5,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { config } from '../../config';
 import type { LocalFile } from '../../platform/files';
+import { daysInMonth, localDate, utcMs } from '../../utils/calendar';
 import {
   isJsonObject,
   type JsonObject,
@@ -409,18 +410,18 @@ export function localDay(text: string): Date | undefined {
   if (!m) return undefined;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const [h, mi, s] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  if (mo < 1 || mo > 12 || d < 1 || d > new Date(y, mo, 0).getDate() || h > 23 || mi > 59 || s > 59) {
+  if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo) || h > 23 || mi > 59 || s > 59) {
     return undefined;
   }
   const zone = m[8];
-  if (zone === undefined) return new Date(y, mo - 1, d);
+  if (zone === undefined) return localDate(y, mo - 1, d);
   let offsetMin = 0;
   if (zone.toUpperCase() !== 'Z') {
     const digits = zone.replace(':', '');
     offsetMin = (zone[0] === '-' ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3) || 0));
   }
-  const instant = new Date(Date.UTC(y, mo - 1, d, h, mi, s) - offsetMin * 60_000);
-  return new Date(instant.getFullYear(), instant.getMonth(), instant.getDate());
+  const instant = new Date(utcMs(y, mo - 1, d, h, mi, s) - offsetMin * 60_000);
+  return localDate(instant.getFullYear(), instant.getMonth(), instant.getDate());
 }
 
 /** "Today", "Yesterday", "12 May" or "12 May 2023"; an unreadable date shows itself. */

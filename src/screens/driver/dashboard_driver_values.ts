@@ -1,6 +1,7 @@
 // The driver dashboard's readers: the one reply and its records, the place
 // line, the greeting, amounts, counts, the trip card's progress and the
 // request path.
+import { fixedHalfAway, groupThousands } from '../../utils/number_text';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
 
 export interface DashboardReply {
@@ -65,20 +66,26 @@ export function greeting(hour: number): string {
 
 const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
 
-/** Whole birr (or km), halves away from zero, grouped by threes; 0 for anything that is no number. */
+/**
+ * Whole birr (or km), halves away from zero, grouped by threes, every digit
+ * of a large amount (never an exponent); 0 for anything that is no number.
+ */
 export function fmtWhole(v: unknown): string {
   const n = typeof v === 'number' ? v : Number((textForm(v) ?? '').trim() || NaN);
-  const whole = Number.isFinite(n) ? roundHalfAway(n) : 0;
-  const digits = String(Math.abs(whole)).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
-  return whole < 0 ? `-${digits}` : digits;
+  const digits = groupThousands(fixedHalfAway(n, 0));
+  return n < 0 && digits !== '0' ? `-${digits}` : digits;
 }
 
-/** A count: integers as they are, other numbers cut toward zero, text read as a whole number, else 0. */
+/**
+ * A count: integers as they are, other numbers cut toward zero, text read as
+ * a whole number, else 0; so is text too long for a number (400 digits).
+ */
 export function countOf(counts: JsonObject, key: string): number {
   const v = counts[key];
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
   const t = (textForm(v) ?? '').trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+  const n = /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+  return Number.isFinite(n) ? n : 0;
 }
 
 export const badge99 = (n: number) => (n > 99 ? '99+' : String(n));

@@ -1,4 +1,18 @@
+import { join } from 'path';
+
 import * as fc from 'fast-check';
+
+import {
+  expectKind,
+  expectKinds,
+  jsonWith,
+  listOf,
+  objectWith,
+  readsOrRefuses,
+  RUNS,
+  shaped,
+  sourceKeys,
+} from '../../../test/arbitraries';
 
 import {
   asDouble,
@@ -163,5 +177,47 @@ describe('the texts', () => {
     [12, '12 reviews from shippers'],
   ])('count %p reviews as %s', (n, text) => {
     expect(reviewsLine(n)).toBe(text);
+  });
+});
+
+describe('on any reply', () => {
+  const keys = sourceKeys(join(__dirname, 'driver_rating_values.ts'));
+  const reply = shaped(keys, {
+    data: shaped(keys, { history: listOf(objectWith(keys)), reviews: listOf(objectWith(keys)) }),
+  });
+
+  it('reads finite figures and text reviews, and writes the hero, the stars and the count', () => {
+    fc.assert(
+      fc.property(reply, (r) => {
+        const ratings = readsOrRefuses(() => readRatings(r));
+        if (!ratings) return;
+        expectKinds(ratings, { overall: 'finite', count: 'whole' });
+        expect(heroRating(ratings.overall)).toMatch(/^(—|[0-4]\.\d|5\.0)$/);
+        expect(starKinds(ratings.overall)).toHaveLength(5);
+        expectKind(reviewsLine(ratings.count), 'string');
+        for (const review of ratings.reviews) {
+          expectKinds(review, {
+            tripId: 'string',
+            route: 'string',
+            shipper: 'string',
+            rating: 'finite',
+            date: 'string',
+            comment: 'string',
+          });
+          expect(ratingText(review.rating)).toMatch(/^([0-4]\.\d|5\.0)$/);
+        }
+      }),
+      RUNS,
+    );
+  });
+
+  it('reads any value as a finite number and a whole one', () => {
+    fc.assert(
+      fc.property(jsonWith(), (v) => {
+        expectKind(asDouble(v), 'finite');
+        expectKind(asInt(v), 'whole');
+      }),
+      RUNS,
+    );
   });
 });

@@ -1,4 +1,18 @@
+import { join } from 'path';
+
 import * as fc from 'fast-check';
+
+import {
+  anyNumber,
+  expectKind,
+  expectKinds,
+  listOf,
+  objectWith,
+  readsOrRefuses,
+  RUNS,
+  shaped,
+  sourceKeys,
+} from '../../../test/arbitraries';
 
 import { feesPill, fmt, readEarnings, statusColor, tripFees, tripLine } from './earning_driver_values';
 
@@ -129,5 +143,41 @@ describe('the texts', () => {
     ['on hold', '#D97706'],
   ])('draw the status %p in %s', (status, color) => {
     expect(statusColor(status)).toBe(color);
+  });
+});
+
+describe('on any reply', () => {
+  const keys = sourceKeys(join(__dirname, 'earning_driver_values.ts'));
+  const reply = shaped(keys, {
+    data: shaped(keys, { summary: objectWith(keys), trips: listOf(objectWith(keys)) }),
+  });
+  const AMOUNT = /^-?ETB \d{1,3}(,\d{3})*$/;
+
+  it('reads finite figures and text trips, and writes every amount as whole birr', () => {
+    fc.assert(
+      fc.property(reply, (r) => {
+        const e = readsOrRefuses(() => readEarnings(r));
+        if (!e) return;
+        for (const [name, n] of Object.entries(e.summary)) {
+          expectKind(n, 'finite', name);
+          expect(fmt(n)).toMatch(AMOUNT);
+        }
+        expectKind(e.summary.tripCount, 'whole');
+        expect(feesPill(e.summary.deductions)).toMatch(/^Fees \u2212-?ETB [\d,]+$/);
+        for (const t of e.trips) {
+          expectKinds(t, { id: 'string', route: 'string', date: 'string', status: 'string' });
+          expect(tripLine(t)).toMatch(/^Gross -?ETB [\d,]+ \u2212 Fees -?ETB [\d,]+$/);
+          expect(statusColor(t.status)).toMatch(/^#[0-9A-F]{6}$/);
+        }
+      }),
+      RUNS,
+    );
+  });
+
+  it('writes any number as whole birr', () => {
+    fc.assert(
+      fc.property(anyNumber, (n) => expect(fmt(n)).toMatch(AMOUNT)),
+      RUNS,
+    );
   });
 });

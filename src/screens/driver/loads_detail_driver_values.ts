@@ -3,9 +3,11 @@
 // section, amounts, documents, the route link, the chat seed, and the bid and
 // platform-fee flags that choose the block at the bottom of the page.
 import { config } from '../../config';
+import { fixedHalfAway, groupThousands } from '../../utils/number_text';
 import { isJsonObject, type JsonObject, readWholeNumber, textForm } from '../../utils/reply_values';
 import { colorFromKey } from './loads_driver_values';
 import { asDouble } from './place_names';
+import { uriComponent } from '../../utils/uri_text';
 
 const present = (v: unknown) => v !== undefined && v !== null;
 
@@ -55,11 +57,14 @@ export const shipperName = (load: JsonObject) =>
 export const shipperPhone = (load: JsonObject) =>
   placeholderRule(load, ['shipperPhone', 'shipper_phone', 'pickupPhone', 'pickup_phone'], '');
 
-/** Whole birr, halves away from zero, grouped by threes: 999.5 → "1,000", -250 → "-250". */
+/**
+ * Whole birr, halves away from zero, grouped by threes: 999.5 → "1,000",
+ * -250 → "-250". Every digit of a large amount, never an exponent; an amount
+ * that overflowed (a rate times a weight past a double) writes as 0.
+ */
 export function fmtEtb(amount: number): string {
-  const whole = Math.round(Math.abs(amount));
-  const digits = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return amount < 0 && whole !== 0 ? `-${digits}` : digits;
+  const digits = groupThousands(fixedHalfAway(amount, 0));
+  return amount < 0 && digits !== '0' ? `-${digits}` : digits;
 }
 
 /** A weight in quintals as the estimate writes it: 120, 12.5. */
@@ -297,9 +302,9 @@ export function routeMapUrl(load: JsonObject, base: string = config.mapsUrl): st
   const origin = placeholderRule(load, ['pickupLocation', 'from', 'pickup'], '');
   const destination = placeholderRule(load, ['destinationLocation', 'to', 'delivery'], '');
   if (origin !== '' && destination !== '') {
-    return dir(encodeURIComponent(origin), encodeURIComponent(destination));
+    return dir(uriComponent(origin), uriComponent(destination));
   }
-  return search(encodeURIComponent(textRule(load, ['route'], destination !== '' ? destination : origin)));
+  return search(uriComponent(textRule(load, ['route'], destination !== '' ? destination : origin)));
 }
 
 /** The shipper's user id for the chat: a whole number, or why there is none. */

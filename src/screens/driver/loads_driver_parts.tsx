@@ -21,6 +21,7 @@ import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_value
 import { CardShadows } from './card_shadows';
 import {
   activeCount,
+  distanceText,
   emptyReason,
   type Filters,
   isAssignedCard,
@@ -274,8 +275,7 @@ export function LoadCard(p: {
   const l = p.load;
   const assigned = isAssignedCard(l, p.assignedOnly);
   const when = [text(l.when), text(l.rate)].filter((t) => t !== '').join('  ·  ');
-  const km =
-    typeof l.driver_distance_km === 'number' ? `${Math.round(l.driver_distance_km)} km away` : undefined;
+  const km = distanceText(l);
   const code = text(l.id);
   const cardStyle = [
     styles.card,

@@ -1,10 +1,23 @@
+import { join } from 'path';
+
 import * as fc from 'fast-check';
 
+import {
+  anyNumber,
+  anyText,
+  expectKind,
+  expectKinds,
+  jsonWith,
+  objectWith,
+  RUNS,
+  sourceKeys,
+} from '../../../test/arbitraries';
 import {
   acceptedText,
   activeCount,
   colorFromKey,
   defaultFilters,
+  distanceText,
   type Filters,
   loadShipmentId,
   loadsQuery,
@@ -180,5 +193,60 @@ describe('the accept and decline key', () => {
     [undefined, 'Load accepted. Open Trips to continue.'],
   ])('auto_declined %j: "%s"', (n, text) => {
     expect(acceptedText(n)).toBe(text);
+  });
+});
+
+describe('on any reply', () => {
+  const keys = [...sourceKeys(join(__dirname, 'loads_driver_values.ts')), 'driver_distance_km', 'weightTon'];
+  const COLORS = ['#1B7A3D', '#2563EB', '#0D9488', '#7C3AED', '#D97706', '#DC2626'];
+
+  it('reads loads with coloured tags, whole counts and flags', () => {
+    fc.assert(
+      fc.property(objectWith(keys), fc.boolean(), (reply, assignedOnly) => {
+        const read = readLoadsReply(reply, assignedOnly);
+        expectKinds(read, {
+          loads: 'object[]',
+          returnHubCity: 'string?',
+          openLoadsCount: 'whole',
+          unreadMessages: 'whole',
+          hasActiveTrip: 'boolean',
+        });
+        for (const load of read.loads) {
+          for (const tag of Array.isArray(load.tags) ? load.tags : [])
+            if (tag && typeof tag === 'object' && !Array.isArray(tag)) expect(COLORS).toContain(tag.color);
+          const id = loadShipmentId(load);
+          if (typeof id === 'number') expectKind(id, 'int');
+          const km = distanceText(load);
+          if (km !== undefined) expect(km).toMatch(/^-?\d+ km away$/);
+        }
+        expectKind(acceptedText(reply.auto_declined), 'string');
+      }),
+      RUNS,
+    );
+  });
+
+  it('writes a distance of any size in whole km, and none for what is no number', () => {
+    fc.assert(
+      fc.property(fc.oneof(anyNumber, jsonWith()), (km) => {
+        const text = distanceText({ driver_distance_km: km });
+        if (typeof km === 'number' && Number.isFinite(km)) expect(text).toMatch(/^-?\d+ km away$/);
+        else expect(text).toBeUndefined();
+      }),
+      RUNS,
+    );
+    expect(distanceText({ driver_distance_km: 12.5 })).toBe('13 km away');
+    expect(distanceText({ driver_distance_km: JSON.parse('9'.repeat(400)) })).toBeUndefined();
+    expect(distanceText({ driver_distance_km: 1e21 })).toBe(`1${'0'.repeat(21)} km away`);
+  });
+
+  it('sends any search text and position in the query', () => {
+    fc.assert(
+      fc.property(anyText, fc.double({ min: -90, max: 90, noNaN: true }), (search, lat) => {
+        const path = loadsQuery('pay', { lat, lng: 38.7 }, filters({ minPay: 500 }), search);
+        expect(path).toMatch(/^\/driver\/loads\?sort=[^&]+&lat=-?\d+\.\d{6}&lng=/);
+        expect(() => decodeURIComponent(path.replace(/\+/g, ' '))).not.toThrow();
+      }),
+      RUNS,
+    );
   });
 });

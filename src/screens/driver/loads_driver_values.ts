@@ -1,6 +1,8 @@
 // The marketplace's inputs and readers: the filter set and its exclusion
 // rule, the sort order, the query of the list, the reply, and the tag colours.
+import { fixedHalfAway } from '../../utils/number_text';
 import { isJsonObject, type JsonObject, readWholeNumber, textForm } from '../../utils/reply_values';
+import { uriComponent } from '../../utils/uri_text';
 
 export type ColorKey = 'green' | 'blue' | 'teal' | 'violet' | 'amber' | 'red';
 
@@ -72,7 +74,7 @@ export type Sort = (typeof SORTS)[number]['key'];
 
 /** A form query component: a blank is "+", other reserved characters percent-encoded. */
 export function formComponent(text: string): string {
-  return encodeURIComponent(text)
+  return uriComponent(text)
     .replace(/%20/g, '+')
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
@@ -155,6 +157,18 @@ export function loadShipmentId(load: JsonObject): number | 'absent' | 'invalid' 
   const raw = load.shipment_id;
   if (raw === undefined || raw === null) return 'absent';
   return readWholeNumber.orText(raw) ?? 'invalid';
+}
+
+/**
+ * The card's distance to the pickup, rounded to whole km (halves away from
+ * zero); none unless "driver_distance_km" is a number a double holds (400
+ * digits arrive as Infinity).
+ */
+export function distanceText(load: JsonObject): string | undefined {
+  const km = load.driver_distance_km;
+  if (typeof km !== 'number' || !Number.isFinite(km)) return undefined;
+  const digits = fixedHalfAway(km, 0);
+  return `${km < 0 && digits !== '0' ? '-' : ''}${digits} km away`;
 }
 
 export const isAssignedCard = (load: JsonObject, assignedOnly: boolean) =>

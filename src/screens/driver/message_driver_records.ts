@@ -7,6 +7,7 @@ import { config } from '../../config';
 import { ApiException } from '../../services/api_client';
 import { isJsonObject, type JsonObject, ReplyShapeError, textForm } from '../../utils/reply_values';
 import { DEV_ORIGINS } from './chat_records';
+import { uriComponent } from '../../utils/uri_text';
 
 export type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -83,7 +84,7 @@ export function errText(e: unknown): string {
 export function postPathId(post: JsonObject): string | undefined {
   const id = post.id;
   if (typeof id === 'number') return Number.isSafeInteger(id) ? String(id) : undefined;
-  if (typeof id === 'string' && id !== '' && id !== '.' && id !== '..') return encodeURIComponent(id);
+  if (typeof id === 'string' && id !== '' && id !== '.' && id !== '..') return uriComponent(id);
   return undefined;
 }
 
@@ -151,7 +152,7 @@ export function feedQuery(page: number, search: string, category: string): strin
   const q = search.trim();
   if (q !== '') pairs.push(['q', q]);
   if (category !== '') pairs.push(['category', category]);
-  const enc = (s: string) => encodeURIComponent(s).replace(/%20/g, '+');
+  const enc = (s: string) => uriComponent(s).replace(/%20/g, '+');
   return pairs.map(([k, v]) => `${enc(k)}=${enc(v)}`).join('&');
 }
 

@@ -1,4 +1,17 @@
+import { join } from 'path';
+
 import * as fc from 'fast-check';
+
+import {
+  anyNumber,
+  expectKind,
+  listOf,
+  objectWith,
+  readsOrRefuses,
+  RUNS,
+  shaped,
+  sourceKeys,
+} from '../../../test/arbitraries';
 
 import {
   asDouble,
@@ -11,6 +24,7 @@ import {
   readPayments,
   receiptRows,
   statusColor,
+  TABS,
   tripsLine,
 } from './payments_driver_values';
 
@@ -280,4 +294,47 @@ describe('the receipt', () => {
 it('counts one completed trip without the plural', () => {
   expect(tripsLine(1)).toBe('From 1 completed trip');
   expect(tripsLine(2)).toBe('From 2 completed trips');
+});
+
+describe('on any reply', () => {
+  const keys = sourceKeys(join(__dirname, 'payments_driver_values.ts'));
+  const reply = shaped(keys, {
+    data: shaped(keys, { summary: objectWith(keys), items: listOf(objectWith(keys)) }),
+  });
+  const AMOUNT = /^ETB -?\d{1,3}(,\d{3})*(\.\d{2})?$/;
+
+  it('reads finite records and totals, and writes the receipt and the tabs', () => {
+    fc.assert(
+      fc.property(reply, (r) => {
+        const statement = readsOrRefuses(() => readPayments(r));
+        if (!statement) return;
+        for (const [name, n] of Object.entries(statement.totals)) {
+          expectKind(n, 'finite', name);
+          if (name !== 'tripCount' && name !== 'pendingCount') expect(fmt(n)).toMatch(AMOUNT);
+        }
+        expect(tripsLine(statement.totals.tripCount)).toMatch(/^From -?\d+ completed trips?$/);
+        for (const tab of TABS)
+          for (const item of filtered(statement.items, tab)) expect(statement.items).toContain(item);
+        for (const item of statement.items) {
+          expect(statusColor(item.status)).toMatch(/^#[0-9A-F]{6}$/);
+          for (const row of receiptRows(item)) {
+            if (row === 'divider') continue;
+            expectKind(row.value, 'string', row.label);
+            expect(row.label).not.toMatch(/NaN|Infinity/);
+          }
+        }
+      }),
+      RUNS,
+    );
+  });
+
+  it('writes any number as an amount and a percent', () => {
+    fc.assert(
+      fc.property(anyNumber, (n) => {
+        expect(fmt(n)).toMatch(AMOUNT);
+        expect(pct(n)).toMatch(/^-?\d+(\.\d)?$/);
+      }),
+      RUNS,
+    );
+  });
 });

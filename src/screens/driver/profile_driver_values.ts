@@ -1,5 +1,6 @@
 // The driver's profile as the screen reads it from the server, and the body
 // a save sends back.
+import { daysInMonth, localDate } from '../../utils/calendar';
 import {
   isJsonObject,
   type JsonObject,
@@ -75,13 +76,10 @@ export function parseBirthDate(text: string | undefined): Date | undefined {
   if (!m) return undefined;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const [h, mi, s] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  if (mo < 1 || mo > 12 || d < 1 || d > new Date(y, mo, 0).getDate() || h > 23 || mi > 59 || s > 59) {
+  if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo) || h > 23 || mi > 59 || s > 59) {
     return undefined;
   }
-  const date = new Date(y, mo - 1, d);
-  // years before 100 would otherwise be read as 19xx
-  date.setFullYear(y);
-  return date;
+  return localDate(y, mo - 1, d);
 }
 
 /** The profile record: "profile" when that is an object, else the reply's data itself. */

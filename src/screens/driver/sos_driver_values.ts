@@ -5,6 +5,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { config } from '../../config';
 import { isJsonObject, type JsonObject, readWholeNumber, textForm } from '../../utils/reply_values';
+import { uriComponent } from '../../utils/uri_text';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
 
@@ -169,7 +170,7 @@ export function cachedContacts(json: string | undefined): Contact[] | undefined 
 export function alertPath(alert: SosAlert | undefined, rest = ''): string | undefined {
   const id = textForm(alert?.id);
   if (id === undefined || id === '' || id === '.' || id === '..') return undefined;
-  return `/driver/sos/${encodeURIComponent(id)}${rest}`;
+  return `/driver/sos/${uriComponent(id)}${rest}`;
 }
 
 /** A position for the alert: the accuracy in metres is null for the stored coordinates. */

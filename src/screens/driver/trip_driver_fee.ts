@@ -2,6 +2,7 @@
 // the estimate, the summary and the banner, amounts with cents, and what a
 // bank card and the submit path may use. Every figure comes from the server;
 // only missing totals are filled in from the parts.
+import { groupThousands, truncatedDigits } from '../../utils/number_text';
 import { type JsonObject, readWholeNumber, textForm } from '../../utils/reply_values';
 import { asDouble } from './place_names';
 
@@ -35,8 +36,13 @@ export function payState(pending: JsonObject | undefined): PayState {
   };
 }
 
-/** Cents when there are any, grouped by threes from the right: 9,800 · 12.50 · 12.05 · 1 · -50. */
+/**
+ * Cents when there are any, grouped by threes from the right: 9,800 · 12.50 ·
+ * 12.05 · 1 · -50. Every digit of a large amount, never an exponent; a sum
+ * that overflowed a double writes as 0.
+ */
 export function fmtMoney(x: number): string {
+  if (!Number.isFinite(x)) return '0';
   const a = Math.abs(x);
   let whole = Math.floor(a);
   let cents = Math.round((a - whole) * 100);
@@ -44,13 +50,13 @@ export function fmtMoney(x: number): string {
     whole += 1;
     cents = 0;
   }
-  const digits = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const digits = groupThousands(BigInt(whole).toString());
   const text = cents >= 1 ? `${digits}.${String(cents).padStart(2, '0')}` : digits;
   return x < 0 && (whole > 0 || cents > 0) ? `-${text}` : text;
 }
 
-/** 15 → "15", 2.5 → "2.5". */
-export const pctText = (p: number) => (Number.isInteger(p) ? String(p) : p.toFixed(1));
+/** 15 → "15", 2.5 → "2.5"; a whole rate in every digit (String(1e21) is "1e+21"). */
+export const pctText = (p: number) => (Number.isInteger(p) ? truncatedDigits(p) : p.toFixed(1));
 
 export interface Figures {
   trip: number;

@@ -6,6 +6,7 @@ import type { Fix, Position } from '../../platform/location_types';
 import { parseDateTime } from '../../services/trip_driver_cache';
 import { isJsonObject, type JsonObject, readWholeNumber, textForm } from '../../utils/reply_values';
 import { asDouble } from './place_names';
+import { uriComponent } from '../../utils/uri_text';
 
 export const STAGES = [
   'accepted',
@@ -198,11 +199,11 @@ export const coordText = (n: number) => (Number.isInteger(n) ? `${n}.0` : String
 
 /** The external maps address for the map card. */
 export function tripMapsUrl(target: Target, at: Position | undefined, base: string = config.mapsUrl): string {
-  const pair = (p: Position) => encodeURIComponent(`${coordText(p.lat)},${coordText(p.lng)}`);
+  const pair = (p: Position) => uriComponent(`${coordText(p.lat)},${coordText(p.lng)}`);
   if (target.coords && at) {
     return `${base}/maps/dir/?api=1&origin=${pair(at)}&destination=${pair(target.coords)}&travelmode=driving`;
   }
-  if (!target.coords) return `${base}/maps/search/?api=1&query=${encodeURIComponent(target.label)}`;
+  if (!target.coords) return `${base}/maps/search/?api=1&query=${uriComponent(target.label)}`;
   return `${base}/maps/search/?api=1&query=${pair(target.coords)}`;
 }
 

@@ -1,5 +1,6 @@
 // The address book's checks, request bodies and paths.
 import type { AddressBookContact } from './addressbook_shipper_reply';
+import { uriComponent } from '../../utils/uri_text';
 
 export const ADDRESS_BOOK_PATH = '/shipper/address-book';
 
@@ -34,5 +35,5 @@ export function contactBody(f: ContactFields): Record<string, string> {
 export function contactPath(contact: Pick<AddressBookContact, 'id'>): string | undefined {
   const id = contact.id;
   if (id === '' || id === '.' || id === '..') return undefined;
-  return `${ADDRESS_BOOK_PATH}/${encodeURIComponent(id)}`;
+  return `${ADDRESS_BOOK_PATH}/${uriComponent(id)}`;
 }

@@ -159,16 +159,21 @@ export function combine(day: Date, hours: number, minutes: number): Date {
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
-/** A trimmed text read as a decimal number; null when empty or not a number ("12,5" is not). */
+/**
+ * A trimmed text read as a decimal number; null when empty or not a number
+ * ("12,5" is not), and when too long for one (JSON would send Infinity as null).
+ */
 export function decimalOrNull(text: string): number | null {
   const t = text.trim();
-  return DECIMAL.test(t) ? Number(t) : null;
+  const n = DECIMAL.test(t) ? Number(t) : Number.NaN;
+  return Number.isFinite(n) ? n : null;
 }
 
-/** The number of trucks: 1 when empty or not a whole number; "007" is 7, "0" is 0. */
+/** The number of trucks: 1 when empty or not a whole number (or too long for one); "007" is 7, "0" is 0. */
 export function trucksRequired(text: string): number {
   const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : 1;
+  const n = /^[+-]?\d+$/.test(t) ? Number(t) : Number.NaN;
+  return Number.isFinite(n) ? n : 1;
 }
 
 export type ReviewCard = { title: string; rows: [label: string, value: string][] };

@@ -1,4 +1,18 @@
+import { join } from 'path';
+
 import * as fc from 'fast-check';
+
+import {
+  expectKind,
+  expectKinds,
+  jsonWith,
+  listOf,
+  objectWith,
+  readsOrRefuses,
+  RUNS,
+  shaped,
+  sourceKeys,
+} from '../../../test/arbitraries';
 
 import { ReplyShapeError } from '../../utils/reply_values';
 import { asInt, readDashboard, statusColor, toShipmentDetail } from './dashboard_shipper_reply';
@@ -156,6 +170,48 @@ describe('toShipmentDetail', () => {
           expect(typeof map.progress).toBe('number');
         },
       ),
+    );
+  });
+});
+
+describe('on any reply', () => {
+  const keys = sourceKeys(join(__dirname, 'dashboard_shipper_reply.ts'));
+  const row = objectWith(keys);
+  const data = shaped(keys, {
+    stats: objectWith(keys),
+    active_trips: listOf(row),
+    recent_loads: listOf(row),
+    notifications: listOf(row),
+  });
+  const dashboard = fc.oneof(shaped(keys, { data }), data);
+
+  it('reads the dashboard, or refuses it as broken, with whole counts and text notifications', () => {
+    fc.assert(
+      fc.property(dashboard, (reply) => {
+        const d = readsOrRefuses(() => readDashboard(reply));
+        if (!d) return;
+        for (const n of [d.totalShipments, d.activeLoads, d.activeTripsCount, d.pendingBids, d.completed])
+          expectKind(n, 'int');
+        expectKind(d.unreadNotifications, 'int');
+        for (const list of [d.activeTrips, d.recentLoads]) {
+          expectKind(list, 'object[]');
+          for (const row of list) {
+            const map = toShipmentDetail(row);
+            expectKinds(map, { route: 'string', eta: 'string', status: 'string', progress: 'finite' });
+            expect(Object.values(c)).toContain(map.statusColor);
+          }
+        }
+        for (const n of d.notifications)
+          expectKinds(n, { title: 'string', subtitle: 'string', time: 'string', unread: 'boolean' });
+      }),
+      RUNS,
+    );
+  });
+
+  it('reads any value as a whole number', () => {
+    fc.assert(
+      fc.property(jsonWith(), (v) => expectKind(asInt(v), 'int')),
+      RUNS,
     );
   });
 });

@@ -95,10 +95,11 @@ export function storedDocumentId(doc: JsonObject): number | undefined {
   return readWholeNumber.orText(textForm(doc.id) ?? '');
 }
 
-/** The trimmed text as an integer, 0 when it is not one. */
+/** The trimmed text as an integer, 0 when it is not one or is too long for one. */
 function wholeOrZero(text: string): number {
   const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+  const n = /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+  return Number.isFinite(n) ? n : 0;
 }
 
 const positive = (text: string) => {

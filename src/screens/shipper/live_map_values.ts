@@ -4,6 +4,7 @@ import { config } from '../../config';
 import type { MapPoint } from '../../ui/map_view_types';
 import { isJsonObject, type JsonObject, readWholeNumber, ReplyShapeError } from '../../utils/reply_values';
 import { statusColors, toDbl } from './shipment_values';
+import { uriComponent } from '../../utils/uri_text';
 
 const LAT_KEYS = ['current_lat', 'lat', 'latitude'] as const;
 const LNG_KEYS = ['current_long', 'current_lng', 'current_lon', 'lng', 'longitude'] as const;
@@ -17,10 +18,13 @@ function firstNumber(map: JsonObject, keys: readonly string[]): number | undefin
   return undefined;
 }
 
+/** A latitude and longitude the map can draw: beyond ±90 / ±180 its projection breaks. */
+const onEarth = (lat: number, lng: number) => Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+
 function pointOf(data: JsonObject, latKey: string, lngKey: string): MapPoint | undefined {
   const lat = toDbl(data[latKey]);
   const lng = toDbl(data[lngKey]);
-  return lat !== undefined && lng !== undefined ? { lat, lng } : undefined;
+  return lat !== undefined && lng !== undefined && onEarth(lat, lng) ? { lat, lng } : undefined;
 }
 
 export const pickupPoint = (data: JsonObject) => pointOf(data, 'pickup_lat', 'pickup_lng');
@@ -33,8 +37,7 @@ export function driverPoint(tracking: JsonObject | undefined): MapPoint | undefi
   const lng = firstNumber(tracking, LNG_KEYS);
   if (lat === undefined || lng === undefined) return undefined;
   if (lat === 0 && lng === 0) return undefined;
-  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
-  return { lat, lng };
+  return onEarth(lat, lng) ? { lat, lng } : undefined;
 }
 
 /** Whole seconds since the position was taken: a number cut toward zero, or text holding a whole number. */
@@ -100,7 +103,7 @@ export function mapsRouteUrl(
   if (origin && delivery) {
     return `${base}/maps/dir/?api=1&origin=${at(origin)}&destination=${at(delivery)}&travelmode=driving`;
   }
-  if (!delivery) return `${base}/maps/search/?api=1&query=${encodeURIComponent(`${from} to ${to}`)}`;
+  if (!delivery) return `${base}/maps/search/?api=1&query=${uriComponent(`${from} to ${to}`)}`;
   return `${base}/maps/search/?api=1&query=${at(delivery)}`;
 }
 

@@ -1,7 +1,24 @@
+import { join } from 'path';
+
 import * as fc from 'fast-check';
 
+import {
+  anyNumber,
+  BROKEN_TEXT,
+  expectKind,
+  expectKinds,
+  jsonWith,
+  listOf,
+  objectWith,
+  readsOrRefuses,
+  RUNS,
+  shaped,
+  sourceKeys,
+} from '../../../test/arbitraries';
+
 import { ReplyShapeError } from '../../utils/reply_values';
-import { asInt, fmt, readPayments, receiptRows, totalsOf } from './payments_shipper_reply';
+import { confirmText, initialMethod, PAYMENT_METHODS } from './payments_shipper_pay';
+import { asInt, etb, fmt, readPayments, receiptRows, totalsOf } from './payments_shipper_reply';
 
 describe('asInt', () => {
   it.each([
@@ -37,9 +54,8 @@ describe('asInt', () => {
 
   it('never throws and always answers a whole number', () => {
     fc.assert(
-      fc.property(fc.anything(), (v) => {
-        expect(Number.isInteger(asInt(v))).toBe(true);
-      }),
+      fc.property(fc.oneof(fc.anything(), jsonWith()), (v) => expectKind(asInt(v), 'whole')),
+      RUNS,
     );
     fc.assert(
       fc.property(fc.double({ noNaN: true, min: -1e12, max: 1e12 }), (n) => {
@@ -194,5 +210,50 @@ describe('the receipt rows', () => {
     expect(rows.find(([l]) => l === 'Weight')?.[1]).toBe('—');
     if (reference) expect(rows).toContainEqual(reference);
     expect(rows.at(-1)?.[1]).toBe(last);
+  });
+});
+
+describe('on any reply', () => {
+  const keys = sourceKeys(
+    join(__dirname, 'payments_shipper_reply.ts'),
+    join(__dirname, 'payments_shipper_pay.ts'),
+  );
+
+  it('reads the page, or refuses it as broken, with whole figures and text rows', () => {
+    fc.assert(
+      fc.property(
+        shaped(keys, {
+          data: shaped(keys, { payments: listOf(objectWith(keys)), summary: objectWith(keys) }),
+        }),
+        (reply) => {
+          const page = readsOrRefuses(() => readPayments(reply));
+          if (!page) return;
+          expectKinds(page, {
+            payments: 'object[]',
+            totalPaid: 'whole',
+            totalPending: 'whole',
+            paidCount: 'whole',
+            pendingCount: 'whole',
+          });
+          for (const payment of page.payments) {
+            expect(etb(asInt(payment.amount))).toMatch(/^ETB -?\d{1,3}(,\d{3})*$/);
+            for (const [, value] of receiptRows(payment)) expect(value).not.toBe('');
+            expectKind(confirmText(payment, fmt(asInt(payment.amount))), 'string');
+            expect(PAYMENT_METHODS).toContain(initialMethod(payment));
+          }
+        },
+      ),
+      RUNS,
+    );
+  });
+
+  it('writes any number as grouped digits', () => {
+    fc.assert(
+      fc.property(anyNumber, (n) => {
+        expect(fmt(n)).toMatch(/^-?\d{1,3}(,\d{3})*$/);
+        expect(fmt(n)).not.toMatch(BROKEN_TEXT);
+      }),
+      RUNS,
+    );
   });
 });

@@ -19,7 +19,9 @@ export function asInt(value: unknown): number {
   if (typeof value !== 'string') return 0;
   const text = value.trim();
   if (!DECIMAL_TEXT.test(text)) return 0;
-  return halfAwayFromZero(Number(text.replace(/,/g, '')));
+  const n = Number(text.replace(/,/g, ''));
+  // 400 digits are no amount a double holds
+  return Number.isFinite(n) ? halfAwayFromZero(n) : 0;
 }
 
 /** An amount's digits with a comma between groups of three, the minus in front; no label. */

@@ -1,6 +1,9 @@
+import { join } from 'path';
+
 import * as fc from 'fast-check';
 
-import { nominatimUrl, photonUrl, readNominatim, readPhoton } from './place_search';
+import { expectKinds, jsonWith, RUNS, sourceKeys } from '../../../test/arbitraries';
+import { nominatimUrl, photonUrl, type PlaceHit, readNominatim, readPhoton } from './place_search';
 
 const feature = (properties: Record<string, unknown>, coordinates: unknown[] = [38.7469, 9.0249]) => ({
   type: 'Feature',
@@ -128,5 +131,38 @@ describe('request addresses', () => {
         expect(readNominatim(body, 'label').length).toBeLessThanOrEqual(8);
       }),
     );
+  });
+
+  it('find only places with finite coordinates and a label, in any reply', () => {
+    const keys = sourceKeys(join(__dirname, 'place_search.ts'));
+    const hostile = jsonWith([...keys, 'features', 'properties', 'geometry', 'coordinates', 'display_name']);
+    const checked = (hits: PlaceHit[]) => {
+      expect(hits.length).toBeLessThanOrEqual(8);
+      for (const hit of hits) {
+        expectKinds(hit, { displayName: 'string', title: 'string', lat: 'finite', lng: 'finite' });
+        expect(hit.displayName).not.toBe('');
+      }
+    };
+    fc.assert(
+      fc.property(
+        hostile,
+        fc.constantFrom('address', 'label') as fc.Arbitrary<'address' | 'label'>,
+        (body, rule) => {
+          checked(readNominatim(body, rule));
+          let photon: PlaceHit[] = [];
+          try {
+            photon = readPhoton(body);
+          } catch (e) {
+            // a coordinate that is not a number fails the whole reply, which counts as no hits
+            expect(String(e)).toMatch('Photon coordinate is not a number');
+          }
+          checked(photon);
+        },
+      ),
+      RUNS,
+    );
+    const far = JSON.parse('9'.repeat(400));
+    expect(readPhoton({ features: [feature({ name: 'Far' }, [far, 9])] })).toEqual([]);
+    expect(readNominatim([{ display_name: 'Far', lat: '9'.repeat(400), lon: '38.7' }], 'label')).toEqual([]);
   });
 });

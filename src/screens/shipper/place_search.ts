@@ -24,11 +24,14 @@ export const MAX_HITS = 8;
 
 const trimmed = (v: unknown) => (textForm(v) ?? '').trim();
 
-/** A coordinate item: a number, absent, or anything else (which breaks the reply). */
+/**
+ * A coordinate item: a number, absent, or anything else (which breaks the
+ * reply). A number too long for a double (Infinity) leaves its place out.
+ */
 function coordinate(v: unknown): number | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number') throw new Error('Photon coordinate is not a number');
-  return v;
+  return Number.isFinite(v) ? v : undefined;
 }
 
 function photonHit(feature: unknown): PlaceHit | undefined {
@@ -79,7 +82,8 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function decimal(v: unknown): number | undefined {
   const text = trimmed(v);
-  return DECIMAL.test(text) ? Number(text) : undefined;
+  const n = DECIMAL.test(text) ? Number(text) : Number.NaN;
+  return Number.isFinite(n) ? n : undefined;
 }
 
 function nominatimTitle(item: JsonObject, displayName: string, rule: SearchRules['nominatimTitle']): string {

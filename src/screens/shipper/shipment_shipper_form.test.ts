@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { RUNS } from '../../../test/arbitraries';
+
 import { FILTERS, listPath } from './shipment_shipper_form';
 
 describe('listPath', () => {
@@ -22,6 +24,16 @@ describe('listPath', () => {
         expect(url.searchParams.get('status')).toBe(filter.status);
         expect(url.searchParams.get('q')).toBe(search.trim());
       }),
+    );
+  });
+
+  it('a half of a surrogate pair (a pasted, broken text) goes out as U+FFFD', () => {
+    expect(listPath('All', 'Adama\ud800')).toBe('/shipper/shipments?status=&q=Adama%EF%BF%BD');
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (search) => {
+        expect(listPath('All', search)).toMatch(/^\/shipper\/shipments\?status=&q=[^&]*$/);
+      }),
+      RUNS,
     );
   });
 });

@@ -1,4 +1,5 @@
 // The shipment list's filters and the query it sends.
+import { uriComponent } from '../../utils/uri_text';
 
 /** The chips, in order, with the status value each sends. */
 export const FILTERS = [
@@ -15,5 +16,5 @@ export type FilterLabel = (typeof FILTERS)[number]['label'];
 /** Both values are sent, also when empty, each encoded as a URI component; the search text trimmed. */
 export function listPath(filter: FilterLabel, search: string): string {
   const status = FILTERS.find((f) => f.label === filter)?.status ?? '';
-  return `/shipper/shipments?status=${encodeURIComponent(status)}&q=${encodeURIComponent(search.trim())}`;
+  return `/shipper/shipments?status=${uriComponent(status)}&q=${uriComponent(search.trim())}`;
 }

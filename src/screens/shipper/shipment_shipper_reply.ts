@@ -1,4 +1,5 @@
 // Reading the shipment list and the card rules of its rows.
+import { truncatedDigits } from '../../utils/number_text';
 import { type JsonObject, objectOrEmpty, readWholeNumber, textForm } from '../../utils/reply_values';
 import { asMapList } from './dashboard_shipper_reply';
 import { colorFor } from './shipment_values';
@@ -37,5 +38,8 @@ export function cardTail(
 export function progressBar(row: JsonObject): { fill: number; label: string; done: boolean } | undefined {
   const p = typeof row.progress === 'number' && Number.isFinite(row.progress) ? row.progress : 0;
   if (p <= 0) return undefined;
-  return { fill: Math.min(1, p), label: `${Math.trunc(p * 100)}%`, done: p >= 1 };
+  const percent = p * 100;
+  // a progress past 1.8e306 has no finite percent, but is a whole number itself
+  const digits = Number.isFinite(percent) ? truncatedDigits(percent) : `${truncatedDigits(p)}00`;
+  return { fill: Math.min(1, p), label: `${digits}%`, done: p >= 1 };
 }

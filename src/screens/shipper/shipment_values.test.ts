@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { anyText, jsonWith } from '../../../test/arbitraries';
+
 import {
   boolOf,
   colorFor,
@@ -69,6 +71,9 @@ describe('boolOf, toDbl, numText', () => {
     [null, undefined],
     [true, undefined],
     ['-0.5', -0.5],
+    // 400 digits: Infinity in a double, so no number at all
+    ['9'.repeat(400), undefined],
+    [JSON.parse('9'.repeat(400)), undefined],
   ])('toDbl(%j) → %p', (value, expected) => {
     expect(toDbl(value)).toBe(expected);
   });
@@ -167,13 +172,13 @@ describe('colorFor', () => {
 describe('on any input', () => {
   it('no reader throws, and each answers its own kind', () => {
     fc.assert(
-      fc.property(fc.anything(), fc.string(), (value, text) => {
+      fc.property(fc.oneof(fc.anything(), jsonWith()), anyText, (value, text) => {
         const map = { k: value };
         expect(typeof pick(map, ['k'])).toBe('string');
         expect(typeof v(map, 'k')).toBe('string');
         expect(typeof boolOf(value)).toBe('boolean');
         const n = toDbl(value);
-        expect(n === undefined || typeof n === 'number').toBe(true);
+        expect(n === undefined || Number.isFinite(n)).toBe(true);
         expect(numText(text)).toMatch(/^(\d+(\.\d+)?(e[+-]\d+)?)?$/);
         const d = parseDbDate(value);
         if (d) expect(fmtDateTime(d)).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4} {2}\d{1,2}:\d{2} [AP]M$/);

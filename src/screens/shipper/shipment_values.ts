@@ -3,6 +3,7 @@
 // every value is read through these, which never fail: each answers text, a
 // number, a flag or a date, or says the value is absent.
 import { palette } from '../../ui/palette';
+import { daysInMonth, localDate, utcMs } from '../../utils/calendar';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 
 /** The status colours of the shipper's shipment screens. */
@@ -49,11 +50,18 @@ export function boolOf(value: unknown): boolean {
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A number, or text holding one (blanks around it allowed); absent otherwise. */
+/**
+ * A number, or text holding one (blanks around it allowed); absent otherwise.
+ * A number too long for a double (400 digits reach JSON.parse as Infinity) is
+ * absent too: no coordinate, weight or progress can use it.
+ */
 export function toDbl(value: unknown): number | undefined {
   if (!present(value)) return undefined;
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return undefined;
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? decimal(value) : undefined;
+  return n !== undefined && Number.isFinite(n) ? n : undefined;
+}
+
+function decimal(value: string): number | undefined {
   const text = value.trim();
   return DECIMAL.test(text) ? Number(text) : undefined;
 }
@@ -87,16 +95,10 @@ export function parseDbDate(value: unknown): Date | undefined {
     return undefined;
   }
   // a day the month does not have (31 April) does not read
-  if (new Date(Date.UTC(parts[0], parts[1] - 1, parts[2])).getUTCDate() !== parts[2]) return undefined;
+  if (parts[2] > daysInMonth(parts[0], parts[1])) return undefined;
   const ms = Number(frac.padEnd(3, '0').slice(0, 3));
-  if (zone)
-    return new Date(
-      Date.UTC(parts[0], parts[1] - 1, parts[2], parts[3], parts[4], parts[5], ms) - offsetMs(zone),
-    );
-  const local = new Date(parts[0], parts[1] - 1, parts[2], parts[3], parts[4], parts[5], ms);
-  // years before 100 would otherwise be taken as 19xx
-  local.setFullYear(parts[0]);
-  return local;
+  const fields = [parts[0], parts[1] - 1, parts[2], parts[3], parts[4], parts[5], ms] as const;
+  return zone ? new Date(utcMs(...fields) - offsetMs(zone)) : localDate(...fields);
 }
 
 /** "Z", "+03", "+0300" or "+03:00" as milliseconds ahead of UTC. */
