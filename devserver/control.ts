@@ -100,6 +100,7 @@ export class Control implements DevState {
   private recorded: RecordedRequest[] = [];
   private faults: Fault[] = [];
   private hits: FaultHit[] = [];
+  private clearHooks = new Set<() => void>();
   private seq = 0;
   private faultSeq = 0;
 
@@ -146,6 +147,14 @@ export class Control implements DevState {
   clearFaults(): void {
     this.faults = [];
     this.hits = [];
+    // replies held back by a delay are let go with the fault
+    for (const hook of [...this.clearHooks]) hook();
+  }
+
+  /** Runs `hook` when the faults are next cleared; answers a function that forgets it. */
+  whenFaultsCleared(hook: () => void): () => void {
+    this.clearHooks.add(hook);
+    return () => this.clearHooks.delete(hook);
   }
 
   faultHits(): FaultHit[] {

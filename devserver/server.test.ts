@@ -543,6 +543,14 @@ describe('faults', () => {
     expect((await login('driver@example.com', 'driver123', 1)).status).toBe(200);
   });
 
+  it('lets a held reply go when the faults are cleared', async () => {
+    server.state.addFault({ path: '/api/auth/login', delayMs: 600_000 });
+    const pending = login('driver@example.com', 'driver123', 1);
+    await new Promise((r) => setTimeout(r, 100));
+    server.state.clearFaults();
+    expect((await pending).status).toBe(200);
+  });
+
   it('are cleared by a reset', async () => {
     server.state.addFault({ path: '/api/me', status: 503 });
     expect((await fetch(`${server.url}/__test/reset`, { method: 'POST' })).status).toBe(200);

@@ -171,21 +171,29 @@ async function serveStatic(
     .pipe(res);
 }
 
-/** Waits, or less when the client gives up first (a time-out on its side); answers whether it is still there. */
-function waitFor(ms: number, res: ServerResponse, timers: Set<NodeJS.Timeout>): Promise<boolean> {
+/**
+ * Waits, or less when the client gives up first (a time-out on its side) or the faults are cleared;
+ * answers whether the client is still there.
+ */
+function waitFor(
+  ms: number,
+  res: ServerResponse,
+  control: Control,
+  timers: Set<NodeJS.Timeout>,
+): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
-    const gone = () => {
+    const end = (stillThere: boolean) => {
       clearTimeout(t);
       timers.delete(t);
-      resolve(false);
-    };
-    const t = setTimeout(() => {
-      timers.delete(t);
       res.off('close', gone);
-      resolve(true);
-    }, ms);
+      forget();
+      resolve(stillThere);
+    };
+    const gone = () => end(false);
+    const t = setTimeout(() => end(true), ms);
     timers.add(t);
     res.once('close', gone);
+    const forget = control.whenFaultsCleared(() => end(true));
   });
 }
 
@@ -253,7 +261,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
     const fault = control.takeFault(method, pathname);
     if (fault) {
-      if (fault.delayMs && !(await waitFor(fault.delayMs, res, timers))) return;
+      if (fault.delayMs && !(await waitFor(fault.delayMs, res, control, timers))) return;
       if (fault.drop) {
         control.noteHit({ method, path: req.url ?? '/' });
         req.socket.destroy();

@@ -17,10 +17,13 @@ function firstNumber(map: JsonObject, keys: readonly string[]): number | undefin
   return undefined;
 }
 
+/** A place of the shipment; a coordinate beyond any number (a reply of 400 digits) leaves it out. */
 function pointOf(data: JsonObject, latKey: string, lngKey: string): MapPoint | undefined {
   const lat = toDbl(data[latKey]);
   const lng = toDbl(data[lngKey]);
-  return lat !== undefined && lng !== undefined ? { lat, lng } : undefined;
+  return lat !== undefined && lng !== undefined && Number.isFinite(lat) && Number.isFinite(lng)
+    ? { lat, lng }
+    : undefined;
 }
 
 export const pickupPoint = (data: JsonObject) => pointOf(data, 'pickup_lat', 'pickup_lng');
