@@ -20,15 +20,8 @@ export const FAULTS = [
 ] as const;
 export type FaultName = (typeof FAULTS)[number];
 
-/** The faults whose reply the API client refuses; the others are replies it accepts. */
-export const REFUSED: readonly FaultName[] = [
-  'html500',
-  'not_json',
-  'json_array',
-  'success_text',
-  'dropped',
-  'too_slow',
-];
+/** The faults whose reply the API client refuses; the other two are replies it accepts. */
+export const REFUSED: readonly FaultName[] = FAULTS.filter((f) => f !== 'nulls' && f !== 'huge_numbers');
 
 const SPECS: Record<FaultName, Omit<FaultSpec, 'path' | 'method'>> = {
   html500: {
