@@ -2,7 +2,7 @@
 // every bad reply the stand-in server can give on its paths, then with the
 // fault cleared. A row says how to reach the screen, how to make it ask again
 // and what it shows; the kit runs the same steps for every row.
-import { expect, type Browser, type Page } from '@playwright/test';
+import { expect, type Browser, type Locator, type Page } from '@playwright/test';
 import path from 'node:path';
 
 import type { FaultHit, FaultSpec } from '../devserver/control';
@@ -149,11 +149,17 @@ export class PageErrors {
   }
 }
 
-/** A snack bar left over from the step before would answer for the next one: let it time out. */
-async function noSnackBar(page: Page): Promise<void> {
-  if ((await page.getByTestId('snack-bar').count()) === 0) return;
-  await page.clock.fastForward(6_000);
-  await expect(page.getByTestId('snack-bar')).toHaveCount(0, SLOW);
+/**
+ * Marks the snack bars shown now, so that a check looks only at one the next step raises, and hides
+ * them: a person would wait the seconds until one goes before tapping what it covers.
+ */
+async function markSnackBars(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const e of document.querySelectorAll<HTMLElement>('[data-testid="snack-bar"]')) {
+      e.setAttribute('data-sweep-seen', '');
+      e.style.display = 'none';
+    }
+  });
 }
 
 async function typedKept(page: Page, row: SweepRow, fault: string): Promise<void> {
@@ -162,12 +168,15 @@ async function typedKept(page: Page, row: SweepRow, fault: string): Promise<void
   }
 }
 
+/** A failure's "Retry", whichever screen shows it. */
+const retryButtons = (page: Page) => page.locator('[data-testid$="retry"]').filter({ visible: true });
+
 /** Any spinner on the page that a person can see. */
 export const spinners = (page: Page) => page.getByRole('progressbar').filter({ visible: true });
 
 /** The screen shows itself (or its failure) and no spinner: no wait that never ends. */
 export async function settled(page: Page, root: string): Promise<void> {
-  await expect(visible(page, root).or(visible(page, 'load-failed')).first()).toBeVisible(SLOW);
+  await expect(visible(page, root).or(retryButtons(page)).first()).toBeVisible(SLOW);
   await expect(spinners(page)).toHaveCount(0, SLOW);
 }
 
@@ -190,16 +199,21 @@ export async function sweep(page: Page, errors: PageErrors, row: SweepRow): Prom
     await row.fill?.(page);
     for (const t of row.typed ?? []) await visible(page, t.testID).fill(t.value);
   }
+  const t0 = Date.now();
+  const mark = (what: string) => {
+    if (process.env.SWEEP_TRACE) console.log(`${row.screen} ${what} +${Date.now() - t0} ms`);
+  };
   for (const [i, fault] of faults.entries()) {
-    await noSnackBar(page);
+    mark(`${fault} start`);
+    await markSnackBars(page);
     await putFault(page, fault, row.paths);
     const asked = page.waitForRequest((r) => matches(r.url(), row.paths, r.method()), SLOW);
     if (i === 0 && !row.sends) await row.open(page);
     else await row.again(page, after);
     await asked;
+    mark(`${fault} asked`);
     if (fault === 'too_slow') {
       // the call's limit passes on the page's clock, not the test's
-      await page.waitForTimeout(200);
       await page.clock.fastForward(PAST_LIMIT_MS);
     }
     if (REFUSED.includes(fault)) {
@@ -211,11 +225,11 @@ export async function sweep(page: Page, errors: PageErrors, row: SweepRow): Prom
     } else {
       await (row.odd ? row.odd(page, fault) : settled(page, row.root));
       if (EVERY_SHOT) await shot(page, `${row.screen}-${fault}`);
-      after = (await visible(page, 'load-retry').count()) > 0 ? 'failed' : 'shown';
+      after = (await retryButtons(page).count()) > 0 ? 'failed' : 'shown';
     }
     expect(errors.take(), `${row.screen}: page errors under ${fault}`).toEqual([]);
   }
-  await noSnackBar(page);
+  await markSnackBars(page);
   await clearFaults(page);
   await row.again(page, after);
   await row.loaded(page);
@@ -234,6 +248,13 @@ export const SHIPPER: Account = {
 export const DRIVER: Account = {
   email: 'driver@example.com',
   password: 'driver123',
+  role: 'Driver',
+  home: 'dashboard_driver',
+};
+
+export const ON_TRIP: Account = {
+  email: 'ontrip@example.com',
+  password: 'ontrip123',
   role: 'Driver',
   home: 'dashboard_driver',
 };
@@ -260,7 +281,19 @@ export async function sweepPage(
 
 // ---- helpers the rows share
 
-export const snackBar = (page: Page) => page.getByTestId('snack-bar');
+/**
+ * While `busy` shows, moves the page's clock on a second at a time: the lookups of place names are
+ * a second apart, which the page's clock passes at once.
+ */
+export async function hurry(page: Page, busy: Locator, rounds = 60): Promise<void> {
+  for (let i = 0; i < rounds && (await busy.count()) > 0; i++) {
+    await page.clock.fastForward(1_000);
+    await page.waitForTimeout(40);
+  }
+}
+
+/** A snack bar raised by the step under way, not one left from before. */
+export const snackBar = (page: Page) => page.locator('[data-testid="snack-bar"]:not([data-sweep-seen])');
 
 export const tap = (page: Page, testID: string) => visible(page, testID).click();
 
@@ -283,7 +316,7 @@ export function shownIn(testID: string, wrap: (text: string) => string | RegExp 
 export function inSnackBar(wrap: (text: string) => string | RegExp = (t) => t) {
   return async (page: Page, text: string) => {
     const w = wrap(text);
-    if (typeof w === 'string') await expect(page.getByTestId('snack-bar')).toContainText(w, SLOW);
-    else await expect(page.getByTestId('snack-bar')).toHaveText(w, SLOW);
+    if (typeof w === 'string') await expect(snackBar(page)).toContainText(w, SLOW);
+    else await expect(snackBar(page)).toHaveText(w, SLOW);
   };
 }
