@@ -64,6 +64,8 @@ export interface SweepRow {
   open(page: Page): Promise<void>;
   /** The data is shown, or the form is ready: waited for after a plain `open` and once the fault is cleared. */
   loaded(page: Page): Promise<void>;
+  /** Once the fault is cleared, what brings the data back, where it is not `again`. */
+  recover?(page: Page): Promise<void>;
   /** Makes the screen ask again as a person would: its Retry, its refresh, a new send. */
   again(page: Page, after: After): Promise<void>;
   /** What the screen shows for a refused reply; `text` is the failure's own text. */
@@ -231,7 +233,7 @@ export async function sweep(page: Page, errors: PageErrors, row: SweepRow): Prom
   }
   await markSnackBars(page);
   await clearFaults(page);
-  await row.again(page, after);
+  await (row.recover ? row.recover(page) : row.again(page, after));
   await row.loaded(page);
   expect(errors.take(), `${row.screen}: page errors once cleared`).toEqual([]);
   await row.leave(page);

@@ -312,7 +312,8 @@ export const shipperRows: SweepRow[] = [
     leave: shipperHome,
   },
   {
-    // one pending payment per accepted reply: three are seeded, as many as the sweep marks
+    // the server takes a payment on each spoilt reply too: the three seeded ones go, and the list
+    // itself shows that the fault is over
     screen: 'shipper marks a payment paid',
     root: 'payments_shipper',
     sends: true,
@@ -321,7 +322,14 @@ export const shipperRows: SweepRow[] = [
     loaded: async (page) => {
       await expect(visible(page, 'pay-total-paid')).toBeVisible(SLOW);
     },
-    again: firstPendingPayment,
+    // a reply spoilt after the server took the payment leaves the card pending (the screen's rule
+    // reloads only after a success), so each send starts from the list as the server has it
+    again: async (page) => {
+      await reopenFromMore(page, 'more-payments', 'payments_shipper');
+      await expect(visible(page, 'pay-total-paid')).toBeVisible(SLOW);
+      await firstPendingPayment(page);
+    },
+    recover: (page) => reopenFromMore(page, 'more-payments', 'payments_shipper'),
     failed: async (page, text) => {
       await expect(snackBar(page)).toContainText(text, SLOW);
       // the reference typed before the failure is there when the dialog opens again
