@@ -10,6 +10,7 @@ import {
   scriptedSide,
   settleReplies,
 } from './chat';
+import { addBulk, bulkProblem } from './bulk';
 import { COMMUNITY_BAD_KINDS } from './community';
 import { isRecord, jsonObject, setBadReplies, type ParsedBody, type Reply } from './http_util';
 import { feeOut } from './loads';
@@ -508,6 +509,22 @@ export const controlRoutes: ControlRoute[] = [
       c.store.presence.set(userId, { online: b.online, lastSeenMs: now });
       const presence = presenceOf(c.store, partyOf(c.store, userId), now);
       return { status: 200, body: { ok: true, user_id: userId, ...presence } };
+    },
+  },
+  {
+    // long lists: {"loads", "shipments", "conversations", "posts"}, each a count to add
+    method: 'POST',
+    path: '/__test/bulk',
+    handle: (c, _url, body) => {
+      let b: Record<string, unknown>;
+      try {
+        b = jsonObject(body);
+      } catch {
+        return refuse(400, 'Invalid JSON body');
+      }
+      const problem = bulkProblem(b);
+      if (problem) return refuse(400, problem);
+      return { status: 201, body: { ok: true, total: addBulk(c.store, b) } };
     },
   },
   ...badReplySwitch('/__test/messages/bad', BAD_KINDS, (store) => store.badReplies),

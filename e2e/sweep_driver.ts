@@ -77,7 +77,7 @@ function accountRow(screen: string, root: string, entry: string, path: string, s
     root,
     paths: [{ path, method: 'GET' }],
     open: (page) => openFromMore(page, entry, root),
-    again: retryElse((page) => tap(page, 'account-refresh')),
+    again: retryElse((page) => tap(page, 'account-refresh'), 'account-retry'),
     failed: shownIn('account-error'),
     loaded: async (page) => {
       await expect(visible(page, shown)).toBeVisible(SLOW);
@@ -316,7 +316,7 @@ export const driverRows: SweepRow[] = [
     root: 'message_communicate_driver',
     paths: [{ path: '/api/messages/conversations', method: 'GET' }],
     open: openConversations,
-    again: retryElse((page) => tap(page, 'conv-refresh')),
+    again: retryElse((page) => tap(page, 'conv-refresh'), 'conv-retry'),
     failed: shownIn('conv-error'),
     loaded: async (page) => {
       await expect(visible(page, 'conv-1')).toBeVisible(SLOW);
