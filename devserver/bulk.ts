@@ -2,6 +2,7 @@
 // conversations and a long community feed, made from the seed's own records
 // so that every screen reads them as it reads the seed. For the tests of long
 // lists and the bench; the demo never makes them by itself.
+import { textMessage } from './chat';
 import { distanceKm, isSettlement, PLACES, type Place } from './gazetteer';
 import { DEMO_DRIVER_ID, SHIPPERS, type DriverLoad } from './loads';
 import { DEMO_SHIPPER_ID, DRIVERS, type Shipment } from './shipments';
@@ -143,17 +144,13 @@ function bulkConversations(store: Store, n: number, nowMs: number): void {
     });
     added.push({
       id: messageId++,
-      conversation_id: id,
-      sender_id: other,
-      type: 'text' as const,
-      text: `About SHP-${40001 + i}: loading can start at ${7 + (i % 10)}:00.`,
-      file_url: null,
-      file_name: null,
-      lat: null,
-      lng: null,
-      mapsUrl: null,
-      atMs,
-      readAtMs: atMs,
+      ...textMessage(
+        id,
+        other,
+        `About SHP-${40001 + i}: loading can start at ${7 + (i % 10)}:00.`,
+        atMs,
+        atMs,
+      ),
     });
     id++;
   }
