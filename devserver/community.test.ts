@@ -12,6 +12,8 @@ afterAll(() => server.close());
 beforeEach(() => server.state.reset());
 
 type Json = Record<string, unknown>;
+
+const DAWIT_PHOTO = 'uploads/drivers/dawit_mekonnen.png';
 type Post = Json & { id: number };
 
 async function call(
@@ -121,6 +123,8 @@ describe('community feed', () => {
         category_key: 'road_condition',
         location: 'Bahir Dar',
         author: 'Dawit Mekonnen',
+        // his profile photo, relative to the API base as the profile keeps it
+        author_photo: DAWIT_PHOTO,
         author_role: 'Driver',
         time: '2h ago',
         isOfficial: false,
@@ -154,7 +158,10 @@ describe('community feed', () => {
       const urls = new Set(all.flatMap((p) => [p.photo_url, p.author_photo].filter((u) => u !== undefined)));
       expect(urls.size).toBeGreaterThanOrEqual(6);
       for (const url of urls) {
-        const res = await fetch(String(url));
+        // a relative address lies under the API base, as the app reads it
+        const res = await fetch(
+          /^https?:/.test(String(url)) ? String(url) : `${server.url}/api/${String(url)}`,
+        );
         expect([url, res.status, res.headers.get('content-type')]).toEqual([url, 200, 'image/png']);
         expect(pngSize(Buffer.from(await res.arrayBuffer()))).not.toBeNull();
       }
@@ -214,6 +221,7 @@ describe('community feed', () => {
         category_key: 'road_condition',
         location: 'Meki',
         author: 'Dawit Mekonnen',
+        author_photo: DAWIT_PHOTO,
         author_role: 'Driver',
         time: 'Just now',
         isOfficial: false,
@@ -373,6 +381,7 @@ describe('community feed', () => {
       expect(mine).toEqual({
         id: expect.any(Number),
         name: 'Dawit Mekonnen',
+        photo: DAWIT_PHOTO,
         role: 'Driver',
         is_mine: true,
         time: 'Just now',
