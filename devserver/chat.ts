@@ -317,23 +317,31 @@ export function cancelReply(store: Store, conversationId: number): void {
   store.pendingReplies = store.pendingReplies.filter((p) => p.conversation_id !== conversationId);
 }
 
+/** A plain text message, not stored yet. */
+export function textMessage(
+  conversationId: number,
+  senderId: number,
+  text: string,
+  atMs: number,
+  readAtMs: number | null = null,
+): Omit<ChatMessage, 'id'> {
+  const none = { file_url: null, file_name: null, lat: null, lng: null, mapsUrl: null };
+  return {
+    conversation_id: conversationId,
+    sender_id: senderId,
+    type: 'text',
+    text,
+    ...none,
+    atMs,
+    readAtMs,
+  };
+}
+
 /** The party reads the chat, comes online and answers, all at that moment. */
 export function deliverReply(store: Store, c: Conversation, fromId: number, text: string, atMs: number) {
   markRead(store, c, fromId, atMs);
   store.presence.set(fromId, { online: true, lastSeenMs: atMs });
-  return store.addMessage({
-    conversation_id: c.id,
-    sender_id: fromId,
-    type: 'text',
-    text,
-    file_url: null,
-    file_name: null,
-    lat: null,
-    lng: null,
-    mapsUrl: null,
-    atMs,
-    readAtMs: null,
-  });
+  return store.addMessage(textMessage(c.id, fromId, text, atMs));
 }
 
 /** Every answer whose time has come, in the order they fell due; run before any chat request. */

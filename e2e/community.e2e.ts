@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, logIn, openLogin, recorded, test, visible } from './fixtures';
+import { expect, logIn, openLogin, recorded, test, uploadsSent, visible } from './fixtures';
 
 test.setTimeout(120_000);
 const SLOW = { timeout: 30_000 };
@@ -90,8 +90,7 @@ test('a driver posts with a photo, likes, comments, edits and deletes it, then s
   await expect(page.getByTestId('feed-more-spinner')).toHaveCount(0, SLOW);
   await shot('page-two');
 
-  // "/api/uploads/…" pictures share the prefix: only the upload itself counts
-  const [upload] = (await recorded(page, '/api/upload')).filter((r) => r.kind === 'upload');
+  const [upload] = await uploadsSent(page);
   expect(Object.fromEntries(upload.fields ?? [])).toMatchObject({ role: '1', type: 'other' });
   const posts = await recorded(page, '/api/community/posts');
   const create = posts.find((r) => r.method === 'POST' && r.path === '/api/community/posts');

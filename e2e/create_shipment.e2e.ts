@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openShipperHome, recorded, test, visible } from './fixtures';
+import { expect, openShipperHome, recorded, test, uploadsSent, visible } from './fixtures';
 
 /** Types into a place field and picks the suggestion whose title is `title`. */
 async function pickPlace(page: Page, field: string, typed: string, title: string) {
@@ -102,7 +102,7 @@ test('a shipper searches the route, fills the wizard, attaches a document and pu
   await expect(page.getByTestId('create_shipment_screen')).toHaveCount(0);
   await shot('published');
 
-  const uploads = await recorded(page, '/api/upload');
+  const uploads = await uploadsSent(page);
   expect(uploads.map((u) => u.files?.map((f) => [f.filename, f.contentType]))).toEqual([
     [['waybill.pdf', 'application/pdf']],
   ]);

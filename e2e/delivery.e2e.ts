@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, logIn, openLogin, recorded, slideAcross, test, visible } from './fixtures';
+import { expect, logIn, openLogin, recorded, slideAcross, test, uploadsSent, visible } from './fixtures';
 
 test.setTimeout(150_000);
 const SLOW = { timeout: 30_000 };
@@ -106,7 +106,7 @@ test('a driver delivers with photos and a signature, then reports the fee transf
   await expect(sheet.getByTestId('payment-waiting')).toContainText('Reference FT26361ABC9 submitted.');
   await shot('submitted');
 
-  const uploads = await recorded(page, '/api/upload');
+  const uploads = await uploadsSent(page);
   const kinds = uploads.map((u) => Object.fromEntries(u.fields ?? []).type);
   expect(kinds.filter((k) => k === 'proof')).toHaveLength(2);
   const signature = uploads.find((u) => Object.fromEntries(u.fields ?? []).type === 'signature');

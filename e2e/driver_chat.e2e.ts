@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, logIn, openLogin, recorded, test, visible } from './fixtures';
+import { expect, logIn, openLogin, recorded, test, uploadsSent, visible } from './fixtures';
 
 test.setTimeout(120_000);
 const SLOW = { timeout: 30_000 };
@@ -60,9 +60,7 @@ test('a driver finds a shipper by number, sends a text, a photo and his position
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('attach-gallery').click();
   await (await chooser).setFiles(PHOTO);
-  // "/api/uploads/…" pictures share the prefix: only the upload itself counts
-  const uploads = async () => (await recorded(page, '/api/upload')).filter((r) => r.kind === 'upload');
-  await expect.poll(async () => (await uploads()).length, SLOW).toBe(1);
+  await expect.poll(async () => (await uploadsSent(page)).length, SLOW).toBe(1);
 
   await visible(page, 'chat-attach').click();
   await page.getByTestId('attach-location').click();
@@ -85,7 +83,7 @@ test('a driver finds a shipper by number, sends a text, a photo and his position
   expect(find.json).toEqual({ phone: '+251 911 308 452' });
   const open = (await recorded(page, '/api/messages/conversations/open'))[0];
   expect(Object.keys(open.json as object)).toEqual(['other_user_id', 'phone']);
-  const [upload] = await uploads();
+  const [upload] = await uploadsSent(page);
   expect(Object.fromEntries(upload.fields ?? [])).toMatchObject({ role: '1', type: 'message_files' });
   const sends = (await recorded(page, '/api/messages/conversations/')).filter(
     (r) => r.method === 'POST' && /\/\d+\/messages/.test(r.path),

@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { expect, logIn, openLogin, readPref, recorded, test, visible } from './fixtures';
+import { expect, logIn, openLogin, readPref, recorded, test, uploadsSent, visible } from './fixtures';
 
 test.setTimeout(120_000);
 const SLOW = { timeout: 30_000 };
@@ -83,7 +83,7 @@ test('a driver edits his profile with a new photo and date of birth, then replac
     await expect(visible(page, 'profile-main')).toHaveText('Edit profile');
     await shot('saved');
 
-    const [upload] = (await recorded(page, '/api/upload')).filter((r) => r.kind === 'upload');
+    const [upload] = await uploadsSent(page);
     expect(Object.fromEntries(upload.fields ?? [])).toEqual({ role: '1', type: 'profile' });
     const put = (await recorded(page, '/api/driver/profile')).find((r) => r.method === 'PUT');
     const body = put?.json as Record<string, unknown>;
@@ -128,7 +128,7 @@ test('a driver edits his profile with a new photo and date of birth, then replac
     );
     await expect(visible(page, 'doc-0')).toContainText('Pending');
     await shot('uploaded');
-    const uploads = (await recorded(page, '/api/upload')).filter((r) => r.kind === 'upload');
+    const uploads = await uploadsSent(page);
     expect(Object.fromEntries(uploads[1].fields ?? [])).toEqual({ role: '1', type: 'license' });
     const posted = (await recorded(page, '/api/driver/documents')).filter((r) => r.method === 'POST');
     expect(posted.map((r) => r.json)).toEqual([

@@ -71,6 +71,11 @@ export async function recorded(page: Page, pathPrefix?: string): Promise<Recorde
   return ((await res.json()) as { requests: RecordedRequest[] }).requests;
 }
 
+/** The uploads received: "/api/upload" alone, not the stored files under "/api/uploads/". */
+export async function uploadsSent(page: Page): Promise<RecordedRequest[]> {
+  return (await recorded(page, '/api/upload')).filter((r) => r.kind === 'upload');
+}
+
 export { expect };
 
 /** The last code the stand-in server "sent" to an address. */

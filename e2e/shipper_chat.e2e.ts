@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openShipperHome, recorded, test, visible } from './fixtures';
+import { expect, openShipperHome, recorded, test, uploadsSent, visible } from './fixtures';
 
 test.setTimeout(90_000);
 const SLOW = { timeout: 20_000 };
@@ -41,7 +41,7 @@ test('a shipper messages the driver of a shipment on the road, with a text and a
   await page.getByTestId('ship-attach-file').click();
   await (await chooser).setFiles({ name: 'delivery-note.pdf', mimeType: 'application/pdf', buffer: PDF });
   await expect.poll(async () => (await sends(page)).length, SLOW).toBe(2);
-  const [upload] = await recorded(page, '/api/upload');
+  const [upload] = await uploadsSent(page);
   expect(Object.fromEntries(upload.fields ?? [])).toMatchObject({ role: '0', type: 'message_files' });
   expect(upload.files?.[0].filename).toBe('delivery-note.pdf');
   await shot('sent');

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, lastCode, openLogin, readPref, recorded, test, typeCode } from './fixtures';
+import { expect, lastCode, openLogin, readPref, recorded, test, typeCode, uploadsSent } from './fixtures';
 
 const PHOTO = path.join(__dirname, '..', 'assets', 'images', 'truck_login.png');
 const SLOTS = ['profile', 'fayda', 'license', 'truck', 'driver_photo', 'vehicle_reg'];
@@ -72,7 +72,7 @@ test('a new driver signs up with photos, accepts the terms, verifies the e-mail 
   await expect(page.getByText('Account created. Check your email for the code.')).toBeVisible();
   await shot('verify-email');
 
-  const uploads = await recorded(page, '/api/upload');
+  const uploads = await uploadsSent(page);
   expect(uploads.map((u) => Object.fromEntries(u.fields ?? []))).toEqual(
     SLOTS.map((type) => ({ role: '1', type })),
   );

@@ -23,17 +23,20 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { measureLists } from './bench_lists.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const USAGE = `Usage: npm run bench -- [--runs N] [--warmup N] [--timeout MS] [--no-build]
-                        [--baseline DIR] [--check]
+                        [--no-lists] [--baseline DIR] [--check]
   --runs N        cold starts per first screen (default 9)
   --warmup N      rounds run first and dropped (default 1)
   --timeout MS    longest wait for a first screen (default 30000)
   --no-build      measure the existing dist-bench-web and dist-bench-android
+  --no-lists      leave out the long lists (2,000 loads and shipments on the stand-in server)
   --baseline DIR  also measure DIR/dist-web and DIR/dist-android, interleaved,
                   and compare the app with them against the budget
-  --check         exit non-zero when a budget does not hold (needs --baseline)`;
+  --check         exit non-zero when a budget does not hold (needs --baseline; the
+                  long lists' budgets are checked too)`;
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const APP_WEB = join(ROOT, 'dist-bench-web');
@@ -63,6 +66,7 @@ function options() {
         warmup: { type: 'string', default: '1' },
         timeout: { type: 'string', default: '30000' },
         'no-build': { type: 'boolean', default: false },
+        'no-lists': { type: 'boolean', default: false },
         baseline: { type: 'string' },
         check: { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
@@ -88,6 +92,7 @@ function options() {
     warmup: count('warmup', 0),
     timeout: count('timeout', 1000),
     build: !values['no-build'],
+    lists: !values['no-lists'],
     baseline: values.baseline ? resolve(values.baseline) : null,
     check: values.check,
   };
@@ -384,9 +389,8 @@ function chromiumOrStop() {
   return found;
 }
 
-/** Runs every target's cold starts, interleaved; answers Chromium's version. */
-async function coldStarts(chromiumPath, targets, opts) {
-  const browser = await chromium.launch({
+function launchChromium(chromiumPath, extraArgs = []) {
+  return chromium.launch({
     executablePath: chromiumPath,
     // this script ends Chromium itself on an interrupt
     handleSIGINT: false,
@@ -395,8 +399,37 @@ async function coldStarts(chromiumPath, targets, opts) {
       ...CHROMIUM_ARGS,
       // without it performance.memory is coarse and cached, so the heap would not move
       '--enable-precise-memory-info',
+      ...extraArgs,
     ],
   });
+}
+
+/** The long lists' table: time in milliseconds, heap in MB, the ratio against its budget. */
+function printLists(lists) {
+  const shown = (r) =>
+    r.value == null ? '-' : r.mb ? mb(r.value) : r.ratio ? ratioText(r.value) : ms(r.value);
+  const cells = lists.rows.map((r) => [
+    r.label,
+    shown(r),
+    r.budget ?? '',
+    r.holds == null ? '' : r.holds ? 'holds' : 'FAILS',
+  ]);
+  const head = ['long lists (2,000 records on the stand-in server)', 'value', 'budget', ''];
+  const widths = head.map((_, i) => Math.max(...[head, ...cells].map((c) => c[i].length)));
+  const line = (c) =>
+    c
+      .map((v, i) => (i === 1 ? v.padStart(widths[i]) : v.padEnd(widths[i])))
+      .join('  ')
+      .trimEnd();
+  console.log(line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const c of cells) console.log(line(c));
+  console.log(`  rows mounted at the end of the scroll: ${lists.mountedAtEnd}`);
+}
+
+/** Runs every target's cold starts, interleaved; answers Chromium's version. */
+async function coldStarts(chromiumPath, targets, opts) {
+  const browser = await launchChromium(chromiumPath);
   const rounds = opts.warmup + opts.runs;
   try {
     // Interleaved, so that whatever else the machine does hits every target alike.
@@ -516,6 +549,15 @@ async function main() {
     baseServer?.server.close();
   }
 
+  const lists = opts.lists
+    ? await measureLists((extra) => launchChromium(chromiumPath, extra), {
+        root: ROOT,
+        webDir: APP_WEB,
+        timeoutMs: opts.timeout,
+        onboarded: ONBOARDED,
+      })
+    : null;
+
   const rows = measures(sizes, targets);
   console.log(
     `Chromium ${version}, ${opts.runs} cold starts per first screen after ${opts.warmup} warm-up round(s)`,
@@ -525,6 +567,10 @@ async function main() {
   if (base) console.log(`  baseline: ${opts.baseline} (ready on its first text), interleaved with the app`);
   console.log('');
   printTable(rows, Boolean(base));
+  if (lists) {
+    console.log('');
+    printLists(lists);
+  }
 
   const starts = opts.warmup + opts.runs;
   for (const t of targets) {
@@ -533,6 +579,11 @@ async function main() {
     for (const [e, n] of counts) console.log(`page error in ${t.label} (${n}× in ${starts} starts): ${e}`);
   }
 
+  const listsFailed = (lists?.rows ?? []).filter((r) => r.holds === false);
+  if (listsFailed.length) {
+    console.log('');
+    console.log(`Long lists over budget: ${listsFailed.map((r) => r.label).join('; ')}`);
+  }
   if (!base) return 0;
   const checked = rows.filter((r) => r.holds != null);
   const failed = checked.filter((r) => !r.holds);
@@ -542,7 +593,7 @@ async function main() {
     console.log(`Budget: ${checked.length - failed.length} of ${checked.length} hold; over budget:`);
     for (const r of failed) console.log(`  ${r.label}: ${ratioText(r.ratio, r.budget)} > ${r.budget}×`);
   }
-  return opts.check && failed.length ? 1 : 0;
+  return opts.check && (failed.length || listsFailed.length) ? 1 : 0;
 }
 
 main().then(

@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadFailed } from '../../ui/load_states';
 import type { JsonObject } from '../../utils/reply_values';
+import { LONG_LIST } from '../../ui/long_list';
 import { DriverBottomNavBar } from './bottom_nav_bar_driver';
 import { driverTabHandler } from './driver_tabs';
 import {
@@ -100,9 +101,7 @@ export function LoadsDriver() {
           const next = e.nativeEvent.contentOffset.y > 6;
           if (next !== scrolled) setScrolled(next);
         }}
-        scrollEventThrottle={16}
-        initialNumToRender={6}
-        windowSize={5}
+        {...LONG_LIST}
         testID="loads-list"
       />
     );

@@ -25,6 +25,7 @@ import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { usePolling } from '../../utils/use_polling';
+import { LONG_LIST } from '../../ui/long_list';
 import { ChatAvatar } from './chat_detail_driver_parts';
 import {
   type NormalizedConversation,
@@ -362,6 +363,7 @@ function ConversationList() {
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[GREEN]} />}
         alwaysBounceVertical
         contentContainerStyle={styles.listContent}
+        {...LONG_LIST}
         testID="conv-list"
       />
     );

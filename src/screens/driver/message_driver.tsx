@@ -25,6 +25,7 @@ import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { palette } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
+import { LONG_LIST } from '../../ui/long_list';
 import { DriverBottomNavBar } from './bottom_nav_bar_driver';
 import { CardShadows } from './card_shadows';
 import { driverTabHandler } from './driver_tabs';
@@ -233,7 +234,7 @@ function FeedArea({ feed, listRef }: { feed: Feed; listRef: React.RefObject<Flat
       contentContainerStyle={styles.list}
       refreshControl={refresh}
       onScroll={onScroll}
-      scrollEventThrottle={16}
+      {...LONG_LIST}
       testID="feed-list"
     />
   );

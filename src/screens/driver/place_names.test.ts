@@ -118,7 +118,7 @@ describe('reading positions', () => {
 });
 
 describe('marketplace', () => {
-  it('names coordinate places and shows the rest tidied, pausing after every load', async () => {
+  it('names coordinate places and shows the rest tidied, pausing after every load that asked', async () => {
     answerWith({ '9.0300,38.7400': 'Addis Ababa' });
     const loads: Record<string, unknown>[] = [
       { pickup_lat: 9.03, pickup_lng: 38.74, from: '9.03, 38.74', delivery: 'Adama' },
@@ -141,19 +141,13 @@ describe('marketplace', () => {
       { from: '—', to: '—', route: '— → —' },
       { pickup: '  Hawassa ', from: 'Hawassa', to: '—', delivery: 'Shashemene', route: 'Hawassa → —' },
     ]);
-    expect(events).toEqual([
-      'lookup 9.0300,38.7400',
-      'sleep 350',
-      'lookup 8.5400,39.2700',
-      'sleep 350',
-      'sleep 350',
-    ]);
+    expect(events).toEqual(['lookup 9.0300,38.7400', 'sleep 350', 'lookup 8.5400,39.2700', 'sleep 350']);
     expect(lookup.mock.calls[0]).toEqual(['marketplace', 9.03, 38.74, { cache, wanted: shown }]);
   });
 
   it('takes its pause as a parameter and stops once the list is no longer shown', async () => {
     let shown = true;
-    const loads: Record<string, unknown>[] = [{ from: 'Adama' }, { from: '9.03,38.74' }];
+    const loads: Record<string, unknown>[] = [{ from: '8.54,39.27' }, { from: '9.03,38.74' }];
     await enrichPlaceNames(loads, new Map(), () => shown, {
       pauseMs: 20,
       sleep: async (ms) => {
@@ -161,8 +155,20 @@ describe('marketplace', () => {
         shown = false;
       },
     });
-    expect(events).toEqual(['sleep 20']);
+    expect(events).toEqual(['lookup 8.5400,39.2700', 'sleep 20']);
     expect(loads[1]).toEqual({ from: '9.03,38.74' });
+  });
+
+  it('does not pause after a load whose places the cache names or that has none', async () => {
+    answerWith({ '9.0300,38.7400': 'Addis Ababa' });
+    const cache = new Map([['9.0300,38.7400', 'Addis Ababa']]);
+    const loads: Record<string, unknown>[] = Array.from({ length: 2000 }, (_, i) =>
+      i % 2 ? { from: 'Adama', to: 'Hawassa' } : { pickup_lat: 9.03, pickup_lng: 38.74, to: 'Adama' },
+    );
+    await enrichPlaceNames(loads, cache, () => true, { sleep });
+    // the cache names the place (the lookup answers from it without a request): nothing waits
+    expect(events.filter((e) => e.startsWith('sleep'))).toEqual([]);
+    expect(loads[0]).toMatchObject({ from: 'Addis Ababa', route: 'Addis Ababa → Adama' });
   });
 });
 

@@ -1,7 +1,7 @@
 // Short place names on the driver screens. Server records often carry a place
 // only as coordinates, or as text that is itself a pair of coordinates; each
 // pass below turns those into names by reverse lookup, one screen each.
-import { reversePlaceName, type PlaceNameCache } from '../../services/reverse_geocoding';
+import { coordKey, reversePlaceName, type PlaceNameCache } from '../../services/reverse_geocoding';
 import { textForm, type JsonObject } from '../../utils/reply_values';
 
 export type Sleep = (ms: number) => Promise<void>;
@@ -93,15 +93,18 @@ export async function enrichPlaceNames(
   { pauseMs = 350, sleep = realSleep }: MarketplaceOptions = {},
 ): Promise<void> {
   const lookup = (c: Coords) => reversePlaceName('marketplace', c.lat, c.lng, { cache, wanted: stillShown });
+  // a position the cache names sends nothing
+  const asks = (c: Coords | undefined) => c !== undefined && !cache.get(coordKey(c.lat, c.lng));
   for (const load of loads) {
     if (!stillShown()) return;
     const pickup = pickCoords(load, true);
+    const delivery = pickCoords(load, false);
+    const asked = asks(pickup) || asks(delivery);
     const pickupName = pickup ? await lookup(pickup) : '';
     if (pickupName !== '') {
       load.from = pickupName;
       load.pickup = pickupName;
     }
-    const delivery = pickCoords(load, false);
     const deliveryName = delivery ? await lookup(delivery) : '';
     if (deliveryName !== '') {
       load.to = deliveryName;
@@ -112,7 +115,9 @@ export async function enrichPlaceNames(
     load.from = from;
     load.to = to;
     load.route = `${from} → ${to}`;
-    await sleep(pauseMs);
+    // The pause spaces the public service's requests; after a load that sent none it would only hold
+    // the list back (2,000 loads would wait twelve minutes).
+    if (asked) await sleep(pauseMs);
   }
 }
 

@@ -16,6 +16,7 @@ import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { useScreenLoad } from '../../utils/use_screen_load';
+import { LONG_LIST } from '../../ui/long_list';
 import { ConversationTile, EmptyState, Separator } from './messages_shipper_parts';
 import { filterConversations, readConversationList } from './messages_shipper_records';
 import { showAddContactDialog } from './messages_shipper_sheet';
@@ -74,6 +75,7 @@ export function MessagesShipper() {
           <RefreshControl refreshing={false} onRefresh={loadConversations} colors={[palette.primary]} />
         }
         alwaysBounceVertical
+        {...LONG_LIST}
         testID="msg-list"
       />
     );

@@ -16,6 +16,7 @@ import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { useScreenLoad } from '../../utils/use_screen_load';
+import { LONG_LIST } from '../../ui/long_list';
 import { FILTERS, type FilterLabel, listPath } from './shipment_shipper_form';
 import { cardTail, progressBar, readShipmentRows } from './shipment_shipper_reply';
 import { colorFor, statusColors } from './shipment_values';
@@ -138,8 +139,11 @@ function ListBody(p: {
       data={p.rows}
       keyExtractor={(row, i) => `${textForm(row.shipment_id) ?? ''}-${i}`}
       renderItem={({ item }) => <ShipmentCard row={item} onPress={() => p.openDetail(item)} />}
+      ItemSeparatorComponent={CardGap}
       contentContainerStyle={styles.list}
       refreshControl={refresh}
+      {...LONG_LIST}
+      testID="shipments-list"
     />
   );
 }
@@ -159,6 +163,10 @@ function FilterChip({ label, selected, onPress }: { label: string; selected: boo
       </AppText>
     </Pressable>
   );
+}
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
 }
 
 const orDash = (x: unknown) => (x === undefined || x === null ? '—' : (textForm(x) ?? '—'));
@@ -265,7 +273,9 @@ const styles = StyleSheet.create({
     color: palette.darkText,
   },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
-  list: { padding: space.lg, paddingTop: space.xs, gap: space.md },
+  list: { padding: space.lg, paddingTop: space.xs },
+  // a separator, not a gap of the container: the list measures its rows and keeps only a few mounted
+  cardGap: { height: space.md },
   card: {
     backgroundColor: palette.white,
     borderRadius: 14,
