@@ -69,7 +69,15 @@ export type FaultSpec = {
   delayMs?: number;
   drop?: boolean;
   times?: number;
+  /** The real reply, spoilt in one way (see `mangleReply`). */
+  mangle?: Mangle;
 };
+
+export const MANGLES = ['nulls', 'huge_numbers', 'success_text'] as const;
+export type Mangle = (typeof MANGLES)[number];
+
+/** A fault that answered, with the "message" its reply carried, so a test can look for it on screen. */
+export type FaultHit = { method: string; path: string; status?: number; message?: string };
 
 export type Fault = FaultSpec & { id: number; remaining: number | null };
 
@@ -79,6 +87,8 @@ export type DevState = {
   clearRequests(): void;
   addFault(spec: FaultSpec): Fault;
   clearFaults(): void;
+  /** The faults that answered since the last clear, oldest first. */
+  faultHits(): FaultHit[];
   outbox(): OutboxEntry[];
   /** Clears the recorder and the faults and restores the seed data. */
   reset(): void;
@@ -90,6 +100,8 @@ const MAX_RECORDED = 5000;
 export class Control implements DevState {
   private recorded: RecordedRequest[] = [];
   private faults: Fault[] = [];
+  private hits: FaultHit[] = [];
+  private clearHooks = new Set<() => void>();
   private seq = 0;
   private faultSeq = 0;
 
@@ -135,6 +147,24 @@ export class Control implements DevState {
 
   clearFaults(): void {
     this.faults = [];
+    this.hits = [];
+    // replies held back by a delay are let go with the fault
+    for (const hook of [...this.clearHooks]) hook();
+  }
+
+  /** Runs `hook` when the faults are next cleared; answers a function that forgets it. */
+  whenFaultsCleared(hook: () => void): () => void {
+    this.clearHooks.add(hook);
+    return () => this.clearHooks.delete(hook);
+  }
+
+  faultHits(): FaultHit[] {
+    return [...this.hits];
+  }
+
+  noteHit(hit: FaultHit): void {
+    this.hits.push(hit);
+    if (this.hits.length > MAX_RECORDED) this.hits.shift();
   }
 
   outbox(): OutboxEntry[] {
@@ -194,8 +224,20 @@ function faultProblem(spec: FaultSpec): string | null {
   if (spec.times !== undefined && !(Number.isInteger(spec.times) && spec.times > 0)) {
     return 'times must be a positive integer';
   }
-  if (spec.status === undefined && spec.body === undefined && !spec.drop && spec.delayMs === undefined) {
-    return 'Fault needs status, body, delayMs or drop';
+  if (spec.mangle !== undefined && !MANGLES.includes(spec.mangle)) {
+    return `mangle must be one of ${MANGLES.join(', ')}`;
+  }
+  if (spec.mangle !== undefined && (spec.status !== undefined || spec.body !== undefined || spec.drop)) {
+    return 'mangle spoils the real reply: it takes no status, body or drop';
+  }
+  if (
+    spec.status === undefined &&
+    spec.body === undefined &&
+    !spec.drop &&
+    spec.delayMs === undefined &&
+    spec.mangle === undefined
+  ) {
+    return 'Fault needs status, body, delayMs, drop or mangle';
   }
   return null;
 }
@@ -217,6 +259,66 @@ export function faultReply(f: Fault): Reply | null {
     body: Buffer.from(JSON.stringify(body), 'utf8'),
     headers: { 'Content-Type': f.contentType ?? 'application/json; charset=utf-8' },
   };
+}
+
+/** A number of 400 digits: beyond any double, so a reader sees Infinity, or text it cannot use. */
+export const HUGE_DIGITS = '1' + '2345678901'.repeat(40).slice(0, 399);
+const HUGE_MARK = '__huge_number_8c1f__';
+const NUMERIC_TEXT = /^-?\d+(\.\d+)?$/;
+
+function mangleValue(v: unknown, mangle: Mangle): unknown {
+  if (Array.isArray(v)) return v.map((x) => mangleValue(x, mangle));
+  if (isRecord(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, mangleValue(x, mangle)]));
+  if (mangle === 'nulls') return null;
+  if (typeof v === 'number') return v < 0 ? `-${HUGE_MARK}` : HUGE_MARK;
+  if (typeof v === 'string' && NUMERIC_TEXT.test(v))
+    return v.startsWith('-') ? `-${HUGE_DIGITS}` : HUGE_DIGITS;
+  return v;
+}
+
+/**
+ * The real reply, spoilt: "nulls" makes every value in it null (objects and lists keep their members,
+ * the envelope keeps "success"); "huge_numbers" makes every number a 400-digit number and every numeric
+ * text 400 digits; "success_text" sends "success" as the text "true". A reply that is no JSON stays as it is.
+ */
+export function mangleReply(reply: Reply, mangle: Mangle): Reply {
+  const body = reply.body;
+  if (Buffer.isBuffer(body) || body === undefined) return reply;
+  if (mangle === 'success_text') {
+    return isRecord(body) && 'success' in body
+      ? { ...reply, body: { ...body, success: String(body.success) } }
+      : reply;
+  }
+  const spoilt = isRecord(body)
+    ? Object.fromEntries(
+        Object.entries(body).map(([k, v]) => [k, k === 'success' ? v : mangleValue(v, mangle)]),
+      )
+    : mangleValue(body, mangle);
+  if (mangle === 'nulls') return { ...reply, body: spoilt };
+  // JSON.stringify cannot write a number this long, so it is put into the text afterwards.
+  const text = JSON.stringify(spoilt)
+    .split(`"-${HUGE_MARK}"`)
+    .join(`-${HUGE_DIGITS}`)
+    .split(`"${HUGE_MARK}"`)
+    .join(HUGE_DIGITS);
+  return {
+    ...reply,
+    body: Buffer.from(text, 'utf8'),
+    headers: { ...reply.headers, 'Content-Type': 'application/json; charset=utf-8' },
+  };
+}
+
+/** The "message" of a JSON reply, for the record of fault hits. */
+export function replyMessage(reply: Reply): string | undefined {
+  let body = reply.body;
+  if (Buffer.isBuffer(body)) {
+    try {
+      body = JSON.parse(body.toString('utf8')) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+  return isRecord(body) && typeof body.message === 'string' ? body.message : undefined;
 }
 
 const refuse = (status: number, message: string): Reply => ({ status, body: { ok: false, message } });
@@ -322,6 +424,11 @@ export const controlRoutes: ControlRoute[] = [
         return { status: 400, body: { ok: false, message: e instanceof Error ? e.message : String(e) } };
       }
     },
+  },
+  {
+    method: 'GET',
+    path: '/__test/faults',
+    handle: (c) => ({ status: 200, body: { hits: c.faultHits() } }),
   },
   {
     method: 'DELETE',

@@ -486,6 +486,71 @@ describe('faults', () => {
     expect(((await res.json()) as Json).ok).toBe(false);
   });
 
+  it('spoils the real reply: every value null, 400-digit numbers, "success" as text', async () => {
+    const real = await login('driver@example.com', 'driver123', 1);
+    const user = at(real.json, 'data.user') as Json;
+    server.state.addFault({ path: '/api/auth/login', mangle: 'nulls', times: 1 });
+    const nulls = await login('driver@example.com', 'driver123', 1);
+    expect(nulls.json.success).toBe(true);
+    expect(nulls.json.message).toBeNull();
+    expect(Object.keys(at(nulls.json, 'data.user') as Json)).toEqual(Object.keys(user));
+    expect(Object.values(at(nulls.json, 'data.user') as Json).every((v) => v === null)).toBe(true);
+
+    server.state.addFault({ path: '/api/auth/login', mangle: 'huge_numbers', times: 1 });
+    const res = await fetch(`${server.url}/api/auth/login`, {
+      method: 'POST',
+      body: JSON.stringify({ email_or_phone: 'driver@example.com', password: 'driver123', role: 1 }),
+    });
+    const text = await res.text();
+    expect(text).toMatch(/"id":\d{400}[,}]/);
+    const huge = JSON.parse(text) as Json;
+    expect(at(huge, 'data.user.id')).toBe(Infinity);
+    // a phone number is numeric text, and goes out as 400 digits of text
+    expect(String(at(huge, 'data.user.phone'))).toMatch(/^\d{400}$/);
+    expect(at(huge, 'data.user.email')).toBe(user.email);
+
+    server.state.addFault({ path: '/api/auth/login', mangle: 'success_text', times: 1 });
+    const texted = await login('driver@example.com', 'driver123', 1);
+    expect(texted.json.success).toBe('true');
+    expect(at(texted.json, 'data.user')).toEqual(user);
+    expect(server.state.faultHits().map((h) => h.message)).toEqual(
+      [null, real.json.message, real.json.message].map((m) => m ?? undefined),
+    );
+  });
+
+  it('lists the faults that answered with their messages, and refuses a mangle with a status', async () => {
+    await addFault({ path: '/api/me', status: 200, body: { success: 'true', message: 'Saved' }, times: 1 });
+    await call('/api/me');
+    const res = await fetch(`${server.url}/__test/faults`);
+    expect(await res.json()).toEqual({
+      hits: [{ method: 'GET', path: '/api/me', status: 200, message: 'Saved' }],
+    });
+    expect((await addFault({ path: '/api/me', mangle: 'nulls', status: 500 })).status).toBe(400);
+    expect((await addFault({ path: '/api/me', mangle: 'zeros' })).status).toBe(400);
+  });
+
+  it('stops a delay when the client gives up', async () => {
+    server.state.addFault({ path: '/api/auth/login', delayMs: 600_000, times: 1 });
+    const gaveUp = new AbortController();
+    const pending = fetch(`${server.url}/api/auth/login`, {
+      method: 'POST',
+      body: '{}',
+      signal: gaveUp.signal,
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    gaveUp.abort();
+    await expect(pending).rejects.toThrow();
+    expect((await login('driver@example.com', 'driver123', 1)).status).toBe(200);
+  });
+
+  it('lets a held reply go when the faults are cleared', async () => {
+    server.state.addFault({ path: '/api/auth/login', delayMs: 600_000 });
+    const pending = login('driver@example.com', 'driver123', 1);
+    await new Promise((r) => setTimeout(r, 100));
+    server.state.clearFaults();
+    expect((await pending).status).toBe(200);
+  });
+
   it('are cleared by a reset', async () => {
     server.state.addFault({ path: '/api/me', status: 503 });
     expect((await fetch(`${server.url}/__test/reset`, { method: 'POST' })).status).toBe(200);

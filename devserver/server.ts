@@ -2,7 +2,16 @@ import { createReadStream, promises as fsp } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { Control, controlRoutes, faultReply, type DevState, type RequestKind } from './control';
+import {
+  Control,
+  controlRoutes,
+  faultReply,
+  mangleReply,
+  replyMessage,
+  type DevState,
+  type Mangle,
+  type RequestKind,
+} from './control';
 import {
   fail,
   headerObject,
@@ -164,6 +173,32 @@ async function serveStatic(
     .pipe(res);
 }
 
+/**
+ * Waits, or less when the client gives up first (a time-out on its side) or the faults are cleared;
+ * answers whether the client is still there.
+ */
+function waitFor(
+  ms: number,
+  res: ServerResponse,
+  control: Control,
+  timers: Set<NodeJS.Timeout>,
+): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const end = (stillThere: boolean) => {
+      clearTimeout(t);
+      timers.delete(t);
+      res.off('close', gone);
+      forget();
+      resolve(stillThere);
+    };
+    const gone = () => end(false);
+    const t = setTimeout(() => end(true), ms);
+    timers.add(t);
+    res.once('close', gone);
+    const forget = control.whenFaultsCleared(() => end(true));
+  });
+}
+
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const host = opts.host ?? '127.0.0.1';
   const say = opts.quiet ? () => {} : (line: string) => console.log(line);
@@ -178,15 +213,6 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const control = new Control(store);
   const timers = new Set<NodeJS.Timeout>();
   let fallbackOrigin = `http://${host}`;
-
-  const sleep = (ms: number) =>
-    new Promise<void>((resolve) => {
-      const t = setTimeout(() => {
-        timers.delete(t);
-        resolve();
-      }, ms);
-      timers.add(t);
-    });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
@@ -203,8 +229,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
     const raw = await readBody(req);
     const body: ParsedBody = raw === null ? { kind: 'empty' } : await parseBody(req, raw);
-    const answer = (reply: Reply) =>
+    let mangle: Mangle | undefined;
+    const answer = (given: Reply) => {
+      const reply = mangle ? mangleReply(given, mangle) : given;
+      if (mangle)
+        control.noteHit({ method, path: req.url ?? '/', status: reply.status, message: replyMessage(reply) });
       sendReply(res, { ...reply, headers: { ...CORS_HEADERS, ...reply.headers } }, method === 'HEAD');
+    };
 
     if (routePath.startsWith('/__test/')) {
       for (const route of controlRoutes) {
@@ -232,16 +263,19 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
     const fault = control.takeFault(method, pathname);
     if (fault) {
-      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.delayMs && !(await waitFor(fault.delayMs, res, control, timers))) return;
       if (fault.drop) {
+        control.noteHit({ method, path: req.url ?? '/' });
         req.socket.destroy();
         return;
       }
       const reply = faultReply(fault);
       if (reply) {
+        control.noteHit({ method, path: req.url ?? '/', status: reply.status, message: replyMessage(reply) });
         sendReply(res, { ...reply, headers: { ...CORS_HEADERS, ...reply.headers } });
         return;
       }
+      mangle = fault.mangle;
     }
 
     if (raw === null) {

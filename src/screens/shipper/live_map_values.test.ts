@@ -97,6 +97,9 @@ describe('firstCamera', () => {
   it('a delivery point needs both coordinates as numbers', () => {
     expect(deliveryPoint({ delivery_lat: '8.98', delivery_lng: 38.8 })).toEqual({ lat: 8.98, lng: 38.8 });
     expect(deliveryPoint({ delivery_lat: 8.98, delivery_lng: '' })).toBeUndefined();
+    // 400 digits read as Infinity: the map would be handed no coordinate at all
+    expect(deliveryPoint({ delivery_lat: Infinity, delivery_lng: 38.8 })).toBeUndefined();
+    expect(deliveryPoint({ delivery_lat: 8.98, delivery_lng: `1${'0'.repeat(399)}` })).toBeUndefined();
   });
 });
 

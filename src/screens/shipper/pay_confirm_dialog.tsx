@@ -85,13 +85,16 @@ export function PayConfirmDialog({
   payment,
   amountText,
   close,
+  unsent,
 }: {
   payment: JsonObject;
   amountText: string;
   close: (result?: PayResult) => void;
+  /** What the shipper confirmed for this payment before a send that failed: shown again, not lost. */
+  unsent?: PayResult;
 }) {
-  const [method, setMethod] = useState<PaymentMethod>(() => initialMethod(payment));
-  const [reference, setReference] = useState('');
+  const [method, setMethod] = useState<PaymentMethod>(() => unsent?.paymentMethod ?? initialMethod(payment));
+  const [reference, setReference] = useState(unsent?.transactionRef ?? '');
   const referenceField = dec('e.g. FT2630012345');
 
   function confirm(): void {
@@ -149,9 +152,10 @@ export function PayConfirmDialog({
 export function showPayConfirmDialog(
   payment: JsonObject,
   amountText: string,
+  unsent?: PayResult,
 ): Promise<PayResult | undefined> {
   return openOverlay<PayResult>((close) => (
-    <PayConfirmDialog payment={payment} amountText={amountText} close={close} />
+    <PayConfirmDialog payment={payment} amountText={amountText} close={close} unsent={unsent} />
   ));
 }
 

@@ -37,7 +37,7 @@ it('asks nothing for a payment without an id, nor while another is being saved',
     first = result.current.markAsPaid(A);
   });
   // the dialog shows the amount as read from decimal text
-  expect(dialog).toHaveBeenCalledWith(A, '1,501');
+  expect(dialog).toHaveBeenCalledWith(A, '1,501', undefined);
   expect(result.current.savingCode).toBe('PAY-1');
   expect(await result.current.markAsPaid(B)).toBe(false);
   expect(dialog).toHaveBeenCalledTimes(1);
@@ -61,4 +61,31 @@ it('a dismissed dialog sends nothing and sets no saving code', async () => {
     answer = await result.current.markAsPaid(A);
   });
   expect([answer, result.current.savingCode, posts.length]).toEqual([false, undefined, 0]);
+});
+
+it('opens the dialog again with what was confirmed before a send that failed', async () => {
+  dialog.mockResolvedValue({ paymentMethod: 'Mobile Money', transactionRef: 'TB7K2M9QX9' });
+  const { result } = renderHook(() => usePaymentsShipperState());
+  await act(async () => gets[0].resolve({ payments: [A] }));
+  let answer: Promise<boolean> | undefined;
+  await act(async () => {
+    answer = result.current.markAsPaid(A);
+  });
+  await act(async () => posts[0].resolve(Promise.reject(new Error('Failed to fetch')) as never));
+  expect(await answer).toBe(false);
+  await act(async () => {
+    answer = result.current.markAsPaid(A);
+  });
+  expect(dialog).toHaveBeenLastCalledWith(A, '1,501', {
+    paymentMethod: 'Mobile Money',
+    transactionRef: 'TB7K2M9QX9',
+  });
+  await act(async () => posts[1].resolve({ success: true }));
+  await act(async () => gets[1].resolve({ payments: [{ ...A, status: 'Paid' }] }));
+  expect(await answer).toBe(true);
+  // a payment the server took opens fresh
+  await act(async () => {
+    void result.current.markAsPaid(A);
+  });
+  expect(dialog).toHaveBeenLastCalledWith(A, '1,501', undefined);
 });

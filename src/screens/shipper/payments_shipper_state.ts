@@ -1,7 +1,7 @@
 // The payments screen's state: the load with its two flags, and marking one
 // payment as paid at a time. The saving code lives outside React state as
 // well, so that an open receipt sheet sees it change.
-import { useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 
 import { ApiClient } from '../../services/api_client';
 import { palette } from '../../ui/palette';
@@ -10,7 +10,7 @@ import type { JsonObject } from '../../utils/reply_values';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { useScreenLoad } from '../../utils/use_screen_load';
 import { showPayConfirmDialog } from './pay_confirm_dialog';
-import { payBody, paymentCode } from './payments_shipper_pay';
+import { payBody, paymentCode, type PayResult } from './payments_shipper_pay';
 import { asInt, fmt, type PaymentsPage, readPayments } from './payments_shipper_reply';
 
 /** The code of the payment being saved, or undefined; views subscribe to it. */
@@ -63,11 +63,13 @@ export function usePaymentsShipperState(): PaymentsShipperState {
   const screenLoad = useScreenLoad(async () => readPayments(await ApiClient.get('/shipper/payments')));
   const [saving] = useState(() => new SavingCode());
   const savingCode = useSavingCode(saving);
+  // what was confirmed for a payment whose send failed, by code: the dialog opens with it again
+  const unsent = useRef(new Map<string, PayResult>());
 
   async function markAsPaid(payment: JsonObject): Promise<boolean> {
     const code = paymentCode(payment);
     if (code === '' || saving.get() !== undefined) return false;
-    const result = await showPayConfirmDialog(payment, fmt(asInt(payment.amount)));
+    const result = await showPayConfirmDialog(payment, fmt(asInt(payment.amount)), unsent.current.get(code));
     // one payment at a time, whatever opened meanwhile
     if (!result || !mounted.current || saving.get() !== undefined) return false;
     saving.set(code);
@@ -75,9 +77,11 @@ export function usePaymentsShipperState(): PaymentsShipperState {
       try {
         await ApiClient.post('/shipper/payments/pay', payBody(code, result), { auth: true });
       } catch (e) {
+        unsent.current.set(code, result);
         if (mounted.current) snack(e instanceof Error ? e.message : String(e), palette.error);
         return false;
       }
+      unsent.current.delete(code);
       if (!mounted.current) return true;
       snack('Payment marked as paid', palette.primary);
       await screenLoad.refresh();
