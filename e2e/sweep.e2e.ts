@@ -18,6 +18,7 @@ import {
   type SweepRow,
   SHIPPER,
 } from './sweep_kit';
+import { driverAccountRows, shipperAccountRows } from './sweep_account';
 import { authRows } from './sweep_auth';
 import { driverRows, onTripRows } from './sweep_driver';
 import { shipperRows } from './sweep_shipper';
@@ -27,6 +28,8 @@ const GROUPS: { name: string; account: Account | null; rows: SweepRow[] }[] = [
   { name: 'driver', account: DRIVER, rows: driverRows },
   { name: 'driver on a trip', account: ON_TRIP, rows: onTripRows },
   { name: 'signing in', account: null, rows: authRows },
+  { name: "driver's vehicle and More", account: DRIVER, rows: driverAccountRows },
+  { name: "shipper's More", account: SHIPPER, rows: shipperAccountRows },
 ];
 
 for (const group of GROUPS) {

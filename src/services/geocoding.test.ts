@@ -1,4 +1,4 @@
-import { nominatimTurn, resetNominatimGateForTests } from './geocoding';
+import { nominatimSent, nominatimTurn, resetNominatimGateForTests } from './geocoding';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 1_000_000 });
@@ -34,5 +34,19 @@ describe("Nominatim's gate", () => {
     expect(await stale).toBe(false);
     await expect(fresh).resolves.toBe(true);
     expect(Date.now()).toBe(1_001_000);
+  });
+
+  it('counts the second from when a request was sent, when that came after its turn', async () => {
+    const went: number[] = [];
+    const send = () => {
+      went.push(Date.now());
+      nominatimSent();
+    };
+    // the first caller needs a moment before it sends, the second none
+    void nominatimTurn(() => true).then((go) => go && setTimeout(send, 3));
+    void nominatimTurn(() => true).then((go) => go && send());
+    await jest.advanceTimersByTimeAsync(2500);
+    expect(went).toHaveLength(2);
+    expect(went[1] - went[0]).toBeGreaterThanOrEqual(1000);
   });
 });

@@ -69,6 +69,15 @@ export function nominatimTurn(wanted: () => boolean): Promise<boolean> {
   });
 }
 
+/**
+ * Notes that a request the gate let go has just been handed to fetch: the
+ * next turn counts its second from here, not from the turn itself, since
+ * the caller may start it a moment after its turn came.
+ */
+export function nominatimSent(): void {
+  lastNominatim = Math.max(lastNominatim, Date.now());
+}
+
 /** Forgets the gate's history (tests). */
 export function resetNominatimGateForTests(): void {
   if (pumpTimer !== undefined) clearTimeout(pumpTimer);

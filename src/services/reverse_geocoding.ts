@@ -4,7 +4,7 @@
 // Nominatim gate, cache hits never do.
 import { config } from '../config';
 import { isJsonObject, textForm } from '../utils/reply_values';
-import { nominatimTurn, queryString } from './geocoding';
+import { nominatimSent, nominatimTurn, queryString } from './geocoding';
 import { saveTripGeoCache, tripGeoCache } from './trip_geo_cache';
 
 /** Place names by `coordKey`, held by a screen for as long as it lives. */
@@ -144,10 +144,12 @@ async function requestName(
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), m.timeoutMs);
   try {
-    const res = await fetch(reverseUrl(lat, lng), {
+    const sending = fetch(reverseUrl(lat, lng), {
       headers: { 'User-Agent': config[m.userAgent], Accept: 'application/json', 'Accept-Language': 'en' },
       signal: controller.signal,
     });
+    nominatimSent();
+    const res = await sending;
     if (m.logsReplies) console.debug(`Nominatim ${res.status} → ${key}`);
     if (res.status !== 200) throw new StatusError(`Nominatim ${res.status}`);
     const body: unknown = JSON.parse(await res.text());

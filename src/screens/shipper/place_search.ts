@@ -1,7 +1,13 @@
 // The place search of the shipment forms: Photon first, Nominatim when Photon
 // has nothing, both bounded to Ethiopia, shaped into at most eight hits.
 import { config } from '../../config';
-import { geocoderHeaders, getGeocoderJson, nominatimTurn, queryString } from '../../services/geocoding';
+import {
+  geocoderHeaders,
+  getGeocoderJson,
+  nominatimSent,
+  nominatimTurn,
+  queryString,
+} from '../../services/geocoding';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
 
 export interface PlaceHit {
@@ -159,10 +165,10 @@ export async function searchPlaces(
   if (!(await nominatimTurn(current))) return [];
   try {
     const headers = geocoderHeaders({ 'Accept-Language': 'en' });
-    return readNominatim(
-      await getGeocoderJson('Nominatim', nominatimUrl(query), headers, 12_000),
-      rules.nominatimTitle,
-    );
+    // the call hands its request to fetch before its first wait
+    const sending = getGeocoderJson('Nominatim', nominatimUrl(query), headers, 12_000);
+    nominatimSent();
+    return readNominatim(await sending, rules.nominatimTitle);
   } catch {
     return [];
   }
