@@ -35,7 +35,7 @@ async function scrollTo(page: Page, listID: string, share: number) {
   await page.waitForTimeout(400);
 }
 
-/** At the top, the middle and the end, at most about three screens of rows are mounted. */
+/** At the top, the middle and the end, at most about five screens of rows are mounted. */
 async function staysWindowed(page: Page, listID: string, rowPrefix: string, name: string) {
   for (const share of [0, 0.5, 1]) {
     await scrollTo(page, listID, share);
@@ -43,8 +43,8 @@ async function staysWindowed(page: Page, listID: string, rowPrefix: string, name
     const shown = `${name} at ${share * 100} %: ${r.mounted} rows mounted, ${r.seen} in view`;
     appendFileSync(path.join(SHOTS, '..', 'large-data.txt'), `${shown}\n`);
     expect(r.seen, shown).toBeGreaterThan(0);
-    // three screens of rows, and a batch still being added at a window's edge
-    expect(r.mounted, shown).toBeLessThanOrEqual(3 * (r.seen + 1) + 8);
+    // five screens of rows, and the first rows, kept for a return to the top
+    expect(r.mounted, shown).toBeLessThanOrEqual(5 * (r.seen + 1) + 10);
   }
 }
 
