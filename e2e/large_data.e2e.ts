@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, logIn, openLogin, recorded, SHOTS, test, visible } from './fixtures';
+import { expect, hurry, logIn, openLogin, recorded, SHOTS, test, visible } from './fixtures';
 
 test.setTimeout(150_000);
 const SLOW = { timeout: 30_000 };
@@ -48,14 +48,6 @@ async function staysWindowed(page: Page, listID: string, rowPrefix: string, name
   }
 }
 
-/** While the marketplace names places (a second a lookup), the page's clock moves on until `done`. */
-async function hurry(page: Page, done: () => Promise<boolean>) {
-  for (let i = 0; i < 600 && !(await done()); i++) {
-    await page.clock.fastForward(1000);
-    await page.waitForTimeout(15);
-  }
-}
-
 async function addBulk(page: Page) {
   const added = await page.request.post('/__test/bulk', {
     data: { loads: 2000, shipments: 2000, conversations: 500, posts: 1000 },
@@ -92,7 +84,7 @@ test("a driver's 2,000 loads, 250 conversations and 1,000 posts", async ({ page,
     (await recorded(page, '/api/driver/loads?')).length >= 2 &&
     (await visible(page, 'loads-spinner').count()) === 0 &&
     /^20\d\d available$/.test((await visible(page, 'loads-count').textContent()) ?? '');
-  await hurry(page, listed);
+  await hurry(page, async () => !(await listed()));
   await expect(visible(page, 'loads-count')).toHaveText(/^20\d\d available$/, SLOW);
   await staysWindowed(page, 'loads-list', 'load-card-', 'loads');
   await shot('loads-end');

@@ -7,6 +7,7 @@ import {
   type After,
   type FaultName,
   inSnackBar,
+  reloadTo,
   retryElse,
   settled,
   shownIn,
@@ -17,11 +18,7 @@ import {
 
 const SLOW = { timeout: 15_000 };
 
-/** A fresh start on the stored login: the dashboard as the only screen. */
-export async function shipperHome(page: Page): Promise<void> {
-  await page.reload();
-  await expect(visible(page, 'dashboard_shipper')).toBeVisible(SLOW);
-}
+export const shipperHome = reloadTo('dashboard_shipper');
 
 async function openList(page: Page): Promise<void> {
   await tap(page, 'shipper-tab-1');
