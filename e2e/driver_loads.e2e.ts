@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, logIn, openLogin, recorded, test, visible } from './fixtures';
+import { expect, hurry, logIn, openLogin, present, recorded, test, visible } from './fixtures';
 
 // The marketplace names places while its spinner shows, one lookup a second at most.
 test.setTimeout(180_000);
@@ -23,7 +23,9 @@ async function findCard(page: Page, code: string) {
   return card;
 }
 
+/** The list, once its place names are in: the page's clock moves past the lookups a second apart. */
 async function waitForList(page: Page) {
+  await hurry(page, present(page, 'loads-spinner'));
   await expect(page.getByTestId('loads-spinner')).toHaveCount(0, SLOW);
 }
 
@@ -34,6 +36,7 @@ test('a driver narrows the marketplace, sees place names, and accepts and declin
 }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 9.03, longitude: 38.74 });
+  await page.clock.install();
   await openLogin(page);
   await logIn(page, 'driver@example.com', 'driver123', 'Driver');
   await expect(page.getByTestId('dashboard_driver')).toBeVisible();

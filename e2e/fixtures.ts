@@ -71,6 +71,21 @@ export async function recorded(page: Page, pathPrefix?: string): Promise<Recorde
   return ((await res.json()) as { requests: RecordedRequest[] }).requests;
 }
 
+/**
+ * While `busy` answers true, moves the page's clock (which must be installed) on a second at a time:
+ * the place names are looked up a second apart, which the page's clock passes at once.
+ */
+export async function hurry(page: Page, busy: () => Promise<boolean>, rounds = 600): Promise<void> {
+  for (let i = 0; i < rounds && (await busy()); i++) {
+    await page.clock.fastForward(1000);
+    await page.waitForTimeout(15);
+  }
+}
+
+/** Answers whether an element of this test id is in the page. */
+export const present = (page: Page, testID: string) => async () =>
+  (await page.getByTestId(testID).count()) > 0;
+
 /** The uploads received: "/api/upload" alone, not the stored files under "/api/uploads/". */
 export async function uploadsSent(page: Page): Promise<RecordedRequest[]> {
   return (await recorded(page, '/api/upload')).filter((r) => r.kind === 'upload');

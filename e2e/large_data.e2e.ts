@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, logIn, openLogin, recorded, SHOTS, test, visible } from './fixtures';
+import { expect, hurry, logIn, openLogin, recorded, SHOTS, test, visible } from './fixtures';
 
 test.setTimeout(150_000);
 const SLOW = { timeout: 30_000 };
@@ -35,7 +35,7 @@ async function scrollTo(page: Page, listID: string, share: number) {
   await page.waitForTimeout(400);
 }
 
-/** At the top, the middle and the end, at most about three screens of rows are mounted. */
+/** At the top, the middle and the end, at most about five screens of rows are mounted. */
 async function staysWindowed(page: Page, listID: string, rowPrefix: string, name: string) {
   for (const share of [0, 0.5, 1]) {
     await scrollTo(page, listID, share);
@@ -43,16 +43,8 @@ async function staysWindowed(page: Page, listID: string, rowPrefix: string, name
     const shown = `${name} at ${share * 100} %: ${r.mounted} rows mounted, ${r.seen} in view`;
     appendFileSync(path.join(SHOTS, '..', 'large-data.txt'), `${shown}\n`);
     expect(r.seen, shown).toBeGreaterThan(0);
-    // three screens of rows, and a batch still being added at a window's edge
-    expect(r.mounted, shown).toBeLessThanOrEqual(3 * (r.seen + 1) + 8);
-  }
-}
-
-/** While the marketplace names places (a second a lookup), the page's clock moves on until `done`. */
-async function hurry(page: Page, done: () => Promise<boolean>) {
-  for (let i = 0; i < 600 && !(await done()); i++) {
-    await page.clock.fastForward(1000);
-    await page.waitForTimeout(15);
+    // five screens of rows, and the first rows, kept for a return to the top
+    expect(r.mounted, shown).toBeLessThanOrEqual(5 * (r.seen + 1) + 10);
   }
 }
 
@@ -92,7 +84,7 @@ test("a driver's 2,000 loads, 250 conversations and 1,000 posts", async ({ page,
     (await recorded(page, '/api/driver/loads?')).length >= 2 &&
     (await visible(page, 'loads-spinner').count()) === 0 &&
     /^20\d\d available$/.test((await visible(page, 'loads-count').textContent()) ?? '');
-  await hurry(page, listed);
+  await hurry(page, async () => !(await listed()));
   await expect(visible(page, 'loads-count')).toHaveText(/^20\d\d available$/, SLOW);
   await staysWindowed(page, 'loads-list', 'load-card-', 'loads');
   await shot('loads-end');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, logIn, openLogin, recorded, test, visible } from './fixtures';
+import { expect, hurry, logIn, openLogin, present, recorded, test, visible } from './fixtures';
 
 // The marketplace and the detail both name places first, one lookup a second at most.
 test.setTimeout(180_000);
@@ -8,22 +8,29 @@ const SLOW = { timeout: 60_000 };
 const FIXED = 'LD-3105';
 const FIXED_ID = 705;
 
+/** The spinner gone, the page's clock moved past the place-name lookups meanwhile. */
+async function settled(page: Page, spinner: string) {
+  await hurry(page, present(page, spinner));
+  await expect(page.getByTestId(spinner)).toHaveCount(0, SLOW);
+}
+
 async function openMarketplace(page: Page, email: string, password: string) {
+  await page.clock.install();
   await openLogin(page);
   await logIn(page, email, password, 'Driver');
   await expect(page.getByTestId('dashboard_driver')).toBeVisible();
   await page.getByTestId('driver-tab-1').click();
-  await expect(page.getByTestId('loads-spinner')).toHaveCount(0, SLOW);
+  await settled(page, 'loads-spinner');
 }
 
 /** Finds a load by its code with the search box, and opens its detail. */
 async function openLoad(page: Page, code: string) {
   await visible(page, 'loads-search').fill(code);
   await visible(page, 'loads-search').press('Enter');
-  await expect(page.getByTestId('loads-spinner')).toHaveCount(0, SLOW);
+  await settled(page, 'loads-spinner');
   await page.getByTestId(`load-card-${code}`).click();
   await expect(visible(page, 'loads_detail_driver')).toBeVisible();
-  await expect(page.getByTestId('detail-spinner')).toHaveCount(0, SLOW);
+  await settled(page, 'detail-spinner');
 }
 
 test('a driver bids on an open load, cancels, and takes a fixed-price load with the slide', async ({
@@ -44,7 +51,7 @@ test('a driver bids on an open load, cancels, and takes a fixed-price load with 
   await shot('bid-typed');
   await visible(page, 'bid-submit').click();
   await expect(page.getByTestId('snack-bar')).toContainText('Bid of ETB 850 / Qt submitted');
-  await expect(page.getByTestId('detail-spinner')).toHaveCount(0, SLOW);
+  await settled(page, 'detail-spinner');
   const pending = visible(page, 'bid-pending');
   await pending.scrollIntoViewIfNeeded();
   await expect(pending).toContainText('Your bid: ETB 850 / quintal');
@@ -56,7 +63,7 @@ test('a driver bids on an open load, cancels, and takes a fixed-price load with 
   await shot('cancel-dialog');
   await page.getByRole('button', { name: 'Cancel bid', exact: true }).click();
   await expect(page.getByTestId('snack-bar')).toContainText('Bid cancelled');
-  await expect(page.getByTestId('detail-spinner')).toHaveCount(0, SLOW);
+  await settled(page, 'detail-spinner');
   await expect(visible(page, 'bid-form')).toBeVisible();
   await shot('form-again');
 

@@ -9,7 +9,7 @@ import type { Page, Route } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, logIn, openLogin, recorded, SHOTS, slideAcross, test, visible } from './fixtures';
+import { expect, hurry, logIn, openLogin, recorded, SHOTS, slideAcross, test, visible } from './fixtures';
 
 test.setTimeout(180_000);
 const SLOW = { timeout: 20_000 };
@@ -204,13 +204,10 @@ const reverseKey = (c: Call) => {
   return `${Number(q.get('lat')).toFixed(4)},${Number(q.get('lon')).toFixed(4)}`;
 };
 
-/** While `busy` shows, the page's clock moves on a second at a time (the lookups are a second apart). */
-async function hurry(page: Page, busy: string): Promise<void> {
-  for (let i = 0; i < 90 && (await visible(page, busy).count()) > 0; i++) {
-    await page.clock.fastForward(1000);
-    await page.waitForTimeout(30);
-  }
-  await expect(visible(page, busy)).toHaveCount(0, SLOW);
+/** The spinner gone, the page's clock moved past the place-name lookups meanwhile. */
+async function settledList(page: Page, spinner: string): Promise<void> {
+  await hurry(page, async () => (await visible(page, spinner).count()) > 0);
+  await expect(visible(page, spinner)).toHaveCount(0, SLOW);
 }
 
 async function start(page: Page, email: string, password: string, role: 'Shipper' | 'Driver') {
@@ -281,9 +278,9 @@ test('the driver: the chat thread, the conversations, the bell and an open SOS a
   await shot('left-the-dashboard');
 
   // the marketplace names each coordinate once while it lives, also across its reloads
-  await hurry(page, 'loads-spinner');
+  await settledList(page, 'loads-spinner');
   await visible(page, 'loads-sort-Pay').click();
-  await hurry(page, 'loads-spinner');
+  await settledList(page, 'loads-spinner');
   // (a lookup that found no name is not kept, and is asked again)
   const market = (await nominatimSpaced(page)).filter(
     (c) => pathOf(c.url) === '/nominatim/reverse' && reverseKey(c) !== '8.9800,38.7600',

@@ -3,15 +3,21 @@
 import { expect, type Page } from '@playwright/test';
 
 import { slideAcross, visible } from './fixtures';
-import { hurry, inSnackBar, retryElse, settled, shownIn, snackBar, type SweepRow, tap } from './sweep_kit';
+import {
+  hurryWhile,
+  inSnackBar,
+  reloadTo,
+  retryElse,
+  settled,
+  shownIn,
+  snackBar,
+  type SweepRow,
+  tap,
+} from './sweep_kit';
 
 const SLOW = { timeout: 15_000 };
 
-/** A fresh start on the stored login: the dashboard as the only screen. */
-export async function driverHome(page: Page): Promise<void> {
-  await page.reload();
-  await expect(visible(page, 'dashboard_driver')).toBeVisible(SLOW);
-}
+export const driverHome = reloadTo('dashboard_driver');
 
 async function openMarketplace(page: Page): Promise<void> {
   await tap(page, 'driver-tab-1');
@@ -20,7 +26,7 @@ async function openMarketplace(page: Page): Promise<void> {
 
 /** The marketplace's list, once its place names are in (a lookup a second, on the page's clock). */
 async function marketplaceShown(page: Page): Promise<void> {
-  await hurry(page, visible(page, 'loads-spinner'));
+  await hurryWhile(page, visible(page, 'loads-spinner'));
   await expect(visible(page, 'loads-spinner')).toHaveCount(0, SLOW);
 }
 
@@ -261,17 +267,17 @@ export const driverRows: SweepRow[] = [
     },
     // the record the card opened with stays, with no word of the failure
     failed: async (page) => {
-      await hurry(page, visible(page, 'detail-spinner'));
+      await hurryWhile(page, visible(page, 'detail-spinner'));
       await settled(page, 'loads_detail_driver');
       await expect(visible(page, 'section-Shipment Information')).toContainText('LD-3107');
       await expect(snackBar(page)).toHaveCount(0);
     },
     odd: async (page) => {
-      await hurry(page, visible(page, 'detail-spinner'));
+      await hurryWhile(page, visible(page, 'detail-spinner'));
       await settled(page, 'loads_detail_driver');
     },
     loaded: async (page) => {
-      await hurry(page, visible(page, 'detail-spinner'));
+      await hurryWhile(page, visible(page, 'detail-spinner'));
       await expect(visible(page, 'section-Shipment Information')).toContainText('LD-3107', SLOW);
     },
     leave: driverHome,
@@ -283,7 +289,7 @@ export const driverRows: SweepRow[] = [
     paths: [{ path: '/api/driver/loads/707/bid', method: 'POST' }],
     open: (page) => openLoad(page, 'LD-3107'),
     ready: async (page) => {
-      await hurry(page, visible(page, 'detail-spinner'));
+      await hurryWhile(page, visible(page, 'detail-spinner'));
       await expect(visible(page, 'bid-form')).toBeVisible(SLOW);
     },
     loaded: async (page) => {
@@ -294,10 +300,10 @@ export const driverRows: SweepRow[] = [
     again: async (page, after) => {
       if (after === 'shown') {
         // the bid went in: cancel it, then bid again
-        await hurry(page, visible(page, 'detail-spinner'));
+        await hurryWhile(page, visible(page, 'detail-spinner'));
         await tap(page, 'bid-cancel');
         await page.getByRole('button', { name: 'Cancel bid', exact: true }).click();
-        await hurry(page, visible(page, 'detail-spinner'));
+        await hurryWhile(page, visible(page, 'detail-spinner'));
         await expect(visible(page, 'bid-form')).toBeVisible(SLOW);
         await bidTyped(page);
       }
@@ -306,7 +312,7 @@ export const driverRows: SweepRow[] = [
     failed: inSnackBar(),
     odd: async (page) => {
       await expect(snackBar(page)).toContainText('Bid of ETB 850 / Qt submitted', SLOW);
-      await hurry(page, visible(page, 'detail-spinner'));
+      await hurryWhile(page, visible(page, 'detail-spinner'));
       await settled(page, 'loads_detail_driver');
     },
     leave: driverHome,

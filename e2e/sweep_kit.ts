@@ -6,7 +6,7 @@ import { expect, type Browser, type Locator, type Page } from '@playwright/test'
 import path from 'node:path';
 
 import type { FaultHit, FaultSpec } from '../devserver/control';
-import { logIn, openLogin, SHOTS, visible } from './fixtures';
+import { hurry, logIn, openLogin, SHOTS, visible } from './fixtures';
 
 export const FAULTS = [
   'html500',
@@ -283,16 +283,14 @@ export async function sweepPage(
 
 // ---- helpers the rows share
 
-/**
- * While `busy` shows, moves the page's clock on a second at a time: the lookups of place names are
- * a second apart, which the page's clock passes at once.
- */
-export async function hurry(page: Page, busy: Locator, rounds = 60): Promise<void> {
-  for (let i = 0; i < rounds && (await busy.count()) > 0; i++) {
-    await page.clock.fastForward(1_000);
-    await page.waitForTimeout(40);
-  }
-}
+/** A fresh start on the stored login: the role's home screen as the only one. */
+export const reloadTo = (home: string) => async (page: Page) => {
+  await page.reload();
+  await expect(visible(page, home)).toBeVisible(SLOW);
+};
+
+/** While `busy` shows, the page's clock moves past the place-name lookups. */
+export const hurryWhile = (page: Page, busy: Locator) => hurry(page, async () => (await busy.count()) > 0);
 
 /** A snack bar raised by the step under way, not one left from before. */
 export const snackBar = (page: Page) => page.locator('[data-testid="snack-bar"]:not([data-sweep-seen])');

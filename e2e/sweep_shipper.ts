@@ -7,6 +7,7 @@ import {
   type After,
   type FaultName,
   inSnackBar,
+  reloadTo,
   retryElse,
   settled,
   shownIn,
@@ -17,11 +18,7 @@ import {
 
 const SLOW = { timeout: 15_000 };
 
-/** A fresh start on the stored login: the dashboard as the only screen. */
-export async function shipperHome(page: Page): Promise<void> {
-  await page.reload();
-  await expect(visible(page, 'dashboard_shipper')).toBeVisible(SLOW);
-}
+export const shipperHome = reloadTo('dashboard_shipper');
 
 async function openList(page: Page): Promise<void> {
   await tap(page, 'shipper-tab-1');
@@ -237,6 +234,42 @@ export const shipperRows: SweepRow[] = [
     odd: async (page) => {
       await expect(page.getByText('Shipment published successfully')).toBeVisible(SLOW);
       await expect(visible(page, 'shipment_shipper')).toBeVisible(SLOW);
+    },
+    leave: shipperHome,
+  },
+  {
+    // Photon, then Nominatim when Photon finds nothing or fails; a search that finds nothing says nothing
+    screen: 'place search (create shipment)',
+    root: 'create_shipment_screen',
+    sends: true,
+    paths: [{ path: '/photon/*' }, { path: '/nominatim/*' }],
+    // a place search's reply has no "success" to send as text
+    skip: ['success_text'],
+    open: (page) => tap(page, 'quick-post-load'),
+    ready: async (page) => {
+      await expect(visible(page, 'create_shipment_screen')).toBeVisible(SLOW);
+    },
+    loaded: async (page) => {
+      await expect(page.getByTestId('wizard-pickup-hit-0')).toBeVisible(SLOW);
+    },
+    // each search another text, so the field asks again
+    again: async (page) => {
+      const now = await page.getByTestId('wizard-pickup-input').inputValue();
+      await page.getByTestId('wizard-pickup-input').fill(now === 'Adama' ? 'Adam' : 'Adama');
+    },
+    failed: async (page, _text, fault) => {
+      if (fault === 'too_slow') {
+        // Photon's limit has passed; Nominatim is asked next, with a limit of its own
+        await page.waitForTimeout(300);
+        await page.clock.fastForward(13_000);
+      }
+      await expect(page.getByTestId('wizard-pickup-suggestions')).toHaveCount(0, SLOW);
+      await expect(page.getByTestId('wizard-pickup-input')).toHaveValue(/^Adama?$/);
+      await expect(snackBar(page)).toHaveCount(0);
+    },
+    odd: async (page) => {
+      await settled(page, 'create_shipment_screen');
+      await expect(page.getByTestId('wizard-pickup-input')).toHaveValue(/^Adama?$/);
     },
     leave: shipperHome,
   },

@@ -3,6 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { freshInstall } from '../../../test/prefs';
 import { renderScreen, screen, settle, stackNames } from '../../../test/render';
 import { location } from '../../platform/location';
+import { entranceDelay } from './loads_driver_parts';
 import { ApiClient, ApiException, type JsonObject } from '../../services/api_client';
 import * as snackBar from '../../ui/snack_bar';
 
@@ -142,4 +143,8 @@ it('the filter sheet applies only from its button', async () => {
   await settle();
   expect(calls[2].path).toBe('/driver/loads?sort=default&lat=9.030000&lng=38.740000&destination=Djibouti');
   expect(screen.getByLabelText('Filters, 1 on')).toBeOnTheScreen();
+});
+
+it('staggers the entrance of the first ten cards only', () => {
+  expect([0, 1, 9, 10, 11, 1999].map(entranceDelay)).toEqual([0, 40, 360, 400, 400, 400]);
 });

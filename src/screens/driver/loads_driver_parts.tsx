@@ -182,6 +182,12 @@ export function Banner({ text: t, color }: { text: string; color: string }) {
 export const TEAL_BANNER = TEAL;
 export const AMBER_BANNER = AMBER;
 
+/**
+ * 40 ms more for each card down the list, up to the tenth: without a bound the 2,000th card of a long
+ * list would take 80 s to appear.
+ */
+export const entranceDelay = (index: number) => 40 * Math.min(Math.max(0, index), 10);
+
 /** Fades the card in and lifts it 18 px into place when it is first drawn. */
 function FadeSlide({ delayMs, children }: { delayMs: number; children: React.ReactNode }) {
   const [value] = useState(() => new Animated.Value(0));
@@ -191,6 +197,8 @@ function FadeSlide({ delayMs, children }: { delayMs: number; children: React.Rea
       duration: 400 + delayMs,
       easing: easeOutCubic,
       useNativeDriver: false,
+      // a card's entrance must not hold back the list drawing the rows that come into view
+      isInteraction: false,
     });
     a.start();
     return () => a.stop();
@@ -285,7 +293,7 @@ export function LoadCard(p: {
   // an assigned card does not open detail: its buttons are the only controls
   const Card = assigned ? View : Pressable;
   return (
-    <FadeSlide delayMs={40 * p.index}>
+    <FadeSlide delayMs={entranceDelay(p.index)}>
       <Card
         {...(assigned
           ? { accessibilityLabel: `Load ${code}, assigned to you` }
