@@ -132,13 +132,18 @@ async function measure(page: Page, poll: Poll): Promise<void> {
   const delay = Math.round(poll.periodMs * 1.5);
   const step = Math.max(1000, poll.periodMs / 4);
   const slow = new SlowReplies(page, (u) => poll.path.test(u.pathname), delay);
+  // a request the screen made on opening is let finish first: from here on every one is held
+  await expect
+    .poll(async () => (await calls(page)).filter(isPoll(poll)).every((c) => c.end !== null), SLOW)
+    .toBe(true);
   await slow.start();
   const serverBefore = await served(page, poll);
+  const earlier = (await calls(page)).filter(isPoll(poll)).length;
   const from = await pauseClock(page);
   await slow.run(120_000, step);
   await slow.stop();
 
-  const mine = (await calls(page)).filter(isPoll(poll)).filter((c) => c.start >= from);
+  const mine = (await calls(page)).filter(isPoll(poll)).slice(earlier);
   const minute = (i: number) =>
     mine.filter((c) => c.start >= from + i * 60_000 && c.start < from + (i + 1) * 60_000);
   const [first, second] = [minute(0).length, minute(1).length];
