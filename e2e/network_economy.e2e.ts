@@ -132,14 +132,15 @@ async function measure(page: Page, poll: Poll): Promise<void> {
   const delay = Math.round(poll.periodMs * 1.5);
   const step = Math.max(1000, poll.periodMs / 4);
   const slow = new SlowReplies(page, (u) => poll.path.test(u.pathname), delay);
-  // a request the screen made on opening is let finish first: from here on every one is held
+  // the clock stops first so no tick starts unseen; a request already on its way is let finish,
+  // and from here on every one is held
+  const from = await pauseClock(page);
   await expect
     .poll(async () => (await calls(page)).filter(isPoll(poll)).every((c) => c.end !== null), SLOW)
     .toBe(true);
   await slow.start();
   const serverBefore = await served(page, poll);
   const earlier = (await calls(page)).filter(isPoll(poll)).length;
-  const from = await pauseClock(page);
   await slow.run(120_000, step);
   await slow.stop();
 
