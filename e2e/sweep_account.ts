@@ -8,28 +8,24 @@ import { expect, type Page } from '@playwright/test';
 import { readPref, visible } from './fixtures';
 import { driverHome } from './sweep_driver';
 import { shipperHome } from './sweep_shipper';
-import { settled, shownIn, snackBar, spinners, type SweepRow, tap } from './sweep_kit';
+import {
+  DRIVER_MORE,
+  openFromMore,
+  reopenFromMore,
+  settled,
+  shownIn,
+  snackBar,
+  spinners,
+  type SweepRow,
+  tap,
+} from './sweep_kit';
 
 const SLOW = { timeout: 15_000 };
 const PHOTO = path.join(__dirname, '..', 'assets', 'images', 'truck_login.png');
 
-async function openFromMore(page: Page, entry: string, screen: string): Promise<void> {
-  await tap(page, 'driver-tab-4');
-  await expect(visible(page, 'more_driver')).toBeVisible(SLOW);
-  await tap(page, entry);
-  await expect(visible(page, screen)).toBeVisible(SLOW);
-}
-
-async function reopenFromMore(page: Page, entry: string, screen: string): Promise<void> {
-  await tap(page, 'back-button');
-  await expect(visible(page, 'more_driver')).toBeVisible(SLOW);
-  await tap(page, entry);
-  await expect(visible(page, screen)).toBeVisible(SLOW);
-}
-
 // ---- my vehicle
 
-const openVehicle = (page: Page) => openFromMore(page, 'more-vehicle', 'my_vehicle_driver');
+const openVehicle = (page: Page) => openFromMore(page, DRIVER_MORE, 'more-vehicle', 'my_vehicle_driver');
 const PLATE = 'AA-3-45821';
 const SUBMITTED = 'Vehicle update submitted. Waiting for admin approval.';
 
@@ -119,7 +115,8 @@ function vehicleSaveRow(screen: string, plate: string, upload: boolean): SweepRo
 
 // ---- vehicle maintenance
 
-const openMaintenance = (page: Page) => openFromMore(page, 'more-maintenance', 'vehicle_maintenance');
+const openMaintenance = (page: Page) =>
+  openFromMore(page, DRIVER_MORE, 'more-maintenance', 'vehicle_maintenance');
 const ODOMETER = '152300';
 const NOTE = 'Front brake pads replaced at Kality';
 
@@ -212,7 +209,7 @@ export const driverAccountRows: SweepRow[] = [
     root: 'my_vehicle_driver',
     paths: [{ path: '/api/driver/vehicle', method: 'GET' }],
     open: openVehicle,
-    again: (page) => reopenFromMore(page, 'more-vehicle', 'my_vehicle_driver'),
+    again: (page) => reopenFromMore(page, DRIVER_MORE, 'more-vehicle', 'my_vehicle_driver'),
     failed: async (page, text) => {
       await expect(snackBar(page)).toContainText(`Could not load vehicle: ${text}`, SLOW);
       await settled(page, 'my_vehicle_driver');

@@ -4,6 +4,10 @@ import { expect, type Page } from '@playwright/test';
 
 import { slideAcross, visible } from './fixtures';
 import {
+  chatRows,
+  DRIVER_MORE,
+  openFromMore,
+  reopenFromMore,
   hurryWhile,
   inSnackBar,
   reloadTo,
@@ -61,28 +65,13 @@ async function openPost(page: Page): Promise<void> {
   await expect(visible(page, 'post_detail_screen')).toBeVisible(SLOW);
 }
 
-/** An entry of "More", from the dashboard. */
-async function openFromMore(page: Page, entry: string, screen: string): Promise<void> {
-  await tap(page, 'driver-tab-4');
-  await expect(visible(page, 'more_driver')).toBeVisible(SLOW);
-  await tap(page, entry);
-  await expect(visible(page, screen)).toBeVisible(SLOW);
-}
-
-async function reopenFromMore(page: Page, back: string, entry: string, screen: string): Promise<void> {
-  await tap(page, back);
-  await expect(visible(page, 'more_driver')).toBeVisible(SLOW);
-  await tap(page, entry);
-  await expect(visible(page, screen)).toBeVisible(SLOW);
-}
-
 /** The commission payments, earnings and ratings share one frame with its error view and refresh. */
 function accountRow(screen: string, root: string, entry: string, path: string, shown: string): SweepRow {
   return {
     screen,
     root,
     paths: [{ path, method: 'GET' }],
-    open: (page) => openFromMore(page, entry, root),
+    open: (page) => openFromMore(page, DRIVER_MORE, entry, root),
     again: retryElse((page) => tap(page, 'account-refresh'), 'account-retry'),
     failed: shownIn('account-error'),
     loaded: async (page) => {
@@ -329,46 +318,24 @@ export const driverRows: SweepRow[] = [
     },
     leave: driverHome,
   },
-  {
-    screen: 'driver chat thread',
+  ...chatRows({
+    role: 'driver',
     root: 'chat_detail_driver',
-    paths: [{ path: '/api/messages/conversations/1/messages', method: 'GET' }],
+    conversation: '1',
     open: (page) => openChat(page, '1'),
-    again: retryElse(async (page) => {
+    reopen: async (page) => {
       await tap(page, 'chat-back');
       await tap(page, 'conv-1');
-    }, 'chat-retry'),
-    failed: shownIn('chat-error'),
-    loaded: async (page) => {
-      await expect(page.locator('[data-testid^="chat-msg-"]').filter({ visible: true }).first()).toBeVisible(
-        SLOW,
-      );
     },
+    retry: 'chat-retry',
+    error: 'chat-error',
+    bubble: 'chat-msg-',
+    input: 'chat-input',
+    send: 'chat-send',
+    typed: 'Loading at gate 3 tomorrow.',
+    sent: (page) => settled(page, 'chat_detail_driver'),
     leave: driverHome,
-  },
-  {
-    screen: 'driver chat send',
-    root: 'chat_detail_driver',
-    sends: true,
-    paths: [{ path: '/api/messages/conversations/1/messages', method: 'POST' }],
-    open: (page) => openChat(page, '1'),
-    loaded: async (page) => {
-      await expect(page.locator('[data-testid^="chat-msg-"]').filter({ visible: true }).first()).toBeVisible(
-        SLOW,
-      );
-    },
-    typed: [{ testID: 'chat-input', value: 'Loading at gate 3 tomorrow.' }],
-    again: async (page, after) => {
-      if (after === 'shown') await visible(page, 'chat-input').fill('Loading at gate 3 tomorrow.');
-      await tap(page, 'chat-send');
-    },
-    failed: inSnackBar(),
-    odd: async (page) => {
-      await expect(visible(page, 'chat-input')).toHaveValue('', SLOW);
-      await settled(page, 'chat_detail_driver');
-    },
-    leave: driverHome,
-  },
+  }),
   {
     screen: 'community feed',
     root: 'message_driver',
@@ -457,8 +424,8 @@ export const driverRows: SweepRow[] = [
     screen: 'driver profile',
     root: 'profile_driver',
     paths: [{ path: '/api/driver/profile', method: 'GET' }],
-    open: (page) => openFromMore(page, 'more-profile', 'profile_driver'),
-    again: (page) => reopenFromMore(page, 'back-button', 'more-profile', 'profile_driver'),
+    open: (page) => openFromMore(page, DRIVER_MORE, 'more-profile', 'profile_driver'),
+    again: (page) => reopenFromMore(page, DRIVER_MORE, 'more-profile', 'profile_driver'),
     failed: inSnackBar((text) => `Could not load profile: ${text}`),
     loaded: async (page) => {
       await expect(visible(page, 'profile-name')).toHaveText('Dawit Mekonnen', SLOW);
@@ -470,7 +437,7 @@ export const driverRows: SweepRow[] = [
     root: 'profile_driver',
     sends: true,
     paths: [{ path: '/api/driver/profile', method: 'PUT' }],
-    open: (page) => openFromMore(page, 'more-profile', 'profile_driver'),
+    open: (page) => openFromMore(page, DRIVER_MORE, 'more-profile', 'profile_driver'),
     ready: async (page) => {
       await expect(visible(page, 'profile-name')).toHaveText('Dawit Mekonnen', SLOW);
     },
@@ -515,7 +482,7 @@ export const driverRows: SweepRow[] = [
     screen: 'driver documents',
     root: 'driver_documents_driver',
     paths: [{ path: '/api/driver/documents', method: 'GET' }],
-    open: (page) => openFromMore(page, 'more-documents', 'driver_documents_driver'),
+    open: (page) => openFromMore(page, DRIVER_MORE, 'more-documents', 'driver_documents_driver'),
     again: retryElse((page) => tap(page, 'docs-refresh')),
     failed: shownIn('docs-error'),
     loaded: async (page) => {

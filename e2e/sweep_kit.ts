@@ -297,6 +297,33 @@ export const snackBar = (page: Page) => page.locator('[data-testid="snack-bar"]:
 
 export const tap = (page: Page, testID: string) => visible(page, testID).click();
 
+/** A role's "More": the bar's tab that opens it and the menu's own screen. */
+export type MoreMenu = { tab: string; menu: string };
+export const DRIVER_MORE: MoreMenu = { tab: 'driver-tab-4', menu: 'more_driver' };
+export const SHIPPER_MORE: MoreMenu = { tab: 'shipper-tab-4', menu: 'more_shipper' };
+
+/** An entry of "More", from the dashboard. */
+export async function openFromMore(page: Page, more: MoreMenu, entry: string, screen: string): Promise<void> {
+  await tap(page, more.tab);
+  await expect(visible(page, more.menu)).toBeVisible(SLOW);
+  await tap(page, entry);
+  await expect(visible(page, screen)).toBeVisible(SLOW);
+}
+
+/** Back to "More" and into the same entry again. */
+export async function reopenFromMore(
+  page: Page,
+  more: MoreMenu,
+  entry: string,
+  screen: string,
+  back = 'back-button',
+): Promise<void> {
+  await tap(page, back);
+  await expect(visible(page, more.menu)).toBeVisible(SLOW);
+  await tap(page, entry);
+  await expect(visible(page, screen)).toBeVisible(SLOW);
+}
+
 /** Retry after a failure, else the row's own way to load again. */
 export function retryElse(other: (page: Page) => Promise<void>, retryID = 'load-retry') {
   return async (page: Page, after: After) => {
@@ -319,4 +346,65 @@ export function inSnackBar(wrap: (text: string) => string | RegExp = (t) => t) {
     if (typeof w === 'string') await expect(snackBar(page)).toContainText(w, SLOW);
     else await expect(snackBar(page)).toHaveText(w, SLOW);
   };
+}
+
+/** What tells one role's chat thread apart from the other's. */
+export type ChatThread = {
+  role: string;
+  root: string;
+  conversation: string;
+  open: (page: Page) => Promise<void>;
+  /** Back to the conversation list and into the same conversation again. */
+  reopen: (page: Page) => Promise<void>;
+  retry: string;
+  error: string;
+  /** The test id that starts every message bubble's. */
+  bubble: string;
+  input: string;
+  send: string;
+  typed: string;
+  /** After a send the server took: the screen's own sign that it is over. */
+  sent: (page: Page) => Promise<void>;
+  leave: (page: Page) => Promise<void>;
+};
+
+/** The thread's load and its send: the same two rows for either role. */
+export function chatRows(c: ChatThread): SweepRow[] {
+  const path = `/api/messages/conversations/${c.conversation}/messages`;
+  const loaded = async (page: Page) => {
+    await expect(page.locator(`[data-testid^="${c.bubble}"]`).filter({ visible: true }).first()).toBeVisible(
+      SLOW,
+    );
+  };
+  return [
+    {
+      screen: `${c.role} chat thread`,
+      root: c.root,
+      paths: [{ path, method: 'GET' }],
+      open: c.open,
+      again: retryElse(c.reopen, c.retry),
+      failed: shownIn(c.error),
+      loaded,
+      leave: c.leave,
+    },
+    {
+      screen: `${c.role} chat send`,
+      root: c.root,
+      sends: true,
+      paths: [{ path, method: 'POST' }],
+      open: c.open,
+      loaded,
+      typed: [{ testID: c.input, value: c.typed }],
+      again: async (page, after) => {
+        if (after === 'shown') await visible(page, c.input).fill(c.typed);
+        await tap(page, c.send);
+      },
+      failed: inSnackBar(),
+      odd: async (page) => {
+        await expect(visible(page, c.input)).toHaveValue('', SLOW);
+        await c.sent(page);
+      },
+      leave: c.leave,
+    },
+  ];
 }

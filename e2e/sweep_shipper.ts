@@ -4,6 +4,10 @@ import { expect, type Page } from '@playwright/test';
 
 import { visible } from './fixtures';
 import {
+  chatRows,
+  SHIPPER_MORE,
+  openFromMore,
+  reopenFromMore,
   type After,
   type FaultName,
   inSnackBar,
@@ -28,22 +32,6 @@ async function openList(page: Page): Promise<void> {
 async function openShipment(page: Page, code: string): Promise<void> {
   await openList(page);
   await tap(page, `shipment-card-${code}`);
-}
-
-/** An entry of "More", from the dashboard. */
-async function openFromMore(page: Page, entry: string, screen: string): Promise<void> {
-  await tap(page, 'shipper-tab-4');
-  await expect(visible(page, 'more_shipper')).toBeVisible(SLOW);
-  await tap(page, entry);
-  await expect(visible(page, screen)).toBeVisible(SLOW);
-}
-
-/** Back to "More" and into the same entry again. */
-async function reopenFromMore(page: Page, entry: string, screen: string): Promise<void> {
-  await tap(page, 'back-button');
-  await expect(visible(page, 'more_shipper')).toBeVisible(SLOW);
-  await tap(page, entry);
-  await expect(visible(page, screen)).toBeVisible(SLOW);
 }
 
 async function openConversation(page: Page, key: string): Promise<void> {
@@ -292,52 +280,30 @@ export const shipperRows: SweepRow[] = [
     },
     leave: shipperHome,
   },
-  {
-    screen: 'shipper chat thread',
+  ...chatRows({
+    role: 'shipper',
     root: 'message_detail_shipper',
-    paths: [{ path: '/api/messages/conversations/13/messages', method: 'GET' }],
+    conversation: '13',
     open: (page) => openConversation(page, '13'),
-    again: retryElse(async (page) => {
+    reopen: async (page) => {
       await tap(page, 'ship-chat-back');
       await tap(page, 'msg-row-13');
-    }, 'ship-chat-retry'),
-    failed: inView('ship-chat-error'),
-    loaded: async (page) => {
-      await expect(page.locator('[data-testid^="ship-msg-"]').filter({ visible: true }).first()).toBeVisible(
-        SLOW,
-      );
     },
+    retry: 'ship-chat-retry',
+    error: 'ship-chat-error',
+    bubble: 'ship-msg-',
+    input: 'ship-chat-input',
+    send: 'ship-chat-send',
+    typed: 'Are you near Modjo?',
+    sent: (page) => expect(page.getByTestId('ship-msg-pending')).toHaveCount(0, SLOW),
     leave: shipperHome,
-  },
-  {
-    screen: 'shipper chat send',
-    root: 'message_detail_shipper',
-    sends: true,
-    paths: [{ path: '/api/messages/conversations/13/messages', method: 'POST' }],
-    open: (page) => openConversation(page, '13'),
-    loaded: async (page) => {
-      await expect(page.locator('[data-testid^="ship-msg-"]').filter({ visible: true }).first()).toBeVisible(
-        SLOW,
-      );
-    },
-    typed: [{ testID: 'ship-chat-input', value: 'Are you near Modjo?' }],
-    again: async (page, after) => {
-      if (after === 'shown') await visible(page, 'ship-chat-input').fill('Are you near Modjo?');
-      await tap(page, 'ship-chat-send');
-    },
-    failed: inSnackBar(),
-    odd: async (page) => {
-      await expect(visible(page, 'ship-chat-input')).toHaveValue('', SLOW);
-      await expect(page.getByTestId('ship-msg-pending')).toHaveCount(0, SLOW);
-    },
-    leave: shipperHome,
-  },
+  }),
   {
     screen: 'shipper payments',
     root: 'payments_shipper',
     paths: [{ path: '/api/shipper/payments', method: 'GET' }],
-    open: (page) => openFromMore(page, 'more-payments', 'payments_shipper'),
-    again: retryElse((page) => reopenFromMore(page, 'more-payments', 'payments_shipper')),
+    open: (page) => openFromMore(page, SHIPPER_MORE, 'more-payments', 'payments_shipper'),
+    again: retryElse((page) => reopenFromMore(page, SHIPPER_MORE, 'more-payments', 'payments_shipper')),
     failed: inView('payments_shipper'),
     loaded: async (page) => {
       await expect(visible(page, 'pay-total-paid')).toHaveText('ETB 201,500', SLOW);
@@ -351,18 +317,18 @@ export const shipperRows: SweepRow[] = [
     root: 'payments_shipper',
     sends: true,
     paths: [{ path: '/api/shipper/payments/pay', method: 'POST' }],
-    open: (page) => openFromMore(page, 'more-payments', 'payments_shipper'),
+    open: (page) => openFromMore(page, SHIPPER_MORE, 'more-payments', 'payments_shipper'),
     loaded: async (page) => {
       await expect(visible(page, 'pay-total-paid')).toBeVisible(SLOW);
     },
     // a reply spoilt after the server took the payment leaves the card pending (the screen's rule
     // reloads only after a success), so each send starts from the list as the server has it
     again: async (page) => {
-      await reopenFromMore(page, 'more-payments', 'payments_shipper');
+      await reopenFromMore(page, SHIPPER_MORE, 'more-payments', 'payments_shipper');
       await expect(visible(page, 'pay-total-paid')).toBeVisible(SLOW);
       await firstPendingPayment(page);
     },
-    recover: (page) => reopenFromMore(page, 'more-payments', 'payments_shipper'),
+    recover: (page) => reopenFromMore(page, SHIPPER_MORE, 'more-payments', 'payments_shipper'),
     failed: async (page, text) => {
       await expect(snackBar(page)).toContainText(text, SLOW);
       // the reference typed before the failure is there when the dialog opens again
@@ -381,7 +347,7 @@ export const shipperRows: SweepRow[] = [
     screen: 'shipper profile',
     root: 'profile_shipper',
     paths: [{ path: '/api/shipper/profile', method: 'GET' }],
-    open: (page) => openFromMore(page, 'more-profile', 'profile_shipper'),
+    open: (page) => openFromMore(page, SHIPPER_MORE, 'more-profile', 'profile_shipper'),
     // "Cancel" after "Edit" fetches the profile again
     again: async (page) => {
       await tap(page, 'profile-main');
@@ -398,7 +364,7 @@ export const shipperRows: SweepRow[] = [
     root: 'profile_shipper',
     sends: true,
     paths: [{ path: '/api/shipper/profile', method: 'PUT' }],
-    open: (page) => openFromMore(page, 'more-profile', 'profile_shipper'),
+    open: (page) => openFromMore(page, SHIPPER_MORE, 'more-profile', 'profile_shipper'),
     loaded: async (page) => {
       await expect(visible(page, 'profile-title')).toHaveText(/Tesfaye Agro/, SLOW);
     },
@@ -425,8 +391,8 @@ export const shipperRows: SweepRow[] = [
     screen: 'shipper settings',
     root: 'settings_shipper',
     paths: [{ path: '/api/shipper/settings', method: 'GET' }],
-    open: (page) => openFromMore(page, 'more-settings', 'settings_shipper'),
-    again: (page) => reopenFromMore(page, 'more-settings', 'settings_shipper'),
+    open: (page) => openFromMore(page, SHIPPER_MORE, 'more-settings', 'settings_shipper'),
+    again: (page) => reopenFromMore(page, SHIPPER_MORE, 'more-settings', 'settings_shipper'),
     failed: silently('settings_shipper'),
     loaded: async (page) => {
       await expect(visible(page, 'settings-lang-en')).toHaveAttribute('aria-checked', 'true', SLOW);
@@ -438,7 +404,7 @@ export const shipperRows: SweepRow[] = [
     root: 'settings_shipper',
     sends: true,
     paths: [{ path: '/api/shipper/settings/language', method: 'PUT' }],
-    open: (page) => openFromMore(page, 'more-settings', 'settings_shipper'),
+    open: (page) => openFromMore(page, SHIPPER_MORE, 'more-settings', 'settings_shipper'),
     loaded: async (page) => {
       await expect(snackBar(page).or(visible(page, 'settings-lang-en')).first()).toBeVisible(SLOW);
     },
@@ -458,9 +424,9 @@ export const shipperRows: SweepRow[] = [
     screen: 'address book',
     root: 'addressbook_shipper',
     paths: [{ path: '/api/shipper/address-book', method: 'GET' }],
-    open: (page) => openFromMore(page, 'more-address-book', 'addressbook_shipper'),
+    open: (page) => openFromMore(page, SHIPPER_MORE, 'more-address-book', 'addressbook_shipper'),
     again: retryElse(
-      (page) => reopenFromMore(page, 'more-address-book', 'addressbook_shipper'),
+      (page) => reopenFromMore(page, SHIPPER_MORE, 'more-address-book', 'addressbook_shipper'),
       'contacts-retry',
     ),
     failed: inView('contacts-error'),
@@ -474,7 +440,7 @@ export const shipperRows: SweepRow[] = [
     root: 'addressbook_shipper',
     sends: true,
     paths: [{ path: '/api/shipper/address-book', method: 'POST' }],
-    open: (page) => openFromMore(page, 'more-address-book', 'addressbook_shipper'),
+    open: (page) => openFromMore(page, SHIPPER_MORE, 'more-address-book', 'addressbook_shipper'),
     loaded: async (page) => {
       await expect(visible(page, 'contact-card-1').or(snackBar(page)).first()).toBeVisible(SLOW);
     },
