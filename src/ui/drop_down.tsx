@@ -10,25 +10,28 @@ import { Menu } from 'react-native-paper';
 import { palette } from './palette';
 import { AppText, type Tone } from './text';
 
-export function DropDown({
+type Choice<T extends string> = {
+  value: string;
+  items: readonly T[];
+  onChange: (item: T) => void;
+  disabled?: boolean;
+  /** the box's look, when not a white field with a light outline */
+  boxStyle?: StyleProp<ViewStyle>;
+  testID: string;
+};
+
+/** The box and its menu, for a form that writes its own label above it. */
+export function DropDownField<T extends string>({
   label,
-  labelTone,
   value,
   items,
   onChange,
   disabled,
   boxStyle,
   testID,
-}: {
+}: Choice<T> & {
+  /** what a screen reader says the field is */
   label: string;
-  labelTone?: Tone;
-  value: string;
-  items: readonly string[];
-  onChange: (item: string) => void;
-  disabled?: boolean;
-  /** the box's look, when not a white field with a light outline */
-  boxStyle?: StyleProp<ViewStyle>;
-  testID: string;
 }) {
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState<number | undefined>(undefined);
@@ -49,38 +52,48 @@ export function DropDown({
     </Pressable>
   );
   return (
+    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {open && !disabled ? (
+        <Menu
+          visible
+          onDismiss={() => setOpen(false)}
+          anchor={anchor}
+          anchorPosition="bottom"
+          contentStyle={[styles.menu, width ? { width } : null]}
+        >
+          {items.map((item) => (
+            <Menu.Item
+              key={item}
+              title={item}
+              accessibilityState={{ selected: item === value }}
+              testID={`${testID}-${item}`}
+              style={styles.item}
+              contentStyle={styles.item}
+              onPress={() => {
+                setOpen(false);
+                onChange(item);
+              }}
+            />
+          ))}
+        </Menu>
+      ) : (
+        anchor
+      )}
+    </View>
+  );
+}
+
+export function DropDown<T extends string>({
+  label,
+  labelTone,
+  ...field
+}: Choice<T> & { label: string; labelTone?: Tone }) {
+  return (
     <View style={styles.block}>
       <AppText variant="label" tone={labelTone} style={styles.label}>
         {label}
       </AppText>
-      <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-        {open && !disabled ? (
-          <Menu
-            visible
-            onDismiss={() => setOpen(false)}
-            anchor={anchor}
-            anchorPosition="bottom"
-            contentStyle={[styles.menu, width ? { width } : null]}
-          >
-            {items.map((item) => (
-              <Menu.Item
-                key={item}
-                title={item}
-                accessibilityState={{ selected: item === value }}
-                testID={`${testID}-${item}`}
-                style={styles.item}
-                contentStyle={styles.item}
-                onPress={() => {
-                  setOpen(false);
-                  onChange(item);
-                }}
-              />
-            ))}
-          </Menu>
-        ) : (
-          anchor
-        )}
-      </View>
+      <DropDownField label={label} {...field} />
     </View>
   );
 }

@@ -1,10 +1,10 @@
 // The confirmation before a payment is marked as paid: the amount and the
 // driver, how it was paid, and an optional transaction reference.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
-import { Button, Dialog, Menu } from 'react-native-paper';
+import { Keyboard, StyleSheet, TextInput, type ViewStyle } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
 
+import { DropDownField } from '../../ui/drop_down';
 import { openOverlay } from '../../ui/overlay_host';
 import { palette } from '../../ui/palette';
 import { AppText } from '../../ui/text';
@@ -23,62 +23,6 @@ const FILL = '#F4F6F5';
 /** The look of the dialog's two fields: filled, rounded, no outline. */
 function dec(hint?: string): { style: ViewStyle; placeholder?: string } {
   return { style: styles.field, ...(hint !== undefined ? { placeholder: hint } : {}) };
-}
-
-/**
- * The method's field and its menu. The menu is mounted only while open: a
- * closed Paper menu moves the browser's focus to its anchor when it mounts.
- */
-function MethodDropDown({
-  value,
-  onChange,
-}: {
-  value: PaymentMethod;
-  onChange: (method: PaymentMethod) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  const anchor = (
-    <Pressable
-      onPress={() => setOpen(true)}
-      accessibilityRole="button"
-      accessibilityLabel={`Payment method, ${value}`}
-      aria-expanded={open}
-      style={[dec().style, styles.dropDown]}
-      testID="pay-method"
-    >
-      <AppText variant="body">{value}</AppText>
-      <MaterialIcons name="arrow-drop-down" size={24} color={palette.mutedText} />
-    </Pressable>
-  );
-  return (
-    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      {open ? (
-        <Menu
-          visible
-          onDismiss={() => setOpen(false)}
-          anchor={anchor}
-          anchorPosition="bottom"
-          contentStyle={[styles.menu, width ? { width } : null]}
-        >
-          {PAYMENT_METHODS.map((m) => (
-            <Menu.Item
-              key={m}
-              title={m}
-              accessibilityState={{ selected: m === value }}
-              testID={`pay-method-${m}`}
-              onPress={() => {
-                setOpen(false);
-                onChange(m);
-              }}
-            />
-          ))}
-        </Menu>
-      ) : (
-        anchor
-      )}
-    </View>
-  );
 }
 
 export function PayConfirmDialog({
@@ -112,7 +56,14 @@ export function PayConfirmDialog({
         <AppText variant="label" style={styles.label}>
           Payment method
         </AppText>
-        <MethodDropDown value={method} onChange={setMethod} />
+        <DropDownField
+          label="Payment method"
+          value={method}
+          items={PAYMENT_METHODS}
+          onChange={setMethod}
+          boxStyle={[dec().style, styles.dropDown]}
+          testID="pay-method"
+        />
         <AppText variant="label" style={styles.label}>
           Transaction reference (optional)
         </AppText>
@@ -169,7 +120,7 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   input: { fontSize: 15, color: palette.darkText },
-  dropDown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  menu: { backgroundColor: palette.white },
+  // the shared box's height and side padding give way to the dialog's own field
+  dropDown: { minHeight: 0, paddingHorizontal: 12 },
   confirm: { borderRadius: 12 },
 });
