@@ -48,6 +48,9 @@ async function onTop(page: Page, testID: string): Promise<boolean> {
 
 const scrollTop = (page: Page, testID: string) => visible(page, testID).evaluate((el) => el.scrollTop);
 
+/** The text as the page renders it, blanks and all (an expectation on a string would fold them). */
+const shownText = (page: Page, testID: string) => visible(page, testID).evaluate((el) => el.innerText);
+
 test('the fleet owner walks the five pages, the trucks and the confirmations, asking nothing of the server', async ({
   page,
   shot,
@@ -55,7 +58,8 @@ test('the fleet owner walks the five pages, the trucks and the confirmations, as
   await openAsFleetOwner(page);
   await forgetRequests(page);
   await expectHome(page);
-  await expect(visible(page, 'fleet-live-badge')).toHaveText('LIVE  •  5/5 online');
+  expect(await shownText(page, 'fleet-live-badge')).toBe('LIVE  •  5/5 online');
+  expect(await shownText(page, 'fleet-company-line')).toBe('12 trucks  •  9 active drivers');
   await expect(visible(page, 'fleet-map-route')).toHaveAttribute('stroke-width', '4');
   await shot('dashboard');
 
@@ -107,6 +111,9 @@ test('the fleet owner walks the five pages, the trucks and the confirmations, as
   await visible(page, 'fleet-list-2').hover();
   await page.mouse.wheel(0, 900);
   await expect(visible(page, 'fleet-round-trip')).toBeInViewport();
+  expect(await shownText(page, 'fleet-round-trip-route')).toBe(
+    'FT-03  Addis Ababa  ->  Hawassa  ->  Addis Ababa',
+  );
   await shot('dispatch-round-trip');
 
   await tab(page, 'Finance').click();

@@ -61,7 +61,9 @@ export function RoundTrip() {
   return (
     <View style={styles.dark} testID="fleet-round-trip">
       <Text style={styles.darkTitle}>Round-trip planner</Text>
-      <Text style={styles.darkRoute}>FT-03 Addis Ababa -&gt; Hawassa -&gt; Addis Ababa</Text>
+      <Text style={styles.darkRoute} testID="fleet-round-trip-route">
+        {'FT-03  Addis Ababa  ->  Hawassa  ->  Addis Ababa'}
+      </Text>
       <View style={[partStyles.spread, styles.facts]}>
         <DarkFact label="Outbound" value="ETB 48k" />
         <DarkFact label="Return" value="ETB 36k" />

@@ -39,7 +39,9 @@ export function CompanyCard() {
       </View>
       <View style={styles.grow}>
         <Text style={styles.companyTitle}>Verified company</Text>
-        <Text style={styles.companySub}>12 trucks • 9 active drivers</Text>
+        <Text style={styles.companySub} testID="fleet-company-line">
+          {'12 trucks  •  9 active drivers'}
+        </Text>
       </View>
       <MaterialIcons name="verified" size={24} color="#FFFFFF" />
     </LinearGradient>

@@ -77,7 +77,7 @@ export function Pin({ truck, style }: { truck: Truck; style: ViewStyle }) {
 export function LiveBadge() {
   return (
     <View style={styles.live} testID="fleet-live-badge">
-      <Text style={styles.liveText}>LIVE • 5/5 online</Text>
+      <Text style={styles.liveText}>{'LIVE  •  5/5 online'}</Text>
     </View>
   );
 }
