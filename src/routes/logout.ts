@@ -7,13 +7,16 @@ import { showConfirmDialog } from '../ui/confirm_dialog';
 import { homeScreenForRole } from './home_screen';
 
 /** Answers true only for "Log Out"; "Cancel" is false and a tap outside undefined. */
-export function confirmLogOut(): Promise<boolean | undefined> {
+export function confirmLogOut(role: LogoutRole): Promise<boolean | undefined> {
   return showConfirmDialog({
     title: 'Log Out',
     message: 'Are you sure you want to log out?',
     cancelText: 'Cancel',
     confirmText: 'Log Out',
     destructive: true,
+    heavyTitle: true,
+    // the driver's "Log Out" is bold, the shipper's semi-bold
+    bold: role === 'driver',
   });
 }
 
@@ -51,7 +54,7 @@ export function openLoginAfterLogout(): void {
  * only while `shown` holds.
  */
 export async function logOut(role: LogoutRole, shown: () => boolean): Promise<void> {
-  if ((await confirmLogOut()) !== true) return;
+  if ((await confirmLogOut(role)) !== true) return;
   await logOutOnPhone(role);
   if (shown()) openLoginAfterLogout();
 }

@@ -13,6 +13,17 @@ export interface ConfirmDialogOptions {
   destructive?: boolean;
   /** the confirm button semi-bold in its own colour */
   strong?: boolean;
+  /** the confirm button bold, not semi-bold */
+  bold?: boolean;
+  /** the confirm button's colour where a dialog names its own */
+  confirmColor?: string;
+  /** the title in the heavy weight */
+  heavyTitle?: boolean;
+}
+
+function confirmWeight(o: ConfirmDialogOptions): { fontWeight: '600' | '700' } | undefined {
+  if (o.bold) return { fontWeight: '700' };
+  return o.destructive || o.strong ? { fontWeight: '600' } : undefined;
 }
 
 /** Answers true for yes, false for no, undefined when dismissed; callers go ahead only on true. */
@@ -23,7 +34,9 @@ export function showConfirmDialog(o: ConfirmDialogOptions): Promise<boolean | un
       onDismiss={() => close(undefined)}
       style={{ backgroundColor: palette.white, borderRadius: 16 }}
     >
-      <Dialog.Title>{o.title}</Dialog.Title>
+      <Dialog.Title style={o.heavyTitle ? { fontWeight: '900' } : undefined} testID="confirm-title">
+        {o.title}
+      </Dialog.Title>
       {o.message ? (
         <Dialog.Content>
           <Text variant="bodyMedium">{o.message}</Text>
@@ -35,8 +48,9 @@ export function showConfirmDialog(o: ConfirmDialogOptions): Promise<boolean | un
         </Button>
         <Button
           onPress={() => close(true)}
-          textColor={o.destructive ? palette.redAccent : palette.primary}
-          labelStyle={o.destructive || o.strong ? { fontWeight: '600' } : undefined}
+          textColor={o.confirmColor ?? (o.destructive ? palette.redAccent : palette.primary)}
+          labelStyle={confirmWeight(o)}
+          testID="confirm-yes"
         >
           {o.confirmText ?? 'Yes'}
         </Button>

@@ -194,9 +194,9 @@ describe('the bar', () => {
 });
 
 describe.each([
-  ['MoreShipper' as const, 'shipper_id'],
-  ['MoreDriver' as const, 'driver_id'],
-])('logging out of %s', (name, codeKey) => {
+  ['MoreShipper' as const, 'shipper_id', '600' as const],
+  ['MoreDriver' as const, 'driver_id', '700' as const],
+])('logging out of %s', (name, codeKey, confirmWeight) => {
   async function openLoggedIn() {
     const p = await PreferenceStore.open();
     await p.setString(PrefKey.authToken, 'tok-1');
@@ -226,6 +226,12 @@ describe.each([
     const p = await openLoggedIn();
     fireEvent.press(screen.getByTestId('more-logout'));
     await settle();
+    // a heavy title; the shipper's "Log Out" semi-bold, the driver's bold
+    expect(screen.getByTestId('confirm-title')).toHaveStyle({ fontWeight: '900' });
+    expect(screen.getByTestId('confirm-yes-text')).toHaveStyle({
+      color: '#FF5252',
+      fontWeight: confirmWeight,
+    });
     // the row, the dialog's title, and its button
     fireEvent.press(screen.getAllByText('Log Out').at(-1)!);
     await settle();
