@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, logIn, openLogin, recorded, test, visible } from './fixtures';
+import { expect, logIn, openLogin, readPref, recorded, test, visible } from './fixtures';
 
 test.setTimeout(120_000);
 
@@ -49,7 +49,8 @@ async function onTop(page: Page, testID: string): Promise<boolean> {
 const scrollTop = (page: Page, testID: string) => visible(page, testID).evaluate((el) => el.scrollTop);
 
 /** The text as the page renders it, blanks and all (an expectation on a string would fold them). */
-const shownText = (page: Page, testID: string) => visible(page, testID).evaluate((el) => el.innerText);
+const shownText = (page: Page, testID: string) =>
+  visible(page, testID).evaluate((el) => (el as HTMLElement).innerText);
 
 test('the fleet owner walks the five pages, the trucks and the confirmations, asking nothing of the server', async ({
   page,
@@ -156,4 +157,36 @@ test('a second run starts already logged in on the fleet dashboard and sends not
   await expect(page.getByText('No active SOS. The fleet emergency channel is ready.')).toHaveCount(0);
   await expect(page.getByTestId('snack-bar')).toHaveCount(0);
   expect(await serverCalls(page)).toEqual([]);
+});
+
+test('the fleet owner logs out from Operations and lands on the login, whose next login opens the dashboard again', async ({
+  page,
+  shot,
+}) => {
+  await openAsFleetOwner(page);
+  await tab(page, 'More').click();
+  await visible(page, 'fleet-list-4').hover();
+  await page.mouse.wheel(0, 900);
+  await expect(visible(page, 'fleet-logout')).toBeInViewport();
+  await shot('operations-logout');
+
+  await visible(page, 'fleet-logout').click();
+  await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Are you sure you want to log out?')).toHaveCount(0);
+  expect(await readPref(page, 'is_logged_in')).toBe(true);
+
+  await visible(page, 'fleet-logout').click();
+  await shot('logout-confirm');
+  await page.getByRole('button', { name: 'Log Out' }).last().click();
+  await expect(visible(page, 'login_screen')).toBeVisible();
+  await expect(page.getByTestId('fleet_owner_dashboard')).toHaveCount(0);
+  expect(await readPref(page, 'is_logged_in')).toBe(false);
+  for (const key of ['auth_token', 'selected_role', 'user_name'])
+    expect([key, await readPref(page, key)]).toEqual([key, undefined]);
+  await shot('login-after-logout');
+
+  await logIn(page, 'fleet@example.com', 'fleet123');
+  await expect(visible(page, 'fleet_owner_dashboard')).toBeVisible();
+  await expectHome(page);
 });

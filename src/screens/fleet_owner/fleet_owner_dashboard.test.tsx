@@ -1,7 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { freshInstall } from '../../../test/prefs';
 import { renderScreen, settle, stackNames } from '../../../test/render';
 import { ApiClient } from '../../services/api_client';
+import { PreferenceStore, PrefKey } from '../../services/preference_store';
 import * as snackBar from '../../ui/snack_bar';
 
 let snack: jest.SpyInstance;
@@ -158,4 +160,38 @@ describe('a confirmation', () => {
     expect(screen.getByTestId('fleet-sheet-Driver')).toHaveTextContent('Driver E');
     expect(screen.getByText('ET-3-99002', { exact: false })).toBeTruthy();
   });
+});
+
+it('"Log Out" at the end of Operations asks as the shipper\'s menu does, and only "Log Out" ends the login', async () => {
+  await freshInstall();
+  const p = await PreferenceStore.open();
+  await p.setString(PrefKey.authToken, 'tok-1');
+  await p.setBool(PrefKey.isLoggedIn, true);
+  await p.setInt(PrefKey.selectedRole, 2);
+  await p.setString(PrefKey.selectedLanguage, 'Amharic');
+  await open();
+  await tab(4);
+  // the page's last row
+  expect(screen.getAllByRole('button').at(-1)).toBe(screen.getByTestId('fleet-logout'));
+
+  fireEvent.press(screen.getByTestId('fleet-logout'));
+  await settle();
+  expect(screen.getByText('Are you sure you want to log out?')).toBeTruthy();
+  expect(screen.getByTestId('confirm-yes-text')).toHaveStyle({ color: '#FF5252', fontWeight: '600' });
+  fireEvent.press(screen.getByText('Cancel'));
+  await settle();
+  expect(stackNames()).toEqual(['FleetOwnerDashboard']);
+  expect(p.getString(PrefKey.authToken)).toBe('tok-1');
+
+  fireEvent.press(screen.getByTestId('fleet-logout'));
+  await settle();
+  fireEvent.press(screen.getAllByText('Log Out').at(-1)!);
+  await settle();
+  expect(stackNames()).toEqual(['LoginScreen']);
+  expect(p.getBool(PrefKey.isLoggedIn)).toBe(false);
+  expect(p.containsKey(PrefKey.authToken)).toBe(false);
+  expect(p.containsKey(PrefKey.selectedRole)).toBe(false);
+  expect(p.getString(PrefKey.selectedLanguage)).toBe('Amharic');
+  expect(snack).not.toHaveBeenCalled();
+  for (const spy of apiSpies) expect(spy).not.toHaveBeenCalled();
 });

@@ -1,6 +1,6 @@
 // The fleet owner's home: one screen of five pages that the bottom bar turns.
 // It is a demonstration with built-in sample data: it sends no request,
-// stores nothing and opens no other screen.
+// stores nothing and opens no other screen, save the login after a logout.
 import React, { type ReactNode, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -1,9 +1,9 @@
 // The Operations page: the owner's areas of work, each asking for
-// confirmation when opened.
+// confirmation when opened, and the logout.
 import React from 'react';
 import { ScrollView } from 'react-native';
 
-import { ActionRowCard, Page, partStyles } from './fleet_owner_parts';
+import { ActionRowCard, LogoutRowCard, Page, partStyles } from './fleet_owner_parts';
 import { OPERATIONS } from './fleet_owner_values';
 
 export function Operations() {
@@ -13,6 +13,7 @@ export function Operations() {
         {OPERATIONS.map((row, i) => (
           <ActionRowCard key={row.title} row={row} testID={`fleet-operation-${i}`} />
         ))}
+        <LogoutRowCard />
       </ScrollView>
     </Page>
   );

@@ -8,6 +8,7 @@ import { Button, IconButton } from 'react-native-paper';
 
 import { withAlpha } from '../../ui/palette';
 import { StatusPill } from '../../ui/status_pill';
+import { useLogOut } from '../more/use_log_out';
 import { showAction, showAlerts, showEmergency } from './fleet_owner_actions';
 import { type ActionRow, fleetColors as c, type Icon, type MetricRow } from './fleet_owner_values';
 
@@ -144,23 +145,67 @@ export function Divider() {
   return <View style={styles.divider} />;
 }
 
-/** A card row with a tinted icon, a title, a subtitle and a chevron; a tap asks for confirmation. */
-export function ActionRowCard({ row, testID }: { row: ActionRow; testID: string }) {
+/** A card row with a tinted icon and a title; a row that opens something has a subtitle and a chevron. */
+function RowCard(p: {
+  icon: Icon;
+  color: string;
+  title: string;
+  titleColor?: string;
+  subtitle?: string;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID: string;
+}) {
   return (
     <Pressable
-      onPress={() => void showAction(row.action)}
+      onPress={p.onPress}
+      disabled={p.disabled}
       accessibilityRole="button"
-      accessibilityLabel={`${row.title}, ${row.subtitle}`}
+      accessibilityLabel={p.label}
+      accessibilityState={{ disabled: p.disabled === true }}
       style={({ pressed }) => [partStyles.card, styles.row, pressed ? partStyles.pressed : null]}
-      testID={testID}
+      testID={p.testID}
     >
-      <TintIcon icon={row.icon} color={row.color} />
+      <TintIcon icon={p.icon} color={p.color} />
       <View style={styles.grow}>
-        <Text style={styles.rowTitle}>{row.title}</Text>
-        <Text style={styles.rowSubtitle}>{row.subtitle}</Text>
+        <Text style={[styles.rowTitle, p.titleColor ? { color: p.titleColor } : null]}>{p.title}</Text>
+        {p.subtitle !== undefined ? <Text style={styles.rowSubtitle}>{p.subtitle}</Text> : null}
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={c.muted} />
+      {p.subtitle !== undefined ? <MaterialIcons name="chevron-right" size={22} color={c.muted} /> : null}
     </Pressable>
+  );
+}
+
+/** A tap asks for confirmation. */
+export function ActionRowCard({ row, testID }: { row: ActionRow; testID: string }) {
+  return (
+    <RowCard
+      icon={row.icon}
+      color={row.color}
+      title={row.title}
+      subtitle={row.subtitle}
+      label={`${row.title}, ${row.subtitle}`}
+      onPress={() => void showAction(row.action)}
+      testID={testID}
+    />
+  );
+}
+
+/** The owner's way out: the shipper menu's confirmation and logout. */
+export function LogoutRowCard() {
+  const logout = useLogOut('shipper');
+  return (
+    <RowCard
+      icon="logout"
+      color={c.red}
+      title="Log Out"
+      titleColor={c.red}
+      label="Log Out"
+      onPress={() => void logout.run()}
+      disabled={logout.busy}
+      testID="fleet-logout"
+    />
   );
 }
 

@@ -17,12 +17,11 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push, type RouteArgs, type ScreenName } from '../../navigation/nav';
-import { logOut } from '../../routes/logout';
 import type { LogoutRole } from '../../services/login_state';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { useScreenAction } from '../../utils/use_screen_action';
+import { useLogOut } from '../more/use_log_out';
 import { ACCOUNT_COLORS, IconSquare, rowCardStyles } from './account_parts';
 import type { MenuRow } from './more_shipper_values';
 import { POLICIES } from './setting_terms_shipper_values';
@@ -126,11 +125,7 @@ function MenuGroup({ rows, onOpen }: { rows: readonly MenuRow[]; onOpen: (row: M
 
 /** The red "Log Out" row, in a card of its own; it asks before anything happens. */
 function LogoutRow({ role }: { role: LogoutRole }) {
-  const logout = useScreenAction(
-    (s) => logOut(role, () => s.shown),
-    // a logout reports nothing
-    { refusal: () => undefined, failure: () => undefined },
-  );
+  const logout = useLogOut(role);
   return (
     <Pressable
       onPress={() => void logout.run()}
