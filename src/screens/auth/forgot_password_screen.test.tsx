@@ -79,6 +79,11 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.getByTestId('forgot-explanation')).toHaveTextContent(
       'We sent a 6-digit code to 0911 (23) 45-67',
     );
+    // the identifier as its field holds it, in the explanation's own grey: no word of it stands out
+    expect(screen.getByTestId('forgot-explanation').props.children).toBe(
+      'We sent a 6-digit code to\n 0911 (23) 45-67 ',
+    );
+    expect(screen.getByTestId('forgot-explanation')).toHaveStyle({ color: '#79857F' });
     await settle(350);
     expect(lastFocused()).toBe('reset-code-0');
 

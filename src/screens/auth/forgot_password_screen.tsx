@@ -181,18 +181,11 @@ export function ForgotPasswordScreen() {
         {TITLES[step]}
       </AppText>
       <AppText variant="lead" style={styles.explanation} testID="forgot-explanation">
-        {step === 0 ? (
-          'Enter your email or phone number and we will send you a verification code.'
-        ) : step === 1 ? (
-          <>
-            {'We sent a 6-digit code to\n'}
-            <AppText variant="lead" strong>
-              {fields.identifier}
-            </AppText>
-          </>
-        ) : (
-          'Create a new strong password for your account.'
-        )}
+        {step === 0
+          ? 'Enter your email or phone number and we will send you a verification code.'
+          : step === 1
+            ? `We sent a 6-digit code to\n${fields.identifier}`
+            : 'Create a new strong password for your account.'}
       </AppText>
 
       {step === 0 ? (
