@@ -94,6 +94,23 @@ describe('the feed', () => {
     expect(screen.getAllByText('General Discussion')).toHaveLength(3);
   });
 
+  it('asks before deleting an own post, with "Delete" in bold red; a card\'s unliked pill is pale grey', async () => {
+    get.mockResolvedValue(page([{ id: 5, text: 'My own tip', author: 'Me', is_mine: true }]));
+    const remove = jest.spyOn(ApiClient, 'delete').mockResolvedValue({ success: true });
+    await renderScreen('MessageDriver');
+    expect(screen.getByTestId('post-like')).toHaveStyle({ backgroundColor: '#F4F6F5' });
+    fireEvent.press(screen.getByTestId('post-more'));
+    await settle();
+    fireEvent.press(screen.getByTestId('post-delete'));
+    await settle();
+    expect(screen.getByTestId('confirm-title')).toHaveTextContent('Delete post?');
+    expect(screen.getByTestId('confirm-yes-text')).toHaveStyle({ color: '#DC2626', fontWeight: '700' });
+    fireEvent.press(screen.getByText('Delete'));
+    await settle();
+    expect(remove).toHaveBeenCalledWith('/community/posts/5');
+    expect(screen.queryByText('My own tip')).toBeNull();
+  });
+
   it("the header opens the driver's conversations", async () => {
     await renderScreen('MessageDriver');
     fireEvent.press(screen.getByTestId('feed-messages'));
@@ -233,6 +250,8 @@ describe('the post detail', () => {
     });
     const post = jest.spyOn(ApiClient, 'post').mockResolvedValue({ success: true, data: {} });
     await renderScreen('PostDetailScreen', { post: record });
+    // not liked: a grey pill on the detail's own pale grey
+    expect(screen.getByTestId('post-like')).toHaveStyle({ backgroundColor: '#EDF0EE' });
     expect(record.comments).toBe(3);
     expect(screen.getByText('3 comments')).toBeOnTheScreen();
     expect(screen.getByText('You')).toBeOnTheScreen();

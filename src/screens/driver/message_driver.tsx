@@ -111,7 +111,8 @@ function cardActions(feed: Feed): CardActions {
         message: 'This also removes its comments. It cannot be undone.',
         cancelText: 'Cancel',
         confirmText: 'Delete',
-        destructive: true,
+        confirmColor: FEED.red,
+        bold: true,
       });
       if (yes !== true) return;
       try {

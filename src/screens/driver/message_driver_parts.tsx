@@ -206,6 +206,7 @@ export function ActionChip({
   onPress,
   active = false,
   activeColor = GREEN,
+  idleFill = FEED.page,
   label,
   testID,
 }: {
@@ -214,6 +215,8 @@ export function ActionChip({
   onPress: () => void;
   active?: boolean;
   activeColor?: string;
+  /** the pill's fill while it is not active */
+  idleFill?: string;
   label: string;
   testID: string;
 }) {
@@ -224,7 +227,7 @@ export function ActionChip({
       accessibilityRole="button"
       aria-label={label}
       aria-pressed={active}
-      style={[styles.action, { backgroundColor: active ? withAlpha(activeColor, 0.1) : FEED.page }]}
+      style={[styles.action, { backgroundColor: active ? withAlpha(activeColor, 0.1) : idleFill }]}
       testID={testID}
     >
       <MaterialIcons name={icon} size={17} color={tint} />
@@ -234,7 +237,15 @@ export function ActionChip({
 }
 
 /** The like pill of the card and of the detail. */
-export function LikeChip({ post, onPress }: { post: JsonObject; onPress: () => void }) {
+export function LikeChip({
+  post,
+  onPress,
+  idleFill,
+}: {
+  post: JsonObject;
+  onPress: () => void;
+  idleFill?: string;
+}) {
   const liked = isTrue(post.liked);
   return (
     <ActionChip
@@ -243,6 +254,7 @@ export function LikeChip({ post, onPress }: { post: JsonObject; onPress: () => v
       onPress={onPress}
       active={liked}
       activeColor={RED}
+      idleFill={idleFill}
       label={liked ? 'Unlike' : 'Like'}
       testID="post-like"
     />

@@ -206,7 +206,7 @@ export function PostDetailScreen({ post }: ScreenProps<'PostDetailScreen'>) {
           </AppText>
           {photo !== undefined ? <PostImage url={photo} height={240} /> : null}
           <View style={styles.likeRow}>
-            <LikeChip post={post} onPress={c.like} />
+            <LikeChip post={post} onPress={c.like} idleFill={FEED.line} />
             <AppText variant="small" tone="muted" testID="comments-count">
               {commentCountLabel(c.comments.length)}
             </AppText>
