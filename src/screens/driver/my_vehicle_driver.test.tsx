@@ -81,6 +81,9 @@ it('shows the vehicle locked, its stored photo under the API base and a blank re
   expect(byId('vehicle-hero-plate')).toHaveTextContent('AA-3-45821');
   expect(byId('vehicle-hero-line')).toHaveTextContent('FSR · FSR 34');
   expect(byId('vehicle-status-chip')).toHaveTextContent('Available');
+  // the chip is its dot and its text, both in the status colour
+  expect(byId('vehicle-status-dot')).toHaveStyle({ backgroundColor: '#1B7A3D' });
+  expect(byId('vehicle-status-text')).toHaveStyle({ color: '#1B7A3D' });
   expect(byId('vehicle-hero-photo').props.source).toEqual({
     uri: `${BASE}/uploads/vehicles/dawit_truck.png`,
   });
@@ -136,6 +139,8 @@ it('saves the three picked images one after another, then the change, and reload
   fireEvent.press(byId('vehicle-truck-type'));
   await press('vehicle-truck-type-Long Vehicle');
   await press('vehicle-status-Out of service');
+  expect(byId('vehicle-status-dot')).toHaveStyle({ backgroundColor: '#DC2626' });
+  expect(byId('vehicle-status-text')).toHaveStyle({ color: '#DC2626' });
 
   await press('vehicle-main');
   expect(uploads.map((u) => u.args.slice(1))).toEqual([[1, 'truck']]);

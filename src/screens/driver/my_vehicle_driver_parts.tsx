@@ -104,9 +104,9 @@ export function HeroCard({ v }: { v: MyVehicleState }) {
             {heroLine(v.truckType, v.fields.model)}
           </AppText>
         </View>
-        <View style={[styles.chip, { backgroundColor: color }]} testID="vehicle-status-chip">
-          <View style={[styles.dot, { backgroundColor: palette.white }]} />
-          <AppText variant="caption" tone="white" strong numberOfLines={1}>
+        <View style={[styles.chip, { backgroundColor: withAlpha(color, 0.12) }]} testID="vehicle-status-chip">
+          <View style={[styles.dot, { backgroundColor: color }]} testID="vehicle-status-dot" />
+          <AppText variant="caption" color={color} strong numberOfLines={1} testID="vehicle-status-text">
             {v.status}
           </AppText>
         </View>
