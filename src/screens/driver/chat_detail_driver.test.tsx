@@ -1,7 +1,7 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import * as Location from 'expo-location';
-import { Linking } from 'react-native';
+import { FlatList, Linking } from 'react-native';
 
 import { freshInstall } from '../../../test/prefs';
 import { renderScreen, screen } from '../../../test/render';
@@ -162,6 +162,49 @@ describe('the poll', () => {
     expect(shownIds()).toEqual(['chat-msg-1', 'chat-msg-2']);
     await wait(4000);
     expect(gets[3].path).toBe(`${PATH}?after_id=2`);
+  });
+});
+
+const scrolled = (y: number, content: number, layout = 600) => ({
+  nativeEvent: {
+    contentOffset: { x: 0, y },
+    contentSize: { width: 360, height: content },
+    layoutMeasurement: { width: 360, height: layout },
+  },
+  timeStamp: Date.now(),
+});
+
+describe('the scroll to the end', () => {
+  it('a long thread goes to its true end once the rows are laid out, and lets go when the driver scrolls back', async () => {
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await open(
+      Array.from({ length: 48 }, (_, i) => msg(i + 1)),
+      48,
+    );
+    // the frame after the load comes before the list has measured anything
+    await wait(50);
+    expect(scrollTo).not.toHaveBeenCalled();
+    const list = screen.getByTestId('chat-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 360, 1500);
+    expect(scrollTo.mock.calls.at(-1)?.[0]).toEqual({ offset: 900, animated: false });
+    // rows drawn at the end make the list longer: on to the new end
+    fireEvent.scroll(list, scrolled(900, 1500));
+    fireEvent(list, 'contentSizeChange', 360, 4200);
+    expect(scrollTo.mock.calls.at(-1)?.[0]).toEqual({ offset: 3600, animated: false });
+    // a list that shrinks moves back by itself and is still followed
+    fireEvent.scroll(list, scrolled(3600, 4200));
+    fireEvent.scroll(list, scrolled(3400, 4000));
+    fireEvent(list, 'contentSizeChange', 360, 4100);
+    expect(scrollTo.mock.calls.at(-1)?.[0]).toEqual({ offset: 3500, animated: false });
+
+    // the driver scrolls back: rows laid out later do not pull the list down
+    fireEvent.scroll(list, scrolled(3500, 4100));
+    fireEvent.scroll(list, scrolled(2900, 4100));
+    scrollTo.mockClear();
+    fireEvent(list, 'contentSizeChange', 360, 4300);
+    await wait(4000);
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });
 

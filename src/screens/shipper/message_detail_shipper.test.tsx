@@ -7,6 +7,7 @@ import { freshInstall } from '../../../test/prefs';
 import { renderScreen, screen, stackNames } from '../../../test/render';
 import { config } from '../../config';
 import { ApiClient, ApiException, type JsonObject, TimeoutError } from '../../services/api_client';
+import { END_SETTLE_MS } from '../../ui/long_list';
 import * as snackBar from '../../ui/snack_bar';
 import { SUPPORT_CONVERSATION } from './support_shipper_values';
 
@@ -188,6 +189,27 @@ it('glides to the end of the list 120 ms after the load, over 250 ms', async () 
   expect(midway).toBeLessThan(600);
   await wait(200);
   expect(scrollTo.mock.calls.at(-1)?.[0]).toEqual({ offset: 600, animated: false });
+});
+
+it('the glide reaches the end of rows drawn meanwhile, follows rows laid out after it, then holds', async () => {
+  const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  await open(Array.from({ length: 60 }, (_, i) => ({ id: i + 1, text: `m${i + 1}` })));
+  const list = screen.getByTestId('ship-chat-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { height: 400, width: 360 } } });
+  fireEvent(list, 'contentSizeChange', 360, 1000);
+  await wait(200);
+  fireEvent(list, 'contentSizeChange', 360, 2000);
+  await wait(200);
+  expect(scrollTo.mock.calls.at(-1)?.[0]).toEqual({ offset: 1600, animated: false });
+  fireEvent(list, 'contentSizeChange', 360, 2600);
+  expect(scrollTo.mock.calls.at(-1)?.[0]).toEqual({ offset: 2200, animated: false });
+
+  // once the rows have held still, a later change stays where the shipper reads
+  await wait(END_SETTLE_MS);
+  scrollTo.mockClear();
+  fireEvent(list, 'contentSizeChange', 360, 3000);
+  await wait(1000);
+  expect(scrollTo).not.toHaveBeenCalled();
 });
 
 describe('sending text', () => {
