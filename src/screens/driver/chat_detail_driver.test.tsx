@@ -229,14 +229,19 @@ describe('sending', () => {
     expect(shownIds()).toEqual(['chat-msg-1', 'chat-msg-5']);
   });
 
-  it('a failed text send gives the text back and shows why', async () => {
+  it.each([
+    ['nothing typed meanwhile', undefined, 'Selam'],
+    ['only blanks typed meanwhile', '  ', 'Selam'],
+    ['a new text typed meanwhile', 'Are you at the gate?', 'Are you at the gate?'],
+  ])('a failed text send with %s shows why and loses nothing typed', async (_what, typed, after) => {
     await open();
     fireEvent.changeText(screen.getByTestId('chat-input'), ' Selam ');
     fireEvent.press(screen.getByTestId('chat-send'));
     await flush();
+    if (typed !== undefined) fireEvent.changeText(screen.getByTestId('chat-input'), typed);
     await act(async () => posts[0].reject(new ApiException('Conversation closed', 403)));
     await flush();
-    expect(screen.getByTestId('chat-input').props.value).toBe('Selam');
+    expect(screen.getByTestId('chat-input').props.value).toBe(after);
     expect(lastSnack()).toMatchObject({ text: 'Conversation closed', color: '#0F1C17', floating: true });
   });
 

@@ -205,7 +205,8 @@ function useComposer(thread: Thread, snack: (text: string) => void, mounted: { c
       thread.scroll.scrollToEnd(true);
     } catch (e) {
       if (!mounted.current) return;
-      setText(trimmed);
+      // what the driver typed meanwhile stays: the failed text comes back only into an empty box
+      setText((typed) => (typed.trim() === '' ? trimmed : typed));
       sending.set(false);
       snack(ownText(e));
     }
