@@ -280,16 +280,28 @@ describe('sending text', () => {
     expect(screen.getByTestId('ship-chat-send')).toBeEnabled();
   });
 
-  it('after a reply without "message" the next send is still the one pending bubble, last', async () => {
+  it('a bubble left unconfirmed by a reply without "message" stays faded through the next sends', async () => {
+    const faded = () =>
+      screen.queryAllByTestId('ship-msg-pending').map((e) => {
+        expect(StyleSheet.flatten(e.props.style).opacity).toBe(0.6);
+        return e;
+      });
     await open([{ id: 1, text: 'Selam' }]);
     await type('First');
     await answer(posts[0], {});
     await type('Second');
-    expect(shownIds()).toEqual(['ship-msg-1', 'ship-msg-i1', 'ship-msg-pending']);
-    expect(screen.getByTestId('ship-msg-pending')).toHaveTextContent(/Second/);
+    expect(faded()).toHaveLength(2);
+    expect(faded()[0]).toHaveTextContent(/First/);
+    expect(faded()[1]).toHaveTextContent(/Second/);
     await fail(posts[1], new ApiException('Slow down', 429));
-    expect(shownIds()).toEqual(['ship-msg-1', 'ship-msg-i1']);
-    expect(screen.getByTestId('ship-msg-i1')).toHaveTextContent(/First/);
+    expect(faded()).toHaveLength(1);
+    expect(faded()[0]).toHaveTextContent(/First/);
+
+    await type('Third');
+    await answer(posts[2], { message: { id: 9, isMe: true, text: 'Third' } });
+    expect(shownIds()).toEqual(['ship-msg-1', 'ship-msg-pending', 'ship-msg-9']);
+    expect(faded()[0]).toHaveTextContent(/First/);
+    expect(opacityOf('ship-msg-9')).toBe(1);
   });
 
   it('a send that ends after the screen closed shows nothing', async () => {

@@ -163,11 +163,11 @@ export function useMessageDetailShipperState(conversation: JsonObject) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** Starts a send: the bubble goes last; a bubble left faded by an earlier send stops being pending. */
+  /** Starts a send: the bubble goes last; one an earlier send left unconfirmed stays faded. */
   function begin(bubble: JsonObject): void {
     sending.set(true);
     pending.current = bubble;
-    commit([...messagesRef.current.map((m) => (m.pending === true ? { ...m, pending: false } : m)), bubble]);
+    commit([...messagesRef.current, bubble]);
     scroll.toBottom();
   }
 
