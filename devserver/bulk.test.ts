@@ -66,3 +66,39 @@ it('refuses counts it cannot make', async () => {
     expect((await call('/__test/bulk', { body })).status).toBe(400);
   }
 });
+
+it('makes one thread long: the two sides in turn after its last message, read, ids and times rising', async () => {
+  const driver = await token('driver@example.com', 'driver123', 1);
+  const shipper = await token('shipper@example.com', 'shipper123', 0);
+  const unread = async () =>
+    (data(await call('/api/messages/conversations', { token: shipper })).conversations as Json[]).find(
+      (c) => c.id === 3,
+    )?.unread;
+  const unreadBefore = await unread();
+  const before = data(await call('/api/messages/conversations/3/messages', { token: driver }));
+  const added = await call('/__test/conversations/3/messages', { body: { count: 200 } });
+  expect(added.status).toBe(201);
+  expect(added.json).toMatchObject({ count: 200, last_id: (added.json.first_id as number) + 199 });
+
+  const thread = data(await call('/api/messages/conversations/3/messages', { token: driver }));
+  const messages = thread.messages as Json[];
+  expect(messages).toHaveLength((before.messages as Json[]).length + 200);
+  expect(thread.last_id).toBe(added.json.last_id);
+  const tail = messages.slice(-200);
+  expect(tail.map((m) => m.isMe)).toEqual(tail.map((_m, i) => i % 2 === 1));
+  expect(tail.at(-1)).toMatchObject({ id: added.json.last_id, text: expect.stringMatching(/\(200\/200\)$/) });
+  expect(tail.filter((m) => m.isMe && m.read !== true)).toEqual([]);
+  const ids = messages.map((m) => m.id as number);
+  expect(ids).toEqual([...ids].sort((a, b) => a - b));
+  // the dashboards' unread figure is the seed's
+  expect(await unread()).toBe(unreadBefore);
+
+  for (const [p, body] of [
+    ['/__test/conversations/3/messages', { count: 0 }],
+    ['/__test/conversations/3/messages', { count: 2001 }],
+    ['/__test/conversations/3/messages', {}],
+    ['/__test/conversations/999/messages', { count: 5 }],
+  ] as const) {
+    expect((await call(p, { body })).status).toBeGreaterThanOrEqual(400);
+  }
+});

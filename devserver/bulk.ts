@@ -2,13 +2,16 @@
 // conversations and a long community feed, made from the seed's own records
 // so that every screen reads them as it reads the seed. For the tests of long
 // lists and the bench; the demo never makes them by itself.
-import { textMessage } from './chat';
+import { messagesOf, textMessage, type ChatMessage } from './chat';
 import { distanceKm, isSettlement, PLACES, type Place } from './gazetteer';
 import { DEMO_DRIVER_ID, SHIPPERS, type DriverLoad } from './loads';
 import { DEMO_SHIPPER_ID, DRIVERS, type Shipment } from './shipments';
-import type { Store } from './store';
+import type { Conversation, Store } from './store';
 
 export type BulkCounts = { loads?: number; shipments?: number; conversations?: number; posts?: number };
+
+/** The most messages one request adds to a thread. */
+export const THREAD_LIMIT = 2000;
 
 export const BULK_LIMITS: Required<BulkCounts> = {
   loads: 5000,
@@ -174,6 +177,28 @@ function bulkPosts(store: Store, n: number, nowMs: number): void {
       likers: new Set(),
     });
   }
+}
+
+// short and long lines, so the thread's rows are not all of one height
+const THREAD_LINES = [
+  'Ishi.',
+  'Where are you now?',
+  'Passed Debre Birhan, the road is wet but open.',
+  'The consignee asks for the waybill and the weighbridge ticket at the gate, please keep both with you and call the store keeper 30 minutes before you arrive.',
+  'Fuel stop at Kombolcha, 20 minutes.',
+  'Noted, thank you.',
+  'Checkpoint at Woldia took an hour. Moving again now, ETA unchanged if the pass is clear.',
+];
+
+/** A long thread: `count` text messages after the conversation's last, the two sides in turn, all read. */
+export function addThread(store: Store, c: Conversation, count: number, nowMs = Date.now()): ChatMessage[] {
+  const fromMs = Math.max(c.createdMs, ...messagesOf(store, c.id).map((m) => m.atMs));
+  const step = Math.max(0, nowMs - fromMs) / (count + 1);
+  return Array.from({ length: count }, (_, i) => {
+    const atMs = Math.round(fromMs + step * (i + 1));
+    const text = `${THREAD_LINES[i % THREAD_LINES.length]} (${i + 1}/${count})`;
+    return store.addMessage(textMessage(c.id, c.user_ids[i % 2], text, atMs, atMs));
+  });
 }
 
 /** A problem with the counts, or null. */

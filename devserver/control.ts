@@ -10,7 +10,7 @@ import {
   scriptedSide,
   settleReplies,
 } from './chat';
-import { addBulk, bulkProblem } from './bulk';
+import { addBulk, addThread, bulkProblem, THREAD_LIMIT } from './bulk';
 import { COMMUNITY_BAD_KINDS } from './community';
 import { isRecord, jsonObject, setBadReplies, type ParsedBody, type Reply } from './http_util';
 import { feeOut } from './loads';
@@ -510,6 +510,26 @@ export const controlRoutes: ControlRoute[] = [
       c.store.presence.set(userId, { online: b.online, lastSeenMs: now });
       const presence = presenceOf(c.store, partyOf(c.store, userId), now);
       return { status: 200, body: { ok: true, user_id: userId, ...presence } };
+    },
+  },
+  {
+    // a long thread: {"count"} text messages after the conversation's last
+    method: 'POST',
+    path: '/__test/conversations/:id/messages',
+    handle: (c, _url, body, params) => {
+      const target = chatTarget(c, body, params);
+      if ('status' in target) return target;
+      const { conversation, b } = target;
+      const count = b.count;
+      if (!(Number.isInteger(count) && (count as number) >= 1 && (count as number) <= THREAD_LIMIT)) {
+        return refuse(400, `count must be a whole number from 1 to ${THREAD_LIMIT}`);
+      }
+      settleReplies(c.store, Date.now());
+      const added = addThread(c.store, conversation, count as number);
+      return {
+        status: 201,
+        body: { ok: true, count: added.length, first_id: added[0].id, last_id: added[added.length - 1].id },
+      };
     },
   },
   {

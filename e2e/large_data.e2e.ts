@@ -1,11 +1,12 @@
 // Long lists: with 2,000 loads, 2,000 shipments, 500 conversations and 1,000
 // posts on the stand-in server, every list keeps only about three screens of
-// rows mounted, at its top, in its middle and at its end.
+// rows mounted, at its top, in its middle and at its end; a thread of 200
+// messages opens on its newest one, for either side, and is windowed too.
 import type { Page } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, hurry, logIn, openLogin, recorded, SHOTS, test, visible } from './fixtures';
+import { expect, hurry, logIn, openLogin, openShipperHome, recorded, SHOTS, test, visible } from './fixtures';
 
 test.setTimeout(150_000);
 const SLOW = { timeout: 30_000 };
@@ -101,4 +102,54 @@ test("a driver's 2,000 loads, 250 conversations and 1,000 posts", async ({ page,
   await expect(visible(page, 'conv-list')).toBeVisible(SLOW);
   await staysWindowed(page, 'conv-list', 'conv-', 'driver conversations');
   await shot('conversations-end');
+});
+
+/** Adds a long thread to the chat of the demo driver and the demo shipper; answers its newest id. */
+async function longThread(page: Page, count: number): Promise<number> {
+  const added = await page.request.post('/__test/conversations/3/messages', { data: { count } });
+  expect(added.ok()).toBeTruthy();
+  return ((await added.json()) as { last_id: number }).last_id;
+}
+
+/** Where the row stands against the list's box: "in view" when wholly inside it. */
+function placeOf(page: Page, listID: string, rowID: string) {
+  return visible(page, listID).evaluate((list, id) => {
+    const row = list.querySelector(`[data-testid="${id}"]`);
+    if (!row) return 'not drawn';
+    const box = list.getBoundingClientRect();
+    const r = row.getBoundingClientRect();
+    if (r.top >= box.top - 1 && r.bottom <= box.bottom + 1) return 'in view';
+    return `${Math.round(r.bottom - box.bottom)} px below the list's end`;
+  }, rowID);
+}
+
+/** The thread opens on its newest message and stays there; scrolled through, it stays windowed. */
+async function opensOnNewest(page: Page, listID: string, newest: string, name: string) {
+  await expect.poll(() => placeOf(page, listID, newest), SLOW).toBe('in view');
+  await page.waitForTimeout(1500);
+  expect(await placeOf(page, listID, newest)).toBe('in view');
+  await staysWindowed(page, listID, newest.replace(/\d+$/, ''), name);
+}
+
+test("a driver's long thread opens on its newest message", async ({ page, shot }) => {
+  const newest = await longThread(page, 200);
+  await openLogin(page);
+  await logIn(page, 'driver@example.com', 'driver123', 'Driver');
+  await expect(visible(page, 'dashboard_driver')).toBeVisible(SLOW);
+  await visible(page, 'driver-tab-3').click();
+  await visible(page, 'feed-messages').click();
+  await visible(page, 'conv-3').click();
+  await expect(visible(page, 'chat_detail_driver')).toBeVisible(SLOW);
+  await opensOnNewest(page, 'chat-list', `chat-msg-${newest}`, 'driver thread');
+  await shot('driver-thread-end');
+});
+
+test("a shipper's long thread opens on its newest message", async ({ page, shot }) => {
+  const newest = await longThread(page, 200);
+  await openShipperHome(page);
+  await visible(page, 'shipper-tab-3').click();
+  await visible(page, 'msg-row-3').click();
+  await expect(visible(page, 'message_detail_shipper')).toBeVisible(SLOW);
+  await opensOnNewest(page, 'ship-chat-list', `ship-msg-${newest}`, 'shipper thread');
+  await shot('shipper-thread-end');
 });

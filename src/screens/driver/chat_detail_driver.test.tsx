@@ -1,7 +1,7 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import * as Location from 'expo-location';
-import { Linking } from 'react-native';
+import { FlatList, Linking } from 'react-native';
 
 import { freshInstall } from '../../../test/prefs';
 import { renderScreen, screen } from '../../../test/render';
@@ -165,6 +165,49 @@ describe('the poll', () => {
   });
 });
 
+const scrolled = (y: number, content: number, layout = 600) => ({
+  nativeEvent: {
+    contentOffset: { x: 0, y },
+    contentSize: { width: 360, height: content },
+    layoutMeasurement: { width: 360, height: layout },
+  },
+  timeStamp: Date.now(),
+});
+
+describe('the scroll to the end', () => {
+  it('a long thread goes to its true end once the rows are laid out, and lets go when the driver scrolls back', async () => {
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await open(
+      Array.from({ length: 48 }, (_, i) => msg(i + 1)),
+      48,
+    );
+    // the frame after the load comes before the list has measured anything
+    await wait(50);
+    expect(scrollTo).not.toHaveBeenCalled();
+    const list = screen.getByTestId('chat-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 360, 1500);
+    expect(scrollTo.mock.calls.at(-1)?.[0]).toEqual({ offset: 900, animated: false });
+    // rows drawn at the end make the list longer: on to the new end
+    fireEvent.scroll(list, scrolled(900, 1500));
+    fireEvent(list, 'contentSizeChange', 360, 4200);
+    expect(scrollTo.mock.calls.at(-1)?.[0]).toEqual({ offset: 3600, animated: false });
+    // a list that shrinks moves back by itself and is still followed
+    fireEvent.scroll(list, scrolled(3600, 4200));
+    fireEvent.scroll(list, scrolled(3400, 4000));
+    fireEvent(list, 'contentSizeChange', 360, 4100);
+    expect(scrollTo.mock.calls.at(-1)?.[0]).toEqual({ offset: 3500, animated: false });
+
+    // the driver scrolls back: rows laid out later do not pull the list down
+    fireEvent.scroll(list, scrolled(3500, 4100));
+    fireEvent.scroll(list, scrolled(2900, 4100));
+    scrollTo.mockClear();
+    fireEvent(list, 'contentSizeChange', 360, 4300);
+    await wait(4000);
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+});
+
 describe('sending', () => {
   it('sends the trimmed text once and adds the reply, which a later poll does not double', async () => {
     await open([msg(1)], 1);
@@ -186,14 +229,19 @@ describe('sending', () => {
     expect(shownIds()).toEqual(['chat-msg-1', 'chat-msg-5']);
   });
 
-  it('a failed text send gives the text back and shows why', async () => {
+  it.each([
+    ['nothing typed meanwhile', undefined, 'Selam'],
+    ['only blanks typed meanwhile', '  ', 'Selam'],
+    ['a new text typed meanwhile', 'Are you at the gate?', 'Are you at the gate?'],
+  ])('a failed text send with %s shows why and loses nothing typed', async (_what, typed, after) => {
     await open();
     fireEvent.changeText(screen.getByTestId('chat-input'), ' Selam ');
     fireEvent.press(screen.getByTestId('chat-send'));
     await flush();
+    if (typed !== undefined) fireEvent.changeText(screen.getByTestId('chat-input'), typed);
     await act(async () => posts[0].reject(new ApiException('Conversation closed', 403)));
     await flush();
-    expect(screen.getByTestId('chat-input').props.value).toBe('Selam');
+    expect(screen.getByTestId('chat-input').props.value).toBe(after);
     expect(lastSnack()).toMatchObject({ text: 'Conversation closed', color: '#0F1C17', floating: true });
   });
 

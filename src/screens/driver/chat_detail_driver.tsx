@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, type ScreenProps } from '../../navigation/nav';
 import { TextButton } from '../../ui/fields';
+import { LONG_LIST } from '../../ui/long_list';
 import { palette } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { textForm } from '../../utils/reply_values';
@@ -101,7 +102,7 @@ function Body({ s }: { s: ChatDetailDriverState }) {
       </View>
     );
   }
-  const { attachList, onScroll, onContentSizeChange, onLayout } = s.scroll;
+  const { attachList, onScroll, onContentSizeChange, onLayout, onScrollBeginDrag } = s.scroll;
   return (
     <FlatList
       ref={attachList}
@@ -122,8 +123,9 @@ function Body({ s }: { s: ChatDetailDriverState }) {
           )}
         </>
       )}
+      {...LONG_LIST}
       onScroll={onScroll}
-      scrollEventThrottle={32}
+      onScrollBeginDrag={onScrollBeginDrag}
       onContentSizeChange={onContentSizeChange}
       onLayout={(e) => onLayout(e.nativeEvent.layout.height)}
       contentContainerStyle={styles.listContent}

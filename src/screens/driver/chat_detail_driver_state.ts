@@ -4,13 +4,14 @@
 // position), the call and the opening of links.
 import * as DocumentPicker from 'expo-document-picker';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Platform, type FlatList } from 'react-native';
 
 import type { LocalFile } from '../../platform/files';
 import { dialNumber, openWebAddress } from '../../platform/launcher';
 import { location } from '../../platform/location';
 import { pickImageAsset } from '../../platform/pick_image';
 import { ApiClient } from '../../services/api_client';
+import { useListEnd } from '../../ui/long_list';
 import { showSnackBar } from '../../ui/snack_bar';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { useFlag } from '../../utils/use_flag';
@@ -44,49 +45,33 @@ const INK = '#0F1C17';
 
 const ownText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-type Metrics = { measured: boolean; offset: number; content: number; layout: number };
-
 /** The message list's position: what "near the end" and the scroll to the end read. */
 function useListScroll(loading: { current: boolean }, count: () => number) {
-  const listRef = useRef<FlatList<DriverMessage>>(null);
-  const metrics = useRef<Metrics>({ measured: false, offset: 0, content: 0, layout: 0 });
+  const end = useListEnd<FlatList<DriverMessage>>();
 
   const nearEnd = () => {
-    const m = metrics.current;
+    const m = end.metrics();
     return !m.measured || m.content - m.layout - m.offset < NEAR_END_PX;
   };
 
   const scrollToEnd = (force = false) => {
     requestAnimationFrame(() => {
-      const list = listRef.current;
-      if (!list) return;
       // a long thread after a full load jumps; everything else glides
       const jump = force && !loading.current && count() > JUMP_OVER;
-      list.scrollToEnd({ animated: !jump });
+      // a list drawn after this frame takes it up once it is laid out
+      end.follow((list, offset) => list.scrollToOffset({ offset, animated: !jump }));
     });
   };
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    metrics.current = {
-      measured: true,
-      offset: contentOffset.y,
-      content: contentSize.height,
-      layout: layoutMeasurement.height,
-    };
+  return {
+    attachList: end.attach,
+    nearEnd,
+    scrollToEnd,
+    onScroll: end.onScroll,
+    onContentSizeChange: end.onContentSizeChange,
+    onLayout: end.onLayout,
+    onScrollBeginDrag: end.onScrollBeginDrag,
   };
-  const onContentSizeChange = (_w: number, h: number) => {
-    metrics.current = { ...metrics.current, content: h };
-  };
-  const onLayout = (h: number) => {
-    metrics.current = { ...metrics.current, measured: true, layout: h };
-  };
-
-  const attachList = (list: FlatList<DriverMessage> | null) => {
-    listRef.current = list;
-  };
-
-  return { attachList, nearEnd, scrollToEnd, onScroll, onContentSizeChange, onLayout };
 }
 
 /** The thread: the full load, the poll, the messages and the header. */
@@ -220,7 +205,8 @@ function useComposer(thread: Thread, snack: (text: string) => void, mounted: { c
       thread.scroll.scrollToEnd(true);
     } catch (e) {
       if (!mounted.current) return;
-      setText(trimmed);
+      // what the driver typed meanwhile stays: the failed text comes back only into an empty box
+      setText((typed) => (typed.trim() === '' ? trimmed : typed));
       sending.set(false);
       snack(ownText(e));
     }

@@ -131,8 +131,10 @@ it.each([
   ['', undefined],
   [undefined, undefined],
   ['4.5', undefined],
-  [' 4', undefined],
-  ['-4', undefined],
+  [4.5, undefined],
+  [' 4', 4],
+  ['-4', -4],
+  [-4, -4],
 ])('the conversation id %j is the number %s', (id, n) => {
   expect(conversationNumber({ id })).toBe(n);
 });

@@ -112,10 +112,12 @@ export function typeLabel(type: unknown): string {
   return TYPE_LOOK[conversationType(type)].chip;
 }
 
-/** The conversation id as a whole number, or undefined when it is not one (no request may use it). */
+/**
+ * The conversation id as a whole number, signed, given as an integer or as its text; undefined when
+ * it is not one (no request may use it). The shipper's thread reads its id alike.
+ */
 export function conversationNumber(conversation: JsonObject): number | undefined {
-  const text = textForm(conversation.id) ?? '';
-  return /^\d+$/.test(text) ? readWholeNumber.orText(text) : undefined;
+  return readWholeNumber.orText(conversation.id);
 }
 
 // ---- messages -------------------------------------------------------------

@@ -7,6 +7,7 @@ import { freshInstall } from '../../../test/prefs';
 import { renderScreen, screen, stackNames } from '../../../test/render';
 import { config } from '../../config';
 import { ApiClient, ApiException, type JsonObject, TimeoutError } from '../../services/api_client';
+import { END_SETTLE_MS } from '../../ui/long_list';
 import * as snackBar from '../../ui/snack_bar';
 import { SUPPORT_CONVERSATION } from './support_shipper_values';
 
@@ -190,6 +191,27 @@ it('glides to the end of the list 120 ms after the load, over 250 ms', async () 
   expect(scrollTo.mock.calls.at(-1)?.[0]).toEqual({ offset: 600, animated: false });
 });
 
+it('the glide reaches the end of rows drawn meanwhile, follows rows laid out after it, then holds', async () => {
+  const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  await open(Array.from({ length: 60 }, (_, i) => ({ id: i + 1, text: `m${i + 1}` })));
+  const list = screen.getByTestId('ship-chat-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { height: 400, width: 360 } } });
+  fireEvent(list, 'contentSizeChange', 360, 1000);
+  await wait(200);
+  fireEvent(list, 'contentSizeChange', 360, 2000);
+  await wait(200);
+  expect(scrollTo.mock.calls.at(-1)?.[0]).toEqual({ offset: 1600, animated: false });
+  fireEvent(list, 'contentSizeChange', 360, 2600);
+  expect(scrollTo.mock.calls.at(-1)?.[0]).toEqual({ offset: 2200, animated: false });
+
+  // once the rows have held still, a later change stays where the shipper reads
+  await wait(END_SETTLE_MS);
+  scrollTo.mockClear();
+  fireEvent(list, 'contentSizeChange', 360, 3000);
+  await wait(1000);
+  expect(scrollTo).not.toHaveBeenCalled();
+});
+
 describe('sending text', () => {
   it('shows the trimmed text as one faded pending bubble, blocks the composer, then shows the stored copy', async () => {
     await open([{ id: 1, text: 'Selam' }]);
@@ -258,16 +280,28 @@ describe('sending text', () => {
     expect(screen.getByTestId('ship-chat-send')).toBeEnabled();
   });
 
-  it('after a reply without "message" the next send is still the one pending bubble, last', async () => {
+  it('a bubble left unconfirmed by a reply without "message" stays faded through the next sends', async () => {
+    const faded = () =>
+      screen.queryAllByTestId('ship-msg-pending').map((e) => {
+        expect(StyleSheet.flatten(e.props.style).opacity).toBe(0.6);
+        return e;
+      });
     await open([{ id: 1, text: 'Selam' }]);
     await type('First');
     await answer(posts[0], {});
     await type('Second');
-    expect(shownIds()).toEqual(['ship-msg-1', 'ship-msg-i1', 'ship-msg-pending']);
-    expect(screen.getByTestId('ship-msg-pending')).toHaveTextContent(/Second/);
+    expect(faded()).toHaveLength(2);
+    expect(faded()[0]).toHaveTextContent(/First/);
+    expect(faded()[1]).toHaveTextContent(/Second/);
     await fail(posts[1], new ApiException('Slow down', 429));
-    expect(shownIds()).toEqual(['ship-msg-1', 'ship-msg-i1']);
-    expect(screen.getByTestId('ship-msg-i1')).toHaveTextContent(/First/);
+    expect(faded()).toHaveLength(1);
+    expect(faded()[0]).toHaveTextContent(/First/);
+
+    await type('Third');
+    await answer(posts[2], { message: { id: 9, isMe: true, text: 'Third' } });
+    expect(shownIds()).toEqual(['ship-msg-1', 'ship-msg-pending', 'ship-msg-9']);
+    expect(faded()[0]).toHaveTextContent(/First/);
+    expect(opacityOf('ship-msg-9')).toBe(1);
   });
 
   it('a send that ends after the screen closed shows nothing', async () => {

@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/nav';
 import { TextButton } from '../../ui/fields';
+import { LONG_LIST } from '../../ui/long_list';
 import { palette } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
@@ -50,7 +51,7 @@ function Body({ s }: { s: MessageDetailShipperState }) {
       </View>
     );
   }
-  const { attach, onScroll, onContentSizeChange, onLayout } = s.scroll;
+  const { attach, onScroll, onContentSizeChange, onLayout, onScrollBeginDrag } = s.scroll;
   return (
     <FlatList
       ref={attach}
@@ -59,8 +60,9 @@ function Body({ s }: { s: MessageDetailShipperState }) {
       renderItem={({ item, index }) => (
         <MessageBubble m={item} testID={entryTestId(item, index)} maxWidth={width * 0.75} />
       )}
-      onScroll={(e) => onScroll(e.nativeEvent.contentOffset.y)}
-      scrollEventThrottle={32}
+      {...LONG_LIST}
+      onScroll={onScroll}
+      onScrollBeginDrag={onScrollBeginDrag}
       onContentSizeChange={onContentSizeChange}
       onLayout={(e) => onLayout(e.nativeEvent.layout.height)}
       style={styles.list}

@@ -4,15 +4,13 @@
 // `fixMediaUrl`.
 import type { LocalFile } from '../../platform/files';
 import { ApiException } from '../../services/api_client';
-import { isJsonObject, type JsonObject, readWholeNumber, textForm } from '../../utils/reply_values';
-import { fixMediaUrl, replyData } from '../driver/chat_records';
+import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
+import { conversationNumber, fixMediaUrl, replyData } from '../driver/chat_records';
 
 export type AttachmentType = 'image' | 'file';
 
 /** "id" as a whole number (an integer, or text holding one); undefined for anything else. */
-export function conversationId(conversation: JsonObject): number | undefined {
-  return readWholeNumber.orText(conversation.id);
-}
+export const conversationId = conversationNumber;
 
 /** What the header shows of the other party. */
 export function headerOf(conversation: JsonObject): {

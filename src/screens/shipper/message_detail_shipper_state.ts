@@ -9,6 +9,7 @@ import { Animated, Platform, type FlatList } from 'react-native';
 import type { LocalFile } from '../../platform/files';
 import { pickImageAsset } from '../../platform/pick_image';
 import { ApiClient } from '../../services/api_client';
+import { useListEnd } from '../../ui/long_list';
 import { easeOut } from '../../ui/motion';
 import { showSnackBar } from '../../ui/snack_bar';
 import type { JsonObject } from '../../utils/reply_values';
@@ -29,15 +30,14 @@ import {
   readSentMessage,
 } from './message_detail_shipper_records';
 
-/** The scroll to the end waits for the list to lay out its new entry, then glides. */
+/** The scroll to the end waits for the list to lay out its new entry, then glides and follows the rows. */
 export const SCROLL_DELAY_MS = 120;
 export const SCROLL_MS = 250;
 export const CAMERA_QUALITY = 0.8;
 
 /** The list's position and the glide to its greatest offset. */
 function useBottomScroll(mounted: { current: boolean }) {
-  const list = useRef<FlatList<JsonObject> | null>(null);
-  const metrics = useRef({ offset: 0, content: 0, layout: 0 });
+  const end = useListEnd<FlatList<JsonObject>>();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const glide = useRef<Animated.CompositeAnimation | undefined>(undefined);
   const [progress] = useState(() => new Animated.Value(0));
@@ -53,16 +53,17 @@ function useBottomScroll(mounted: { current: boolean }) {
 
   const toBottom = () => {
     clearTimeout(timer.current);
+    end.stop();
     timer.current = setTimeout(() => {
-      const target = list.current;
+      const target = end.list();
       if (!mounted.current || !target) return;
-      const { offset, content, layout } = metrics.current;
-      const end = Math.max(0, content - layout);
+      const from = end.metrics().offset;
       glide.current?.stop();
       progress.removeAllListeners();
       progress.setValue(0);
+      // the end is read on every frame: rows still being drawn move it
       progress.addListener(({ value }) => {
-        target.scrollToOffset({ offset: offset + (end - offset) * value, animated: false });
+        target.scrollToOffset({ offset: from + (end.endOffset() - from) * value, animated: false });
       });
       const run = Animated.timing(progress, {
         toValue: 1,
@@ -71,23 +72,20 @@ function useBottomScroll(mounted: { current: boolean }) {
         useNativeDriver: false,
       });
       glide.current = run;
-      run.start(() => progress.removeAllListeners());
+      run.start(({ finished }) => {
+        progress.removeAllListeners();
+        // then on to each new end while the last rows are laid out
+        if (finished) end.follow((list, offset) => list.scrollToOffset({ offset, animated: false }));
+      });
     }, SCROLL_DELAY_MS);
   };
 
   return {
-    attach: (l: FlatList<JsonObject> | null) => {
-      list.current = l;
-    },
-    onScroll: (y: number) => {
-      metrics.current = { ...metrics.current, offset: y };
-    },
-    onContentSizeChange: (_w: number, h: number) => {
-      metrics.current = { ...metrics.current, content: h };
-    },
-    onLayout: (h: number) => {
-      metrics.current = { ...metrics.current, layout: h };
-    },
+    attach: end.attach,
+    onScroll: end.onScroll,
+    onScrollBeginDrag: end.onScrollBeginDrag,
+    onContentSizeChange: end.onContentSizeChange,
+    onLayout: end.onLayout,
     toBottom,
   };
 }
@@ -165,11 +163,11 @@ export function useMessageDetailShipperState(conversation: JsonObject) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** Starts a send: the bubble goes last; a bubble left faded by an earlier send stops being pending. */
+  /** Starts a send: the bubble goes last; one an earlier send left unconfirmed stays faded. */
   function begin(bubble: JsonObject): void {
     sending.set(true);
     pending.current = bubble;
-    commit([...messagesRef.current.map((m) => (m.pending === true ? { ...m, pending: false } : m)), bubble]);
+    commit([...messagesRef.current, bubble]);
     scroll.toBottom();
   }
 
