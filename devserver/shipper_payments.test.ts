@@ -148,6 +148,17 @@ describe('shipper payments', () => {
       expect((await pay(token, body)).status).toBe(200);
     });
 
+    it('does the next pay requests and closes their connections unanswered', async () => {
+      const token = await shipperToken();
+      await bad('pay_lost', 2);
+      const body = { payment_code: 'PAY-7011', payment_method: 'Cash' };
+      await expect(pay(token, body)).rejects.toThrow();
+      expect(entry(await page(token), 'PAY-7011')).toMatchObject({ status: 'Paid', method: 'Cash' });
+      // sent again, as a browser does with a dropped request: refused, and dropped too
+      await expect(pay(token, body)).rejects.toThrow();
+      expect((await pay(token, body)).status).toBe(409);
+    });
+
     it('refuses an unknown kind and clears every kind on DELETE', async () => {
       expect((await bad('garbage')).status).toBe(400);
       expect((await bad('not_json', 0)).status).toBe(400);

@@ -41,6 +41,8 @@ export const PAYMENT_BAD_KINDS = [
   'not_json',
   /** the next pay request refused with a message */
   'pay_refused',
+  /** the next pay request done as usual, then its connection closed unanswered: a reply lost on the way */
+  'pay_lost',
 ] as const;
 export type PaymentBadKind = (typeof PAYMENT_BAD_KINDS)[number];
 

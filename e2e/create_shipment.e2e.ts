@@ -65,7 +65,10 @@ test('a shipper searches the route, fills the wizard, attaches a document and pu
   await expect(page.getByRole('button', { name: 'Ok' })).toBeVisible();
   await shot('loading-time');
   await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByTestId('wizard-loading-at')).not.toContainText('Select');
+  // the wizard's card leaves the year out
+  await expect(page.getByTestId('wizard-loading-at')).toHaveText(
+    /^[A-Z][a-z]{2} \d{1,2}, \d{1,2}:\d{2} [AP]M/,
+  );
   await shot('pickup');
 
   await next(page);

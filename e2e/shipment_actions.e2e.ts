@@ -116,7 +116,9 @@ test('a shipper edits a bidding shipment and the detail shows the new values', a
   await page.getByText('31', { exact: true }).first().click();
   await page.getByTestId('react-native-paper-dates-save').click();
   await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByTestId('edit-loading-at')).toHaveText(/^Dec 31, 8:00 AM/);
+  // the edit page writes the year, two blanks before the time
+  await expect(page.getByTestId('edit-loading-at')).toHaveText(/^Dec 31, 2026 {2}8:00 AM/);
+  await shot('edit-loading-time');
   await page.getByTestId('edit-stored-0-remove').click();
   await expect(page.getByTestId('edit-stored-0')).toContainText('Packing list');
   await shot('edit-changed');

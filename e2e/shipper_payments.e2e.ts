@@ -18,7 +18,8 @@ async function leavePayments(page: Page): Promise<void> {
   await expect(visible(page, 'more_shipper')).toBeVisible();
 }
 
-const bad = (page: Page, kind: string) => page.request.post('/__test/payments/bad', { data: { kind } });
+const bad = (page: Page, kind: string, times = 1) =>
+  page.request.post('/__test/payments/bad', { data: { kind, times } });
 
 /** The element drawn at the middle of this one is inside it: nothing covers it. */
 async function onTop(target: Locator): Promise<boolean> {
@@ -99,6 +100,53 @@ test('a refused payment says why above the open receipt, which stays open', asyn
   await page.getByTestId('receipt-close').click();
   await expect(visible(page, 'pay-status-PAY-7011')).toHaveText('Pending');
   await expect(visible(page, 'pay-mark-PAY-7011')).toHaveText(/Mark as paid/);
+});
+
+test('a reply lost after the server took the payment: the list is read again before a card takes a tap', async ({
+  page,
+  shot,
+}) => {
+  await openShipperHome(page);
+  await openPayments(page);
+  // the browser sends a dropped request again a few times: each is dropped until cleared
+  await bad(page, 'pay_lost', 10);
+  // the reload after the failure is held a while, to see the cards held meanwhile
+  await page.request.post('/__test/faults', {
+    data: { method: 'GET', path: '/api/shipper/payments', delayMs: 3000, times: 1 },
+  });
+  await visible(page, 'pay-mark-PAY-7012').click();
+  await page.getByTestId('pay-ref').fill('FT2630012345');
+  // a double tap: the second lands on the list behind the closing dialog
+  await page.getByTestId('pay-confirm').dblclick();
+
+  const snack = page.getByTestId('snack-bar');
+  await expect(snack).toContainText('Failed to fetch', SLOW);
+  await expect(snack).toHaveCSS('background-color', 'rgb(220, 38, 38)');
+  await page.request.delete('/__test/payments/bad');
+  await expect(visible(page, 'pay-mark-PAY-7012')).toHaveText(/Saving…/);
+  await expect(visible(page, 'pay-open-PAY-7011')).toHaveAttribute('aria-disabled', 'true');
+  await shot('reply-lost');
+  await expect(visible(page, 'pay-status-PAY-7012')).toHaveText('Paid', SLOW);
+  await expect(page.getByTestId('pay-mark-PAY-7012')).toHaveCount(0);
+  await expect(visible(page, 'pay-total-paid')).toHaveText('ETB 220,000');
+  await expect(visible(page, 'pay-mark-PAY-7011')).not.toHaveAttribute('aria-disabled', 'true');
+  // the second tap opened nothing
+  await expect(page.getByTestId('receipt-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('pay-dialog')).toHaveCount(0);
+  await shot('reply-lost-reloaded');
+
+  const pays = await recorded(page, '/api/shipper/payments/pay');
+  expect(new Set(pays.map((r) => (r.json as { payment_code: string }).payment_code))).toEqual(
+    new Set(['PAY-7012']),
+  );
+  const loads = (await recorded(page, '/api/shipper/payments')).filter((r) => r.method === 'GET');
+  expect(loads).toHaveLength(2);
+  expect(loads[1].seq).toBeGreaterThan(pays[0].seq);
+
+  // the receipt shows what the server holds
+  await visible(page, 'pay-open-PAY-7012').click();
+  await expect(page.getByTestId('receipt-sheet')).toContainText('Payment Receipt');
+  await expect(page.getByTestId('receipt-row-Reference')).toContainText('FT2630012345');
 });
 
 test('broken payment replies: what is left of them, or the error with "Retry"', async ({ page, shot }) => {

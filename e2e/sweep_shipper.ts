@@ -321,19 +321,20 @@ export const shipperRows: SweepRow[] = [
     loaded: async (page) => {
       await expect(visible(page, 'pay-total-paid')).toBeVisible(SLOW);
     },
-    // a reply spoilt after the server took the payment leaves the card pending (the screen's rule
-    // reloads only after a success), so each send starts from the list as the server has it
+    // each send starts from the list as the server has it
     again: async (page) => {
       await reopenFromMore(page, SHIPPER_MORE, 'more-payments', 'payments_shipper');
       await expect(visible(page, 'pay-total-paid')).toBeVisible(SLOW);
       await firstPendingPayment(page);
     },
     recover: (page) => reopenFromMore(page, SHIPPER_MORE, 'more-payments', 'payments_shipper'),
-    failed: async (page, text) => {
+    failed: async (page, text, fault) => {
       await expect(snackBar(page)).toContainText(text, SLOW);
-      // the reference typed before the failure is there when the dialog opens again
+      // the list is read again after a failure: a payment the server took before spoiling its reply
+      // shows paid and the next one opens fresh; else the reference typed before is there again
+      await settled(page, 'payments_shipper');
       await page.locator('[data-testid^="pay-mark-"]').filter({ visible: true }).first().click();
-      await expect(page.getByTestId('pay-ref')).toHaveValue('FT2630012345');
+      await expect(page.getByTestId('pay-ref')).toHaveValue(fault === 'success_text' ? '' : 'FT2630012345');
       await page.getByRole('button', { name: 'Cancel' }).filter({ visible: true }).click();
       await expect(page.getByTestId('pay-ref')).toHaveCount(0);
     },

@@ -17,7 +17,10 @@ function list(ctx: Ctx): Reply {
 
 function pay(ctx: Ctx): Reply {
   const user = shipperOf(ctx);
+  const lost = takePaymentBad(ctx.store, 'pay_lost');
   const outcome = recordPayment(ctx.store, user.id, jsonObject(ctx.body), Date.now());
+  // the work stands; the reply written after this goes nowhere
+  if (lost) ctx.req.socket.destroy();
   if ('message' in outcome) return fail(outcome.status, outcome.message);
   return ok('Payment marked as paid', { payment: paymentOut(outcome) });
 }

@@ -65,6 +65,14 @@ async function press(testID: string): Promise<void> {
   await settle();
 }
 
+/** Answers the reload that runs with the list in place (a list or a failure), and lets the list's batched redraw run. */
+async function silentReload(outcome: unknown[] | Error): Promise<void> {
+  await act(async () =>
+    outcome instanceof Error ? lastGet().reject(outcome) : lastGet().resolve(reply(outcome)),
+  );
+  await settle(60);
+}
+
 const text = (testID: string) => screen.getByTestId(testID);
 const markButton = (id: string) => screen.getByTestId(`pay-mark-${id}`);
 const isOff = (testID: string) =>
@@ -226,9 +234,9 @@ describe('marking a payment as paid', () => {
     ],
     ['a lost connection', new TypeError('Network request failed'), 'Network request failed'],
   ])(
-    'after %s shows its text in red, keeps the list and enables the button again',
+    'after %s shows its text in red, reloads silently and no card takes a tap until that is over',
     async (_l, e, message) => {
-      await openWith([PENDING_A]);
+      await openWith([PENDING_A, PENDING_B]);
       await confirmFromCard('PAY-1');
       expect(posts[0].body).toEqual({
         payment_code: 'PAY-1',
@@ -237,11 +245,50 @@ describe('marking a payment as paid', () => {
       });
       await act(async () => posts[0].reject(e));
       expect(snack).toHaveBeenLastCalledWith(expect.objectContaining({ text: message, color: '#DC2626' }));
-      expect(gets).toHaveLength(1);
+      expect(gets).toHaveLength(2);
+      // the cards stay in place, held
+      expect(screen.queryByTestId('pay-refresh-spinner')).toBeNull();
+      expect(markButton('PAY-1')).toHaveTextContent(/Saving…$/);
+      expect([isOff('pay-mark-PAY-2'), isOff('pay-open-PAY-1'), isOff('pay-open-PAY-2')]).toEqual([
+        true,
+        true,
+        true,
+      ]);
+      // a second tap on the closed dialog's button lands on a card: nothing opens
+      await press('pay-open-PAY-2');
+      expect(screen.queryByTestId('receipt-sheet')).toBeNull();
+      await silentReload([PENDING_A, PENDING_B]);
       expect(markButton('PAY-1')).toHaveTextContent(/^\W*Mark as paid$/);
-      expect(isOff('pay-mark-PAY-1')).toBe(false);
+      expect([isOff('pay-mark-PAY-1'), isOff('pay-open-PAY-1')]).toEqual([false, false]);
     },
   );
+
+  it('a lost reply the server acted on: the reload shows the payment paid and its receipt closes', async () => {
+    await openWith([PENDING_A, PENDING_B]);
+    await press('pay-open-PAY-1');
+    await press('receipt-mark');
+    await press('pay-confirm');
+    await act(async () => posts[0].reject(new TypeError('Network request failed')));
+    expect(screen.getByTestId('receipt-sheet')).toBeOnTheScreen();
+    await silentReload([{ ...PENDING_A, status: 'Paid' }, PENDING_B]);
+    expect(screen.queryByTestId('receipt-sheet')).toBeNull();
+    expect(text('pay-status-PAY-1')).toHaveTextContent('Paid');
+    expect(screen.queryByTestId('pay-mark-PAY-1')).toBeNull();
+    expect(text('pay-chip-paid')).toHaveTextContent('1 paid');
+  });
+
+  it('a failed reload after a failed send changes nothing, and the dialog keeps what was confirmed', async () => {
+    await openWith([PENDING_A]);
+    await confirmFromCard('PAY-1', { method: 'Cash', ref: 'FT1' });
+    await act(async () => posts[0].reject(new TypeError('Network request failed')));
+    await silentReload(new TypeError('Network request failed'));
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(text('pay-status-PAY-1')).toHaveTextContent('Pending');
+    expect(isOff('pay-mark-PAY-1')).toBe(false);
+    await press('pay-mark-PAY-1');
+    expect(text('pay-method')).toHaveTextContent(/^Cash/);
+    expect(text('pay-ref')).toHaveDisplayValue('FT1');
+  });
 
   it('sends nothing for a payment without an id, or after "Cancel"', async () => {
     const { id: _id, ...noId } = PENDING_B;

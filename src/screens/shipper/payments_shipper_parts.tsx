@@ -181,11 +181,15 @@ export function PaymentCard({
   const status = field(payment, 'status');
   return (
     <View style={styles.card} testID={`pay-card-${id}`}>
+      {/* while a payment is saved no card opens: its receipt could be out of date (a second
+          tap on the closing dialog lands here) */}
       <Pressable
         onPress={onOpen}
+        disabled={savingCode !== undefined}
         style={styles.cardBody}
         accessibilityRole="button"
         aria-label={`Receipt of ${field(payment, 'tripId')}, ${status}`}
+        aria-disabled={savingCode !== undefined}
         testID={`pay-open-${id}`}
       >
         <View style={styles.row}>

@@ -63,27 +63,52 @@ it('a dismissed dialog sends nothing and sets no saving code', async () => {
   expect([answer, result.current.savingCode, posts.length]).toEqual([false, undefined, 0]);
 });
 
-it('opens the dialog again with what was confirmed before a send that failed', async () => {
-  dialog.mockResolvedValue({ paymentMethod: 'Mobile Money', transactionRef: 'TB7K2M9QX9' });
+it('opens the dialog again with what was confirmed before a failed send, until the server shows it paid', async () => {
+  const confirmed = { paymentMethod: 'Mobile Money', transactionRef: 'TB7K2M9QX9' } as const;
+  dialog.mockResolvedValue(confirmed);
   const { result } = renderHook(() => usePaymentsShipperState());
   await act(async () => gets[0].resolve({ payments: [A] }));
+  let answer: Promise<boolean> | undefined;
+  const mark = () =>
+    act(async () => {
+      answer = result.current.markAsPaid(A);
+    });
+  const lost = () =>
+    act(async () => posts.at(-1)!.resolve(Promise.reject(new Error('Failed to fetch')) as never));
+
+  await mark();
+  await lost();
+  // held until the reload after the failure is over
+  expect(result.current.savingCode).toBe('PAY-1');
+  await act(async () => gets[1].resolve({ payments: [A] }));
+  expect(await answer).toBe(false);
+  expect(result.current.savingCode).toBeUndefined();
+
+  await mark();
+  expect(dialog).toHaveBeenLastCalledWith(A, '1,501', confirmed);
+  // the reply is lost again, but the server took it this time
+  await lost();
+  await act(async () => gets[2].resolve({ payments: [{ ...A, status: 'Paid' }] }));
+  expect(await answer).toBe(true);
+  await mark();
+  expect(dialog).toHaveBeenLastCalledWith(A, '1,501', undefined);
+});
+
+it('after a success the dialog opens fresh', async () => {
+  const { result } = renderHook(() => usePaymentsShipperState());
+  await act(async () => gets[0].resolve({ payments: [A] }));
+  await act(async () => {
+    void result.current.markAsPaid(A);
+  });
+  await act(async () => posts[0].resolve(Promise.reject(new Error('Failed to fetch')) as never));
+  await act(async () => gets[1].resolve({ payments: [A] }));
   let answer: Promise<boolean> | undefined;
   await act(async () => {
     answer = result.current.markAsPaid(A);
   });
-  await act(async () => posts[0].resolve(Promise.reject(new Error('Failed to fetch')) as never));
-  expect(await answer).toBe(false);
-  await act(async () => {
-    answer = result.current.markAsPaid(A);
-  });
-  expect(dialog).toHaveBeenLastCalledWith(A, '1,501', {
-    paymentMethod: 'Mobile Money',
-    transactionRef: 'TB7K2M9QX9',
-  });
   await act(async () => posts[1].resolve({ success: true }));
-  await act(async () => gets[1].resolve({ payments: [{ ...A, status: 'Paid' }] }));
+  await act(async () => gets[2].resolve({ payments: [A] }));
   expect(await answer).toBe(true);
-  // a payment the server took opens fresh
   await act(async () => {
     void result.current.markAsPaid(A);
   });

@@ -11,7 +11,7 @@ import { useMountedRef } from '../../utils/use_mounted_ref';
 import { useScreenLoad } from '../../utils/use_screen_load';
 import { showPayConfirmDialog } from './pay_confirm_dialog';
 import { payBody, paymentCode, type PayResult } from './payments_shipper_pay';
-import { asInt, fmt, type PaymentsPage, readPayments } from './payments_shipper_reply';
+import { asInt, fmt, isPaid, type PaymentsPage, readPayments } from './payments_shipper_reply';
 
 /** The code of the payment being saved, or undefined; views subscribe to it. */
 export class SavingCode {
@@ -53,18 +53,26 @@ export interface PaymentsShipperState {
   load: () => Promise<void>;
   /** Keeps the totals and puts a spinner in place of the cards. */
   onRefresh: () => Promise<void>;
-  /** True when the server took the payment; false when nothing was sent or the request failed. */
+  /**
+   * True when the server took the payment (also when a failed request's reload shows it paid);
+   * false when nothing was sent or the request failed.
+   */
   markAsPaid: (payment: JsonObject) => Promise<boolean>;
 }
 
 export function usePaymentsShipperState(): PaymentsShipperState {
   const mounted = useMountedRef();
-  // a reply that arrives after a newer load's is dropped: it may predate a payment just marked
-  const screenLoad = useScreenLoad(async () => readPayments(await ApiClient.get('/shipper/payments')));
-  const [saving] = useState(() => new SavingCode());
-  const savingCode = useSavingCode(saving);
   // what was confirmed for a payment whose send failed, by code: the dialog opens with it again
   const unsent = useRef(new Map<string, PayResult>());
+  // a reply that arrives after a newer load's is dropped: it may predate a payment just marked
+  const screenLoad = useScreenLoad(async () => readPayments(await ApiClient.get('/shipper/payments')), {
+    onLoaded: (page) => {
+      // a payment the server holds as paid has nothing left to send
+      for (const p of page.payments) if (isPaid(p)) unsent.current.delete(paymentCode(p));
+    },
+  });
+  const [saving] = useState(() => new SavingCode());
+  const savingCode = useSavingCode(saving);
 
   async function markAsPaid(payment: JsonObject): Promise<boolean> {
     const code = paymentCode(payment);
@@ -78,8 +86,13 @@ export function usePaymentsShipperState(): PaymentsShipperState {
         await ApiClient.post('/shipper/payments/pay', payBody(code, result), { auth: true });
       } catch (e) {
         unsent.current.set(code, result);
-        if (mounted.current) snack(e instanceof Error ? e.message : String(e), palette.error);
-        return false;
+        if (!mounted.current) return false;
+        snack(e instanceof Error ? e.message : String(e), palette.error);
+        // the server may have taken it and the reply been lost: show what it holds before
+        // any card takes a tap; a failed reload leaves the list as it was
+        await screenLoad.reload();
+        // the reload showed it paid
+        return !unsent.current.has(code);
       }
       unsent.current.delete(code);
       if (!mounted.current) return true;

@@ -336,6 +336,38 @@ describe('live tracking', () => {
     expect([trackingCalls(), loads]).toEqual([1, 4]);
   });
 
+  it.each([
+    [
+      'the first refusal',
+      async (): Promise<JsonObject> => {
+        throw new ApiException('Not found', 404);
+      },
+      [1, 3],
+    ],
+    [
+      'a changed status',
+      async () => ({ success: true, data: { tracking: { lat: 9.1, lng: 38.9 }, status: 'Loading' } }),
+      [2, 3],
+    ],
+  ] as const)('the tick waits for the slow reload after %s', async (_name, tracking, after) => {
+    useFakeTimers();
+    let loads = 0;
+    get.mockImplementation(async (path: string) => {
+      if (path.endsWith('/tracking')) return tracking();
+      loads += 1;
+      // every reload takes 20 s, longer than the period
+      if (loads >= 2) await new Promise((r) => setTimeout(r, 20_000));
+      return detailReply(IN_TRANSIT);
+    });
+    await open(IN_TRANSIT);
+    await tick(); // 8 s: the reload starts
+    expect([trackingCalls(), loads]).toEqual([1, 2]);
+    await tick(16_000); // the ticks at 16 s and 24 s start nothing while it runs
+    expect([trackingCalls(), loads]).toEqual([1, 2]);
+    await tick(); // it ended at 28 s: the tick at 32 s runs
+    expect([trackingCalls(), loads]).toEqual(after);
+  });
+
   it('timeouts are ignored and the next tick asks again', async () => {
     useFakeTimers();
     serve([IN_TRANSIT], async () => {

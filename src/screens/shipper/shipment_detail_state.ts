@@ -86,8 +86,8 @@ export function useShipmentDetail(shipment: JsonObject) {
     },
   );
 
-  // A tick never starts while the one before is running, so after the first
-  // refusal the silent reloads it waits for never pile up.
+  // A tick never starts while the one before is running, and each tick waits
+  // for the silent reload it starts, so reloads never overlap on a slow server.
   async function refreshTracking(): Promise<void> {
     if (shipmentId === undefined) return;
     if (!trackingAvailable.current) {
@@ -104,11 +104,11 @@ export function useShipmentDetail(shipment: JsonObject) {
         tracking: reply.tracking ?? prev.tracking,
         ...(reply.status !== undefined ? { status: reply.status, chipColor: colorFor(reply.status) } : {}),
       });
-      if (changed) void load.reload();
+      if (changed) await load.reload();
     } catch (e) {
       if (!(e instanceof ApiException)) return; // the next tick asks again
       trackingAvailable.current = false;
-      if (mounted.current) void load.reload();
+      if (mounted.current) await load.reload();
     }
   }
   usePolling(refreshTracking, POLL_MS, { enabled: polling });

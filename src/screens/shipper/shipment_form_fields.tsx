@@ -20,6 +20,8 @@ import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import type { ReviewCard as ReviewCardData } from './create_shipment_form';
 import { formatDateTime } from './create_shipment_form';
+import type { PlaceFieldMember } from './place_search_field';
+import { fmtDateTime } from './shipment_values';
 
 export const GREEN = palette.wizardGreen;
 export const FILL = palette.wizardFill;
@@ -100,17 +102,30 @@ export function PickerCard(p: {
   );
 }
 
-export function DateTimeCard(p: { onPress: () => void; value?: Date; label: string; testID: string }) {
+// the wizard leaves the year out; the edit page writes it, as the detail does
+const DATE_TIME_TEXT: Record<PlaceFieldMember, (d: Date) => string> = {
+  wizard: formatDateTime,
+  edit: fmtDateTime,
+};
+
+export function DateTimeCard(p: {
+  onPress: () => void;
+  value?: Date;
+  member: PlaceFieldMember;
+  label: string;
+  testID: string;
+}) {
+  const shown = p.value ? DATE_TIME_TEXT[p.member](p.value) : undefined;
   return (
     <Pressable
       onPress={p.onPress}
       style={styles.box}
       accessibilityRole="button"
-      accessibilityLabel={`${p.label}, ${p.value ? formatDateTime(p.value) : 'not set'}`}
+      accessibilityLabel={`${p.label}, ${shown ?? 'not set'}`}
       testID={p.testID}
     >
-      <AppText variant="body" tone={p.value ? 'dark' : 'hint'} style={styles.grow}>
-        {p.value ? formatDateTime(p.value) : 'Select date & time'}
+      <AppText variant="body" tone={shown ? 'dark' : 'hint'} style={styles.grow}>
+        {shown ?? 'Select date & time'}
       </AppText>
       <MaterialIcons name="calendar-today" size={20} color={palette.mutedText} />
     </Pressable>

@@ -273,6 +273,7 @@ export function PickupFields({ w, prefix }: GroupProps) {
       <DateTimeCard
         onPress={() => w.setPicking({ which: 'loadingAt', stage: 'date', now: new Date() })}
         value={w.form.loadingAt}
+        member={prefix}
         label="Loading Date & Time"
         testID={`${prefix}-loading-at`}
       />
@@ -305,6 +306,7 @@ export function DestinationFields({ w, prefix }: GroupProps) {
       <DateTimeCard
         onPress={() => w.setPicking({ which: 'deliveryAt', stage: 'date', now: new Date() })}
         value={w.form.deliveryAt}
+        member={prefix}
         label="Delivery Date & Time"
         testID={`${prefix}-delivery-at`}
       />
