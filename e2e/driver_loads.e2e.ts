@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { expect, hurry, logIn, openLogin, present, recorded, test, visible } from './fixtures';
 
-// The marketplace names places while its spinner shows, one lookup a second at most.
+// The marketplace shows its list at once and names its places as the lookups answer, one a second at most.
 test.setTimeout(180_000);
 const SLOW = { timeout: 60_000 };
 
@@ -23,25 +23,65 @@ async function findCard(page: Page, code: string) {
   return card;
 }
 
-/** The list, once its place names are in: the page's clock moves past the lookups a second apart. */
+/** The list, once its loads are read. */
 async function waitForList(page: Page) {
   await hurry(page, present(page, 'loads-spinner'));
   await expect(page.getByTestId('loads-spinner')).toHaveCount(0, SLOW);
 }
 
-test('a driver narrows the marketplace, sees place names, and accepts and declines assigned loads', async ({
-  page,
-  context,
-  shot,
-}) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 9.03, longitude: 38.74 });
+/** The list's names in: the page's clock moves past the lookups a second apart until three pass without one. */
+async function namesIn(page: Page) {
+  let asked = -1;
+  let quiet = 0;
+  await hurry(page, async () => {
+    const now = (await recorded(page, '/nominatim/reverse')).length;
+    quiet = now === asked ? quiet + 1 : 0;
+    asked = now;
+    return quiet < 3;
+  });
+}
+
+/** Logs the driver in with the page's clock installed and a position to give, and opens the marketplace. */
+async function openMarketplace(page: Page) {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 9.03, longitude: 38.74 });
   await page.clock.install();
   await openLogin(page);
   await logIn(page, 'driver@example.com', 'driver123', 'Driver');
   await expect(page.getByTestId('dashboard_driver')).toBeVisible();
   await page.getByTestId('driver-tab-1').click();
   await expect(visible(page, 'loads_driver')).toBeVisible();
+}
+
+test('the cards show at once, and their place names come in as the lookups answer', async ({
+  page,
+  shot,
+}) => {
+  // Nominatim holds every answer: no name can come until the test lets them go
+  const held: Route[] = [];
+  await page.route('**/nominatim/reverse?**', (route) => void held.push(route));
+  await openMarketplace(page);
+  await expect(page.locator('[data-testid^="load-card-"]').first()).toBeVisible({ timeout: 5000 });
+  await expect.poll(async () => (await loadsQueries(page)).length).toBe(2);
+  await expect(page.getByTestId('loads-spinner')).toHaveCount(0);
+  // a pickup given only by its coordinates reads "—" until its name comes
+  const coords = await findCard(page, 'LD-3116');
+  await expect(coords).toContainText('PICKUP—DESTINATIONAddis Ababa');
+  expect(held.length, 'lookups waiting one at a time').toBeLessThanOrEqual(2);
+  await shot('names-waiting');
+
+  await page.unroute('**/nominatim/reverse?**');
+  for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+  await hurry(page, async () => ((await coords.textContent()) ?? '').includes('PICKUP—'));
+  await expect(coords).toContainText('PICKUPHawassa, SidamaDESTINATION');
+  await shot('names-in');
+});
+
+test('a driver narrows the marketplace, sees place names, and accepts and declines assigned loads', async ({
+  page,
+  shot,
+}) => {
+  await openMarketplace(page);
   await expect(page.getByTestId('dashboard_driver')).toHaveCount(0);
   await shot('loading');
   await waitForList(page);
@@ -56,6 +96,7 @@ test('a driver narrows the marketplace, sees place names, and accepts and declin
   await shot('marketplace');
 
   // coordinates become names; a place nobody could name reads "—"
+  await namesIn(page);
   await expect(await findCard(page, 'LD-3116')).toContainText('Hawassa, Sidama');
   await expect(await findCard(page, 'LD-3121')).toContainText('PICKUP—');
   await expect(page.getByTestId('load-card-LD-3115')).toHaveCount(0); // 60 t

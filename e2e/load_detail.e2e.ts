@@ -2,13 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { expect, hurry, logIn, openLogin, present, recorded, test, visible } from './fixtures';
 
-// The marketplace and the detail both name places first, one lookup a second at most.
+// The detail names its places before it shows them, one lookup a second at most; the marketplace shows
+// its list at once.
 test.setTimeout(180_000);
 const SLOW = { timeout: 60_000 };
 const FIXED = 'LD-3105';
 const FIXED_ID = 705;
 
-/** The spinner gone, the page's clock moved past the place-name lookups meanwhile. */
+/** The spinner gone, the page's clock moved past the detail's place-name lookups meanwhile. */
 async function settled(page: Page, spinner: string) {
   await hurry(page, present(page, spinner));
   await expect(page.getByTestId(spinner)).toHaveCount(0, SLOW);

@@ -216,6 +216,19 @@ async function settledList(page: Page, spinner: string): Promise<void> {
   await expect(visible(page, spinner)).toHaveCount(0, SLOW);
 }
 
+/** The marketplace shown, then its names: the page's clock moves on until three seconds pass without a lookup. */
+async function namedMarketplace(page: Page): Promise<void> {
+  await settledList(page, 'loads-spinner');
+  let asked = -1;
+  let quiet = 0;
+  await hurry(page, async () => {
+    const now = (await calls(page)).filter((c) => pathOf(c.url) === '/nominatim/reverse').length;
+    quiet = now === asked ? quiet + 1 : 0;
+    asked = now;
+    return quiet < 3;
+  });
+}
+
 async function start(page: Page, email: string, password: string, role: 'Shipper' | 'Driver') {
   const context = page.context();
   await context.grantPermissions(['geolocation']);
@@ -284,9 +297,9 @@ test('the driver: the chat thread, the conversations, the bell and an open SOS a
   await shot('left-the-dashboard');
 
   // the marketplace names each coordinate once while it lives, also across its reloads
-  await settledList(page, 'loads-spinner');
+  await namedMarketplace(page);
   await visible(page, 'loads-sort-Pay').click();
-  await settledList(page, 'loads-spinner');
+  await namedMarketplace(page);
   // (a lookup that found no name is not kept, and is asked again)
   const market = (await nominatimSpaced(page)).filter(
     (c) => pathOf(c.url) === '/nominatim/reverse' && reverseKey(c) !== '8.9800,38.7600',

@@ -96,13 +96,20 @@ it('a card without any shipment id sends no fetch and shows what it has', async 
   expect(screen.getByTestId('detail-hero')).toBeOnTheScreen();
 });
 
+const listCard = (more: JsonObject) =>
+  card({ isOpenBid: true, weight_quintal: 120, price: 'ETB 158,000', ...more });
+
 it.each([
   ['the rate', card(openBid), {}, '850'],
   ["the driver's own bid", card(openBid), { myBid: { amount: 900, status: 'rejected' } }, '900'],
+  // the fetch's rate does not refill the field
+  ["the list's rate per quintal", listCard({ rate: 'ETB 790/qt' }), { price_per_quintal: 800 }, '790'],
+  ['nothing, never the total price', listCard({}), { price_per_quintal: 800 }, ''],
 ])('the bid field starts with %s', async (_, passed, load, text) => {
   await open(passed, load);
   expect(screen.getByTestId('bid-input').props.value).toBe(text);
-  expect(screen.getByTestId('bid-estimate')).toHaveTextContent(/\(120 Qt\)$/);
+  if (text !== '') expect(screen.getByTestId('bid-estimate')).toHaveTextContent(/\(120 Qt\)$/);
+  else expect(screen.queryByTestId('bid-estimate')).toBeNull();
 });
 
 it('a bid goes out as a number, shows the waiting card, and is fetched again', async () => {

@@ -196,11 +196,21 @@ describe('amounts', () => {
     expect(typedAmount(typed)).toBe(n);
   });
 
-  it('starts the bid field with the rate, the price, or nothing', () => {
-    expect(seedBidText({ price_per_quintal: 850, price_etb: 1 })).toBe('850');
-    expect(seedBidText({ price_etb: 'ETB 1,200.5' })).toBe('1200.5');
-    expect(seedBidText({ price: 'ETB 38,500' })).toBe('38500');
-    expect(seedBidText({})).toBe('');
+  it.each([
+    ['the rate per quintal first', { price_per_quintal: 850, price_etb: 1, rate: 'ETB 790/qt' }, '850'],
+    ['"price_etb" without it', { price_etb: 'ETB 1,200.5', rate: 'ETB 790/qt' }, '1200.5'],
+    ['a null rate per quintal', { price_per_quintal: null, price_etb: 900 }, '900'],
+    ["the list's rate per quintal", { rate: 'ETB 790/qt', price: 'ETB 158,000' }, '790'],
+    ['a rate in capitals, with blanks', { rate: 'ETB 1,250.5 / QT' }, '1250.5'],
+    ['a rate as the number alone', { rate: '790/Qt' }, '790'],
+    ['never the total price', { price: 'ETB 158,000' }, ''],
+    ['a rate for the whole load', { rate: 'ETB 158,000', price: 'ETB 158,000' }, ''],
+    ['a rate per something else', { rate: 'ETB 790/qtl' }, ''],
+    ['a rate per quintal without its number', { rate: 'ETB /qt' }, ''],
+    ['a number cut by a decimal comma', { rate: 'ETB 12,5/qt' }, ''],
+    ['nothing', {}, ''],
+  ])('starts the bid field with %s', (_, load, text) => {
+    expect(seedBidText(load)).toBe(text);
   });
 });
 

@@ -75,10 +75,18 @@ export function rateOf(load: JsonObject): number | undefined {
   return asDouble(present(load.price_per_quintal) ? load.price_per_quintal : load.price_etb);
 }
 
-/** What the bid field starts with: the rate's (or else the price's) digits and points. */
+// a number standing right before "/qt": "ETB 790/qt", "1,250.5 / Qt"
+const RATE_PER_QUINTAL = /(?:^|[^\d.,])(\d{1,3}(?:,\d{3})+(?:\.\d+)?|\d+(?:\.\d+)?)\s*\/\s*qt\b/i;
+
+/**
+ * What the bid field starts with: a rate per quintal, never the load's total price. The digits and
+ * points of "price_per_quintal" (or "price_etb"), else the number of a "rate" per quintal, else nothing.
+ */
 export function seedBidText(load: JsonObject): string {
-  const raw = [load.price_per_quintal, load.price_etb, load.price].find(present);
-  return raw === undefined ? '' : (textForm(raw) ?? '').replace(/[^\d.]/g, '');
+  const raw = [load.price_per_quintal, load.price_etb].find(present);
+  if (raw !== undefined) return (textForm(raw) ?? '').replace(/[^\d.]/g, '');
+  const rate = RATE_PER_QUINTAL.exec(textForm(load.rate) ?? '');
+  return rate ? rate[1].replace(/,/g, '') : '';
 }
 
 const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;

@@ -1,14 +1,18 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { freshInstall } from '../../../test/prefs';
-import { renderScreen, screen, settle, stackNames } from '../../../test/render';
+import { renderScreen, screen, settle, stackNames, topParams } from '../../../test/render';
 import { location } from '../../platform/location';
 import { entranceDelay } from './loads_driver_parts';
 import { ApiClient, ApiException, type JsonObject } from '../../services/api_client';
+import { coordKey, reversePlaceName } from '../../services/reverse_geocoding';
 import * as snackBar from '../../ui/snack_bar';
 
-// place names have their own tests; here the list shows as the server sent it
-jest.mock('./place_names', () => ({ enrichPlaceNames: jest.fn(async () => undefined) }));
+// lookups have their own tests; here no place is named unless a test says so
+jest.mock('../../services/reverse_geocoding', () => ({
+  ...jest.requireActual('../../services/reverse_geocoding'),
+  reversePlaceName: jest.fn(async () => ''),
+}));
 jest.mock('../../platform/location', () => ({
   location: {
     lastKnown: jest.fn(async () => undefined),
@@ -78,6 +82,51 @@ it('only the newest load fills the list, and a failed one keeps the count of the
   fireEvent.press(screen.getByTestId('load-retry'));
   await settle();
   expect(calls[4].path).toBe('/driver/loads?sort=pay&lat=9.030000&lng=38.740000&high_pay=1');
+});
+
+it('shows the cards at once and puts each name in as it comes; a newer load ends the older lookups', async () => {
+  const asked: { key: string; answer: (name: string) => void }[] = [];
+  jest
+    .mocked(reversePlaceName)
+    .mockImplementation((member, lat, lng) =>
+      member === 'marketplace'
+        ? new Promise((answer) => asked.push({ key: coordKey(lat, lng), answer }))
+        : Promise.resolve(''),
+    );
+  const loads = [
+    load('LD-1', { from: '9.03, 38.74', pickup_lat: 9.03, pickup_lng: 38.74 }),
+    load('LD-2', { from: null, pickup: '8.54,39.27' }),
+    load('LD-3', { from: '7.06,38.47' }),
+  ];
+  const card = (code: string) => screen.getByTestId(`load-card-${code}`);
+  await renderScreen('LoadsDriver');
+  await act(async () => calls[0].resolve(reply(...loads)));
+  await settle();
+  // the reload with the position has started: the first list's pass asks nothing more
+  expect(calls).toHaveLength(2);
+  await act(async () => calls[1].resolve(reply(...loads)));
+  await settle();
+  for (const code of ['LD-1', 'LD-2', 'LD-3']) expect(card(code)).toHaveTextContent(/PICKUP—DESTINATION/);
+  expect(asked.map((a) => a.key)).toEqual(['9.0300,38.7400', '9.0300,38.7400']);
+  // the older pass's answer is not written
+  await act(async () => asked[0].answer('Old name'));
+  expect(screen.queryByText('Old name')).toBeNull();
+  await act(async () => asked[1].answer('Addis Ababa'));
+  expect(card('LD-1')).toHaveTextContent(/PICKUPAddis Ababa/);
+  await settle(400);
+  expect(asked.map((a) => a.key)).toEqual(['9.0300,38.7400', '9.0300,38.7400', '8.5400,39.2700']);
+  await act(async () => asked[2].answer('Adama, Oromia'));
+  expect(card('LD-2')).toHaveTextContent(/PICKUPAdama, Oromia/);
+  expect(card('LD-1')).toHaveTextContent(/PICKUPAddis Ababa/);
+  // the detail opens with the names found so far, and the list asks no more while it is covered
+  fireEvent.press(card('LD-2'));
+  await settle(400);
+  expect(stackNames()).toEqual(['LoadsDriver', 'LoadsDetailDriver']);
+  expect(topParams<{ load: JsonObject }>().load).toMatchObject({
+    from: 'Adama, Oromia',
+    route: 'Adama, Oromia → Hawassa',
+  });
+  expect(asked).toHaveLength(3);
 });
 
 it('typing searches nothing until the search is sent', async () => {

@@ -41,7 +41,7 @@ export function LoadsDriver() {
   const { height } = useWindowDimensions();
   const [scrolled, setScrolled] = useState(false);
   const reply = m.list.data;
-  const loads = reply?.loads ?? [];
+  const loads = m.loads;
   const f = m.filters;
 
   const openFilters = async () => {

@@ -20,7 +20,10 @@ import {
   readLoadsReply,
   type Sort,
 } from './loads_driver_values';
-import { enrichPlaceNames } from './place_names';
+import { enrichPlaceNames, listedLoad } from './place_names';
+
+/** A load's outcome: the list as first shown, and the naming pass it started. */
+type Listed = LoadsReply & { pass: number };
 
 const GREEN = '#1B7A3D';
 const AMBER = '#D97706';
@@ -62,7 +65,9 @@ export function useLoadsDriver() {
   // the inputs as they stand when a load starts, and the names found so far
   const inputs = useRef({ filters, sort, search });
   const geoCache = useRef(new Map<string, string>());
-  const serial = useRef(0);
+  // the naming pass that may still write: each load starts one, which ends the one before
+  const pass = useRef(0);
+  const [named, setNamed] = useState<{ pass: number; loads: JsonObject[] }>();
   useEffect(() => {
     inputs.current = { filters, sort, search };
   });
@@ -77,20 +82,26 @@ export function useLoadsDriver() {
       if (mounted.current && (f.nearbyOnly || s === 'nearest')) void list.retry();
     });
   };
-  const list = useScreenLoad<LoadsReply>(
+  const list = useScreenLoad<Listed>(
     async () => {
-      const mine = ++serial.current;
+      const mine = ++pass.current;
       const { filters: f, sort: s, search: q } = inputs.current;
       const reply = readLoadsReply(
         await ApiClient.get(loadsQuery(s, position.current, f, q)),
         f.assignedOnly,
       );
-      // lookups for a list a newer load has replaced are not sent
-      await enrichPlaceNames(reply.loads, geoCache.current, () => mounted.current && mine === serial.current);
-      return reply;
+      // the list shows at once; its names come in as their lookups answer
+      const listed = reply.loads.map((l) => listedLoad(l, geoCache.current));
+      const wanted = () => mounted.current && mine === pass.current;
+      void enrichPlaceNames(listed, geoCache.current, wanted, (loads) => {
+        if (wanted()) setNamed({ pass: mine, loads });
+      });
+      return { ...reply, loads: listed.map((l) => l.load), pass: mine };
     },
     { onLoaded: afterFirst, onError: afterFirst },
   );
+  const shown = list.data;
+  const loads = shown === undefined ? [] : named?.pass === shown.pass ? named.loads : shown.loads;
   const reload = () => void list.retry();
 
   /** Changes an input and loads the list with it. */
@@ -170,6 +181,9 @@ export function useLoadsDriver() {
   }
 
   async function openDetail(load: JsonObject): Promise<void> {
+    // the detail names its own places: the list's lookups would only hold them back in the queue, and
+    // the list loads again on return
+    pass.current++;
     await push('LoadsDetailDriver', { load });
     if (mounted.current) void list.retry();
   }
@@ -181,6 +195,8 @@ export function useLoadsDriver() {
     setSearch,
     busy,
     list,
+    /** The listed loads with the names found so far. */
+    loads,
     reload,
     refresh: () => {
       void resolveLocation(position);

@@ -8,6 +8,7 @@ import {
   enrichActiveTripPlaces,
   enrichPlaceNames,
   isCoordinateText,
+  listedLoad,
   pickCoords,
   resolveDetailPlaceNames,
   resolveTripPlaceNames,
@@ -30,9 +31,11 @@ const realLookup = jest.requireActual('../../services/reverse_geocoding').revers
 
 /** Names by position; a position without one answers like the member's failure. */
 function answerWith(names: Record<string, string>) {
-  lookup.mockImplementation(async (member: ReverseMember, lat: number, lng: number) => {
+  lookup.mockImplementation(async (member: ReverseMember, lat: number, lng: number, options = {}) => {
     events.push(`lookup ${coordKey(lat, lng)}`);
     const name = names[coordKey(lat, lng)];
+    // a found name is kept in the screen's map, as the lookup does
+    if (name !== undefined) options.cache?.set(coordKey(lat, lng), name);
     if (name !== undefined) return name;
     return member === 'dashboard' ? `${lat.toFixed(3)}, ${lng.toFixed(3)}` : '';
   });
@@ -118,45 +121,112 @@ describe('reading positions', () => {
 });
 
 describe('marketplace', () => {
-  it('names coordinate places and shows the rest tidied, pausing after every load that asked', async () => {
-    answerWith({ '9.0300,38.7400': 'Addis Ababa' });
+  /** Runs the pass over the loads as the list reads them; answers what each name handed over made of the list. */
+  async function pass(
+    loads: Record<string, unknown>[],
+    cache = new Map<string, string>(),
+    wanted = () => true,
+  ) {
+    const listed = loads.map((l) => listedLoad(l, cache));
+    const handed: Record<string, unknown>[][] = [];
+    await enrichPlaceNames(listed, cache, wanted, (l) => void handed.push(l), { sleep });
+    return { first: listed.map((l) => l.load), handed };
+  }
+
+  it("shows the server's text at once, then each name as its lookup answers, pausing after every load that asked", async () => {
+    answerWith({ '9.0300,38.7400': 'Addis Ababa', '7.0600,38.4700': 'Hawassa, Sidama' });
     const loads: Record<string, unknown>[] = [
-      { pickup_lat: 9.03, pickup_lng: 38.74, from: '9.03, 38.74', delivery: 'Adama' },
+      { pickup_lat: 9.03, pickup_lng: 38.74, from: '9.03, 38.74', delivery_lat: 7.06, delivery_lng: 38.47 },
       { from: 'null', to: '8.54;39.27' },
       { pickup: '  Hawassa ', to: '', delivery: 'Shashemene' },
     ];
-    const cache = new Map<string, string>();
-    const shown = () => true;
-    await enrichPlaceNames(loads, cache, shown, { sleep });
-    expect(loads).toEqual([
-      {
-        pickup_lat: 9.03,
-        pickup_lng: 38.74,
-        from: 'Addis Ababa',
-        pickup: 'Addis Ababa',
-        delivery: 'Adama',
-        to: 'Adama',
-        route: 'Addis Ababa → Adama',
-      },
+    const given = structuredClone(loads);
+    const { first, handed } = await pass(loads);
+    const coords = { pickup_lat: 9.03, pickup_lng: 38.74, delivery_lat: 7.06, delivery_lng: 38.47 };
+    expect(first).toEqual([
+      { ...coords, from: '—', to: '—', route: '— → —' },
       { from: '—', to: '—', route: '— → —' },
       { pickup: '  Hawassa ', from: 'Hawassa', to: '—', delivery: 'Shashemene', route: 'Hawassa → —' },
     ]);
-    expect(events).toEqual(['lookup 9.0300,38.7400', 'sleep 350', 'lookup 8.5400,39.2700', 'sleep 350']);
-    expect(lookup.mock.calls[0]).toEqual(['marketplace', 9.03, 38.74, { cache, wanted: shown }]);
+    const pickupNamed = {
+      ...coords,
+      from: 'Addis Ababa',
+      pickup: 'Addis Ababa',
+      to: '—',
+      route: 'Addis Ababa → —',
+    };
+    expect(handed).toEqual([
+      [pickupNamed, first[1], first[2]],
+      [
+        {
+          ...pickupNamed,
+          to: 'Hawassa, Sidama',
+          delivery: 'Hawassa, Sidama',
+          route: 'Addis Ababa → Hawassa, Sidama',
+        },
+        first[1],
+        first[2],
+      ],
+    ]);
+    // the list read from the reply stays as it came; each hand-over is a list of its own
+    expect(loads).toEqual(given);
+    expect(handed[0][0]).not.toBe(handed[1][0]);
+    expect(handed[0][1]).toBe(first[1]);
+    expect(events).toEqual([
+      'lookup 9.0300,38.7400',
+      'lookup 7.0600,38.4700',
+      'sleep 350',
+      'lookup 8.5400,39.2700',
+      'sleep 350',
+    ]);
+    expect(lookup.mock.calls[0]).toEqual([
+      'marketplace',
+      9.03,
+      38.74,
+      { cache: expect.any(Map), wanted: expect.any(Function) },
+    ]);
   });
 
-  it('takes its pause as a parameter and stops once the list is no longer shown', async () => {
-    let shown = true;
-    const loads: Record<string, unknown>[] = [{ from: '8.54,39.27' }, { from: '9.03,38.74' }];
-    await enrichPlaceNames(loads, new Map(), () => shown, {
-      pauseMs: 20,
-      sleep: async (ms) => {
-        events.push(`sleep ${ms}`);
-        shown = false;
-      },
+  it('asks a position once a pass, a failed one too, and again in the next pass', async () => {
+    answerWith({ '9.0300,38.7400': 'Addis Ababa' });
+    const loads = [
+      { from: '8.54,39.27', to: '8.54,39.27' },
+      { from: 'Adama', pickup_lat: 8.54, pickup_lng: 39.27, to: '9.03,38.74' },
+      { from: '9.03,38.74' },
+    ];
+    const cache = new Map<string, string>();
+    const { handed } = await pass(loads, cache);
+    expect(events).toEqual(['lookup 8.5400,39.2700', 'sleep 350', 'lookup 9.0300,38.7400', 'sleep 350']);
+    expect(handed.at(-1)?.map((l) => l.route)).toEqual(['— → —', 'Adama → Addis Ababa', 'Addis Ababa → —']);
+    events = [];
+    // the name found is kept for the next pass and shown at once; the failed one is asked again
+    const next = await pass(loads, cache);
+    expect(next.first.map((l) => l.route)).toEqual(['— → —', 'Adama → Addis Ababa', 'Addis Ababa → —']);
+    expect(events).toEqual([
+      'lookup 8.5400,39.2700',
+      'sleep 350',
+      // the cache answers, without a request and so without a pause
+      'lookup 9.0300,38.7400',
+    ]);
+    expect(next.handed).toEqual([]);
+  });
+
+  it('hands over nothing more and asks no more once it is no longer wanted', async () => {
+    let wanted = true;
+    lookup.mockImplementation(async (_m: ReverseMember, lat: number, lng: number) => {
+      events.push(`lookup ${coordKey(lat, lng)}`);
+      // a newer load starts while this lookup is under way
+      wanted = false;
+      return 'Adama, Oromia';
     });
-    expect(events).toEqual(['lookup 8.5400,39.2700', 'sleep 20']);
-    expect(loads[1]).toEqual({ from: '9.03,38.74' });
+    const { handed } = await pass(
+      [{ from: '8.54,39.27', to: '9.03,38.74' }, { from: '7.06,38.47' }],
+      undefined,
+      () => wanted,
+    );
+    expect(handed).toEqual([]);
+    expect(events).toEqual(['lookup 8.5400,39.2700', 'sleep 350']);
+    expect(lookup.mock.calls[0][3]?.wanted?.()).toBe(false);
   });
 
   it('does not pause after a load whose places the cache names or that has none', async () => {
@@ -165,10 +235,11 @@ describe('marketplace', () => {
     const loads: Record<string, unknown>[] = Array.from({ length: 2000 }, (_, i) =>
       i % 2 ? { from: 'Adama', to: 'Hawassa' } : { pickup_lat: 9.03, pickup_lng: 38.74, to: 'Adama' },
     );
-    await enrichPlaceNames(loads, cache, () => true, { sleep });
-    // the cache names the place (the lookup answers from it without a request): nothing waits
+    const { first, handed } = await pass(loads, cache);
+    // the cache names the place at once (the lookup answers from it without a request): nothing waits
     expect(events.filter((e) => e.startsWith('sleep'))).toEqual([]);
-    expect(loads[0]).toMatchObject({ from: 'Addis Ababa', route: 'Addis Ababa → Adama' });
+    expect(first[0]).toMatchObject({ from: 'Addis Ababa', route: 'Addis Ababa → Adama' });
+    expect(handed).toEqual([]);
   });
 });
 

@@ -74,6 +74,47 @@ function shownPlace(text: string): string {
   return text === '' || text === 'null' || isCoordinateText(text) ? '—' : text;
 }
 
+/** A copy whose "from", "to" and "route" read as a card shows them: the text, or "—" for none. */
+function withShownPlaces(load: JsonObject): JsonObject {
+  const from = shownPlace((textOf(load, 'from', 'pickup') ?? '').trim());
+  const to = shownPlace((textOf(load, 'to', 'delivery') ?? '').trim());
+  return { ...load, from, to, route: `${from} → ${to}` };
+}
+
+/** A copy with a found name in its pickup (or delivery) place. */
+function withPlaceName(load: JsonObject, pickup: boolean, name: string): JsonObject {
+  return withShownPlaces(
+    pickup ? { ...load, from: name, pickup: name } : { ...load, to: name, delivery: name },
+  );
+}
+
+const SHOWN_KEYS = ['from', 'to', 'pickup', 'delivery', 'route'] as const;
+const sameShown = (a: JsonObject, b: JsonObject) => SHOWN_KEYS.every((k) => a[k] === b[k]);
+
+/** A marketplace load as its card first shows it, with the positions its names are asked for. */
+export interface ListedLoad {
+  load: JsonObject;
+  pickup?: Coords;
+  delivery?: Coords;
+}
+
+/**
+ * A load of the list ready to show before any lookup: the names the cache
+ * already holds, the server's text for the other places. The positions are
+ * read first, since "from" may itself be the pair of coordinates.
+ */
+export function listedLoad(load: JsonObject, cache: PlaceNameCache): ListedLoad {
+  const pickup = pickCoords(load, true);
+  const delivery = pickCoords(load, false);
+  let shown = withShownPlaces(load);
+  const known = (c: Coords | undefined) => (c ? cache.get(coordKey(c.lat, c.lng)) : undefined);
+  const pickupName = known(pickup);
+  if (pickupName) shown = withPlaceName(shown, true, pickupName);
+  const deliveryName = known(delivery);
+  if (deliveryName) shown = withPlaceName(shown, false, deliveryName);
+  return { load: shown, pickup, delivery };
+}
+
 export interface MarketplaceOptions {
   /** The pause after each load, so the list does not burst requests. */
   pauseMs?: number;
@@ -81,42 +122,50 @@ export interface MarketplaceOptions {
 }
 
 /**
- * The marketplace's loads, in place: names for coordinate places, then "from",
- * "to" and "route" ready to show. `cache` is the screen's own map, kept across
- * its reloads. Stops as soon as `stillShown()` is false; the loads are then
- * half done and are to be dropped.
+ * Names the marketplace's places while the list is shown: load by load, in
+ * order, each found name handed over at once in a new list (`onNamed`).
+ * `cache` is the screen's own map, kept across its reloads; a position is
+ * asked once a pass, a failed one included. Once `wanted()` is false the pass
+ * asks and hands over nothing more.
  */
 export async function enrichPlaceNames(
-  loads: JsonObject[],
+  listed: readonly ListedLoad[],
   cache: PlaceNameCache,
-  stillShown: () => boolean,
+  wanted: () => boolean,
+  onNamed: (loads: JsonObject[]) => void,
   { pauseMs = 350, sleep = realSleep }: MarketplaceOptions = {},
 ): Promise<void> {
-  const lookup = (c: Coords) => reversePlaceName('marketplace', c.lat, c.lng, { cache, wanted: stillShown });
-  // a position the cache names sends nothing
-  const asks = (c: Coords | undefined) => c !== undefined && !cache.get(coordKey(c.lat, c.lng));
-  for (const load of loads) {
-    if (!stillShown()) return;
-    const pickup = pickCoords(load, true);
-    const delivery = pickCoords(load, false);
-    const asked = asks(pickup) || asks(delivery);
-    const pickupName = pickup ? await lookup(pickup) : '';
-    if (pickupName !== '') {
-      load.from = pickupName;
-      load.pickup = pickupName;
-    }
-    const deliveryName = delivery ? await lookup(delivery) : '';
-    if (deliveryName !== '') {
-      load.to = deliveryName;
-      load.delivery = deliveryName;
-    }
-    const from = shownPlace((textOf(load, 'from', 'pickup') ?? '').trim());
-    const to = shownPlace((textOf(load, 'to', 'delivery') ?? '').trim());
-    load.from = from;
-    load.to = to;
-    load.route = `${from} → ${to}`;
+  let shown = listed.map((l) => l.load);
+  const answers = new Map<string, string>();
+  const name = async ({ lat, lng }: Coords) => {
+    const key = coordKey(lat, lng);
+    const known = answers.get(key);
+    if (known !== undefined) return known;
+    const answer = await reversePlaceName('marketplace', lat, lng, { cache, wanted });
+    answers.set(key, answer);
+    return answer;
+  };
+  // a position this pass or the cache has answered sends nothing
+  const sends = (c: Coords | undefined) => {
+    const key = c && coordKey(c.lat, c.lng);
+    return key !== undefined && !answers.has(key) && !cache.get(key);
+  };
+  const put = (i: number, pickup: boolean, found: string) => {
+    if (found === '' || !wanted()) return;
+    const next = withPlaceName(shown[i], pickup, found);
+    if (sameShown(next, shown[i])) return;
+    shown = [...shown];
+    shown[i] = next;
+    onNamed(shown);
+  };
+  for (let i = 0; i < listed.length; i++) {
+    if (!wanted()) return;
+    const { pickup, delivery } = listed[i];
+    const asked = sends(pickup) || sends(delivery);
+    if (pickup) put(i, true, await name(pickup));
+    if (delivery && wanted()) put(i, false, await name(delivery));
     // The pause spaces the public service's requests; after a load that sent none it would only hold
-    // the list back (2,000 loads would wait twelve minutes).
+    // the names back (2,000 loads would wait twelve minutes).
     if (asked) await sleep(pauseMs);
   }
 }
