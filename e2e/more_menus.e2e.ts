@@ -245,7 +245,7 @@ test('bad header replies leave what the phone has: a refusal, an HTML page, a co
   await logIn(page, 'shipper@example.com', 'shipper123', 'Shipper');
   await expect(visible(page, 'dashboard_shipper')).toBeVisible(SLOW);
   const profile = { path: '/api/shipper/profile', method: 'GET' };
-  await fault(page, { ...profile, status: 401 });
+  await fault(page, { ...profile, status: 403 });
   await go(page, 'shipper-tab-4', 'more_shipper');
   await expect(visible(page, 'more-name')).toHaveText('Selamawit Tesfaye');
   await expect(visible(page, 'more-code')).toHaveText('Shipper ID: SHP-1001');
