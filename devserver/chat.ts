@@ -58,7 +58,7 @@ const PLATFORM: Record<
   { name: string; phone: string; role: string; type: ConversationType; isSupport?: true; isSystem?: true }
 > = {
   [DISPATCH_ID]: { name: 'Zolva Dispatch', phone: '+251911000100', role: 'Dispatcher', type: 'dispatcher' },
-  // The number the app's support setting dials.
+  // Under the app's support number setting exactly: the help centre's chat finds support by it.
   [SUPPORT_ID]: {
     name: 'Zolva Support',
     phone: '+251911000000',

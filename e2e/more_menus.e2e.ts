@@ -41,8 +41,36 @@ async function row(
   await go(page, back, more);
 }
 
+/** The role's own chat thread, where "Chat with Support" leads, and the seeded support chat it opens. */
+type SupportThread = {
+  root: string;
+  back: string;
+  conversation: number;
+  message: string;
+  /** the header keeps "Support Team" and "Active" (the driver's takes the server's words once it loads) */
+  active?: string;
+};
+const SHIPPER_THREAD: SupportThread = {
+  root: 'message_detail_shipper',
+  active: 'ship-chat-active',
+  back: 'ship-chat-back',
+  conversation: 14,
+  message: 'Can I add a second contact person to a shipment?',
+};
+const DRIVER_THREAD: SupportThread = {
+  root: 'chat_detail_driver',
+  back: 'chat-back',
+  conversation: 5,
+  message: "How do I change my truck's plate number?",
+};
+
 /** The help centre from a "More" menu: a search, the support chat, the support line, and back. */
-async function helpCentre(page: Page, shot: (name: string) => Promise<void>, more: string) {
+async function helpCentre(
+  page: Page,
+  shot: (name: string) => Promise<void>,
+  more: string,
+  thread: SupportThread,
+) {
   await go(page, 'more-support', 'support_shipper');
   await shot('support');
   await visible(page, 'support-search').fill('bidding');
@@ -51,14 +79,26 @@ async function helpCentre(page: Page, shot: (name: string) => Promise<void>, mor
   await expect(visible(page, 'support-article-1-content')).toContainText('When you choose Open Bidding');
   await shot('support-search');
 
-  const messagesBefore = (await recorded(page, '/api/messages/')).length;
-  await go(page, 'support-chat', 'message_detail_shipper');
-  await expect(visible(page, 'message_detail_shipper').getByText('Invalid conversation')).toBeVisible();
-  await expect(visible(page, 'message_detail_shipper').getByText('Support Team')).toBeVisible();
+  // support is found by the support number, and its conversation opens in the role's own thread
+  await page.request.delete('/__test/requests');
+  await go(page, 'support-chat', thread.root);
+  const opened = visible(page, thread.root);
+  await expect(opened.getByText(thread.message)).toBeVisible(SLOW);
+  await expect(opened.getByText('Invalid conversation')).toHaveCount(0);
+  if (thread.active) {
+    await expect(opened.getByText('Support Team')).toBeVisible();
+    await expect(visible(page, thread.active)).toHaveText('Active');
+  }
+  const asked = (await recorded(page, '/api/messages/')).map((r) => [r.method, r.path.split('?')[0], r.json]);
+  expect(asked.slice(0, 2)).toEqual([
+    ['POST', '/api/messages/find-user', { phone: '+251911000000' }],
+    ['POST', '/api/messages/conversations/open', { other_user_id: 902 }],
+  ]);
+  expect(asked.map(([, path]) => path)).toContain(
+    `/api/messages/conversations/${thread.conversation}/messages`,
+  );
   await shot('support-chat');
-  await go(page, 'ship-chat-back', 'support_shipper');
-  // the support record names no conversation: nothing is asked for it
-  expect((await recorded(page, '/api/messages/')).length).toBe(messagesBefore);
+  await go(page, thread.back, 'support_shipper');
 
   await visible(page, 'support-call').click();
   await expect.poll(() => launched(page)).toEqual(['tel:+251911000000']);
@@ -117,7 +157,7 @@ test('a shipper opens every tab and every row of "More" and logs out; a fleet ow
     ['more-address-book', 'addressbook_shipper', 'back-button'],
   ] as const)
     await row(page, shot, 'more_shipper', r);
-  await helpCentre(page, shot, 'more_shipper');
+  await helpCentre(page, shot, 'more_shipper', SHIPPER_THREAD);
 
   await logOut(page, shot);
   expect(await readPref(page, 'is_logged_in')).toBe(false);
@@ -178,7 +218,7 @@ test('a driver opens every tab and every row of "More" and logs out', async ({ p
     ['more-settings', 'settings_shipper', 'back-button'],
   ] as const)
     await row(page, shot, 'more_driver', r);
-  await helpCentre(page, shot, 'more_driver');
+  await helpCentre(page, shot, 'more_driver', DRIVER_THREAD);
 
   await logOut(page, shot);
   expect(await readPref(page, 'is_logged_in')).toBe(false);
@@ -245,7 +285,7 @@ test('bad header replies leave what the phone has: a refusal, an HTML page, a co
   await logIn(page, 'shipper@example.com', 'shipper123', 'Shipper');
   await expect(visible(page, 'dashboard_shipper')).toBeVisible(SLOW);
   const profile = { path: '/api/shipper/profile', method: 'GET' };
-  await fault(page, { ...profile, status: 401 });
+  await fault(page, { ...profile, status: 403 });
   await go(page, 'shipper-tab-4', 'more_shipper');
   await expect(visible(page, 'more-name')).toHaveText('Selamawit Tesfaye');
   await expect(visible(page, 'more-code')).toHaveText('Shipper ID: SHP-1001');
@@ -256,4 +296,37 @@ test('bad header replies leave what the phone has: a refusal, an HTML page, a co
   await expect(visible(page, 'more-name')).toHaveText('Selamawit Tesfaye');
   await expect(page.getByTestId('more-verified').filter({ visible: true })).toHaveCount(0);
   await shot('shipper-bad-profile');
+});
+
+test('"Chat with Support": a second tap while it looks starts nothing; no such account and a lost connection say so in red', async ({
+  page,
+  shot,
+}) => {
+  await openShipperHome(page);
+  await go(page, 'shipper-tab-4', 'more_shipper');
+  await go(page, 'more-support', 'support_shipper');
+  const findUser = { path: '/api/messages/find-user', method: 'POST' };
+  const lookups = async () => (await recorded(page, '/api/messages/find-user')).length;
+
+  await fault(page, { ...findUser, delayMs: 1500, times: 1 });
+  await visible(page, 'support-chat').click();
+  await expect(visible(page, 'support-chat')).toHaveAttribute('aria-busy', 'true');
+  await visible(page, 'support-chat').click({ force: true });
+  await expect(visible(page, 'message_detail_shipper')).toBeVisible(SLOW);
+  expect(await lookups()).toBe(1);
+  await expect(visible(page, 'message_detail_shipper').getByText('Support Team')).toBeVisible();
+  await go(page, 'ship-chat-back', 'support_shipper');
+
+  const snack = page.getByTestId('snack-bar');
+  for (const [spec, text] of [
+    [{ status: 404, body: { success: false, message: 'User not found' } }, 'User not found'],
+    [{ drop: true }, 'Failed to fetch'],
+  ] as const) {
+    await fault(page, { ...findUser, ...spec });
+    await visible(page, 'support-chat').click();
+    await expect(snack).toHaveText(text);
+    await expect(snack).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(visible(page, 'support_shipper')).toBeVisible();
+    await shot(`support-chat-${text.replace(/ /g, '-').toLowerCase()}`);
+  }
 });

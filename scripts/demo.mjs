@@ -64,6 +64,19 @@ process.on('SIGTERM', () => stop('SIGTERM'));
 process.on('SIGHUP', () => stop('SIGHUP'));
 process.on('exit', () => killGroup('SIGTERM'));
 
+// Under `npm run demo` the parent is npm's shell, which a SIGTERM to npm ends
+// without passing it on (Ctrl-C reaches everyone): its going away is that
+// SIGTERM. Run by hand, the demo outlives its shell as any program does.
+if (process.env.npm_lifecycle_event !== undefined) {
+  const parent = process.ppid;
+  const watch = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(watch);
+    stop('SIGTERM');
+  }, 250);
+  watch.unref();
+}
+
 /** Runs a node script to its end; answers its exit code, or leaves when interrupted. */
 function run(args) {
   return new Promise((done) => {

@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
+import { HttpStub } from '../test/http_stub';
 import { freshInstall, restartApp } from '../test/prefs';
-import { settle, stackNames } from '../test/render';
+import { screen, settle, stackNames } from '../test/render';
 import {
   getInitialScreen,
   restartAfterLogin,
@@ -12,7 +13,18 @@ import {
   startUp,
 } from './main';
 import { push, resetTo } from './navigation/nav';
+import { SESSION_ENDED_TEXT } from './routes/logout';
 import { PreferenceStore, PrefKey } from './services/preference_store';
+import * as snackBar from './ui/snack_bar';
+
+let mockApiBase: string | undefined;
+jest.mock('./config', () => {
+  const actual = jest.requireActual('./config');
+  const config = Object.defineProperty({ ...actual.config }, 'apiBase', {
+    get: () => mockApiBase ?? actual.config.apiBase,
+  });
+  return { config };
+});
 
 type Seed = { onboarded?: boolean; loggedIn?: boolean; token?: string; role?: number };
 
@@ -116,5 +128,38 @@ describe('root restarts', () => {
     act(() => restartToOnboarding());
     await settle();
     expect(stackNames()).toEqual(['OnboardingScreen', 'ForgotPasswordScreen']);
+  });
+});
+
+describe('a session the server no longer takes', () => {
+  let stub: HttpStub;
+  beforeAll(async () => {
+    stub = await HttpStub.start();
+  });
+  afterAll(() => stub.close());
+  afterEach(() => {
+    mockApiBase = undefined;
+    stub.reset();
+  });
+
+  it('every call of the dashboard refused with 401: one logout, the login with a word why, and so after a restart', async () => {
+    mockApiBase = `${stub.url}/api`;
+    stub.replyAlways({
+      status: 401,
+      json: { success: false, message: 'Unauthorized', code: 'UNAUTHORIZED' },
+    });
+    await seed({ onboarded: true, loggedIn: true, token: 'tok-s', role: 1 });
+    const snack = jest.spyOn(snackBar, 'showSnackBar');
+    await start();
+    await settle(50);
+    expect(stub.requests.length).toBeGreaterThan(0);
+    expect(stub.requests.every((r) => r.header('authorization') === 'Bearer tok-s')).toBe(true);
+    expect(snack.mock.calls.filter(([o]) => o.text === SESSION_ENDED_TEXT)).toHaveLength(1);
+
+    expect(stackNames()).toEqual(['LoginScreen']);
+    expect(screen.getByText(SESSION_ENDED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText('Unauthorized')).toBeNull();
+    restartApp();
+    await expect(startUp()).resolves.toEqual({ showOnboarding: false, isLoggedIn: false, role: 0 });
   });
 });

@@ -1,5 +1,6 @@
 // The app's entry and root: restores the login state, picks the first screen,
-// and rebuilds the root when onboarding ends or a start-up login happens.
+// rebuilds the root when onboarding ends or a start-up login happens, and
+// ends a session the server has refused.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions, NavigationContainer, type InitialState } from '@react-navigation/native';
 import * as Font from 'expo-font';
@@ -11,7 +12,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, type ScreenName } from './navigation/nav';
 import { homeScreenForRole } from './routes/home_screen';
+import { endRefusedSession } from './routes/logout';
 import { prefetchScreens, preloadScreen, type RootParams, RootStack } from './routes/route_table';
+import { ApiClient } from './services/api_client';
 import {
   markOnboardingCompleted,
   readStartValues,
@@ -122,8 +125,10 @@ export function MyApp({ values }: { values: StartValues }) {
       closeAllOverlays();
       restartInPlace(next);
     };
+    const stopListening = ApiClient.onSessionRefused((token) => void endRefusedSession(token));
     return () => {
       restartRoot = undefined;
+      stopListening();
     };
   }, []);
   return (

@@ -1,10 +1,13 @@
 import { act } from '@testing-library/react-native';
 
 import { freshInstall } from '../../test/prefs';
-import { renderScreen, settle, stackNames, topParams } from '../../test/render';
-import { resetTo, stackKeys } from '../navigation/nav';
+import { renderScreen, screen, settle, stackNames, topParams } from '../../test/render';
+import { push, resetTo, stackKeys } from '../navigation/nav';
+import * as loginState from '../services/login_state';
 import { PreferenceStore, PrefKey } from '../services/preference_store';
-import { openLoginAfterLogout } from './logout';
+import { showConfirmDialog } from '../ui/confirm_dialog';
+import * as snackBar from '../ui/snack_bar';
+import { endRefusedSession, openLoginAfterLogout, SESSION_ENDED_TEXT } from './logout';
 
 type LoginParams = { onLoginSuccess: () => Promise<void>; onBack?: unknown };
 
@@ -90,5 +93,84 @@ describe('after the next login', () => {
     await settle();
     expect(done).toBe(true);
     expect(stackNames()).toEqual(['SignUpScreen']);
+  });
+});
+
+describe('a session the server refused', () => {
+  async function loggedIn(token: string, role: number) {
+    const p = await PreferenceStore.open();
+    await p.setString(PrefKey.authToken, token);
+    await p.setBool(PrefKey.isLoggedIn, true);
+    await p.setInt(PrefKey.selectedRole, role);
+    await p.setString(PrefKey.userName, 'Dawit Mekonnen');
+  }
+
+  it.each([
+    [0, 'shipper'],
+    [1, 'driver'],
+    [2, 'shipper'],
+    [7, 'driver'],
+  ])(
+    "role %s: the %s menu's logout, once for many refusals, then the login alone with a word why",
+    async (role, logout) => {
+      await loggedIn('tok-a', role);
+      const logOut = jest.spyOn(loginState, 'logOutOnPhone');
+      const snack = jest.spyOn(snackBar, 'showSnackBar');
+      await renderScreen('AboutUsScreen');
+      act(() => void push('SupportShipper'));
+      await settle();
+
+      await act(async () => {
+        await Promise.all([
+          endRefusedSession('tok-a'),
+          endRefusedSession('tok-a'),
+          endRefusedSession('tok-a'),
+        ]);
+      });
+      await settle();
+      expect(logOut.mock.calls).toEqual([[logout]]);
+      expect(stackNames()).toEqual(['LoginScreen']);
+      expect(topParams<LoginParams>().onBack).toBeUndefined();
+      expect(snack.mock.calls).toEqual([[{ text: SESSION_ENDED_TEXT }]]);
+      expect(screen.getByText(SESSION_ENDED_TEXT)).toBeOnTheScreen();
+      const p = await PreferenceStore.open();
+      expect(p.getBool(PrefKey.isLoggedIn)).toBe(false);
+      expect(p.getString(PrefKey.authToken)).toBeUndefined();
+
+      // a refusal that comes later, for the session that has ended, changes nothing
+      await act(() => endRefusedSession('tok-a'));
+      expect(logOut).toHaveBeenCalledTimes(1);
+      expect(snack).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a refusal of an older token leaves the newer login alone', async () => {
+    await loggedIn('tok-new', 1);
+    const logOut = jest.spyOn(loginState, 'logOutOnPhone');
+    await renderScreen('AboutUsScreen');
+    await act(() => endRefusedSession('tok-old'));
+    await settle();
+    expect(logOut).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['AboutUsScreen']);
+    expect((await PreferenceStore.open()).getString(PrefKey.authToken)).toBe('tok-new');
+  });
+
+  it("closes the failing screen's dialog and replaces its snack bar", async () => {
+    await loggedIn('tok-a', 0);
+    await renderScreen('AboutUsScreen');
+    let answer: boolean | undefined | 'open' = 'open';
+    act(() => {
+      void showConfirmDialog({ title: 'Cancel shipment?' }).then((a) => (answer = a));
+      snackBar.showSnackBar({ text: 'Unauthorized' });
+    });
+    await settle();
+    expect(screen.getByText('Cancel shipment?')).toBeOnTheScreen();
+
+    await act(() => endRefusedSession('tok-a'));
+    await settle();
+    expect(answer).toBeUndefined();
+    expect(screen.queryByText('Cancel shipment?')).toBeNull();
+    expect(screen.queryByText('Unauthorized')).toBeNull();
+    expect(screen.getByText(SESSION_ENDED_TEXT)).toBeOnTheScreen();
   });
 });

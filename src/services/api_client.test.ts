@@ -634,6 +634,99 @@ describe('uploadFile', () => {
   });
 });
 
+describe('a refused session', () => {
+  const refused: StubReply = { status: 401, json: { success: false, message: 'Unauthorized' } };
+  let heard: string[];
+  let stopListening: () => void;
+  beforeEach(() => {
+    heard = [];
+    stopListening = ApiClient.onSessionRefused((token) => heard.push(token));
+  });
+  afterEach(() => stopListening());
+
+  const upload = async () => {
+    const file = await copyToDocuments('data:image/png;base64,iVBORw0KGgo=', 'proof.png');
+    return ApiClient.uploadFile(file, 1, 'proof');
+  };
+
+  it.each<[string, () => Promise<unknown>, StubReply, string | undefined, string[]]>([
+    ['heard: a GET refused with 401', () => ApiClient.get('/driver/dashboard'), refused, 'tok-7', ['tok-7']],
+    ['heard: a PUT', () => ApiClient.put('/driver/online', {}), refused, 'tok-7', ['tok-7']],
+    ['heard: a DELETE', () => ApiClient.delete('/shipper/address-book/3'), refused, 'tok-7', ['tok-7']],
+    [
+      'heard: a POST with the token',
+      () => ApiClient.post('/driver/sos', {}, { auth: true }),
+      refused,
+      'tok-7',
+      ['tok-7'],
+    ],
+    [
+      'heard: a 401 whose body is no JSON',
+      () => ApiClient.get('/shipper/dashboard'),
+      { status: 401, headers: { 'Content-Type': 'text/html' }, body: '<h1>401</h1>' },
+      'tok-7',
+      ['tok-7'],
+    ],
+    ['heard: an upload with the token', upload, refused, 'tok-7', ['tok-7']],
+    [
+      'not heard: a login refused',
+      () => ApiClient.post('/auth/login', {}, { auth: false }),
+      refused,
+      'tok-7',
+      [],
+    ],
+    [
+      'not heard: any sign-in path',
+      () => ApiClient.post('/auth/reset-password', {}, { auth: true }),
+      refused,
+      'tok-7',
+      [],
+    ],
+    [
+      'not heard: the deletion request (a wrong password)',
+      () => ApiClient.post('/shipper/account/delete-request', { password: 'x' }, { auth: true }),
+      refused,
+      'tok-7',
+      [],
+    ],
+    [
+      'not heard: a call without a stored token',
+      () => ApiClient.get('/driver/dashboard'),
+      refused,
+      undefined,
+      [],
+    ],
+    [
+      'not heard: a plain refusal (403)',
+      () => ApiClient.get('/driver/dashboard'),
+      { status: 403, json: { success: false, message: 'Forbidden' } },
+      'tok-7',
+      [],
+    ],
+  ])('%s', async (_name, call, reply, token, expected) => {
+    await setToken(token);
+    stub.reply(reply);
+    const failure = await caught(call());
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(heard).toEqual(expected);
+  });
+
+  it('tells the token the call carried, still fails the call with its message, and stops when asked', async () => {
+    await setToken('old');
+    stub.reply({ ...refused, delayMs: 50 });
+    const call = ApiClient.get('/shipper/payments');
+    await new Promise((r) => setTimeout(r, 10));
+    await setToken('new');
+    expect(await failureOf(call)).toMatchObject({ message: 'Unauthorized', statusCode: 401 });
+    expect(heard).toEqual(['old']);
+
+    stopListening();
+    stub.reply(refused);
+    await caught(ApiClient.get('/shipper/payments'));
+    expect(heard).toEqual(['old']);
+  });
+});
+
 describe('documents copy (browser twin)', () => {
   it.each(['a/b.jpg', 'a\\b.jpg', '..', '../x.jpg', '', '.'])('refuses the file name %p', async (name) => {
     await expect(copyToDocuments('data:image/png;base64,iVBORw0KGgo=', name)).rejects.toThrow(

@@ -85,8 +85,16 @@ async function deviceId(): Promise<string> {
   return id;
 }
 
-/** The header set in its fixed order; the token is read anew on every call. */
-async function jsonHeaders(auth: boolean): Promise<Record<string, string>> {
+/** The token of the login stored now; empty when nobody is logged in. */
+export async function sessionToken(): Promise<string> {
+  return (await PreferenceStore.open()).getString(PrefKey.authToken) ?? '';
+}
+
+/**
+ * The header set in its fixed order, and the token it carries (absent when
+ * none); the token is read anew on every call.
+ */
+async function jsonHeaders(auth: boolean): Promise<{ headers: Record<string, string>; token?: string }> {
   const headers: Record<string, string> = {
     'Content-Type': 'application/json; charset=utf-8',
     Accept: 'application/json',
@@ -94,11 +102,31 @@ async function jsonHeaders(auth: boolean): Promise<Record<string, string>> {
     'x-app-version': config.appVersion,
     'x-platform': config.platformName,
   };
-  if (auth) {
-    const token = (await PreferenceStore.open()).getString(PrefKey.authToken);
-    if (token) headers.Authorization = `Bearer ${token}`;
-  }
-  return headers;
+  if (!auth) return { headers };
+  const token = await sessionToken();
+  if (token === '') return { headers };
+  headers.Authorization = `Bearer ${token}`;
+  return { headers, token };
+}
+
+// ---- a refused session ----------------------------------------------------
+
+/** Paths whose 401 is their caller's own answer (a wrong password), not an ended session. */
+const OWN_401_PATHS: readonly string[] = ['/shipper/account/delete-request'];
+
+type RefusalListener = (token: string) => void;
+const refusalListeners = new Set<RefusalListener>();
+
+/**
+ * A 401 to a call that carried the token says the server no longer takes it.
+ * The sign-in calls refuse a password, not a session, and so do the paths
+ * above: those are left to their callers.
+ */
+function announceRefusal(path: string, status: number, token: string | undefined): void {
+  if (status !== 401 || token === undefined) return;
+  const bare = path.split(/[?#]/)[0];
+  if (bare.startsWith('/auth/') || OWN_401_PATHS.includes(bare)) return;
+  for (const listener of [...refusalListeners]) listener(token);
 }
 
 // ---- time limits ----------------------------------------------------------
@@ -237,7 +265,7 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 async function jsonCall(method: Method, path: string, auth: boolean, body?: JsonObject): Promise<JsonObject> {
   const url = config.apiBase + path;
-  const headers = await jsonHeaders(auth);
+  const { headers, token } = await jsonHeaders(auth);
   const deadline = startDeadline(ApiClient.timeouts.jsonMs);
   let status: number;
   let text: string;
@@ -256,6 +284,7 @@ async function jsonCall(method: Method, path: string, auth: boolean, body?: Json
     deadline.clear();
   }
 
+  announceRefusal(path, status, token);
   const reply = parseObject(text);
   if (!reply) throw new ApiException('Invalid server response', status);
   if (succeeded(status, reply)) return reply;
@@ -284,6 +313,16 @@ export function mimeFor(fileName: string): string {
 export class ApiClient {
   /** Time limits in milliseconds: a JSON call's whole reply; an upload's status and headers. */
   static timeouts = { jsonMs: 45_000, uploadMs: 90_000 };
+
+  /**
+   * Calls `listener` with the token of every call the server refused with
+   * 401 as a session it no longer holds, before that call fails; answers
+   * the way to stop listening. The app's root ends the session.
+   */
+  static onSessionRefused(listener: (token: string) => void): () => void {
+    refusalListeners.add(listener);
+    return () => refusalListeners.delete(listener);
+  }
 
   static get(path: string): Promise<JsonObject> {
     return jsonCall('GET', path, true);
@@ -315,7 +354,8 @@ export class ApiClient {
 
     const url = `${config.apiBase}/upload/`;
     // The form sets its own Content-Type with the boundary.
-    const { 'Content-Type': _ownType, ...headers } = await jsonHeaders(true);
+    const sent = await jsonHeaders(true);
+    const { 'Content-Type': _ownType, ...headers } = sent.headers;
     const form = new FormData();
     form.append('role', String(role));
     form.append('type', type);
@@ -331,6 +371,7 @@ export class ApiClient {
     } finally {
       deadline.clear();
     }
+    announceRefusal('/upload/', res.status, sent.token);
     // the body is read to its end without a limit
     const reply = parseObject(await readText(res, utf8));
     if (!reply) throw new ApiException('Invalid upload response', res.status);

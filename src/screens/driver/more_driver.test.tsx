@@ -58,7 +58,7 @@ describe('the header', () => {
   it('with an empty store and a refused summary shows the defaults, and writes nothing', async () => {
     await openMore();
     expect(text('more-name')).toHaveTextContent('Loading…');
-    await act(async () => summaries()[0].reject(new ApiException('Unauthorized', 401)));
+    await act(async () => summaries()[0].reject(new ApiException('Forbidden', 403)));
     expect(text('more-name')).toHaveTextContent('Driver');
     expect(text('more-code')).toHaveTextContent('Driver ID: —');
     expect(text('more-figures')).toHaveTextContent('0.0  ·  0 trips');

@@ -122,7 +122,7 @@ it('a profile without a code or names stores no code and no name over the login 
 
 it.each([
   ['a profile that is a text', { success: true, data: 'Dawit' }, 'Unexpected reply: "data" is not an object'],
-  ['a refusal', new ApiException('Unauthorized', 401), 'Unauthorized'],
+  ['a refusal', new ApiException('Forbidden', 403), 'Forbidden'],
   ['a lost connection', new TypeError('Network request failed'), 'Network request failed'],
 ])('a load failing with %s says so and shows the defaults', async (_what, outcome, message) => {
   await renderScreen('ProfileDriver');

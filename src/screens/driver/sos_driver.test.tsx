@@ -4,7 +4,9 @@ import { type HeldCall, holdApiCalls } from '../../../test/held_api';
 import { freshInstall } from '../../../test/prefs';
 import { renderScreen, screen, settle, stackNames } from '../../../test/render';
 import { push } from '../../navigation/nav';
+import { endRefusedSession, SESSION_ENDED_TEXT } from '../../routes/logout';
 import { ApiException, type JsonObject } from '../../services/api_client';
+import { PreferenceStore, PrefKey } from '../../services/preference_store';
 import { sosFix } from './sos_driver_fix';
 
 jest.mock('./sos_driver_fix', () => ({ sosFix: jest.fn() }));
@@ -159,4 +161,43 @@ it('an open alert is refreshed every 15 s and reports every 20 s, not waiting fo
   expect(screen.getByTestId('sos-alert-label')).toHaveTextContent('Resolved');
   await act(async () => jest.advanceTimersByTime(60_000));
   expect([alertGets(), reports()]).toEqual([3, 2]);
+});
+
+describe('a session the server ends', () => {
+  async function refusedOn(alert: JsonObject | undefined) {
+    const p = await PreferenceStore.open();
+    await p.setString(PrefKey.authToken, 'tok-d');
+    await p.setBool(PrefKey.isLoggedIn, true);
+    await p.setInt(PrefKey.selectedRole, 1);
+    await renderScreen('MoreDriver');
+    act(() => void push('SosDriver'));
+    await settle();
+    await answerContacts(alert ? { active_alert: alert } : {});
+    let ended = false;
+    act(() => void endRefusedSession('tok-d').then(() => (ended = true)));
+    await settle();
+    return () => ended;
+  }
+
+  it('waits while an open alert is on screen: the numbers stay until the driver leaves', async () => {
+    const ended = await refusedOn(OPEN);
+    expect(ended()).toBe(false);
+    expect(stackNames()).toEqual(['MoreDriver', 'SosDriver']);
+    expect(screen.getByTestId('sos-contact-0')).toHaveTextContent(/Federal Police/);
+    expect((await PreferenceStore.open()).getString(PrefKey.authToken)).toBe('tok-d');
+
+    fireEvent.press(screen.getByTestId('sos-close'));
+    await settle();
+    fireEvent.press(screen.getByText('Leave'));
+    await settle();
+    expect(ended()).toBe(true);
+    expect(stackNames()).toEqual(['LoginScreen']);
+    expect(screen.getByText(SESSION_ENDED_TEXT)).toBeOnTheScreen();
+  });
+
+  it('does not wait on the SOS screen without an open alert', async () => {
+    const ended = await refusedOn(undefined);
+    expect(ended()).toBe(true);
+    expect(stackNames()).toEqual(['LoginScreen']);
+  });
 });

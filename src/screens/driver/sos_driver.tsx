@@ -7,6 +7,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, useConfirmLeave } from '../../navigation/nav';
+import { useHoldSessionEnd } from '../../routes/logout';
 import { AppText } from '../../ui/text';
 import { ContactsSection, QuickActions } from './sos_driver_contacts';
 import {
@@ -25,6 +26,8 @@ export function SosDriver() {
   const c = useSosDriver(showCloseAlertDialog);
   const pulse = usePulse();
   useConfirmLeave(c.alertIsOpen, () => c.askLeave());
+  // a session the server ends leaves the driver the numbers and calls of an open alert
+  useHoldSessionEnd(c.alertIsOpen);
   const dial = (contact: Parameters<typeof c.dial>[0]) => void c.dial(contact);
 
   return (

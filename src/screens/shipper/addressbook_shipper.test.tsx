@@ -80,7 +80,11 @@ describe('the list', () => {
   });
 
   it.each([
-    ['a refusal shows its message', new ApiException('Session expired', 401), 'Session expired'],
+    [
+      'a refusal shows its message',
+      new ApiException('Not allowed for this account', 403),
+      'Not allowed for this account',
+    ],
     ['a lost connection its own text', new TypeError('Network request failed'), 'Network request failed'],
   ])('%s with "Retry"', async (_, failure, text) => {
     await renderScreen('AddressBookShipper');

@@ -100,7 +100,7 @@ describe('the header', () => {
   });
 
   it.each([
-    ['a refusal', new ApiException('Unauthorized', 401)],
+    ['a refusal', new ApiException('Forbidden', 403)],
     ['an HTML page', new ApiException('Invalid server response', 502)],
     ['a lost connection', new TypeError('Network request failed')],
   ])('%s is silent: the spinner stops and the stored values stay', async (_n, failure) => {

@@ -100,7 +100,7 @@ describe('fetching', () => {
   });
 
   it.each([
-    ['a refusal', new ApiException('Unauthorized', 401)],
+    ['a refusal', new ApiException('Forbidden', 403)],
     ['an HTML page', new ApiException('Invalid server response', 502)],
     ['a lost connection', new TypeError('Network request failed')],
   ])('after %s, fills silently from the store and shows a local Fayda photo from the phone', async (_, e) => {

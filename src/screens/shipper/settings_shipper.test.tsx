@@ -51,7 +51,7 @@ describe('loading', () => {
   });
 
   it.each([
-    ['a refusal', new ApiException('Unauthorized', 401)],
+    ['a refusal', new ApiException('Forbidden', 403)],
     ['a broken reply', new ApiException('Invalid server response', 200)],
     ['a lost connection', new TypeError('Network request failed')],
   ])('after %s, falls back silently on the stored values', async (_, failure) => {

@@ -1,21 +1,23 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { type HeldCall, holdApiCalls } from '../../../test/held_api';
 import { freshInstall } from '../../../test/prefs';
 import { renderScreen, screen, settle, stackNames, topParams } from '../../../test/render';
 import { config } from '../../config';
-import { ApiClient } from '../../services/api_client';
+import { ApiClient, ApiException } from '../../services/api_client';
+import { PreferenceStore, PrefKey } from '../../services/preference_store';
 import { palette } from '../../ui/palette';
 import * as snackBar from '../../ui/snack_bar';
 import { policyIcon } from './setting_terms_shipper';
 import { POLICIES } from './setting_terms_shipper_values';
+import { statusColors } from './shipment_values';
 
-let get: jest.SpyInstance;
 let snack: jest.SpyInstance;
 
 beforeEach(async () => {
   await freshInstall();
-  get = jest.spyOn(ApiClient, 'get').mockImplementation(() => new Promise(() => undefined));
+  jest.spyOn(ApiClient, 'get').mockImplementation(() => new Promise(() => undefined));
   snack = jest.spyOn(snackBar, 'showSnackBar');
 });
 afterEach(() => jest.restoreAllMocks());
@@ -44,26 +46,6 @@ describe('the help centre', () => {
     expect(screen.getByTestId('support-article-1-content')).toHaveTextContent(
       /^When you choose Open Bidding/,
     );
-  });
-
-  it('"Chat with Support" opens the thread with the support record as it stands; it asks for no messages', async () => {
-    await renderScreen('SupportShipper');
-    fireEvent.press(screen.getByTestId('support-chat'));
-    await settle();
-    expect(stackNames()).toEqual(['SupportShipper', 'MessageDetailShipper']);
-    expect(topParams<{ conversation: unknown }>().conversation).toStrictEqual({
-      id: 'support',
-      shipmentId: '',
-      name: 'Support Team',
-      lastMessage: '',
-      time: 'now',
-      unread: 0,
-      isOnline: true,
-      isSupport: true,
-    });
-    expect(screen.getByText('Invalid conversation')).toBeOnTheScreen();
-    expect(screen.getByText('Support Team')).toBeOnTheScreen();
-    expect(get.mock.calls.filter(([p]) => String(p).startsWith('/messages/'))).toEqual([]);
   });
 
   it('"Call Support" dials the number as the setting gives it', async () => {
@@ -110,5 +92,130 @@ describe('the policies', () => {
     expect(shown.startsWith('Zolva Loads respects your privacy.')).toBe(true);
     expect(shown.endsWith('Last updated: May 1, 2024')).toBe(true);
     expect(POLICIES.every((p) => p.content.endsWith('\n'))).toBe(true);
+  });
+});
+
+describe('"Chat with Support"', () => {
+  let posts: HeldCall[];
+  const SUPPORT_USER = { id: 902, name: 'Zolva Support', phone: '+251911000000', isOnline: false };
+  const OPENED = {
+    id: 14,
+    name: 'Zolva Support',
+    shipmentId: '',
+    lastMessage: 'How can we help?',
+    time: '09:12',
+    unread: 1,
+    isOnline: false,
+    isSupport: true,
+    other_user_id: 902,
+    statusText: 'Offline',
+  };
+
+  beforeEach(async () => {
+    ({ posts } = holdApiCalls());
+  });
+
+  async function tapChat(role: number) {
+    await (await PreferenceStore.open()).setInt(PrefKey.selectedRole, role);
+    await renderScreen('SupportShipper');
+    fireEvent.press(screen.getByTestId('support-chat'));
+    await settle();
+  }
+
+  const answer = async (at: number, data: object) => {
+    await act(async () => posts[at].resolve({ success: true, data }));
+    await settle();
+  };
+
+  it.each([
+    [0, 'MessageDetailShipper'],
+    [1, 'ChatDetailDriver'],
+  ])(
+    'role %s: finds support by the support number, opens its conversation and pushes %s with it',
+    async (role, thread) => {
+      await tapChat(role);
+      expect(posts.map((p) => [p.path, p.body])).toEqual([
+        ['/messages/find-user', { phone: config.supportPhone }],
+      ]);
+      expect(screen.getByTestId('support-chat')).toBeBusy();
+      // a second tap while this runs starts nothing
+      fireEvent.press(screen.getByTestId('support-chat'));
+      await settle();
+      expect(posts).toHaveLength(1);
+
+      await answer(0, { user: SUPPORT_USER });
+      expect(posts.map((p) => [p.path, p.body])[1]).toEqual([
+        '/messages/conversations/open',
+        { other_user_id: 902 },
+      ]);
+      await answer(1, { conversation: OPENED });
+      expect(stackNames()).toEqual(['SupportShipper', thread]);
+      const { statusText: _offline, ...own } = OPENED;
+      expect(topParams<{ conversation: unknown }>().conversation).toEqual({
+        ...own,
+        phone: '+251911000000',
+        name: 'Support Team',
+        isOnline: true,
+      });
+    },
+  );
+
+  it('the shipper\'s thread keeps the header "Support Team" and "Active", and loads the opened conversation', async () => {
+    await tapChat(0);
+    await answer(0, { user: SUPPORT_USER });
+    await answer(1, { conversation: OPENED });
+    expect(screen.getByText('Support Team')).toBeOnTheScreen();
+    expect(screen.getByTestId('ship-chat-active')).toHaveTextContent('Active');
+    expect(screen.queryByText('Invalid conversation')).toBeNull();
+    expect(jest.mocked(ApiClient.get).mock.calls.map((c) => c[0])).toContain(
+      '/messages/conversations/14/messages',
+    );
+  });
+
+  it('the driver\'s thread opens on the support conversation, titled "Support Team" and online', async () => {
+    await tapChat(1);
+    await answer(0, { user: SUPPORT_USER });
+    await answer(1, { conversation: OPENED });
+    expect(screen.getByTestId('chat-title')).toHaveTextContent('Support Team');
+    expect(screen.getByTestId('chat-status')).toHaveTextContent('Online');
+    expect(jest.mocked(ApiClient.get).mock.calls.map((c) => c[0])).toContain(
+      '/messages/conversations/14/messages',
+    );
+  });
+
+  it.each<[string, (p: HeldCall[]) => Promise<void>, string]>([
+    ['no user in the reply', () => answer(0, {}), 'Invalid user response'],
+    [
+      'no conversation in the reply',
+      async () => {
+        await answer(0, { user: SUPPORT_USER });
+        await answer(1, { conversation: 'x' });
+      },
+      'Could not open conversation',
+    ],
+    [
+      'a refusal',
+      async (p) => act(async () => p[0].reject(new ApiException('User not found', 404))),
+      'User not found',
+    ],
+    [
+      'a lost connection',
+      async (p) => {
+        await answer(0, { user: SUPPORT_USER });
+        await act(async () => p[1].reject(new TypeError('Network request failed')));
+      },
+      'Network request failed',
+    ],
+  ])('%s: the red snack bar says so, and the card works again', async (_name, fail, text) => {
+    await tapChat(0);
+    await fail(posts);
+    await settle();
+    expect(snack).toHaveBeenLastCalledWith({ text, color: statusColors.red, floating: true });
+    expect(stackNames()).toEqual(['SupportShipper']);
+    expect(screen.getByTestId('support-chat')).not.toBeBusy();
+    const before = posts.length;
+    fireEvent.press(screen.getByTestId('support-chat'));
+    await settle();
+    expect(posts).toHaveLength(before + 1);
   });
 });

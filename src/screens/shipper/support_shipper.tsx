@@ -8,18 +8,40 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { config } from '../../config';
 import { pop, push } from '../../navigation/nav';
 import { dialAsGiven } from '../../platform/launcher';
+import { readStoredLogin } from '../../services/login_state';
+import { UserRole } from '../../services/user_role';
 import { palette } from '../../ui/palette';
 import { SearchBox } from '../../ui/search_box';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { useMountedRef } from '../../utils/use_mounted_ref';
+import { type ActionStep, useScreenAction } from '../../utils/use_screen_action';
 import { ACCOUNT_COLORS } from './account_parts';
+import { openConversationWith } from './messages_shipper_records';
+import { statusColors } from './shipment_values';
 import { ArticleRow, ContactCard } from './support_shipper_parts';
-import { filterArticles, HELP_ARTICLES, SUPPORT_CONVERSATION } from './support_shipper_values';
+import { filterArticles, HELP_ARTICLES, supportThreadRecord } from './support_shipper_values';
 
-function openChatSupport(): void {
-  void push('MessageDetailShipper', { conversation: { ...SUPPORT_CONVERSATION } });
+/**
+ * The support team's account, found by the support number, and its
+ * conversation opened in the thread of the role reading the help centre
+ * (the driver's reaches it by its route name), so an upload there carries
+ * that role's number.
+ */
+async function openChatSupport(s: ActionStep): Promise<void> {
+  s.busy();
+  const opened = await s.live(openConversationWith(config.supportPhone));
+  const { role } = await s.live(readStoredLogin());
+  const conversation = supportThreadRecord(opened);
+  if (role === UserRole.driver) void push('ChatDetailDriver', { conversation });
+  else void push('MessageDetailShipper', { conversation });
+}
+
+/** As the new-message sheet tells it: the refusal's message, or the failure's own text. */
+function chatFailed(e: unknown): void {
+  const text = e instanceof Error ? e.message : String(e);
+  showSnackBar({ text, color: statusColors.red, floating: true });
 }
 
 function Header({ search, onSearch }: { search: string; onSearch: (text: string) => void }) {
@@ -55,6 +77,7 @@ export function SupportShipper() {
   const [search, setSearch] = useState('');
   const [openAt, setOpenAt] = useState<number | undefined>(undefined);
   const articles = filterArticles(HELP_ARTICLES, search);
+  const chat = useScreenAction(openChatSupport, { refusal: chatFailed, failure: chatFailed });
 
   function changeSearch(text: string): void {
     setSearch(text);
@@ -96,7 +119,8 @@ export function SupportShipper() {
               icon="chat-bubble-outline"
               title="Chat with Support"
               subtitle="We're online 24/7"
-              onPress={openChatSupport}
+              onPress={() => void chat.run()}
+              busy={chat.busy}
               testID="support-chat"
             />
             <ContactCard

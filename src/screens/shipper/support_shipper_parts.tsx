@@ -74,20 +74,27 @@ export function ContactCard({
   title,
   subtitle,
   onPress,
+  busy = false,
   testID,
 }: {
   icon: IconName;
   title: string;
   subtitle: string;
   onPress: () => void;
+  /** what the card started is still under way: a tap does nothing */
+  busy?: boolean;
   testID: string;
 }) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={busy}
       style={styles.contact}
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${subtitle}`}
+      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      aria-disabled={busy}
       testID={testID}
     >
       <View style={styles.contactIcon}>

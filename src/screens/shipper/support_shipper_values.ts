@@ -2,6 +2,8 @@
 // them, and the conversation record the support chat opens with.
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import type { JsonObject } from '../../utils/reply_values';
+
 export type IconName = keyof typeof MaterialIcons.glyphMap;
 
 export interface HelpArticle {
@@ -80,7 +82,7 @@ export function filterArticles(articles: readonly HelpArticle[], searchText: str
   );
 }
 
-/** The record the chat thread opens with; the thread reads only "id", "name", "shipmentId" and "isOnline". */
+/** What the support chat's thread starts from; the opened conversation's own keys go over it. */
 export const SUPPORT_CONVERSATION = {
   id: 'support',
   shipmentId: '',
@@ -91,3 +93,18 @@ export const SUPPORT_CONVERSATION = {
   isOnline: true,
   isSupport: true,
 } as const;
+
+/**
+ * The thread's record for the support team's opened conversation: its own
+ * keys over the seed's, while the header keeps the seed's title and "Active"
+ * (the server's presence text would say otherwise, so it goes).
+ */
+export function supportThreadRecord(opened: JsonObject): JsonObject {
+  const { statusText: _presence, ...own } = opened;
+  return {
+    ...SUPPORT_CONVERSATION,
+    ...own,
+    name: SUPPORT_CONVERSATION.name,
+    isOnline: SUPPORT_CONVERSATION.isOnline,
+  };
+}
