@@ -17,7 +17,7 @@ export type ChatMessage = {
   sender_id: number | null;
   type: MessageType;
   text: string;
-  /** Seeded files are kept as "/uploads/…" and given the caller's origin on the way out. */
+  /** Seeded files are kept as "/api/uploads/…" and given the caller's origin on the way out. */
   file_url: string | null;
   file_name: string | null;
   lat: number | null;
@@ -407,7 +407,7 @@ const SEED: readonly SeedConversation[] = [
         minutesAgo: 28,
         type: 'image',
         text: 'Gate 2, the loading bay. Park on the left side.',
-        file: { url: '/uploads/chat/lalibela_gate2.png', name: 'gate2_loading_bay.png' },
+        file: { url: '/api/uploads/chat/lalibela_gate2.png', name: 'gate2_loading_bay.png' },
       },
       { by: 0, minutesAgo: 20, type: 'location', text: here(9.0204, 38.7525), at: [9.0204, 38.7525] },
       {
@@ -415,7 +415,7 @@ const SEED: readonly SeedConversation[] = [
         minutesAgo: 9,
         type: 'file',
         text: 'Delivery note for LD-3101',
-        file: { url: '/uploads/docs/ld-3101-delivery-note.pdf', name: 'delivery_note.pdf' },
+        file: { url: '/api/uploads/docs/ld-3101-delivery-note.pdf', name: 'delivery_note.pdf' },
         read: false,
       },
       { by: 1, minutesAgo: 8, text: 'Bring straps for the top row, please. አመሰግናለሁ!', read: false },
@@ -506,7 +506,7 @@ const SEED: readonly SeedConversation[] = [
         minutesAgo: 3 * H - 5,
         type: 'image',
         text: '',
-        file: { url: '/uploads/chat/waybill_trp-5012.png', name: 'waybill_TRP-5012.png' },
+        file: { url: '/api/uploads/chat/waybill_trp-5012.png', name: 'waybill_TRP-5012.png' },
       },
       {
         by: 0,
@@ -565,7 +565,7 @@ const SEED: readonly SeedConversation[] = [
         minutesAgo: 14,
         type: 'image',
         text: 'The bags, ready on pallets.',
-        file: { url: '/uploads/chat/kality_depot.png', name: 'kality_depot.png' },
+        file: { url: '/api/uploads/chat/kality_depot.png', name: 'kality_depot.png' },
         read: false,
       },
     ],
@@ -615,7 +615,7 @@ const SEED: readonly SeedConversation[] = [
         minutesAgo: 20 * H,
         type: 'image',
         text: 'Loaded and covered.',
-        file: { url: '/uploads/chat/shp-24008_loaded.png', name: 'cargo_loaded.png' },
+        file: { url: '/api/uploads/chat/shp-24008_loaded.png', name: 'cargo_loaded.png' },
       },
       { by: 0, minutesAgo: 19 * H, text: 'Thank you Kebede. Please send the signed waybill after delivery.' },
       {
@@ -623,7 +623,7 @@ const SEED: readonly SeedConversation[] = [
         minutesAgo: 40,
         type: 'file',
         text: 'waybill_SHP-24008.pdf',
-        file: { url: '/uploads/chat/waybill_shp-24008.pdf', name: 'waybill_SHP-24008.pdf' },
+        file: { url: '/api/uploads/chat/waybill_shp-24008.pdf', name: 'waybill_SHP-24008.pdf' },
       },
       { by: 0, minutesAgo: 35, text: 'Received, አመሰግናለሁ!' },
     ],

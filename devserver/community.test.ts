@@ -133,7 +133,7 @@ describe('community feed', () => {
       });
       expect(fleet.get(DEMO_OWN)).toMatchObject({ is_mine: false });
       expect(driver.get(FOG_PHOTO)).toMatchObject({
-        photo_url: `${server.url}/uploads/community/tarmaber_fog.png`,
+        photo_url: `${server.url}/api/uploads/community/tarmaber_fog.png`,
         liked: true,
         likes: 21,
         comments: 3,
@@ -145,7 +145,7 @@ describe('community feed', () => {
         category_key: 'zolva_announcement',
         isOfficial: true,
         isPinned: true,
-        author_photo: `${server.url}/uploads/community/zolva_team.png`,
+        author_photo: `${server.url}/api/uploads/community/zolva_team.png`,
       });
       expect(driver.get(EMERGENCY)).toMatchObject({ isOfficial: false, isPinned: true, time: '2d ago' });
     });
@@ -268,7 +268,7 @@ describe('community feed', () => {
       expect(made.photo_url).toBe(photo);
       // A phone on the network reaches the server by another name; the photo must follow it.
       const other = await rawGet(posts('?limit=1'), token, `devbox.lan:${server.port}`);
-      expect(other.posts[0].photo_url).toBe(`http://devbox.lan:${server.port}/uploads/u_1_other.jpg`);
+      expect(other.posts[0].photo_url).toBe(`http://devbox.lan:${server.port}/api/uploads/u_1_other.jpg`);
 
       const edit = (body: Json) => call(posts(`/${made.id}`), { method: 'PUT', token, body });
       const kept = await edit({ body: 'Edited', category: 'traffic', location_label: '' });
@@ -363,7 +363,7 @@ describe('community feed', () => {
       ]);
       expect((await list(WELCOME))[0]).toMatchObject({
         name: 'Tesfaye Gebremedhin',
-        photo: `${server.url}/uploads/community/avatar_1201.png`,
+        photo: `${server.url}/api/uploads/community/avatar_1201.png`,
       });
 
       const r = await call(posts(`/${FOG_PHOTO}/comments`), {

@@ -33,7 +33,7 @@ export type CommunityPost = {
   text: string;
   category_key: string;
   location: string;
-  /** Files kept here as "/uploads/…", given the caller's origin on the way out; else as sent. */
+  /** Files kept here as "/api/uploads/…", given the caller's origin on the way out; else as sent. */
   photo_url: string | null;
   createdMs: number;
   isOfficial: boolean;
@@ -68,16 +68,16 @@ type Member = { name: string; role: string; photo?: string };
 
 /** Community members nobody logs in as, and the platform's own team. */
 const MEMBERS: Record<number, Member> = {
-  [ZOLVA_TEAM_ID]: { name: 'Zolva Team', role: 'Official', photo: '/uploads/community/zolva_team.png' },
-  1201: { name: 'Tesfaye Gebremedhin', role: 'Driver', photo: '/uploads/community/avatar_1201.png' },
+  [ZOLVA_TEAM_ID]: { name: 'Zolva Team', role: 'Official', photo: '/api/uploads/community/zolva_team.png' },
+  1201: { name: 'Tesfaye Gebremedhin', role: 'Driver', photo: '/api/uploads/community/avatar_1201.png' },
   1202: { name: 'Alemayehu Tadesse', role: 'Driver' },
-  1203: { name: 'Meseret Bekele', role: 'Fleet Owner', photo: '/uploads/community/avatar_1203.png' },
+  1203: { name: 'Meseret Bekele', role: 'Fleet Owner', photo: '/api/uploads/community/avatar_1203.png' },
   1204: { name: 'Girma Wolde', role: 'Driver' },
   1205: { name: 'Haile Desta', role: 'Driver' },
   1206: { name: 'Kassahun Ayele', role: 'Driver' },
   1207: { name: 'Berhanu Negash', role: 'Driver' },
   1208: { name: 'Yohannes Tefera', role: 'Driver' },
-  1209: { name: 'Mohammed Ali', role: 'Driver', photo: '/uploads/community/avatar_1209.png' },
+  1209: { name: 'Mohammed Ali', role: 'Driver', photo: '/api/uploads/community/avatar_1209.png' },
   1210: { name: 'Tsegaye Abera', role: 'Fleet Owner' },
   1211: { name: 'Biniam Hailu', role: 'Driver' },
   1212: { name: 'Samuel Getachew', role: 'Driver' },
@@ -209,7 +209,7 @@ const DEMO_DRIVER = 2;
 const H = 60;
 const D = 24 * H;
 
-/** Newest first; ids grow with time. Photos live under "/uploads/community/". */
+/** Newest first; ids grow with time. Photos live under "/api/uploads/community/". */
 const SEED: readonly SeedPost[] = [
   {
     id: 144,
@@ -716,7 +716,7 @@ export function seedCommunity(nowMs: number): CommunitySeed {
     text: s.text,
     category_key: s.category,
     location: s.location,
-    photo_url: s.photo === undefined ? null : `/uploads/community/${s.photo}`,
+    photo_url: s.photo === undefined ? null : `/api/uploads/community/${s.photo}`,
     createdMs: ago(s.minutesAgo),
     isOfficial: s.by === ZOLVA_TEAM_ID,
     isPinned: s.pinned === true,

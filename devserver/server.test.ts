@@ -312,7 +312,7 @@ describe('upload', () => {
     expect(json).toEqual({
       success: true,
       message: 'File uploaded',
-      data: { url: `${server.url}/uploads/u_1_fayda.jpg`, type: 'fayda', role: 1 },
+      data: { url: `${server.url}/api/uploads/u_1_fayda.jpg`, type: 'fayda', role: 1 },
     });
     const back = await fetch(String(at(json, 'data.url')));
     expect(back.headers.get('content-type')).toBe('image/jpeg');
@@ -369,7 +369,10 @@ describe('upload', () => {
       const back = await fetch(String(at(json, 'data.url')));
       expect(Buffer.from(await back.arrayBuffer()).equals(data)).toBe(true);
     }
-    const recorded = at((await call('/__test/requests?path=/api/upload')).json, 'requests') as Json[];
+    // the stored files fetched back sit under "/api/uploads/"
+    const recorded = (
+      at((await call('/__test/requests?path=/api/upload')).json, 'requests') as Json[]
+    ).filter((r) => r.kind === 'upload');
     expect(recorded.map((r) => [at(r, 'fields.1.1'), r.files])).toEqual([
       ['proof', [{ field: 'file', filename: 'pod_1.jpg', contentType: 'image/jpeg', size: 8 }]],
       [
@@ -2176,7 +2179,7 @@ describe('chat', () => {
         statusText: 'Online',
       });
       expect(full.messages[3]).toMatchObject({
-        file_url: `${server.url}/uploads/chat/lalibela_gate2.png`,
+        file_url: `${server.url}/api/uploads/chat/lalibela_gate2.png`,
         file_name: 'gate2_loading_bay.png',
         isMe: false,
       });

@@ -96,7 +96,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** Stored files, also under the API base where a relative address is put after it. */
+/** Stored files: under the API base, and at the origin for seeds that name a full address there. */
 const isStoredFile = (p: string) => p.startsWith('/uploads/') || p.startsWith('/api/uploads/');
 
 /** Paths that answer without the bearer token, as the real server does. */

@@ -102,7 +102,7 @@ test('a driver edits his profile with a new photo and date of birth, then replac
       experience: '10 years on the Djibouti corridor',
       date_of_birth: '1988-04-20',
     });
-    expect(body.profile_photo_url).toMatch(/\/uploads\/u_1_profile\.png$/);
+    expect(body.profile_photo_url).toMatch(/\/api\/uploads\/u_1_profile\.png$/);
 
     // the document centre
     await visible(page, 'back-button').click();
@@ -132,7 +132,7 @@ test('a driver edits his profile with a new photo and date of birth, then replac
     expect(Object.fromEntries(uploads[1].fields ?? [])).toEqual({ role: '1', type: 'license' });
     const posted = (await recorded(page, '/api/driver/documents')).filter((r) => r.method === 'POST');
     expect(posted.map((r) => r.json)).toEqual([
-      { doc_type: 'license', file_url: expect.stringMatching(/\/uploads\/u_2_license\.png$/) },
+      { doc_type: 'license', file_url: expect.stringMatching(/\/api\/uploads\/u_2_license\.png$/) },
     ]);
 
     // a refused new tab: the file is fetched, with the token, and saved through the browser
@@ -143,7 +143,7 @@ test('a driver edits his profile with a new photo and date of birth, then replac
     });
     // a slow file, so the notice that it is coming can be seen
     await page.request.post('/__test/faults', {
-      data: { path: '/uploads/u_2_license.png', delayMs: 1500, times: 1 },
+      data: { path: '/api/uploads/u_2_license.png', delayMs: 1500, times: 1 },
     });
     const saved = page.waitForEvent('download');
     await visible(page, 'doc-0-download').click();
@@ -152,7 +152,7 @@ test('a driver edits his profile with a new photo and date of birth, then replac
     expect(download.suggestedFilename()).toMatch(/^Driver licence_\d{13}\.png$/);
     await expect(page.getByTestId('snack-bar')).toHaveText(`Saved: ${download.suggestedFilename()}`, SLOW);
     await shot('downloaded');
-    const fetched = (await recorded(page, '/uploads/u_2_license.png')).filter((r) => r.method === 'GET');
+    const fetched = (await recorded(page, '/api/uploads/u_2_license.png')).filter((r) => r.method === 'GET');
     expect(fetched.at(-1)?.headers.authorization).toBe(`Bearer ${String(token)}`);
 
     // a file on another origin never sees the token
@@ -170,6 +170,21 @@ test('a driver edits his profile with a new photo and date of birth, then replac
     expect(other.seen.filter((h) => h['sec-fetch-mode'] === 'cors')).toHaveLength(1);
     expect(other.seen.map((h) => h.authorization)).toEqual(other.seen.map(() => undefined));
 
+    // nor does one on the API's own host outside its base path
+    const outside = await page.request.post('/api/driver/documents', {
+      headers: { Authorization: `Bearer ${String(token)}` },
+      data: { doc_type: 'customs_permit', file_url: `${new URL(page.url()).origin}/uploads/u_2_license.png` },
+    });
+    expect(outside.ok()).toBeTruthy();
+    await visible(page, 'docs-refresh').click();
+    await expect(visible(page, 'doc-5')).toContainText('customs permit', SLOW);
+    const saved3 = page.waitForEvent('download');
+    await visible(page, 'doc-5-download').click();
+    expect((await saved3).suggestedFilename()).toMatch(/^customs permit_\d{13}\.png$/);
+    const atRoot = (await recorded(page, '/uploads/u_2_license.png')).filter((r) => r.method === 'GET');
+    expect(atRoot.length).toBeGreaterThan(0);
+    expect(atRoot.map((r) => r.headers.authorization)).toEqual(atRoot.map(() => undefined));
+
     // an opened tab is the viewer's: nothing is fetched or saved
     await page.evaluate(() => {
       window.open = (window as unknown as { realOpen: typeof window.open }).realOpen;
@@ -183,7 +198,7 @@ test('a driver edits his profile with a new photo and date of birth, then replac
     const after = (await recorded(page)).slice(before);
     expect(after.filter((r) => r.path.includes('insurance') && r.headers.authorization)).toEqual([]);
     await page.waitForTimeout(1500);
-    expect(downloads).toBe(2);
+    expect(downloads).toBe(3);
   } finally {
     await new Promise((resolve) => other.server.close(resolve));
   }

@@ -32,6 +32,8 @@ export function prefEntries(prefs: Record<string, Pref>): Record<string, string>
 
 export async function seedPrefs(page: Page, prefs: Record<string, Pref>): Promise<void> {
   await page.addInitScript((entries) => {
+    // the app's page only: the map's sandboxed frame may not touch storage
+    if (window.top !== window) return;
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

@@ -45,6 +45,15 @@ test('a driver bids on an open load, cancels, and takes a fixed-price load with 
   await expect(visible(page, 'shipper-card')).toContainText('reviews)');
   await shot('open-bid');
 
+  // a relative document opens under the API base address, in a new page
+  const opened = page.context().waitForEvent('page');
+  await visible(page, 'doc-0').click();
+  const pdf = await opened;
+  await expect
+    .poll(() => pdf.url())
+    .toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/uploads\/docs\/ld-3107-waybill\.pdf$/);
+  await pdf.close();
+
   const input = visible(page, 'bid-input');
   await input.scrollIntoViewIfNeeded();
   await input.fill('850');

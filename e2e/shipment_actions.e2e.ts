@@ -45,6 +45,25 @@ test('on a shipment in transit the map follows the moving driver', async ({ page
   await expect(visible(page, 'live-map-chip')).toHaveText(/^Live · /);
   await shot('map');
 
+  // the page runs sandboxed, scripts only: an opaque origin that reaches none of the app's storage
+  const iframe = page.locator('[data-testid="live-map-view-page"]');
+  await expect(iframe).toHaveAttribute('sandbox', 'allow-scripts');
+  const inside = await (await iframe.elementHandle())?.contentFrame();
+  if (!inside) throw new Error('the map has no frame');
+  expect(
+    await inside.evaluate(() => {
+      const blocked = (read: () => unknown) => {
+        try {
+          read();
+          return 'open';
+        } catch (e) {
+          return (e as Error).name;
+        }
+      };
+      return [window.origin, blocked(() => localStorage.length), blocked(() => document.cookie)];
+    }),
+  ).toEqual(['null', 'SecurityError', 'SecurityError']);
+
   const before = await driver.boundingBox();
   const polls = (await recorded(page, '/api/shipper/shipments/')).filter((r) => r.path.endsWith('/tracking'));
   await expect

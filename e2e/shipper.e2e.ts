@@ -58,11 +58,11 @@ test('a shipper follows the dashboard to a shipment, its documents, back to the 
   await visible(page, 'detail-tab-Documents').click();
   await expect(visible(page, 'detail-documents').getByText('Waybill', { exact: true })).toBeVisible();
   await shot('documents');
-  // a relative address opens under the server's origin, in a new page
+  // a relative address opens under the API base address, in a new page
   const opened = page.context().waitForEvent('page');
   await visible(page, 'detail-document-0').click();
   const pdf = await opened;
-  expect(pdf.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/.+\.pdf$/);
+  expect(pdf.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/uploads\/.+\.pdf$/);
   await pdf.close();
 
   await visible(page, 'detail-back').click();

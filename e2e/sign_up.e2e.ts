@@ -112,7 +112,7 @@ test('a new driver signs up with photos, accepts the terms, verifies the e-mail 
     phone: '955123456',
     date_of_birth: '1995-01-15',
     truck_type: 'Isuzu',
-    fayda_id_url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//),
+    fayda_id_url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/api\/uploads\//),
   });
   expect(register.headers.authorization).toBeUndefined();
   expect(await readPref(page, 'user_phone')).toBe('+251955123456');

@@ -89,7 +89,7 @@ test('a driver changes his plate, status and truck photo for approval, then logs
     status: 'Maintenance',
     registration_url: '/uploads/vehicles/dawit_registration.png',
   });
-  expect(body.truck_photo_url).toMatch(/\/uploads\/u_1_truck\.png$/);
+  expect(body.truck_photo_url).toMatch(/\/api\/uploads\/u_1_truck\.png$/);
 
   // the maintenance log
   await visible(page, 'back-button').click();

@@ -50,8 +50,8 @@ export const config = {
   ),
   /**
    * Origins of a development server that stored file addresses may still
-   * name; the driver's profile, documents and vehicle screens put the API
-   * base in their place, in this order.
+   * name; the file address rules (utils/media_url) put the API base in
+   * their place, in this order.
    */
   devOrigins: [
     setting(process.env.EXPO_PUBLIC_DEV_ORIGIN_HTTP_LOCALHOST, 'http://localhost:8080'),

@@ -66,11 +66,11 @@ type PostFields = Pick<CommunityPost, 'text' | 'category_key' | 'location'> & {
   photo_url?: string | null;
 };
 
-const isAddress = (v: string) => /^https?:\/\/\S+$/i.test(v) || /^\/uploads\/\S+$/.test(v);
+const isAddress = (v: string) => /^https?:\/\/\S+$/i.test(v) || /^\/api\/uploads\/\S+$/.test(v);
 
 /** A file this server holds is kept by its path, so it shows on whatever origin asks for it. */
 function localPath(store: Store, url: string): string {
-  const m = /^https?:\/\/[^/]+(\/uploads\/(\S+))$/i.exec(url);
+  const m = /^https?:\/\/[^/]+(\/api\/uploads\/(\S+))$/i.exec(url);
   return m && store.files.has(m[2]) ? m[1] : url;
 }
 

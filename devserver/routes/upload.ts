@@ -43,7 +43,7 @@ function upload(ctx: Ctx): Reply {
     file.contentType,
     file.data,
   );
-  return ok('File uploaded', { url: `${ctx.origin}/uploads/${stored.name}`, type, role });
+  return ok('File uploaded', { url: `${ctx.origin}/api/uploads/${stored.name}`, type, role });
 }
 
 function servedFile(ctx: Ctx): Reply {
@@ -64,9 +64,10 @@ function servedFile(ctx: Ctx): Reply {
 
 export const uploadRoutes: Route[] = [
   { method: 'POST', path: '/api/upload', handler: upload },
+  // files live under the API base; the origin's own "/uploads/" serves the
+  // seeds that name a full address there
   { method: 'GET', path: '/uploads/:name', handler: servedFile },
   { method: 'GET', path: '/uploads/:folder/:name', handler: servedFile },
-  // a relative file address put after the API base address lands here
   { method: 'GET', path: '/api/uploads/:name', handler: servedFile },
   { method: 'GET', path: '/api/uploads/:folder/:name', handler: servedFile },
 ];

@@ -1,6 +1,8 @@
 // Fetches a stored file by its address, outside the JSON API: no envelope,
-// the bytes as they come. The token goes only where the caller says the
-// address is the API's own, so a file kept elsewhere never sees it.
+// the bytes as they come. The token goes only to an address under the API
+// base, so a file kept elsewhere, on the same host or not, never sees it.
+import { config } from '../config';
+import { underApiBase } from '../utils/media_url';
 import { startDeadline } from './api_client';
 import { PreferenceStore, PrefKey } from './preference_store';
 
@@ -9,10 +11,10 @@ export const DOWNLOAD_TIMEOUT_MS = 60_000;
 /** The file's bytes; a status outside 200 to 299 fails with "Exception: HTTP <status>". */
 export async function downloadFileBytes(
   url: string,
-  options: { withToken: boolean; timeoutMs?: number },
+  options: { timeoutMs?: number; apiBase?: string } = {},
 ): Promise<Uint8Array> {
   const headers: Record<string, string> = {};
-  if (options.withToken) {
+  if (underApiBase(url, options.apiBase ?? config.apiBase)) {
     const token = (await PreferenceStore.open()).getString(PrefKey.authToken);
     if (token) headers.Authorization = `Bearer ${token}`;
   }

@@ -21,13 +21,15 @@ function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
-export function mapPageHtml(center: MapPoint, zoom: number): string {
+/** The page; in a browser, `appOrigin` is the only origin its messages go to. */
+export function mapPageHtml(center: MapPoint, zoom: number, appOrigin?: string): string {
   const setup = {
     center,
     zoom,
     tileUrl: tileTemplate(),
     maxNativeZoom: MAX_NATIVE_ZOOM,
     maxZoom: MAX_ZOOM,
+    appOrigin: appOrigin ?? '*',
   };
   return [
     '<!DOCTYPE html><html><head><meta charset="utf-8">',

@@ -33,6 +33,11 @@ describe('the map page', () => {
     expect(html).toContain('"center":{"lat":9.03,"lng":38.74},"zoom":6');
     // one script element per part: nothing inlined closes one early
     expect(html.match(/<\/script/g)).toHaveLength(3);
+    // a browser's page answers only the app's own origin; a web view has its own channel
+    expect(html).toContain('"appOrigin":"*"');
+    expect(mapPageHtml({ lat: 9, lng: 38 }, 6, 'http://127.0.0.1:8787')).toContain(
+      '"appOrigin":"http://127.0.0.1:8787"',
+    );
   });
 
   it('appends the z/x/y path to the tile server', () => {

@@ -1,5 +1,6 @@
-// The map in a browser: the same page in an iframe; messages go both ways
-// with postMessage, and only the frame's own window is listened to.
+// The map in a browser: the same page in a sandboxed iframe (scripts only, so
+// its origin is opaque and it reaches none of the app's storage); messages go
+// both ways with postMessage, and only the frame's own window is listened to.
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,7 +10,8 @@ import { type AppMessage, type MapCamera, type MapViewProps, readPageMessage } f
 
 export const MapView = forwardRef<MapCamera, MapViewProps>(function MapView(p, ref) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [html] = useState(() => mapPageHtml(p.center, p.zoom));
+  const [html] = useState(() => mapPageHtml(p.center, p.zoom, appOrigin()));
+  // an opaque origin has no name to target: the page takes messages only from its parent
   const bridge = useMapBridge(p, (m: AppMessage) =>
     frame.current?.contentWindow?.postMessage(JSON.stringify(m), '*'),
   );
@@ -28,6 +30,7 @@ export const MapView = forwardRef<MapCamera, MapViewProps>(function MapView(p, r
       {React.createElement('iframe', {
         ref: frame,
         srcDoc: html,
+        sandbox: 'allow-scripts',
         title: p.accessibilityLabel ?? 'Map',
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
         'data-testid': p.testID ? `${p.testID}-page` : undefined,
@@ -35,6 +38,12 @@ export const MapView = forwardRef<MapCamera, MapViewProps>(function MapView(p, r
     </View>
   );
 });
+
+/** Where the page's messages may go: the app's own origin when it has one to name. */
+function appOrigin(): string | undefined {
+  const origin = globalThis.location?.origin;
+  return origin?.startsWith('http://') || origin?.startsWith('https://') ? origin : undefined;
+}
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: '#E0E0E0' },

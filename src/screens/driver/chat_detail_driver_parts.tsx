@@ -10,8 +10,9 @@ import { CirclePhoto } from '../../ui/circle_photo';
 import { openImageViewer } from '../../ui/image_viewer';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
+import { fixMediaUrl } from '../../utils/media_url';
 import { CardShadows } from './card_shadows';
-import { type DriverMessage, fileLink, fixMediaUrl, locationLink } from './chat_records';
+import { type DriverMessage, fileLink, locationLink } from './chat_records';
 
 export const CHAT = {
   page: '#F4F6F5',

@@ -18,7 +18,6 @@ import {
   conversationNumber,
   dateLabel,
   fileLink,
-  fixMediaUrl,
   localDay,
   locationLink,
   mergePoll,
@@ -104,11 +103,9 @@ describe("the driver's chat on any reply", () => {
     );
   });
 
-  it('makes any address absolute or none, and reads any date as a day or none', () => {
+  it('reads any date as a day or none', () => {
     fc.assert(
-      fc.property(fc.oneof(anyText, record), anyText, (address, date) => {
-        const url = fixMediaUrl(address, 'https://api.zolva.example');
-        if (url !== undefined) expectKind(url, 'string');
+      fc.property(anyText, (date) => {
         const day = localDay(date);
         if (day) {
           expectKind(day, 'date');

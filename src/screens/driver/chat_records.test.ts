@@ -5,7 +5,6 @@ import {
   dateLabel,
   type DriverMessage,
   fileLink,
-  fixMediaUrl,
   locationBody,
   locationLink,
   mapServerMsg,
@@ -137,25 +136,6 @@ it.each([
   [-4, -4],
 ])('the conversation id %j is the number %s', (id, n) => {
   expect(conversationNumber({ id })).toBe(n);
-});
-
-const BASE = 'https://api.example.et/api';
-
-it.each([
-  ['uploads/chat/a.jpg', `${BASE}/uploads/chat/a.jpg`],
-  ['/uploads/chat/a.jpg', `${BASE}/uploads/chat/a.jpg`],
-  ['  uploads/a.pdf  ', `${BASE}/uploads/a.pdf`],
-  ['http://localhost:8080/uploads/a.jpg', `${BASE}/uploads/a.jpg`],
-  ['https://127.0.0.1:8080/files/a.jpg', `${BASE}/files/a.jpg`],
-  ['http://localhost:9090/a.jpg', 'http://localhost:9090/a.jpg'],
-  ['https://cdn.example.com/a.jpg', 'https://cdn.example.com/a.jpg'],
-  ['files/a.jpg', 'files/a.jpg'],
-  ['  null ', undefined],
-  ['NULL', 'NULL'],
-  ['   ', undefined],
-  [null, undefined],
-])('fixMediaUrl(%j) is %j', (address, fixed) => {
-  expect(fixMediaUrl(address, `${BASE}/`)).toBe(fixed);
 });
 
 describe('what a tap on the other side may open', () => {

@@ -1,11 +1,12 @@
 // The driver's chat records: the fixed conversation and message maps, the
-// readers of every chat reply, the send bodies, the media address rule and
-// which of the other side's addresses may be opened. Pure functions only.
+// readers of every chat reply, the send bodies and which of the other side's
+// addresses may be opened. Pure functions only.
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { config } from '../../config';
 import type { LocalFile } from '../../platform/files';
 import { daysInMonth, localDate, utcMs } from '../../utils/calendar';
+import { fixMediaUrl, webAddress } from '../../utils/media_url';
 import {
   isJsonObject,
   type JsonObject,
@@ -320,46 +321,6 @@ export function lastPathSegment(path: string): string {
 }
 
 // ---- addresses ------------------------------------------------------------
-
-/** The development servers whose addresses stored files may still carry. */
-export const DEV_ORIGINS = [
-  'http://localhost:8080',
-  'http://127.0.0.1:8080',
-  'https://localhost:8080',
-  'https://127.0.0.1:8080',
-];
-
-/**
- * A stored file's address made absolute under the API base: local
- * development origins give way to the base, "uploads/" paths get it put in
- * front; anything else passes unchanged. Undefined when there is none.
- */
-export function fixMediaUrl(address: unknown, apiBase: string = config.apiBase): string | undefined {
-  if (typeof address !== 'string') return undefined;
-  let url = address.trim();
-  if (url === '' || url === 'null') return undefined;
-  const base = apiBase.endsWith('/') ? apiBase.slice(0, -1) : apiBase;
-  // a function, so "$" in the base is never read as a pattern
-  for (const origin of DEV_ORIGINS) url = url.replace(origin, () => base);
-  if (url.startsWith('/uploads/')) return base + url;
-  if (url.startsWith('uploads/')) return `${base}/${url}`;
-  return url;
-}
-
-type WebAddress = { href: string; host: string; port: string };
-
-/**
- * An http or https address, read strictly: no blanks, control characters or
- * backslashes (which browsers read as "/"), a host after any user part.
- */
-export function webAddress(text: string): WebAddress | undefined {
-  const href = text.trim();
-  if (/[\s\\\u0000-\u001f\u007f]/.test(href)) return undefined;
-  const m = /^(https?):\/\/(?:[^@/?#]*@)?([^@/?#:]+)(?::(\d*))?(?:[/?#]|$)/i.exec(href);
-  if (!m) return undefined;
-  const port = m[3] === undefined || m[3] === '' ? (m[1].toLowerCase() === 'https' ? '443' : '80') : m[3];
-  return { href, host: m[2].toLowerCase(), port: String(Number(port)) };
-}
 
 /** The other side's file: its address under the API base, when that is a web address. */
 export function fileLink(message: Pick<DriverMessage, 'file_url'>): string | undefined {

@@ -159,21 +159,16 @@ it('a document opened by the launcher is neither fetched nor saved', async () =>
   expect(snack).not.toHaveBeenCalled();
 });
 
+// whether the token goes along is the download's own rule
 it.each([
-  [
-    'on the API origin, with the token',
-    1,
-    `${BASE}/uploads/drivers/photo.png`,
-    true,
-    /^Driver photo_\d+\.png$/,
-  ],
-  ['elsewhere, without it', 2, 'https://files.example.et/ins.PDF', false, /^Vehicle insurance_\d+\.pdf$/],
-])('a document the launcher cannot open is downloaded %s', async (_what, row, url, withToken, name) => {
+  ['from under the API base', 1, `${BASE}/uploads/drivers/photo.png`, /^Driver photo_\d+\.png$/],
+  ['from elsewhere', 2, 'https://files.example.et/ins.PDF', /^Vehicle insurance_\d+\.pdf$/],
+])('a document the launcher cannot open is downloaded %s', async (_what, row, url, name) => {
   await openScreen();
   fireEvent.press(screen.getByTestId(`doc-${row}-download`));
   await flush();
   expect(snack.mock.calls[0][0]).toMatchObject({ text: 'Downloading…', durationMs: 1000 });
-  expect(fetchBytes).toHaveBeenCalledWith(url, { withToken });
+  expect(fetchBytes).toHaveBeenCalledWith(url);
   expect(save.mock.calls[0][0]).toMatch(name);
   expect(lastSnack()).toMatchObject({
     text: `Saved: /data/files/${save.mock.calls[0][0]}`,

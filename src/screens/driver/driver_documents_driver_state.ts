@@ -10,6 +10,7 @@ import { downloadFileBytes } from '../../services/file_download';
 import { showImageSourceSheet } from '../../ui/image_source_sheet';
 import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
+import { openableUrl } from '../../utils/media_url';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { useScreenLoad } from '../../utils/use_screen_load';
 import {
@@ -19,7 +20,6 @@ import {
   uploadTypeFor,
 } from './driver_documents_driver_values';
 import { showDocumentPreview } from './driver_documents_preview';
-import { onApiOrigin, openableUrl } from './fix_url';
 import { ownText } from './loads_detail_driver_snack';
 
 export const PHOTO_QUALITY = 0.85;
@@ -89,7 +89,7 @@ export function useDriverDocuments() {
     if (!mounted.current) return;
     showSnackBar({ text: 'Downloading…', floating: true, durationMs: DOWNLOADING_MS });
     try {
-      const bytes = await downloadFileBytes(url, { withToken: onApiOrigin(url) });
+      const bytes = await downloadFileBytes(url);
       const where = await documentOutlet.saveDocument(savedFileName(item.title, url, Date.now()), bytes);
       if (mounted.current) showSnackBar({ text: `Saved: ${where}`, color: palette.primary, floating: true });
     } catch (e) {

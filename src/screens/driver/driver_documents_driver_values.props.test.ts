@@ -13,6 +13,7 @@ import {
   shaped,
   sourceKeys,
 } from '../../../test/arbitraries';
+import { openableUrl } from '../../utils/media_url';
 import {
   asInt,
   extFromUrl,
@@ -23,7 +24,6 @@ import {
   titleFromId,
   uploadTypeFor,
 } from './driver_documents_driver_values';
-import { fixUrl, onApiOrigin, openableUrl } from './fix_url';
 
 const BASE = 'https://api.zolva.example';
 const keys = sourceKeys(join(__dirname, 'driver_documents_driver_values.ts'));
@@ -59,14 +59,12 @@ describe("the driver's documents on any reply", () => {
     );
   });
 
-  it('reads any count, title and address', () => {
+  it('reads any count and title', () => {
     fc.assert(
       fc.property(fc.oneof(anyText, objectWith()), anyText, (v, text) => {
         expectKind(asInt(v), 'int');
         expectKind(titleFromId(text), 'string');
         expect(['.png', '.webp', '.pdf', '.jpeg', '.jpg']).toContain(extFromUrl(text));
-        expectKind(fixUrl(text, BASE), 'string?');
-        expectKind(onApiOrigin(text, BASE), 'boolean');
       }),
       RUNS,
     );

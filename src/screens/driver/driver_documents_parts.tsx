@@ -16,7 +16,7 @@ import {
   statusColor,
   statusIcon,
 } from './driver_documents_driver_values';
-import { fixUrl } from './fix_url';
+import { fixUrl } from '../../utils/media_url';
 import { NetworkPicture } from './network_picture';
 
 export function StatusChip({ status }: { status: string }) {

@@ -11,7 +11,7 @@ import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { StatusChip } from './driver_documents_parts';
 import type { DocumentItem } from './driver_documents_driver_values';
-import { fixUrl } from './fix_url';
+import { fixUrl } from '../../utils/media_url';
 import { NetworkPicture, PictureStandIn } from './network_picture';
 
 export type PreviewChoice = 'download' | 'upload';

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { freshInstall } from '../../../test/prefs';
 import { renderScreen, screen, settle, stackNames } from '../../../test/render';
+import { config } from '../../config';
 import * as nav from '../../navigation/nav';
 import { ApiClient, ApiException, type JsonObject } from '../../services/api_client';
 import * as snackBar from '../../ui/snack_bar';
@@ -227,7 +228,7 @@ it('calls the shipper with digits and "+" only, and says when there is no number
   expect(lastSnack()).toMatchObject({ text: 'No phone number available', color: '#D97706' });
 });
 
-it('opens a relative document against the server, and refuses other schemes', async () => {
+it('opens a relative document under the API base, and refuses other schemes', async () => {
   // the preset's Linking is a mock already, so its calls outlive a test: start afresh
   const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
@@ -240,7 +241,7 @@ it('opens a relative document against the server, and refuses other schemes', as
   });
   fireEvent.press(screen.getByTestId('doc-0'));
   await settle();
-  expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^https?:\/\/[^/]+\/uploads\/docs\/w\.pdf$/));
+  expect(openURL).toHaveBeenCalledWith(`${config.apiBase}/uploads/docs/w.pdf`);
   fireEvent.press(screen.getByTestId('doc-1'));
   await settle();
   expect(lastSnack()).toMatchObject({ text: 'Could not open Script', color: '#DC2626' });

@@ -12,6 +12,7 @@ import { openImageViewer } from '../../ui/image_viewer';
 import { palette, withAlpha } from '../../ui/palette';
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
 import { AppText } from '../../ui/text';
+import { mediaUrl } from '../../utils/media_url';
 import type { JsonObject } from '../../utils/reply_values';
 import { CardShadows } from './card_shadows';
 import {
@@ -21,7 +22,6 @@ import {
   GREEN,
   type IconName,
   isTrue,
-  mediaUrl,
   postPath,
   postPathId,
   readLikeReply,

@@ -1,5 +1,3 @@
-import * as fc from 'fast-check';
-
 import { ApiClient, ApiException, TimeoutError } from '../../services/api_client';
 import type { JsonObject } from '../../utils/reply_values';
 import { toggleLikeOn } from './message_driver_parts';
@@ -10,50 +8,12 @@ import {
   editorStart,
   errText,
   feedQuery,
-  mediaUrl,
   postBody,
   postPathId,
   readFeedPage,
   readLikeReply,
 } from './message_driver_records';
 import { loadFeed, newFeedModel } from './message_driver_state';
-
-const BASE = 'https://api.example.et/api';
-
-describe('mediaUrl', () => {
-  it.each([
-    [undefined, undefined],
-    [null, undefined],
-    ['', undefined],
-    ['   ', undefined],
-    ['  NULL  ', undefined],
-    ['Null', undefined],
-    ['/uploads/a.jpg', `${BASE}/uploads/a.jpg`],
-    ['uploads/a.jpg', `${BASE}/uploads/a.jpg`],
-    ['photos/b.png', `${BASE}/photos/b.png`],
-    ['https://cdn.example.et/x.jpg', 'https://cdn.example.et/x.jpg'],
-    ['http://cdn.example.et/x.jpg', 'http://cdn.example.et/x.jpg'],
-    ['http://localhost:8080/uploads/c.jpg', `${BASE}/uploads/c.jpg`],
-    ['https://127.0.0.1:8080/uploads/c.jpg', `${BASE}/uploads/c.jpg`],
-    [42, `${BASE}/42`],
-  ])('%p → %p', (value, expected) => {
-    expect(mediaUrl(value, BASE)).toBe(expected);
-  });
-
-  it('puts exactly one "/" after a base that ends with one', () => {
-    expect(mediaUrl('/a.jpg', `${BASE}/`)).toBe(`${BASE}/a.jpg`);
-    expect(mediaUrl('a.jpg', `${BASE}/`)).toBe(`${BASE}/a.jpg`);
-  });
-
-  it('answers none or an absolute address for any JSON value', () => {
-    fc.assert(
-      fc.property(fc.jsonValue(), (v) => {
-        const url = mediaUrl(v, BASE);
-        expect(url === undefined || /^https?:\/\//.test(url)).toBe(true);
-      }),
-    );
-  });
-});
 
 describe('catOf', () => {
   it.each([

@@ -1,12 +1,11 @@
 // The community feed's records: the category table, post and comment
-// readers, the media address rule, the page merge and the editor's body.
+// readers, the page merge and the editor's body.
 // Shared by the feed, the post editor and the post detail.
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { config } from '../../config';
 import { ApiException } from '../../services/api_client';
+import { mediaUrl } from '../../utils/media_url';
 import { isJsonObject, type JsonObject, ReplyShapeError, textForm } from '../../utils/reply_values';
-import { DEV_ORIGINS } from './chat_records';
 import { uriComponent } from '../../utils/uri_text';
 
 export type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -51,21 +50,6 @@ export function catOf(key: unknown): Cat {
 /** A category a post may be saved under: one of the twelve, else "general". */
 export function postableKey(key: unknown): string {
   return CATS.some((c) => c.key === key) ? (key as string) : GENERAL.key;
-}
-
-/**
- * A photo's address made absolute under the API base. Every relative text is
- * put after the base with exactly one "/" between; "null" in any case is none.
- */
-export function mediaUrl(value: unknown, apiBase: string = config.apiBase): string | undefined {
-  const text = textForm(value)?.trim();
-  if (text === undefined || text === '' || text.toLowerCase() === 'null') return undefined;
-  const base = apiBase.endsWith('/') ? apiBase.slice(0, -1) : apiBase;
-  let url = text;
-  // a function, so "$" in the base is never read as a pattern
-  for (const origin of DEV_ORIGINS) url = url.replace(origin, () => base);
-  if (url.startsWith('http://') || url.startsWith('https://')) return url;
-  return url.startsWith('/') ? base + url : `${base}/${url}`;
 }
 
 /** A failure as the community screens show it. */

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { config } from '../../config';
 import { ApiClient } from '../../services/api_client';
 import { readStoredSummary, saveSummary } from '../../services/driver_profile_prefs';
+import { fixPhoto } from '../../utils/media_url';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { Avatar, HeaderBand, MenuList, menuStyles, VerifiedPill } from '../shipper/more_menu_parts';
 import { avatarLetter } from '../shipper/more_shipper_values';
@@ -18,7 +19,6 @@ import {
   type DriverFigures,
   driverMenu,
   figuresLine,
-  fixPhoto,
   readDriverSummary,
   storedFigures,
 } from './more_driver_values';

@@ -4,7 +4,6 @@ import * as fc from 'fast-check';
 
 import {
   anyText,
-  expectKind,
   expectKinds,
   NOT_A_NUMBER,
   readsOrRefuses,
@@ -12,11 +11,11 @@ import {
   shaped,
   sourceKeys,
 } from '../../../test/arbitraries';
+import { fixPhoto } from '../../utils/media_url';
 import {
   type DriverFigures,
   driverMenu,
   figuresLine,
-  fixPhoto,
   ratingSubtitle,
   readDriverSummary,
 } from './more_driver_values';
@@ -88,22 +87,6 @@ describe("the driver's More header on any reply", () => {
           }
         },
       ),
-      RUNS,
-    );
-  });
-});
-
-describe('the photo address', () => {
-  it('is none for blanks, and any "uploads/" path goes under the base', () => {
-    fc.assert(
-      fc.property(anyText, fc.constantFrom('uploads/', '/uploads/', ' uploads/'), (text, start) => {
-        const fixed = fixPhoto(text, BASE, ORIGINS);
-        if (text.trim() === '') expect(fixed).toBeUndefined();
-        else expectKind(fixed, 'string');
-        const path = `${start}${text}`;
-        fc.pre(!ORIGINS.some((o) => path.includes(o)));
-        expect(fixPhoto(path, BASE, ORIGINS)).toBe(`${BASE}/${path.trim().replace(/^\//, '')}`);
-      }),
       RUNS,
     );
   });

@@ -1,10 +1,4 @@
-import {
-  DEFAULT_FIGURES,
-  figuresLine,
-  fixPhoto,
-  ratingSubtitle,
-  readDriverSummary,
-} from './more_driver_values';
+import { DEFAULT_FIGURES, figuresLine, ratingSubtitle, readDriverSummary } from './more_driver_values';
 
 const SHOWN = { name: 'Dawit Mekonnen', code: 'DRV-2001', rating: 4.2, completedTrips: 7 };
 const read = (data: unknown) => readDriverSummary({ success: true, data } as never, SHOWN);
@@ -62,30 +56,6 @@ describe('the summary over what is shown', () => {
     expect(readDriverSummary({ success: true, user_name: 'Abebe' }, SHOWN).name).toBe('Abebe');
     expect(() => read('Abebe')).toThrow('Unexpected reply');
     expect(() => read([1])).toThrow('Unexpected reply');
-  });
-});
-
-describe('the photo address', () => {
-  const BASE = 'https://api.zolva.et/api/';
-  const ORIGINS = ['http://localhost:8080', 'http://127.0.0.1:8080'];
-  it.each([
-    [undefined, undefined],
-    ['   ', undefined],
-    ['uploads/a.jpg', 'https://api.zolva.et/api/uploads/a.jpg'],
-    ['/uploads/a.jpg', 'https://api.zolva.et/api/uploads/a.jpg'],
-    [' uploads/a.jpg ', 'https://api.zolva.et/api/uploads/a.jpg'],
-    ['http://localhost:8080/uploads/a.jpg', 'https://api.zolva.et/api/uploads/a.jpg'],
-    ['http://127.0.0.1:8080/uploads/a.jpg', 'https://api.zolva.et/api/uploads/a.jpg'],
-    ['https://localhost:8080/uploads/a.jpg', 'https://localhost:8080/uploads/a.jpg'],
-    ['https://cdn.example.et/p/a.jpg', 'https://cdn.example.et/p/a.jpg'],
-    ['photos/a.jpg', 'photos/a.jpg'],
-  ])('%j → %j', (address, fixed) => {
-    expect(fixPhoto(address, BASE, ORIGINS)).toBe(fixed);
-  });
-
-  it('uses the two plain-http origins of the settings', () => {
-    expect(fixPhoto('https://127.0.0.1:8080/a.jpg')).toBe('https://127.0.0.1:8080/a.jpg');
-    expect(fixPhoto('http://127.0.0.1:8080/a.jpg')).not.toContain('8080');
   });
 });
 

@@ -1,11 +1,9 @@
 // What the driver's "More" menu reads and offers: the header from the store
-// and the summary reply, the photo's address, the figure lines and the rows.
-import { config } from '../../config';
+// and the summary reply, the figure lines and the rows.
 import type { MenuRow } from '../shipper/more_shipper_values';
 import { type JsonObject, readWholeNumber, textForm } from '../../utils/reply_values';
 import { parseDecimal } from '../../utils/number_text';
 import { accountData } from './account_reply';
-import { fixUrl } from './fix_url';
 
 export interface DriverFigures {
   name: string;
@@ -60,19 +58,6 @@ export function readDriverSummary(reply: JsonObject, shown: DriverFigures): Driv
     verified: data.verified === true || textForm(data.status) === 'approved',
     photo: textForm(data.profile_photo_url),
   };
-}
-
-/**
- * The photo's address under the API base: the two plain-http development
- * origins give way to the base (their https forms stay), and "uploads/"
- * paths get the base in front. Undefined for none or blanks.
- */
-export function fixPhoto(
-  address: string | undefined,
-  apiBase: string = config.apiBase,
-  httpOrigins: readonly string[] = config.devOrigins.slice(0, 2),
-): string | undefined {
-  return fixUrl(address, apiBase, httpOrigins);
 }
 
 /** "4.5  ·  12 trips" under the header's code. */

@@ -11,7 +11,7 @@ import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { ACCOUNT } from './account_parts';
-import { fixUrl } from './fix_url';
+import { fixUrl } from '../../utils/media_url';
 import type { MyVehicleState } from './my_vehicle_driver_state';
 import { heroLine, isUploaded, plateShown, statusColor, VEHICLE_STATUSES } from './my_vehicle_driver_values';
 import { NetworkPicture } from './network_picture';

@@ -19,6 +19,7 @@ import { pop, type ScreenProps } from '../../navigation/nav';
 import { ApiClient } from '../../services/api_client';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
+import { mediaUrl } from '../../utils/media_url';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { Avatar, CategoryChip, FEED, LikeChip, PostImage, toast, toggleLikeOn } from './message_driver_parts';
@@ -30,7 +31,6 @@ import {
   GREEN,
   isTrue,
   MAX_COMMENT,
-  mediaUrl,
   objectList,
   payloadOf,
   postPath,

@@ -9,7 +9,7 @@ import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { EditField } from './account_edit_page';
 import { ACCOUNT, GreenCard } from './account_parts';
-import { fixUrl } from './fix_url';
+import { fixUrl } from '../../utils/media_url';
 import { NetworkPicture, PictureStandIn } from './network_picture';
 import type { ProfileDriverState } from './profile_driver_state';
 import { dobDisplay, headerName, ratingText } from './profile_driver_values';

@@ -1,11 +1,12 @@
 // The shipper's chat thread records: the conversation id, the reply
 // readers, the send bodies, the local pending bubble and how one message map
-// is drawn. Pure functions only; the addresses go through the chat's
-// `fixMediaUrl`.
+// is drawn. Pure functions only; the addresses go through the chat's rule
+// (`fixMediaUrl`).
 import type { LocalFile } from '../../platform/files';
 import { ApiException } from '../../services/api_client';
+import { fixMediaUrl } from '../../utils/media_url';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
-import { conversationNumber, fixMediaUrl, replyData } from '../driver/chat_records';
+import { conversationNumber, replyData } from '../driver/chat_records';
 
 export type AttachmentType = 'image' | 'file';
 

@@ -14,10 +14,8 @@ import {
 } from '../../../test/arbitraries';
 import { ApiException } from '../../services/api_client';
 import { profileBody } from './profile_shipper_form';
-import { profileOf, readProfile, resolveMediaUrl, storedFaydaImage } from './profile_shipper_reply';
+import { profileOf, readProfile } from './profile_shipper_reply';
 import { isPasswordRefusal, LANGUAGES, readSettings } from './settings_shipper_reply';
-
-const BASE = 'https://api.zolva.example';
 
 describe("the shipper's profile and settings on any reply", () => {
   const keys = sourceKeys(
@@ -41,17 +39,6 @@ describe("the shipper's profile and settings on any reply", () => {
         });
         for (const url of [values.faydaImage, values.photo]) if (url) expect(url).toMatch(/^https?:\/\//);
         expect(Object.values(profileBody(values.fields)).every((t) => typeof t === 'string')).toBe(true);
-      }),
-      RUNS,
-    );
-  });
-
-  it('makes any address absolute, and a stored Fayda path a file or server address', () => {
-    fc.assert(
-      fc.property(anyText, (address) => {
-        const url = resolveMediaUrl(address, BASE);
-        if (url !== undefined) expect(url).toMatch(/^https?:\/\//);
-        expectKind(storedFaydaImage(address, BASE), 'string?');
       }),
       RUNS,
     );

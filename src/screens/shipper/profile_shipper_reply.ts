@@ -1,7 +1,7 @@
 // What the shipper's profile screen reads: the profile record of the server,
 // the copy the phone keeps, and the addresses of its two pictures.
-import { config } from '../../config';
 import type { ProfileTexts, StoredProfile } from '../../services/shipper_account_prefs';
+import { resolveMediaUrl, storedFaydaImage } from '../../utils/media_url';
 import { isJsonObject, type JsonObject, ReplyShapeError, textForm } from '../../utils/reply_values';
 
 /** Shown in place of a Fayda number that is not known. */
@@ -37,40 +37,6 @@ export type ProfileValues = { fields: ProfileFields } & ProfileIdentity;
 export function nullIfEmpty(v: unknown): string | undefined {
   const t = textForm(v)?.trim();
   return t === undefined || t === '' || t === 'null' ? undefined : t;
-}
-
-/**
- * A server file's address made absolute: http and https addresses as they
- * are, anything else put after the API base address.
- */
-export function resolveMediaUrl(
-  address: string | undefined,
-  apiBase: string = config.apiBase,
-): string | undefined {
-  if (address === undefined) return undefined;
-  const t = address.trim();
-  if (t === '' || t === 'null') return undefined;
-  if (t.startsWith('http://') || t.startsWith('https://')) return t;
-  const base = apiBase.endsWith('/') ? apiBase.slice(0, -1) : apiBase;
-  return t.startsWith('/') ? base + t : `${base}/${t}`;
-}
-
-/**
- * The Fayda photo picked at sign-up, kept as a path on the phone: a local
- * file is shown from the phone, never asked of the server. Only what reads
- * as a server address goes through `resolveMediaUrl`.
- */
-export function storedFaydaImage(
-  path: string | undefined,
-  apiBase: string = config.apiBase,
-): string | undefined {
-  const t = nullIfEmpty(path);
-  if (t === undefined) return undefined;
-  if (t.startsWith('http://') || t.startsWith('https://')) return resolveMediaUrl(t, apiBase);
-  if (t.startsWith('/')) return `file://${t}`;
-  // file:, content: and the like are the phone's own addresses
-  if (/^[a-z][a-z0-9+.-]*:/i.test(t)) return t;
-  return resolveMediaUrl(t, apiBase);
 }
 
 /** The reply's "profile" object; undefined when there is none. */

@@ -9,13 +9,13 @@ import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { StatusPill } from '../../ui/status_pill';
 import { AppText } from '../../ui/text';
+import { documentUrl } from '../../utils/media_url';
 import { textForm } from '../../utils/reply_values';
 import {
   cargoOf,
   type DetailState,
   detailRows,
   documentsOf,
-  documentUrl,
   fromOf,
   priceOf,
   progressOf,

@@ -14,11 +14,11 @@ import {
   shaped,
   sourceKeys,
 } from '../../../test/arbitraries';
+import { documentUrl } from '../../utils/media_url';
 import { conversationSeed, driverUserId, readConversation } from './shipment_detail_contact';
 import {
   detailRows,
   documentsOf,
-  documentUrl,
   fromOf,
   mergeDetail,
   openingState,

@@ -2,7 +2,6 @@ import { ReplyShapeError } from '../../utils/reply_values';
 import {
   detailRows,
   documentsOf,
-  documentUrl,
   fromOf,
   mergeDetail,
   openingState,
@@ -154,7 +153,7 @@ describe('facts of the page', () => {
     expect(weightOf(data)).toBe(weight);
   });
 
-  it('lists documents, a plain text one as attached, and opens only web addresses', () => {
+  it('lists documents, a plain text one as attached', () => {
     expect(
       documentsOf({
         documents: [
@@ -168,13 +167,6 @@ describe('facts of the page', () => {
       { title: 'Invoice', subtitle: '' },
       { title: 'Customs declaration', subtitle: 'Attached' },
     ]);
-    const base = 'https://api.example.et/api';
-    expect(documentUrl('uploads/w.pdf', base)).toBe('https://api.example.et/uploads/w.pdf');
-    expect(documentUrl(' /uploads/w.pdf ', base)).toBe('https://api.example.et/uploads/w.pdf');
-    expect(documentUrl('http://files.example.et/a b.pdf', base)).toBe('http://files.example.et/a%20b.pdf');
-    for (const unsafe of ['javascript:alert(1)', 'file:///etc/passwd', 'intent://x', 'data:text/html,x']) {
-      expect(documentUrl(unsafe, base)).toBeUndefined();
-    }
   });
 
   it('the Details tab shows only the rows that are set, in order', () => {

@@ -1,6 +1,5 @@
 // Reading a shipment's detail: the reply, the driver card, the bids, and
 // every fact the page shows, each under its keys in order of preference.
-import { config } from '../../config';
 import {
   isJsonObject,
   type JsonObject,
@@ -126,21 +125,6 @@ export function documentsOf(data: JsonObject): DocumentRow[] {
       ...(address !== '' ? { address } : {}),
     };
   });
-}
-
-/**
- * A document's address as the browser or viewer can open it: a relative
- * address is resolved against the API base address, and only http and
- * https addresses are opened.
- */
-export function documentUrl(address: string, base: string = config.apiBase): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(address.trim(), base);
-  } catch {
-    return undefined;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
 }
 
 /** The progress as a fraction 0..1: above 1 it counts as a percentage; undefined when there is no bar. */

@@ -17,7 +17,7 @@
   function send(message) {
     const text = JSON.stringify(message);
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
-    else if (window.parent && window.parent !== window) window.parent.postMessage(text, '*');
+    else if (window.parent && window.parent !== window) window.parent.postMessage(text, setup.appOrigin);
   }
 
   // The camera moves the app asks for are not the user's gestures.
