@@ -165,17 +165,22 @@ export function DriverCard(p: {
           </AppText>
         </View>
       </View>
-      <Pressable
-        onPress={p.onToggle}
-        accessibilityRole="switch"
-        accessibilityLabel="Online"
-        aria-checked={p.online}
-        style={styles.chip}
-        testID="dash-online"
-      >
-        <AppText variant="caption" strong color={withAlpha(palette.white, 0.9)}>
-          {p.online ? 'Online' : 'Offline'}
-        </AppText>
+      {/* The chip's press area lies under the switch, not around it: in a browser a tap on the switch
+          would also reach a press area holding it, and one tap would toggle twice. */}
+      <View style={styles.chip} testID="dash-online">
+        <Pressable
+          onPress={p.onToggle}
+          accessibilityRole="switch"
+          accessibilityLabel="Online"
+          aria-checked={p.online}
+          style={StyleSheet.absoluteFill}
+          testID="dash-online-chip"
+        />
+        <View pointerEvents="none">
+          <AppText variant="caption" strong color={withAlpha(palette.white, 0.9)}>
+            {p.online ? 'Online' : 'Offline'}
+          </AppText>
+        </View>
         <Switch
           value={p.online}
           onValueChange={p.onToggle}
@@ -185,7 +190,7 @@ export function DriverCard(p: {
           accessibilityElementsHidden
           testID="dash-online-switch"
         />
-      </Pressable>
+      </View>
     </LinearGradient>
   );
 }
