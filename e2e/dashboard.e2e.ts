@@ -49,11 +49,17 @@ test('a driver switches offline, and a new notification shows as a banner, then 
   await expect(visible(page, 'dash-bell-badge')).toHaveText('3', SLOW);
   await shot('dashboard');
 
-  await visible(page, 'dash-online').click();
+  // the switch itself, inside the chip that also toggles: one tap is one request
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/driver/online')) sent.push(r.method());
+  });
+  await visible(page, 'dash-online-switch').click();
   await expect(page.getByTestId('snack-bar')).toContainText('You are Offline');
   await expect(visible(page, 'dash-status')).toHaveText('OFFLINE');
-  const [toggle] = await recorded(page, '/api/driver/online');
-  expect(toggle.json).toEqual({ is_online: false });
+  await expect(visible(page, 'dash-online-switch').getByRole('switch')).not.toBeChecked();
+  expect(sent).toEqual(['PUT']);
+  expect((await recorded(page, '/api/driver/online')).map((r) => r.json)).toEqual([{ is_online: false }]);
 
   await request.post('/__test/drivers/2/notifications', {
     data: { type: 'trip', title: 'Pickup window moved', sub: 'LD-3101 now loads at 4:00 PM' },

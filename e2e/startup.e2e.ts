@@ -1,4 +1,4 @@
-import { expect, seedPrefs, test } from './fixtures';
+import { expect, logIn, openLogin, seedPrefs, test, visible } from './fixtures';
 
 test('a fresh start shows onboarding', async ({ page, shot }) => {
   await page.goto('/');
@@ -51,3 +51,46 @@ test('a mouse drag turns the onboarding pages and settles on the next one', asyn
     .toBe(1);
   await shot('second-page');
 });
+
+for (const { who, email, password, role, home, tab, lands } of [
+  {
+    who: 'driver',
+    email: 'driver@example.com',
+    password: 'driver123',
+    role: 'Driver',
+    home: 'dashboard_driver',
+    tab: 'driver-tab-1',
+    lands: 'loads_driver',
+  },
+  {
+    who: 'shipper',
+    email: 'shipper@example.com',
+    password: 'shipper123',
+    role: 'Shipper',
+    home: 'dashboard_shipper',
+    tab: 'shipper-tab-1',
+    lands: 'shipment_shipper',
+  },
+] as const) {
+  test(`after a reload the ${who}'s first tap on the bottom bar opens its tab`, async ({ page }) => {
+    await openLogin(page);
+    await logIn(page, email, password, role);
+    await expect(visible(page, home)).toBeVisible();
+    for (let round = 0; round < 3; round++) {
+      await page.reload({ waitUntil: 'commit' });
+      // tapped where it is the frame it first shows, as a person would, without waiting for the page to
+      // settle: nothing of the start-up (the navigator, the icon fonts, the other screens' code) may swallow it
+      const at = await page.waitForFunction(
+        (id) => {
+          const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+          return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+        },
+        tab,
+        { polling: 'raf', timeout: 30_000 },
+      );
+      const { x, y } = (await at.jsonValue()) as { x: number; y: number };
+      await page.mouse.click(x, y);
+      await expect(visible(page, lands)).toBeVisible();
+    }
+  });
+}

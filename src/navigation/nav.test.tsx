@@ -1,7 +1,10 @@
-import { act } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
 
-import { renderScreen, settle, stackNames } from '../../test/render';
-import { pop, push, replace, resetTo } from './nav';
+import { Providers, renderScreen, settle, stackNames } from '../../test/render';
+import { RootStack } from '../routes/route_table';
+import { navigationRef, pop, push, replace, resetTo } from './nav';
 
 describe('push', () => {
   it.each([
@@ -26,5 +29,41 @@ describe('push', () => {
     act(() => leave());
     await settle();
     expect(settled).toBe(true);
+  });
+});
+
+describe('a navigation asked before the navigator is ready', () => {
+  // a sibling's effect runs before the navigator's own: what a tap in the very
+  // first frames meets
+  function Early({ go }: { go: () => void }) {
+    useEffect(go, [go]);
+    return null;
+  }
+
+  it.each([
+    ['replace', () => replace('ForgotPasswordScreen'), ['ForgotPasswordScreen']],
+    ['push', () => void push('ForgotPasswordScreen'), ['DashboardShipper', 'ForgotPasswordScreen']],
+    ['resetTo', () => resetTo('ForgotPasswordScreen'), ['ForgotPasswordScreen']],
+  ])('%s runs once it is', async (_name, go, names) => {
+    let readyThen: boolean | undefined;
+    render(
+      <Providers>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={{ index: 0, routes: [{ name: 'DashboardShipper' }] }}
+        >
+          <Early
+            go={() => {
+              readyThen = navigationRef.isReady();
+              go();
+            }}
+          />
+          <RootStack />
+        </NavigationContainer>
+      </Providers>,
+    );
+    await settle();
+    expect(readyThen).toBe(false);
+    expect(stackNames()).toEqual(names);
   });
 });

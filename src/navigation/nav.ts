@@ -40,41 +40,56 @@ function stackHolds(navKey: string): boolean {
   return routesHold(navigationRef.getRootState()?.routes as AnyRoute[] | undefined, navKey);
 }
 
+/**
+ * Runs a navigation at once when the navigator takes actions, or as soon as
+ * it does when it is mounted but not ready yet: a tap in the first frames of
+ * a start still counts. Answers false when there is no navigator at all.
+ */
+function whenReady(run: () => void): boolean {
+  if (navigationRef.isReady()) {
+    run();
+    return true;
+  }
+  if (navigationRef.current == null) return false;
+  const off = navigationRef.addListener('ready', () => {
+    off();
+    run();
+  });
+  return true;
+}
+
 /** Pushes a screen; the promise settles when that route leaves the stack. */
 export function push<N extends ScreenName>(...args: RouteArgs<N>): Promise<void> {
   const [name, params] = args as [N, object | undefined];
   const navKey = `nav-${nextKey++}`;
   return new Promise<void>((resolve) => {
-    if (!navigationRef.isReady()) {
-      resolve();
-      return;
-    }
-    let seen = false;
-    const unsubscribe = navigationRef.addListener('state', () => {
-      const holds = stackHolds(navKey);
-      if (holds) seen = true;
-      else if (seen) {
-        unsubscribe();
-        resolve();
-      }
+    const sent = whenReady(() => {
+      let seen = false;
+      const unsubscribe = navigationRef.addListener('state', () => {
+        const holds = stackHolds(navKey);
+        if (holds) seen = true;
+        else if (seen) {
+          unsubscribe();
+          resolve();
+        }
+      });
+      navigationRef.dispatch(StackActions.push(name, { ...(params ?? {}), [NAV_KEY]: navKey }));
+      if (stackHolds(navKey)) seen = true;
     });
-    navigationRef.dispatch(StackActions.push(name, { ...(params ?? {}), [NAV_KEY]: navKey }));
-    if (stackHolds(navKey)) seen = true;
+    if (!sent) resolve();
   });
 }
 
 /** Replaces the current screen. */
 export function replace<N extends ScreenName>(...args: RouteArgs<N>): void {
   const [name, params] = args as [N, object | undefined];
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params));
+  whenReady(() => navigationRef.dispatch(StackActions.replace(name, params)));
 }
 
 /** Replaces the whole stack with one screen. */
 export function resetTo<N extends ScreenName>(...args: RouteArgs<N>): void {
   const [name, params] = args as [N, object | undefined];
-  if (navigationRef.isReady()) {
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
-  }
+  whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
 }
 
 /**
@@ -84,11 +99,11 @@ export function resetTo<N extends ScreenName>(...args: RouteArgs<N>): void {
 export function resetToMarked<N extends ScreenName>(...args: RouteArgs<N>): string {
   const [name, params] = args as [N, object | undefined];
   const navKey = `nav-${nextKey++}`;
-  if (navigationRef.isReady()) {
+  whenReady(() =>
     navigationRef.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name, params: { ...(params ?? {}), [NAV_KEY]: navKey } }] }),
-    );
-  }
+    ),
+  );
   return navKey;
 }
 

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Providers } from '../../../test/render';
 import { badgeText, DriverBottomNavBar } from './bottom_nav_bar_driver';
@@ -41,4 +42,33 @@ it('an index outside the bar selects nothing; a touch that slides off calls noth
   fireEvent(screen.getByTestId('driver-tab-2'), 'pressIn');
   fireEvent(screen.getByTestId('driver-tab-2'), 'pressOut');
   expect(onTap).not.toHaveBeenCalled();
+});
+
+it('the label takes the selected style over 240 ms, and the one left its own', () => {
+  jest.useFakeTimers();
+  try {
+    const bar = (index: number) => (
+      <Providers>
+        <DriverBottomNavBar currentIndex={index} onTap={() => {}} />
+      </Providers>
+    );
+    const label = (i: number) => StyleSheet.flatten(screen.getByTestId(`driver-tab-${i}-label`).props.style);
+    render(bar(0));
+    expect(label(0)).toMatchObject({ fontSize: 11, fontWeight: '800', letterSpacing: 0 });
+    expect(label(1)).toMatchObject({ fontSize: 10.5, fontWeight: '600', letterSpacing: 0.1 });
+
+    screen.rerender(bar(1));
+    act(() => jest.advanceTimersByTime(100));
+    // on its way: neither style yet
+    for (const i of [0, 1]) {
+      expect(label(i).fontSize).toBeGreaterThan(10.5);
+      expect(label(i).fontSize).toBeLessThan(11);
+      expect(label(i).fontWeight).toBe('700');
+    }
+    act(() => jest.advanceTimersByTime(160));
+    expect(label(1)).toMatchObject({ fontSize: 11, fontWeight: '800', letterSpacing: 0 });
+    expect(label(0)).toMatchObject({ fontSize: 10.5, fontWeight: '600', letterSpacing: 0.1 });
+  } finally {
+    jest.useRealTimers();
+  }
 });

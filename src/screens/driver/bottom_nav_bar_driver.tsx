@@ -7,7 +7,16 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CommunityIcons, { type CommunityIconName } from '../../ui/community_icons';
-import { easeIn, easeOut, easeOutBack, easeOutCubic, NATIVE_DRIVER, useToggle } from '../../ui/motion';
+import {
+  between,
+  easeIn,
+  easeOut,
+  easeOutBack,
+  easeOutCubic,
+  NATIVE_DRIVER,
+  useToggle,
+  useWeightBetween,
+} from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 
 const GREEN = palette.primary;
@@ -35,7 +44,7 @@ export function badgeText(count: number): string | undefined {
 function IconWithBadge({ item, selected, color }: { item: NavItem; selected: boolean; color: string }) {
   const on = useToggle(selected, 220, NATIVE_DRIVER, selected ? easeOutBack : easeIn);
   const badge = badgeText(item.badge);
-  const scale = (from: number, to: number) => on.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+  const scale = (from: number, to: number) => between(on, from, to);
   return (
     <View style={styles.iconBox}>
       <Animated.View style={[styles.iconLayer, { opacity: on, transform: [{ scale: scale(0.7, 1) }] }]}>
@@ -72,6 +81,9 @@ function NavButton({
   const [pressed, setPressed] = useState(false);
   const press = useToggle(pressed, 130, NATIVE_DRIVER, easeOut);
   const chosen = useToggle(selected, 280, false, easeOutCubic);
+  // size and spacing are layout, which the native driver cannot move
+  const styled = useToggle(selected, 240, false, easeOut);
+  const weight = useWeightBetween(styled, selected ? 1 : 0, 600, 800);
   const color = selected ? GREEN : IDLE;
   return (
     <Pressable
@@ -84,12 +96,7 @@ function NavButton({
       aria-selected={selected}
       testID={testID}
     >
-      <Animated.View
-        style={[
-          styles.content,
-          { transform: [{ scale: press.interpolate({ inputRange: [0, 1], outputRange: [1, 0.9] }) }] },
-        ]}
-      >
+      <Animated.View style={[styles.content, { transform: [{ scale: between(press, 1, 0.9) }] }]}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: chosen }]} pointerEvents="none">
           <LinearGradient
             colors={[withAlpha('#27A455', 0.12), withAlpha(GREEN, 0.07)]}
@@ -99,16 +106,20 @@ function NavButton({
         <IconWithBadge item={item} selected={selected} color={color} />
         <Animated.Text
           numberOfLines={1}
-          style={[styles.label, selected ? styles.labelOn : styles.labelOff, { color }]}
+          style={[
+            styles.label,
+            {
+              color,
+              fontWeight: weight,
+              fontSize: between(styled, 10.5, 11),
+              letterSpacing: between(styled, 0.1, 0),
+            },
+          ]}
+          testID={`${testID}-label`}
         >
           {item.label}
         </Animated.Text>
-        <Animated.View
-          style={[
-            styles.indicator,
-            { width: chosen.interpolate({ inputRange: [0, 1], outputRange: [0, 14] }) },
-          ]}
-        />
+        <Animated.View style={[styles.indicator, { width: between(chosen, 0, 14) }]} />
       </Animated.View>
     </Pressable>
   );
@@ -175,7 +186,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: palette.white, fontSize: 8.5, fontWeight: '900', lineHeight: 9.5 },
   label: { marginTop: 4, textAlign: 'center', lineHeight: 11 },
-  labelOn: { fontSize: 11, fontWeight: '800', letterSpacing: 0 },
-  labelOff: { fontSize: 10.5, fontWeight: '600', letterSpacing: 0.1 },
   indicator: { height: 3, borderRadius: 2, backgroundColor: GREEN, marginTop: 4 },
 });

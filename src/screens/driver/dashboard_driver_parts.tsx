@@ -3,8 +3,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { type RefObject } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Switch, View } from 'react-native';
 
+import { NATIVE_DRIVER, useToggle } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { CardShadows } from './card_shadows';
@@ -40,8 +41,15 @@ export function TopBar({
   onBell: () => void;
 }) {
   const count = p.unread > 9 ? '9+' : String(p.unread);
+  // the line and the shadow fade in on a layer of their own, as opacity is what the native driver moves
+  const scrolled = useToggle(p.scrolled, 220, NATIVE_DRIVER);
   return (
-    <View style={[styles.bar, p.scrolled ? styles.barScrolled : null]} testID="dash-top-bar">
+    <View style={styles.bar} testID="dash-top-bar">
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.barLine, { opacity: scrolled }]}
+        testID="dash-top-bar-line"
+      />
       <LinearGradient
         colors={[GREEN, BRIGHT]}
         start={{ x: 0, y: 0 }}
@@ -165,17 +173,22 @@ export function DriverCard(p: {
           </AppText>
         </View>
       </View>
-      <Pressable
-        onPress={p.onToggle}
-        accessibilityRole="switch"
-        accessibilityLabel="Online"
-        aria-checked={p.online}
-        style={styles.chip}
-        testID="dash-online"
-      >
-        <AppText variant="caption" strong color={withAlpha(palette.white, 0.9)}>
-          {p.online ? 'Online' : 'Offline'}
-        </AppText>
+      {/* The chip's press area lies under the switch, not around it: in a browser a tap on the switch
+          would also reach a press area holding it, and one tap would toggle twice. */}
+      <View style={styles.chip} testID="dash-online">
+        <Pressable
+          onPress={p.onToggle}
+          accessibilityRole="switch"
+          accessibilityLabel="Online"
+          aria-checked={p.online}
+          style={StyleSheet.absoluteFill}
+          testID="dash-online-chip"
+        />
+        <View pointerEvents="none">
+          <AppText variant="caption" strong color={withAlpha(palette.white, 0.9)}>
+            {p.online ? 'Online' : 'Offline'}
+          </AppText>
+        </View>
         <Switch
           value={p.online}
           onValueChange={p.onToggle}
@@ -185,7 +198,7 @@ export function DriverCard(p: {
           accessibilityElementsHidden
           testID="dash-online-switch"
         />
-      </Pressable>
+      </View>
     </LinearGradient>
   );
 }
@@ -204,7 +217,16 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: 'transparent',
   },
-  barScrolled: { borderBottomColor: LINE, boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.04)' },
+  barLine: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: -1,
+    borderBottomWidth: 1,
+    borderBottomColor: LINE,
+    boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.04)',
+  },
   tile: { width: 42, height: 42, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   et: { backgroundColor: '#FEF3C7', borderRadius: 5, paddingHorizontal: 5 },
   sos: {

@@ -6,7 +6,7 @@ import React, { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { easeOutCubic, NATIVE_DRIVER } from '../../ui/motion';
+import { between, easeOutCubic, NATIVE_DRIVER, useToggle } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
@@ -62,13 +62,15 @@ export function FadeSlide({ delayMs, children }: { delayMs: number; children: Re
     <Animated.View
       style={{
         opacity: value,
-        transform: [{ translateY: value.interpolate({ inputRange: [0, 1], outputRange: [16, 0] }) }],
+        transform: [{ translateY: between(value, 16, 0) }],
       }}
     >
       {children}
     </Animated.View>
   );
 }
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 export function PressableCard(p: {
   onPress: () => void;
@@ -78,23 +80,25 @@ export function PressableCard(p: {
   testID?: string;
 }) {
   const [pressed, setPressed] = useState(false);
+  const press = useToggle(pressed, 130, NATIVE_DRIVER);
   return (
-    <Pressable
+    <AnimatedPressable
       onPress={p.onPress}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       accessibilityRole="button"
       accessibilityLabel={p.label}
-      style={[
-        styles.pressable,
-        pressed ? null : CardShadows.soft,
-        { transform: [{ scale: pressed ? 0.975 : 1 }] },
-        p.style,
-      ]}
+      style={[styles.pressable, { transform: [{ scale: between(press, 1, 0.975) }] }, p.style]}
       testID={p.testID}
     >
+      {/* the shadow fades on a layer of the card's own outline, as opacity is what the native driver moves */}
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.pressShadow, CardShadows.soft, { opacity: Animated.subtract(1, press) }]}
+        testID={p.testID ? `${p.testID}-shadow` : undefined}
+      />
       {p.children}
-    </Pressable>
+    </AnimatedPressable>
   );
 }
 
@@ -447,6 +451,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pressable: { backgroundColor: palette.white, borderColor: LINE, borderWidth: 1, borderRadius: 18 },
+  pressShadow: { position: 'absolute', top: -1, left: -1, right: -1, bottom: -1, borderRadius: 18 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   headerBar: { width: 3, height: 15, borderRadius: 2, backgroundColor: GREEN },
   corridor: {

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { easeOutCubic } from '../../ui/motion';
+import { between, easeOutCubic, useToggle } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
@@ -45,8 +45,17 @@ const text = (v: unknown, fallback = '') =>
 
 export function Header(p: { count: number; filters: Filters; scrolled: boolean; onFilter: () => void }) {
   const active = activeCount(p.filters);
+  const line = useToggle(p.scrolled, 220, false);
   return (
-    <View style={[styles.header, { borderBottomColor: p.scrolled ? LINE : 'transparent' }]}>
+    <Animated.View
+      style={[
+        styles.header,
+        {
+          borderBottomColor: between(line, withAlpha(LINE, 0), LINE),
+        },
+      ]}
+      testID="loads-header"
+    >
       <LinearGradient colors={['#27A455', GREEN]} style={styles.headerTile}>
         <MaterialIcons name="inventory-2" size={22} color={palette.white} />
       </LinearGradient>
@@ -74,7 +83,7 @@ export function Header(p: { count: number; filters: Filters; scrolled: boolean; 
           ) : null}
         </Pressable>
       )}
-    </View>
+    </Animated.View>
   );
 }
 
