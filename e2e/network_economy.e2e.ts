@@ -143,6 +143,10 @@ async function measure(page: Page, poll: Poll): Promise<void> {
   const earlier = (await calls(page)).filter(isPoll(poll)).length;
   await slow.run(120_000, step);
   await slow.stop();
+  // the replies let go last are still on their way back to the page
+  await expect
+    .poll(async () => (await calls(page)).filter(isPoll(poll)).every((c) => c.end !== null), SLOW)
+    .toBe(true);
 
   const mine = (await calls(page)).filter(isPoll(poll)).slice(earlier);
   const minute = (i: number) =>

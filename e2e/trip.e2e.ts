@@ -66,8 +66,14 @@ test('a driver moves the trip on stage by stage while the phone reports its posi
   await context.setGeolocation({ latitude: NEAR.latitude + 0.00009, longitude: NEAR.longitude });
   await page.clock.fastForward(10_000);
   expect((await reports(page)).length).toBe(before);
+  // a move while a report is on its way is not reported: wait for the timer's report to come back
+  const timerReport = page.waitForEvent('requestfinished', (r) =>
+    r.url().endsWith('/api/driver/trip/location'),
+  );
   await page.clock.fastForward(36_000);
   await expect.poll(async () => (await reports(page)).length, SLOW).toBe(before + 1);
+  await timerReport;
+  await page.waitForTimeout(200);
   // a move of about 110 m reports at once
   await context.setGeolocation({ latitude: NEAR.latitude + 0.001, longitude: NEAR.longitude });
   await expect.poll(async () => (await reports(page)).length, SLOW).toBe(before + 2);
