@@ -1,8 +1,8 @@
 // Account data the stand-in server keeps beside the users: each user's settings
 // (the language and a pending deletion request) and each shipper's address book,
 // with their seed, and the pictures of the demo shipper's profile.
+import { rgbPng } from './png';
 import type { StoredFile, User } from './store';
-import { rgbPng } from './tiles';
 
 export const LANGUAGE_NAMES = ['English', 'አማርኛ'] as const;
 

@@ -3,9 +3,11 @@
 // comes in, never by timers, so a test or a browser run sees the same thing on every machine.
 import { takeBadReply } from './http_util';
 import { SHIPPERS } from './loads';
-import { DRIVERS, localTime, minimalPdf } from './shipments';
+import { picture } from './png';
+import { minimalPdf } from './pdf';
+import { DRIVERS } from './shipments';
 import type { Conversation, Store, StoredFile } from './store';
-import { rgbPng } from './tiles';
+import { localTime } from './times';
 
 export type MessageType = 'text' | 'image' | 'file' | 'location' | 'system';
 export type ConversationType = 'shipper' | 'driver' | 'dispatcher' | 'support';
@@ -715,25 +717,6 @@ export function seedChat(nowMs: number): ChatSeed {
     ]),
   );
   return { conversations, messages, presence };
-}
-
-/** A flat picture: sky, ground and a few blocks, enough to look like a photo in a bubble. */
-export function picture(
-  sky: number[],
-  ground: number[],
-  blocks: [number, number, number, number, number[]][],
-): Buffer {
-  const [w, h] = [320, 240];
-  const stride = 1 + w * 3;
-  const raw = Buffer.alloc(stride * h);
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const block = blocks.find(([bx, by, bw, bh]) => x >= bx && x < bx + bw && y >= by && y < by + bh);
-      const px = block ? block[4] : y < h * 0.55 ? sky.map((c) => c - Math.floor(y / 8)) : ground;
-      raw.set(px, y * stride + 1 + x * 3);
-    }
-  }
-  return rgbPng(w, h, raw);
 }
 
 let seedFiles: StoredFile[] | null = null;

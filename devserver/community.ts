@@ -1,9 +1,9 @@
 // The drivers' community feed as the stand-in server keeps it: posts, comments, likes and reports,
 // who wrote them, the order the feed comes in, and the seeded posts with their pictures.
 import { takeBadReply } from './http_util';
-import { localTime } from './shipments';
+import { rgbPng } from './png';
 import type { Store, StoredFile } from './store';
-import { rgbPng } from './tiles';
+import { localTime } from './times';
 
 /** The categories a post may be written under. */
 export const CATEGORY_KEYS = [

@@ -5,8 +5,8 @@
 // in the store (the one the fee driver owes, and those billed for trips
 // completed since) join them as they stand.
 import { cents, DEMO_DRIVER_ID, FEE_DRIVER_ID, ON_TRIP_DRIVER_ID, type PlatformFee } from './loads';
-import { localTime } from './shipments';
 import type { Store } from './store';
+import { localTime } from './times';
 
 const DAY_MS = 24 * 3600_000;
 const VAT_PCT = 15;

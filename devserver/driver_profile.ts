@@ -1,8 +1,9 @@
 // What the stand-in keeps of a driver's account beyond the login: the profile's extra
 // fields and figures, and the document centre's list. Seeded for the demo drivers; a driver
 // who signed up later gets his list from the documents he sent with the sign-up.
-import { picture } from './chat';
-import { minimalPdf } from './shipments';
+
+import { minimalPdf } from './pdf';
+import { picture } from './png';
 import type { Store, StoredFile, User } from './store';
 
 /** A document as the server lists it; an item may lack any key, as the app must cope with that. */

@@ -1,7 +1,7 @@
 // The marketplace a driver sees: other shippers' loads, kept apart from the demo shipper's
 // shipments so the shipper's counts never move when a driver takes or drops a load.
 import { distanceKm } from './gazetteer';
-import { minimalPdf } from './shipments';
+import { minimalPdf } from './pdf';
 import type { StoredFile } from './store';
 
 export type TagColor = 'green' | 'blue' | 'teal' | 'violet' | 'amber' | 'red';

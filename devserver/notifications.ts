@@ -1,7 +1,7 @@
 // What the server tells a driver between his own requests: offers, bids, trips, payments,
 // chats and announcements, polled by the dashboard's bell.
 import { DEMO_DRIVER_ID, FEE_DRIVER_ID, ON_TRIP_DRIVER_ID } from './loads';
-import { timeAgo } from './shipments';
+import { timeAgo } from './times';
 
 export type DriverNotification = {
   id: number;

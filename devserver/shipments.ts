@@ -1,3 +1,4 @@
+import { minimalPdf } from './pdf';
 import type { StoredFile } from './store';
 
 /** Machine statuses, as the real server writes them. */
@@ -199,25 +200,6 @@ const details = (d: Partial<ShipmentDetails>): ShipmentDetails => ({ ...BLANK_DE
 type SeedShipment = Omit<Shipment, 'tracking'> & {
   tracking: (Omit<Tracking, 'updatedAtMs' | 'live'> & ({ ageSeconds: number } | { live: true })) | null;
 };
-
-/** Addis Ababa keeps UTC+3 all year. */
-const ADDIS_OFFSET_MS = 3 * 3600_000;
-
-/** How long ago, as the notification lists word it. */
-export function timeAgo(ms: number): string {
-  const minutes = Math.floor(ms / 60_000);
-  if (minutes < 1) return 'Just now';
-  if (minutes < 60) return `${minutes} min ago`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return hours === 1 ? '1 hour ago' : `${hours} hours ago`;
-  const days = Math.floor(hours / 24);
-  return days === 1 ? 'Yesterday' : `${days} days ago`;
-}
-
-/** "YYYY-MM-DD HH:MM:SS" in Addis Ababa, the form the real server writes its times in. */
-export function localTime(ms: number): string {
-  return new Date(ms + ADDIS_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 export const DEMO_SHIPPER_ID = 1;
 /** Owner of a shipment the demo shipper must never see; no account logs in as it. */
@@ -989,31 +971,6 @@ export function seedShipments(now: number): Shipment[] {
 
 export function seedNotifications(now: number): Notification[] {
   return NOTIFICATIONS.map(({ minutesAgo, ...n }) => ({ ...n, atMs: now - minutesAgo * 60_000 }));
-}
-
-/** A one-page PDF showing a title and a line; texts are kept to ASCII for the base font. */
-export function minimalPdf(title: string, line: string): Buffer {
-  const pdfText = (s: string) => s.replace(/[^\x20-\x7e]/g, '').replace(/[\\()]/g, (c) => `\\${c}`);
-  const content =
-    `BT /F1 20 Tf 72 760 Td (${pdfText(title)}) Tj ET\n` + `BT /F1 12 Tf 72 730 Td (${pdfText(line)}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets = objects.map((body, i) => {
-    const offset = out.length;
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-    return offset;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  out += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
 }
 
 let seedFiles: StoredFile[] | null = null;

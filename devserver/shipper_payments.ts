@@ -2,8 +2,8 @@
 // list's reply with its summary, recording a payment, and the malformed
 // replies a test can ask for.
 import { takeBadReply } from './http_util';
-import { localTime } from './shipments';
 import type { Store } from './store';
+import { localTime } from './times';
 
 export type PaymentStatus = 'Paid' | 'Pending';
 

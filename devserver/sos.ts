@@ -4,7 +4,7 @@
 import { clockOf, listTime } from './chat';
 import { takeBadReply } from './http_util';
 import { DEMO_DRIVER_ID, FEE_DRIVER_ID } from './loads';
-import { localTime } from './shipments';
+import { localTime } from './times';
 
 export const EMERGENCY_TYPES = [
   'accident',

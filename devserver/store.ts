@@ -39,7 +39,6 @@ import {
 } from './notifications';
 import { seedShipperPayments, type PaymentBadKind, type ShipperPayment } from './shipper_payments';
 import {
-  localTime,
   seedDocumentFiles,
   seedNotifications,
   seedShipments,
@@ -48,6 +47,7 @@ import {
   type ShipmentDocument,
 } from './shipments';
 import { seedSos, type SosState } from './sos';
+import { localTime } from './times';
 import {
   type DriverVehicle,
   type MaintenanceLog,

@@ -1,34 +1,9 @@
-import { deflateSync } from 'node:zlib';
 import type { Ctx, Reply, Route } from './http_util';
+import { rgbPng } from './png';
 
 const SIZE = 256;
 const MAX_ZOOM = 22;
 const MAX_CACHED = 1000;
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
 
 /** A light land-coloured tile with a faint grid; the shade shifts a little from tile to tile. */
 export function renderTile(z: number, x: number, y: number): Buffer {
@@ -51,21 +26,6 @@ export function renderTile(z: number, x: number, y: number): Buffer {
     }
   }
   return rgbPng(SIZE, SIZE, raw);
-}
-
-/** An RGB PNG of rows that each start with their filter byte (0). */
-export function rgbPng(width: number, height: number, raw: Buffer): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // colour type: RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 const cache = new Map<string, Buffer>();

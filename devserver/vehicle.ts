@@ -2,8 +2,9 @@
 // screen edits (a change waits for the platform's approval) and the maintenance log with the
 // reminders the server works out. The demo drivers are seeded; a driver who signed up later
 // gets his record from what he sent with the sign-up and an empty log.
-import { picture } from './chat';
+
 import { takeBadReply } from './http_util';
+import { picture } from './png';
 import type { Store, StoredFile, User } from './store';
 
 /** The record as the server sends it; every value is text, the addresses may be absent. */

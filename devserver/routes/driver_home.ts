@@ -12,8 +12,8 @@ import {
   type TripStage,
 } from '../loads';
 import { notificationOut } from '../notifications';
-import { localTime } from '../shipments';
 import type { Store, User } from '../store';
+import { localTime } from '../times';
 import { driverOf, isOffered, isOpen, positionOf, tripOf, UNREAD_MESSAGES } from './driver';
 
 /** The app's nearby section says "Within 5 km", so nothing further off goes in it. */

@@ -13,16 +13,15 @@ import { readPublishedShipment, readShipmentEdit } from '../new_shipment';
 import {
   DRIVERS,
   FINISHED,
-  localTime,
   OPEN_FOR_BIDS,
   STATUS_TEXT,
-  timeAgo,
   UNDER_WAY,
   type Shipment,
   type ShipmentDocument,
   type StatusRaw,
 } from '../shipments';
 import type { User } from '../store';
+import { localTime, timeAgo } from '../times';
 import { positionAt } from '../tracking';
 import { sessionUser } from './auth';
 
