@@ -2,32 +2,10 @@
 // (the language and a pending deletion request) and each shipper's address book,
 // with their seed, and the pictures of the demo shipper's profile.
 import { rgbPng } from './png';
-import type { StoredFile, User } from './store';
+import type { AccountData, Contact, UserSettings } from './types/account';
+import type { StoredFile, User } from './types/users';
 
 export const LANGUAGE_NAMES = ['English', 'አማርኛ'] as const;
-
-export type UserSettings = {
-  language: string;
-  deletion: { reason: string; requestedAt: string } | null;
-};
-
-export type Contact = {
-  /** null: an entry carried over from an older book, which the server never numbered */
-  id: number | null;
-  company: string;
-  phone: string;
-  email: string;
-  website: string;
-  address: string;
-  notes: string;
-};
-
-export type AccountData = {
-  settings: Map<number, UserSettings>;
-  /** by shipper id, in the order the shipper added them */
-  books: Map<number, Contact[]>;
-  nextContactId: number;
-};
 
 const DEMO_SHIPPER_ID = 1;
 

@@ -2,11 +2,14 @@
 // conversations and a long community feed, made from the seed's own records
 // so that every screen reads them as it reads the seed. For the tests of long
 // lists and the bench; the demo never makes them by itself.
-import { messagesOf, textMessage, type ChatMessage } from './chat';
+import { messagesOf, textMessage } from './chat';
 import { distanceKm, isSettlement, PLACES, type Place } from './gazetteer';
-import { DEMO_DRIVER_ID, SHIPPERS, type DriverLoad } from './loads';
-import { DEMO_SHIPPER_ID, DRIVERS, type Shipment } from './shipments';
-import type { Conversation, Store } from './store';
+import { DEMO_DRIVER_ID, SHIPPERS } from './loads';
+import { DEMO_SHIPPER_ID, DRIVERS } from './shipments';
+import type { Store } from './store';
+import type { ChatMessage, Conversation } from './types/chat';
+import type { DriverLoad } from './types/loads';
+import type { Shipment } from './types/shipments';
 
 export type BulkCounts = { loads?: number; shipments?: number; conversations?: number; posts?: number };
 

@@ -3,48 +3,20 @@
 // comes in, never by timers, so a test or a browser run sees the same thing on every machine.
 import { takeBadReply } from './http_util';
 import { SHIPPERS } from './loads';
-import { picture } from './png';
 import { minimalPdf } from './pdf';
+import { picture } from './png';
 import { DRIVERS } from './shipments';
-import type { Conversation, Store, StoredFile } from './store';
+import type { Store } from './store';
 import { localTime } from './times';
-
-export type MessageType = 'text' | 'image' | 'file' | 'location' | 'system';
-export type ConversationType = 'shipper' | 'driver' | 'dispatcher' | 'support';
-
-export type ChatMessage = {
-  id: number;
-  conversation_id: number;
-  /** null: a notice of the platform inside the thread, nobody's to read. */
-  sender_id: number | null;
-  type: MessageType;
-  text: string;
-  /** Seeded files are kept as "/api/uploads/…" and given the caller's origin on the way out. */
-  file_url: string | null;
-  file_name: string | null;
-  lat: number | null;
-  lng: number | null;
-  mapsUrl: string | null;
-  atMs: number;
-  /** When the party it was sent to first read it. */
-  readAtMs: number | null;
-};
-
-export type Presence = { online: boolean; lastSeenMs: number | null };
-
-/** The answer the other side gives once its time has come. */
-export type PendingReply = { conversation_id: number; from_id: number; dueMs: number; text: string };
-
-export const BAD_KINDS = [
-  'nonlist',
-  'nonobject_item',
-  'no_user',
-  'no_conversation',
-  'no_message',
-  'messages_nonlist',
-  'messages_nonobject_item',
-] as const;
-export type BadKind = (typeof BAD_KINDS)[number];
+import type {
+  BadKind,
+  ChatMessage,
+  Conversation,
+  ConversationType,
+  MessageType,
+  Presence,
+} from './types/chat';
+import type { StoredFile } from './types/users';
 
 /** How long the scripted other side takes to answer a message. */
 export const REPLY_DELAY_MS = 2000;

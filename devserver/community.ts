@@ -2,8 +2,10 @@
 // who wrote them, the order the feed comes in, and the seeded posts with their pictures.
 import { takeBadReply } from './http_util';
 import { rgbPng } from './png';
-import type { Store, StoredFile } from './store';
+import type { Store } from './store';
 import { localTime } from './times';
+import type { CommunityBadKind, CommunityPost, PostComment } from './types/community';
+import type { StoredFile } from './types/users';
 
 /** The categories a post may be written under. */
 export const CATEGORY_KEYS = [
@@ -26,33 +28,6 @@ export const ANNOUNCEMENT_KEY = 'zolva_announcement';
 export const MAX_POST_TEXT = 2000;
 export const MAX_COMMENT_TEXT = 1000;
 export const MAX_LOCATION = 120;
-
-export type CommunityPost = {
-  id: number;
-  author_id: number;
-  text: string;
-  category_key: string;
-  location: string;
-  /** Files kept here as "/api/uploads/…", given the caller's origin on the way out; else as sent. */
-  photo_url: string | null;
-  createdMs: number;
-  isOfficial: boolean;
-  isPinned: boolean;
-  /** The seed's likes come from members who never log in, so the counts look lived in. */
-  likers: Set<number>;
-};
-
-export type PostComment = { id: number; post_id: number; author_id: number; text: string; createdMs: number };
-
-export type PostReport = { post_id: number; user_id: number; reason: string; atMs: number };
-
-export const COMMUNITY_BAD_KINDS = [
-  'nonlist_posts',
-  'nonobject_item',
-  'like_without_likes',
-  'nonlist_comments',
-] as const;
-export type CommunityBadKind = (typeof COMMUNITY_BAD_KINDS)[number];
 
 export function takeCommunityBad(store: Store, kind: CommunityBadKind): boolean {
   return takeBadReply(store.communityBad, kind);

@@ -1,5 +1,5 @@
+import { addBulk, addThread, bulkProblem, THREAD_LIMIT } from './bulk';
 import {
-  BAD_KINDS,
   cancelReply,
   deliverReply,
   MAX_TEXT,
@@ -10,15 +10,16 @@ import {
   scriptedSide,
   settleReplies,
 } from './chat';
-import { addBulk, addThread, bulkProblem, THREAD_LIMIT } from './bulk';
-import { COMMUNITY_BAD_KINDS } from './community';
 import { isRecord, jsonObject, setBadReplies, type ParsedBody, type Reply } from './http_util';
 import { feeOut } from './loads';
 import { notificationOut, readNewNotification } from './notifications';
-import { PAYMENT_BAD_KINDS } from './shipper_payments';
 import { sosControlRoutes } from './sos_control';
-import type { Conversation, OutboxEntry, Store } from './store';
-import { VEHICLE_BAD_KINDS } from './vehicle';
+import type { Store } from './store';
+import { BAD_KINDS, type Conversation } from './types/chat';
+import { COMMUNITY_BAD_KINDS } from './types/community';
+import { PAYMENT_BAD_KINDS } from './types/shipper_payments';
+import type { OutboxEntry } from './types/users';
+import { VEHICLE_BAD_KINDS } from './types/vehicle';
 
 export type RequestKind = 'api' | 'upload' | 'tile' | 'file' | 'geocoder' | 'static';
 

@@ -4,9 +4,10 @@
 // him. The trips before the server started are seeded here; the platform fees
 // in the store (the one the fee driver owes, and those billed for trips
 // completed since) join them as they stand.
-import { cents, DEMO_DRIVER_ID, FEE_DRIVER_ID, ON_TRIP_DRIVER_ID, type PlatformFee } from './loads';
+import { cents, DEMO_DRIVER_ID, FEE_DRIVER_ID, ON_TRIP_DRIVER_ID } from './loads';
 import type { Store } from './store';
 import { localTime } from './times';
+import type { PlatformFee } from './types/loads';
 
 const DAY_MS = 24 * 3600_000;
 const VAT_PCT = 15;

@@ -4,23 +4,12 @@
 
 import { minimalPdf } from './pdf';
 import { picture } from './png';
-import type { Store, StoredFile, User } from './store';
-
-/** A document as the server lists it; an item may lack any key, as the app must cope with that. */
-export type DocumentRecord = Record<string, unknown>;
-
-export type DriverAccount = {
-  experience: string;
-  rating: number;
-  completedTrips: number;
-  documents: DocumentRecord[];
-};
+import type { Store } from './store';
+import { ORIGIN, type DocumentRecord, type DriverAccount } from './types/driver_profile';
+import type { StoredFile, User } from './types/users';
 
 export const DEMO_DRIVER_PHOTO = 'uploads/drivers/dawit_mekonnen.png';
 export const DEMO_DRIVER_FAYDA = '/uploads/drivers/dawit_fayda.png';
-
-/** Seeded addresses are kept as "/uploads/…" or "uploads/…"; ORIGIN stands for the caller's origin. */
-export const ORIGIN = '{origin}';
 
 export function seedDriverAccounts(): Map<number, DriverAccount> {
   return new Map<number, DriverAccount>([

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import busboy from 'busboy';
-import type { Store, User } from './store';
+import type { Store } from './store';
+import type { User } from './types/users';
 
 export type FilePart = {
   field: string;

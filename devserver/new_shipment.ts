@@ -2,16 +2,15 @@
 // (a number sent as text, a flag as "yes"), and only what would leave a broken record is refused.
 import { isTownName } from './gazetteer';
 import { HttpError, isRecord, jsonObject, wholeNumber, type ParsedBody } from './http_util';
-import type { LinkedDocument, Shipment, ShipmentDetails, Stop } from './shipments';
-
-/** A document as the body lists it; the store gives it its id when it keeps it. */
-export type NewDocument = string | Omit<LinkedDocument, 'id'>;
-
-/** What the body decides; the store adds the ids, the owner and the time. */
-export type PublishedFields = Omit<
+import type {
+  EditedFields,
+  NewDocument,
+  PublishedFields,
   Shipment,
-  'shipment_id' | 'code' | 'shipper_id' | 'created_at' | 'documents'
-> & { documents: NewDocument[] };
+  ShipmentDetails,
+  ShipmentEdit,
+  Stop,
+} from './types/shipments';
 
 const refuse = (message: string) => new HttpError(400, message);
 
@@ -219,39 +218,6 @@ export function readPublishedShipment(body: ParsedBody): PublishedFields {
     tracking: null,
   };
 }
-
-/** Fields an edit may set directly on the shipment. */
-export type EditedFields = Partial<
-  Pick<
-    Shipment,
-    | 'from'
-    | 'to'
-    | 'pickup'
-    | 'delivery'
-    | 'pickup_lat'
-    | 'pickup_lng'
-    | 'delivery_lat'
-    | 'delivery_lng'
-    | 'stops'
-    | 'cargo'
-    | 'cargo_type'
-    | 'weight_quintal'
-    | 'trailerType'
-    | 'truck'
-    | 'price_etb'
-    | 'pricing_type'
-    | 'isFixedPrice'
-    | 'isOpenBid'
-    | 'payment_method'
-  >
->;
-
-export type ShipmentEdit = {
-  fields: EditedFields;
-  details: Partial<ShipmentDetails>;
-  removeDocumentIds: number[];
-  addDocuments: NewDocument[];
-};
 
 /**
  * Milliseconds of a "YYYY-MM-DD HH:MM[:SS]" time, read the same way for both ends of a trip;

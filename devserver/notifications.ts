@@ -2,29 +2,12 @@
 // chats and announcements, polled by the dashboard's bell.
 import { DEMO_DRIVER_ID, FEE_DRIVER_ID, ON_TRIP_DRIVER_ID } from './loads';
 import { timeAgo } from './times';
-
-export type DriverNotification = {
-  id: number;
-  driver_id: number;
-  /** The app opens a screen for "trip", "bid", "message", "chat" and "sos"; any other type only shows. */
-  type: string;
-  title: string;
-  sub: string;
-  color: string;
-  icon: string;
-  priority: string;
-  /** An announcement sent to every driver; each keeps his own copy, read or not. */
-  is_broadcast: boolean;
-  unread: boolean;
-  atMs: number;
-};
-
-/** An item kept exactly as a test sent it, so the app's handling of a malformed one can be seen. */
-export type RawNotification = { driver_id: number; atMs: number; raw: unknown };
-
-export type StoredNotification = DriverNotification | RawNotification;
-
-export const isRaw = (n: StoredNotification): n is RawNotification => 'raw' in n;
+import {
+  isRaw,
+  type DriverNotification,
+  type NewNotification,
+  type StoredNotification,
+} from './types/notifications';
 
 /** Picture and colour by type when a test leaves them out. */
 export const LOOK_OF_TYPE: Record<string, { color: string; icon: string }> = {
@@ -268,8 +251,6 @@ export function notificationOut(n: StoredNotification, nowMs: number): unknown {
     created_at: new Date(n.atMs).toISOString(),
   };
 }
-
-export type NewNotification = Omit<DriverNotification, 'id' | 'driver_id' | 'atMs'>;
 
 /**
  * A notification as a test describes it: every field may be left out. "body" is taken for "sub",

@@ -30,18 +30,19 @@ import { authRoutes } from './routes/auth';
 import { communityRoutes } from './routes/community';
 import { driverRoutes } from './routes/driver';
 import { driverAccountRoutes } from './routes/driver_account';
-import { driverProfileRoutes } from './routes/driver_profile';
 import { driverHomeRoutes } from './routes/driver_home';
+import { driverProfileRoutes } from './routes/driver_profile';
 import { geocoderRoutes } from './routes/geocoder';
 import { messageRoutes } from './routes/messages';
 import { shipperRoutes } from './routes/shipper';
-import { shipperPaymentRoutes } from './routes/shipper_payments';
 import { shipperAccountRoutes } from './routes/shipper_account';
+import { shipperPaymentRoutes } from './routes/shipper_payments';
 import { sosRoutes } from './routes/sos';
 import { uploadRoutes } from './routes/upload';
 import { vehicleRoutes } from './routes/vehicle';
-import { Store, type OutboxEntry, type User } from './store';
+import { Store } from './store';
 import { tileRoutes } from './tiles';
+import type { OutboxEntry, User } from './types/users';
 
 export type DevServerOptions = { port?: number; host?: string; webDir?: string; quiet?: boolean };
 

@@ -5,20 +5,15 @@ import { clockOf, listTime } from './chat';
 import { takeBadReply } from './http_util';
 import { DEMO_DRIVER_ID, FEE_DRIVER_ID } from './loads';
 import { localTime } from './times';
-
-export const EMERGENCY_TYPES = [
-  'accident',
-  'medical',
-  'security',
-  'breakdown',
-  'hijack',
-  'road_hazard',
-  'other',
-] as const;
-export type EmergencyType = (typeof EMERGENCY_TYPES)[number];
-
-export const OPEN_STATUSES = ['active', 'acknowledged', 'responding'] as const;
-export type SosStatus = (typeof OPEN_STATUSES)[number] | 'resolved' | 'false_alarm' | 'cancelled';
+import {
+  codeOf,
+  OPEN_STATUSES,
+  type EmergencyType,
+  type SosAlertRecord,
+  type SosBadKind,
+  type SosState,
+  type SosStatus,
+} from './types/sos';
 
 export const CLOSE_REASONS = ['cancelled', 'false_alarm'] as const;
 export const CALL_TARGETS = ['police', 'ambulance', 'fire', 'zolva_support', 'other'] as const;
@@ -31,35 +26,6 @@ export const SOS_CONTACTS = [
   // written as a person would; the app dials the digits
   { id: 4, label: 'Zolva Support', phone: '+251 911 000 000', contact_type: 'zolva_support' },
 ] as const;
-
-export type SosFix = { lat: number; lng: number; accuracy_m: number | null; atMs: number };
-
-export type SosAlertRecord = {
-  id: number;
-  driver_id: number;
-  alert_code: string;
-  status: SosStatus;
-  emergency_type: EmergencyType;
-  message: string;
-  device_info: string;
-  location_label: string;
-  shipment_code: string | null;
-  /** The position it was raised at, then every report, oldest first. */
-  fixes: SosFix[];
-  calls: { target: string; atMs: number }[];
-  atMs: number;
-  closedAtMs: number | null;
-};
-
-/** Replies a test asked to come without their "alert", the work still done: how many are left. */
-export type SosBadKind = 'send_no_alert' | 'cancel_no_alert';
-export const SOS_BAD_KINDS: readonly SosBadKind[] = ['send_no_alert', 'cancel_no_alert'];
-
-export type SosState = {
-  alerts: SosAlertRecord[];
-  nextId: number;
-  bad: Map<SosBadKind, number>;
-};
 
 /** The history holds this many past alerts, newest first. */
 export const HISTORY_ROWS = 10;
@@ -101,8 +67,6 @@ export function seedSos(nowMs: number): SosState {
   ];
   return { alerts, nextId: 4, bad: new Map() };
 }
-
-export const codeOf = (id: number) => `SOS-${2400 + id}`;
 
 export const isOpenStatus = (s: SosStatus) => (OPEN_STATUSES as readonly string[]).includes(s);
 

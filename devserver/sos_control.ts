@@ -2,7 +2,8 @@
 // that come without their alert while the work is still done.
 import type { ControlRoute } from './control';
 import { setBadReplies } from './http_util';
-import { alertOut, isOpenStatus, SOS_BAD_KINDS } from './sos';
+import { alertOut, isOpenStatus } from './sos';
+import { SOS_BAD_KINDS } from './types/sos';
 
 export const sosControlRoutes: ControlRoute[] = [
   {

@@ -1,149 +1,41 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { seedAccount, seedAccountFiles, type AccountData } from './account';
+import { seedAccount, seedAccountFiles } from './account';
+import { seedChat, seedChatFiles } from './chat';
+import { seedCommunity, seedCommunityFiles } from './community';
+import { seedDriverAccounts, seedDriverFiles, seedDriverPhotos } from './driver_profile';
+import { seedBids, seedFees, seedLoadFiles, seedLoads } from './loads';
+import { seedDriverNotifications } from './notifications';
+import { seedDocumentFiles, seedNotifications, seedShipments } from './shipments';
+import { seedShipperPayments } from './shipper_payments';
+import { seedSos } from './sos';
+import { localTime } from './times';
+import type { AccountData } from './types/account';
+import type { BadKind, ChatMessage, Conversation, PendingReply, Presence } from './types/chat';
+import type { CommunityBadKind, CommunityPost, PostComment, PostReport } from './types/community';
+import type { DriverAccount } from './types/driver_profile';
 import {
   MAX_FIXES,
-  seedBids,
-  seedFees,
-  seedLoadFiles,
-  seedLoads,
   type DriverLoad,
   type FeeFigures,
   type LoadBid,
   type PlatformFee,
   type Trip,
   type TripFix,
-} from './loads';
-import {
-  seedChat,
-  seedChatFiles,
-  type BadKind,
-  type ChatMessage,
-  type PendingReply,
-  type Presence,
-} from './chat';
-import {
-  seedCommunity,
-  seedCommunityFiles,
-  type CommunityBadKind,
-  type CommunityPost,
-  type PostComment,
-  type PostReport,
-} from './community';
-import { seedDriverAccounts, seedDriverFiles, seedDriverPhotos, type DriverAccount } from './driver_profile';
-import type { NewDocument, PublishedFields, ShipmentEdit } from './new_shipment';
-import {
-  isRaw,
-  seedDriverNotifications,
-  type DriverNotification,
-  type StoredNotification,
-} from './notifications';
-import { seedShipperPayments, type PaymentBadKind, type ShipperPayment } from './shipper_payments';
-import {
-  seedDocumentFiles,
-  seedNotifications,
-  seedShipments,
-  type Notification,
-  type Shipment,
-  type ShipmentDocument,
-} from './shipments';
-import { seedSos, type SosState } from './sos';
-import { localTime } from './times';
-import {
-  type DriverVehicle,
-  type MaintenanceLog,
-  seedMaintenance,
-  seedVehicleFiles,
-  seedVehiclePhotos,
-  type VehicleBadKind,
-} from './vehicle';
-
-export type UserStatus = 'approved' | 'pending' | 'unverified';
-
-export type Company = {
-  company_name: string;
-  industry: string;
-  website: string;
-  tax_id: string;
-  company_address: string;
-};
-
-export type Vehicle = {
-  plate_number: string;
-  truck_type: string;
-  truck_model: string;
-  manufacturer: string;
-  truck_year: string;
-  truck_color: string;
-  chassis_number: string;
-  load_capacity: string;
-  trailer_info: string;
-};
-
-export type Documents = {
-  profile_photo_url: string | null;
-  fayda_id_url: string | null;
-  driving_license_url: string | null;
-  truck_photo_url: string | null;
-  driver_photo_url: string | null;
-  vehicle_reg_url: string | null;
-};
-
-type PendingCode = { code: string; expiresAt: number };
-
-export type User = {
-  id: number;
-  role: number;
-  code: string;
-  first_name: string;
-  last_name: string;
-  email: string;
-  /** Ten-digit local form, "09…" or "07…". */
-  phone: string;
-  passwordHash: string;
-  status: UserStatus;
-  address: string;
-  city: string;
-  fayda_fin: string;
-  date_of_birth: string | null;
-  company: Company | null;
-  vehicle: Vehicle | null;
-  documents: Documents;
-  verifyCode: PendingCode | null;
-  resetCode: PendingCode | null;
-};
-
-export type OutboxEntry = { to: string; kind: 'verify' | 'reset'; code: string };
-
-export type StoredFile = { name: string; contentType: string; data: Buffer };
-
-/** A chat between two users, about one shipment or none. */
-export type Conversation = {
-  id: number;
-  user_ids: [number, number];
-  shipment_id: number | null;
-  /** The shipment's display code as it was when the chat began. */
-  shipment_code: string | null;
-  createdMs: number;
-};
-
-/** A demo account as the seed gives it; the password is known so the demo can print it. */
-export type DemoAccount = {
-  id: number;
-  role: number;
-  code: string;
-  first_name: string;
-  last_name: string;
-  email: string;
-  phone: string;
-  password: string;
-  status: UserStatus;
-  address: string;
-  city: string;
-  fayda_fin: string;
-  date_of_birth: string | null;
-  company: Company | null;
-  vehicle: Vehicle | null;
-};
+} from './types/loads';
+import { isRaw, type DriverNotification, type StoredNotification } from './types/notifications';
+import type {
+  NewDocument,
+  Notification,
+  PublishedFields,
+  Shipment,
+  ShipmentDocument,
+  ShipmentEdit,
+} from './types/shipments';
+import type { PaymentBadKind, ShipperPayment } from './types/shipper_payments';
+import type { SosState } from './types/sos';
+import type { DemoAccount, Documents, NewUser, OutboxEntry, StoredFile, User } from './types/users';
+import type { DriverVehicle, MaintenanceLog, VehicleBadKind } from './types/vehicle';
+import { seedMaintenance, seedVehicleFiles, seedVehiclePhotos } from './vehicle';
 
 const CODE_TTL_MS = 15 * 60 * 1000;
 
@@ -368,10 +260,6 @@ export function publicUser(u: User) {
     email: u.email,
   };
 }
-
-export type NewUser = Omit<User, 'id' | 'code' | 'passwordHash' | 'verifyCode' | 'resetCode'> & {
-  password: string;
-};
 
 export class Store {
   users: User[] = [];

@@ -2,7 +2,7 @@
 // the route at a demo pace, so a map left open shows the truck on its way; every other fix
 // stays where it was taken. Nothing here reads the clock: callers pass "now".
 import { distanceKm } from './gazetteer';
-import type { Shipment, StatusRaw, Tracking } from './shipments';
+import type { Shipment, StatusRaw, Tracking } from './types/shipments';
 
 /** The phone sends a fix this often, so a live trip's age stays at a few seconds. */
 export const REPORT_MS = 3000;

@@ -4,7 +4,7 @@ import { expect, test as base, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { OutboxEntry } from '../devserver/store';
+import type { OutboxEntry } from '../devserver/types/users';
 import type { RecordedRequest } from '../devserver/control';
 
 export const SHOTS = path.join(__dirname, '..', 'e2e-output', 'screens');

@@ -1,5 +1,6 @@
 import { fail, HttpError, jsonObject, ok, text, type Ctx, type Reply, type Route } from '../http_util';
-import { checkPassword, normalizePhone, publicUser, type Company, type User, type Vehicle } from '../store';
+import { checkPassword, normalizePhone, publicUser } from '../store';
+import type { Company, User, Vehicle } from '../types/users';
 
 /** The user of the bearer token; the server has already refused requests without one. */
 export function sessionUser(ctx: Ctx): User {

@@ -11,10 +11,10 @@ import {
   MAX_POST_TEXT,
   postOut,
   takeCommunityBad,
-  type CommunityPost,
 } from '../community';
 import { fail, HttpError, jsonObject, ok, wholeNumber, type Ctx, type Reply, type Route } from '../http_util';
 import type { Store } from '../store';
+import type { CommunityPost } from '../types/community';
 import { sessionUser } from './auth';
 
 const DEFAULT_LIMIT = 15;

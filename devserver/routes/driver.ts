@@ -9,14 +9,11 @@ import {
   isBankId,
   loadOut,
   PLATFORM_BANKS,
-  TRIP_STAGES,
   tripOut,
   visibleTo,
-  type DriverLoad,
-  type Trip,
-  type TripStage,
 } from '../loads';
-import type { User } from '../store';
+import { TRIP_STAGES, type DriverLoad, type Trip, type TripStage } from '../types/loads';
+import type { User } from '../types/users';
 import { sessionUser } from './auth';
 
 const NEARBY_KM = 50;

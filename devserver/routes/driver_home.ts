@@ -1,19 +1,12 @@
 // The driver's home screen: one dashboard request, the online switch and the bell's notifications.
 import { distanceKm, isSettlement, PLACES } from '../gazetteer';
 import { HttpError, jsonObject, ok, wholeNumber, type Ctx, type Reply, type Route } from '../http_util';
-import {
-  birr,
-  DEMO_DRIVER_ID,
-  FEE_DRIVER_ID,
-  ON_TRIP_DRIVER_ID,
-  TRIP_STAGES,
-  type DriverLoad,
-  type Trip,
-  type TripStage,
-} from '../loads';
+import { birr, DEMO_DRIVER_ID, FEE_DRIVER_ID, ON_TRIP_DRIVER_ID } from '../loads';
 import { notificationOut } from '../notifications';
-import type { Store, User } from '../store';
+import type { Store } from '../store';
 import { localTime } from '../times';
+import { TRIP_STAGES, type DriverLoad, type Trip, type TripStage } from '../types/loads';
+import type { User } from '../types/users';
 import { driverOf, isOffered, isOpen, positionOf, tripOf, UNREAD_MESSAGES } from './driver';
 
 /** The app's nearby section says "Within 5 km", so nothing further off goes in it. */

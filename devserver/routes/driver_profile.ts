@@ -1,8 +1,10 @@
 // The driver's own account: his profile with its figures, the "More" tab's summary of them,
 // and his document centre, where a new upload goes back to review.
-import { accountOf, ORIGIN, type DocumentRecord } from '../driver_profile';
+import { accountOf } from '../driver_profile';
 import { HttpError, jsonObject, ok, type Ctx, type Reply, type Route } from '../http_util';
-import { normalizePhone, type User } from '../store';
+import { normalizePhone } from '../store';
+import { ORIGIN, type DocumentRecord } from '../types/driver_profile';
+import type { User } from '../types/users';
 
 const MAX_FIELD = 200;
 const MAX_URL = 2000;

@@ -3,10 +3,10 @@
 import {
   conversationOut,
   conversationsOf,
+  markRead,
   MAX_TEXT,
   messageOut,
   messagesOf,
-  markRead,
   otherOf,
   otherOut,
   partyByPhone,
@@ -15,11 +15,12 @@ import {
   scheduleReply,
   settleReplies,
   takeBad,
-  type ChatMessage,
 } from '../chat';
 import { fail, HttpError, jsonObject, ok, wholeNumber, type Ctx, type Reply, type Route } from '../http_util';
 import { visibleTo } from '../loads';
-import { normalizePhone, type Conversation, type User } from '../store';
+import { normalizePhone } from '../store';
+import type { ChatMessage, Conversation } from '../types/chat';
+import type { User } from '../types/users';
 import { sessionUser } from './auth';
 
 /** The caller, now known to be online, after the other sides' due answers have landed. */

@@ -10,8 +10,10 @@ import {
   type Route,
 } from '../http_util';
 import { readPublishedShipment, readShipmentEdit } from '../new_shipment';
+import { DRIVERS } from '../shipments';
+import { localTime, timeAgo } from '../times';
+import { positionAt } from '../tracking';
 import {
-  DRIVERS,
   FINISHED,
   OPEN_FOR_BIDS,
   STATUS_TEXT,
@@ -19,10 +21,8 @@ import {
   type Shipment,
   type ShipmentDocument,
   type StatusRaw,
-} from '../shipments';
-import type { User } from '../store';
-import { localTime, timeAgo } from '../times';
-import { positionAt } from '../tracking';
+} from '../types/shipments';
+import type { User } from '../types/users';
 import { sessionUser } from './auth';
 
 export type ShipmentSummary = {

@@ -1,6 +1,6 @@
 // The shipper's account paths: the settings (which drivers use too, under the
 // same paths), the profile with the company, and the address book.
-import { bookOf, LANGUAGE_NAMES, settingsOf, type Contact } from '../account';
+import { bookOf, LANGUAGE_NAMES, settingsOf } from '../account';
 import {
   fail,
   HttpError,
@@ -12,7 +12,9 @@ import {
   type Reply,
   type Route,
 } from '../http_util';
-import { checkPassword, normalizePhone, type User } from '../store';
+import { checkPassword, normalizePhone } from '../store';
+import type { Contact } from '../types/account';
+import type { User } from '../types/users';
 import { sessionUser } from './auth';
 
 function shipperOf(ctx: Ctx): User {

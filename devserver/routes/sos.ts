@@ -3,22 +3,18 @@
 // and the calls he made while it was open.
 import { HttpError, jsonObject, ok, text, type Ctx, type Reply, type Route } from '../http_util';
 import {
-  alertOut,
   advance,
+  alertOut,
   CALL_TARGETS,
   CLOSE_REASONS,
-  codeOf,
-  EMERGENCY_TYPES,
   historyOf,
   isOpenStatus,
   MAX_SOS_FIXES,
   openAlertOf,
   SOS_CONTACTS,
   takeSosBad,
-  type EmergencyType,
-  type SosAlertRecord,
-  type SosFix,
 } from '../sos';
+import { codeOf, EMERGENCY_TYPES, type EmergencyType, type SosAlertRecord, type SosFix } from '../types/sos';
 import { driverOf, pointOf, tripOf } from './driver';
 import { placeLabel } from './driver_home';
 

@@ -1,14 +1,8 @@
 // The driver's truck: the record he edits (a change waits for approval, and none is taken
 // while a trip runs) and his maintenance log.
 import { HttpError, jsonObject, ok, type Ctx, type Reply, type Route } from '../http_util';
-import {
-  birrText,
-  maintenanceOf,
-  takeVehicleBad,
-  vehicleOf,
-  type ServiceRecord,
-  type VehicleRecord,
-} from '../vehicle';
+import type { ServiceRecord, VehicleRecord } from '../types/vehicle';
+import { birrText, maintenanceOf, takeVehicleBad, vehicleOf } from '../vehicle';
 import { driverOf, tripOf } from './driver';
 
 const MAX_FIELD = 200;
