@@ -4,8 +4,8 @@
 // lists and the bench; the demo never makes them by itself.
 import { messagesOf, textMessage } from './chat';
 import { distanceKm, isSettlement, PLACES, type Place } from './gazetteer';
-import { DEMO_DRIVER_ID, SHIPPERS } from './loads';
-import { DEMO_SHIPPER_ID, DRIVERS } from './shipments';
+import { DEMO_DRIVER_ID, SHIPPERS } from './seed/loads';
+import { DEMO_SHIPPER_ID, DRIVERS } from './seed/shipments';
 import type { Store } from './store';
 import type { ChatMessage, Conversation } from './types/chat';
 import type { DriverLoad } from './types/loads';

@@ -4,7 +4,8 @@
 // him. The trips before the server started are seeded here; the platform fees
 // in the store (the one the fee driver owes, and those billed for trips
 // completed since) join them as they stand.
-import { cents, DEMO_DRIVER_ID, FEE_DRIVER_ID, ON_TRIP_DRIVER_ID } from './loads';
+import { cents } from './loads';
+import { DEMO_DRIVER_ID, FEE_DRIVER_ID, ON_TRIP_DRIVER_ID } from './seed/loads';
 import type { Store } from './store';
 import { localTime } from './times';
 import type { PlatformFee } from './types/loads';

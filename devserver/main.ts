@@ -1,5 +1,5 @@
+import { DEMO_ACCOUNTS } from './seed/users';
 import { startDevServer } from './server';
-import { DEMO_ACCOUNTS } from './store';
 
 const ROLE_NAMES: Record<number, string> = { 0: 'shipper', 1: 'driver', 2: 'fleet owner' };
 

@@ -1,3 +1,5 @@
+// PDF files written in code, for the documents the seeds attach.
+
 /** A one-page PDF showing a title and a line; texts are kept to ASCII for the base font. */
 export function minimalPdf(title: string, line: string): Buffer {
   const pdfText = (s: string) => s.replace(/[^\x20-\x7e]/g, '').replace(/[\\()]/g, (c) => `\\${c}`);

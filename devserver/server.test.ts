@@ -7,8 +7,8 @@ import { dayOf, listTime, REPLY_DELAY_MS } from './chat';
 import { distanceKm } from './gazetteer';
 import { feeFigures, feeOut } from './loads';
 import { shortPlaceName } from './new_shipment';
+import { seedShipments } from './seed/shipments';
 import { startDevServer, type DevServer } from './server';
-import { seedShipments } from './shipments';
 import { positionAt, REPORT_MS } from './tracking';
 
 let server: DevServer;

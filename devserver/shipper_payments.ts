@@ -1,6 +1,6 @@
-// What shippers owe drivers per trip and what they have paid: the seed, the
-// list's reply with its summary, recording a payment, and the malformed
-// replies a test can ask for.
+// What shippers owe drivers per trip and what they have paid: the list's reply
+// with its summary, recording a payment, and the malformed replies a test can
+// ask for.
 import { takeBadReply } from './http_util';
 import type { Store } from './store';
 import { localTime } from './times';
@@ -10,104 +10,6 @@ export const PAYMENT_METHODS = ['Bank Transfer', 'Mobile Money', 'Cash', 'Other'
 export const MAX_REFERENCE = 64;
 
 export const PAY_REFUSED_MESSAGE = 'Payment service is busy, please try again';
-
-const SHIPPER = 1;
-
-const SEED: readonly ShipperPayment[] = [
-  {
-    id: 'PAY-7012',
-    shipper_id: SHIPPER,
-    status: 'Pending',
-    amount: 18500,
-    tripId: 'TRP-5112',
-    route: 'Addis Ababa → Adama',
-    driver: 'Abebe Kebede',
-    truck: 'Isuzu FSR · AA-3-45821',
-    method: 'Bank Transfer',
-    paidAt: null,
-    cargo: 'Teff',
-    weight: '120 Qt',
-    transactionRef: null,
-  },
-  {
-    id: 'PAY-7011',
-    shipper_id: SHIPPER,
-    status: 'Pending',
-    amount: 36800,
-    tripId: 'TRP-5109',
-    route: 'Hawassa → Addis Ababa',
-    driver: 'Solomon Haile',
-    truck: 'Isuzu FVR · SD-3-20417',
-    method: 'Cash',
-    paidAt: null,
-    cargo: 'Maize',
-    weight: '100 Qt',
-    transactionRef: null,
-  },
-  {
-    id: 'PAY-7010',
-    shipper_id: SHIPPER,
-    status: 'Paid',
-    amount: '27500.00',
-    tripId: 'TRP-5104',
-    route: 'Addis Ababa → Bishoftu',
-    driver: 'Kebede Worku',
-    truck: 'FAW J6 · AA-3-77102',
-    method: 'Bank Transfer',
-    paidAt: '2026-12-18 16:42',
-    cargo: 'Cement',
-    weight: '300 Qt',
-    transactionRef: 'FT26352K8Q1R',
-  },
-  {
-    id: 'PAY-7009',
-    shipper_id: SHIPPER,
-    status: 'Paid',
-    amount: 78000,
-    tripId: 'TRP-5098',
-    route: 'Addis Ababa → Gondar',
-    driver: 'Dawit Mekonnen',
-    truck: 'Isuzu FVR · AA-3-61570',
-    method: 'Cash',
-    paidAt: '2026-12-12 09:15',
-    cargo: 'Flour & pasta',
-    weight: '140 Qt',
-    transactionRef: null,
-  },
-  {
-    id: 'PAY-7008',
-    shipper_id: SHIPPER,
-    status: 'Paid',
-    amount: 96000,
-    tripId: 'TRP-5091',
-    route: 'Dire Dawa → Adama',
-    driver: 'Mulugeta Assefa',
-    truck: 'Mercedes-Benz Actros · DD-3-10884',
-    method: 'Mobile Money',
-    paidAt: '2026-12-05 11:30',
-    cargo: 'Cement',
-    weight: '400 Qt',
-    transactionRef: 'TB7K2M9QX1',
-  },
-  {
-    id: 'PAY-7007',
-    shipper_id: SHIPPER,
-    status: 'Pending',
-    amount: 15200,
-    tripId: 'TRP-5087',
-    route: 'Modjo → Adama',
-    driver: 'Tadesse Bekele',
-    truck: 'Sino Truk HOWO · OR-3-33019',
-    paidAt: null,
-    cargo: 'Sesame',
-    weight: '90 Qt',
-    transactionRef: null,
-  },
-];
-
-export function seedShipperPayments(): ShipperPayment[] {
-  return SEED.map((p) => ({ ...p }));
-}
 
 /** Whole birr of a stored amount. */
 const birr = (amount: number | string) =>

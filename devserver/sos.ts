@@ -3,12 +3,9 @@
 // that moves an open alert on one status each time the app asks for it.
 import { clockOf, listTime } from './chat';
 import { takeBadReply } from './http_util';
-import { DEMO_DRIVER_ID, FEE_DRIVER_ID } from './loads';
 import { localTime } from './times';
 import {
-  codeOf,
   OPEN_STATUSES,
-  type EmergencyType,
   type SosAlertRecord,
   type SosBadKind,
   type SosState,
@@ -30,43 +27,6 @@ export const SOS_CONTACTS = [
 /** The history holds this many past alerts, newest first. */
 export const HISTORY_ROWS = 10;
 export const MAX_SOS_FIXES = 200;
-
-const DAY_MS = 86_400_000;
-
-export function seedSos(nowMs: number): SosState {
-  const past = (
-    id: number,
-    driver: number,
-    type: EmergencyType,
-    status: SosStatus,
-    daysAgo: number,
-    place: string,
-    at: [number, number],
-  ): SosAlertRecord => {
-    const atMs = nowMs - daysAgo * DAY_MS;
-    return {
-      id,
-      driver_id: driver,
-      alert_code: codeOf(id),
-      status,
-      emergency_type: type,
-      message: '',
-      device_info: 'Zolva driver app · android',
-      location_label: place,
-      shipment_code: null,
-      fixes: [{ lat: at[0], lng: at[1], accuracy_m: 12, atMs }],
-      calls: [],
-      atMs,
-      closedAtMs: atMs + 40 * 60_000,
-    };
-  };
-  const alerts = [
-    past(1, DEMO_DRIVER_ID, 'breakdown', 'resolved', 6, 'Debre Birhan, Amhara', [9.68, 39.53]),
-    past(2, DEMO_DRIVER_ID, 'accident', 'false_alarm', 19, 'Modjo, Oromia', [8.59, 39.12]),
-    past(3, FEE_DRIVER_ID, 'road_hazard', 'resolved', 11, 'Awash, Afar', [8.98, 40.17]),
-  ];
-  return { alerts, nextId: 4, bad: new Map() };
-}
 
 export const isOpenStatus = (s: SosStatus) => (OPEN_STATUSES as readonly string[]).includes(s);
 

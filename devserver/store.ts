@@ -1,13 +1,17 @@
+// Everything the stand-in server holds, in memory, and its reset to the seed. The records are typed
+// in types/ and the seed is in seed/; neither imports a module that works on the store.
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { seedAccount, seedAccountFiles } from './account';
-import { seedChat, seedChatFiles } from './chat';
-import { seedCommunity, seedCommunityFiles } from './community';
-import { seedDriverAccounts, seedDriverFiles, seedDriverPhotos } from './driver_profile';
-import { seedBids, seedFees, seedLoadFiles, seedLoads } from './loads';
-import { seedDriverNotifications } from './notifications';
-import { seedDocumentFiles, seedNotifications, seedShipments } from './shipments';
-import { seedShipperPayments } from './shipper_payments';
-import { seedSos } from './sos';
+import { seedAccount, seedAccountFiles } from './seed/account';
+import { seedChat, seedChatFiles } from './seed/chat';
+import { seedCommunity, seedCommunityFiles } from './seed/community';
+import { seedDriverAccounts, seedDriverFiles, seedDriverPhotos } from './seed/driver_profile';
+import { seedBids, seedFees, seedLoadFiles, seedLoads } from './seed/loads';
+import { seedDriverNotifications } from './seed/notifications';
+import { seedDocumentFiles, seedNotifications, seedShipments } from './seed/shipments';
+import { seedShipperPayments } from './seed/shipper_payments';
+import { seedSos } from './seed/sos';
+import { DEMO_ACCOUNTS } from './seed/users';
+import { seedMaintenance, seedVehicleFiles, seedVehiclePhotos } from './seed/vehicle';
 import { localTime } from './times';
 import type { AccountData } from './types/account';
 import type { BadKind, ChatMessage, Conversation, PendingReply, Presence } from './types/chat';
@@ -35,7 +39,6 @@ import type { PaymentBadKind, ShipperPayment } from './types/shipper_payments';
 import type { SosState } from './types/sos';
 import type { DemoAccount, Documents, NewUser, OutboxEntry, StoredFile, User } from './types/users';
 import type { DriverVehicle, MaintenanceLog, VehicleBadKind } from './types/vehicle';
-import { seedMaintenance, seedVehicleFiles, seedVehiclePhotos } from './vehicle';
 
 const CODE_TTL_MS = 15 * 60 * 1000;
 
@@ -47,169 +50,6 @@ const noDocuments = (): Documents => ({
   driver_photo_url: null,
   vehicle_reg_url: null,
 });
-
-export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  {
-    id: 1,
-    role: 0,
-    code: 'SHP-1001',
-    first_name: 'Selamawit',
-    last_name: 'Tesfaye',
-    email: 'shipper@example.com',
-    phone: '0911234567',
-    password: 'shipper123',
-    status: 'approved',
-    address: 'Bole Sub-city, Woreda 03, Addis Ababa',
-    city: 'Addis Ababa',
-    fayda_fin: '6142907385104627',
-    date_of_birth: null,
-    company: {
-      company_name: 'Tesfaye Agro Trading PLC',
-      industry: 'Agriculture',
-      website: 'https://tesfaye-agro.example.com',
-      tax_id: '0045178823',
-      company_address: 'Megenagna, Addis Ababa',
-    },
-    vehicle: null,
-  },
-  {
-    id: 2,
-    role: 1,
-    code: 'DRV-2001',
-    first_name: 'Dawit',
-    last_name: 'Mekonnen',
-    email: 'driver@example.com',
-    phone: '0922345678',
-    password: 'driver123',
-    status: 'approved',
-    address: 'Kebele 14, Bahir Dar',
-    city: 'Bahir Dar',
-    fayda_fin: '3318065249170352',
-    date_of_birth: '1988-04-17',
-    company: null,
-    vehicle: {
-      plate_number: 'AA-3-45821',
-      truck_type: 'FSR',
-      truck_model: 'FSR 34',
-      manufacturer: 'Isuzu',
-      truck_year: '2019',
-      truck_color: 'White',
-      chassis_number: 'JALFSR34P7000123',
-      load_capacity: '8 ton / 80 quintal',
-      trailer_info: '',
-    },
-  },
-  {
-    id: 3,
-    role: 2,
-    code: 'FLT-3001',
-    first_name: 'Hirut',
-    last_name: 'Alemu',
-    email: 'fleet@example.com',
-    phone: '0933456789',
-    password: 'fleet123',
-    status: 'approved',
-    address: 'Kebele 05, Adama',
-    city: 'Adama',
-    fayda_fin: '7790124468035518',
-    date_of_birth: '1981-11-02',
-    company: null,
-    vehicle: {
-      plate_number: 'OR-3-11907',
-      truck_type: 'Long Vehicle',
-      truck_model: 'Actros 3341',
-      manufacturer: 'Mercedes-Benz',
-      truck_year: '2016',
-      truck_color: 'Blue',
-      chassis_number: 'WDB93403315123456',
-      load_capacity: '40 ton / 400 quintal',
-      trailer_info: 'Flatbed trailer',
-    },
-  },
-  {
-    id: 4,
-    role: 1,
-    code: 'DRV-2002',
-    first_name: 'Yonas',
-    last_name: 'Girma',
-    email: 'pending@example.com',
-    phone: '0944567890',
-    password: 'pending123',
-    status: 'pending',
-    address: 'Piazza, Hawassa',
-    city: 'Hawassa',
-    fayda_fin: '5203871146629904',
-    date_of_birth: '1994-07-23',
-    company: null,
-    vehicle: {
-      plate_number: 'SD-3-07734',
-      truck_type: 'FSR',
-      truck_model: 'FSR 90',
-      manufacturer: 'Isuzu',
-      truck_year: '2014',
-      truck_color: 'Red',
-      chassis_number: 'JALFSR90E0000456',
-      load_capacity: '7 ton / 70 quintal',
-      trailer_info: '',
-    },
-  },
-  {
-    // Owes the platform for a finished trip, so the market is shut to him until it is paid.
-    id: 5,
-    role: 1,
-    code: 'DRV-2003',
-    first_name: 'Fikadu',
-    last_name: 'Lemma',
-    email: 'feedue@example.com',
-    phone: '0955678901',
-    password: 'feedue123',
-    status: 'approved',
-    address: 'Kezira, Dire Dawa',
-    city: 'Dire Dawa',
-    fayda_fin: '4467193058821743',
-    date_of_birth: '1985-09-12',
-    company: null,
-    vehicle: {
-      plate_number: 'DR-3-20518',
-      truck_type: 'Sino Truck',
-      truck_model: 'HOWO ZZ1257',
-      manufacturer: 'Sinotruk',
-      truck_year: '2017',
-      truck_color: 'Yellow',
-      chassis_number: 'LZZ5ELND7HW204518',
-      load_capacity: '25 ton / 250 quintal',
-      trailer_info: '',
-    },
-  },
-  {
-    // Starts on a trip (LD-3126), so the trip screen can be shown without taking a load first.
-    id: 6,
-    role: 1,
-    code: 'DRV-2004',
-    first_name: 'Abel',
-    last_name: 'Wondimu',
-    email: 'ontrip@example.com',
-    phone: '0966789012',
-    password: 'ontrip123',
-    status: 'approved',
-    address: 'Woreda 06, Akaki Kality, Addis Ababa',
-    city: 'Addis Ababa',
-    fayda_fin: '8825017364490216',
-    date_of_birth: '1990-02-14',
-    company: null,
-    vehicle: {
-      plate_number: 'AA-3-52740',
-      truck_type: 'Isuzu',
-      truck_model: 'FSR 34',
-      manufacturer: 'Isuzu',
-      truck_year: '2020',
-      truck_color: 'Blue',
-      chassis_number: 'JALFSR34L8000847',
-      load_capacity: '10 ton / 100 quintal',
-      trailer_info: '',
-    },
-  },
-];
 
 const CODE_PREFIX: Record<number, string> = { 0: 'SHP', 1: 'DRV', 2: 'FLT' };
 const CODE_BASE: Record<number, number> = { 0: 1000, 1: 2000, 2: 3000 };

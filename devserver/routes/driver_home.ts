@@ -1,8 +1,9 @@
 // The driver's home screen: one dashboard request, the online switch and the bell's notifications.
 import { distanceKm, isSettlement, PLACES } from '../gazetteer';
 import { HttpError, jsonObject, ok, wholeNumber, type Ctx, type Reply, type Route } from '../http_util';
-import { birr, DEMO_DRIVER_ID, FEE_DRIVER_ID, ON_TRIP_DRIVER_ID } from '../loads';
+import { birr } from '../loads';
 import { notificationOut } from '../notifications';
+import { DEMO_DRIVER_ID, FEE_DRIVER_ID, ON_TRIP_DRIVER_ID } from '../seed/loads';
 import type { Store } from '../store';
 import { localTime } from '../times';
 import { TRIP_STAGES, type DriverLoad, type Trip, type TripStage } from '../types/loads';

@@ -10,7 +10,7 @@ import {
   type Route,
 } from '../http_util';
 import { readPublishedShipment, readShipmentEdit } from '../new_shipment';
-import { DRIVERS } from '../shipments';
+import { DRIVERS } from '../seed/shipments';
 import { localTime, timeAgo } from '../times';
 import { positionAt } from '../tracking';
 import {

@@ -1,6 +1,7 @@
-import { minimalPdf } from './pdf';
-import type { Driver, Notification, Shipment, ShipmentDetails, Tracking } from './types/shipments';
-import type { StoredFile } from './types/users';
+// The demo shipper's shipments and notifications, the drivers they name, and the attached documents.
+import { minimalPdf } from '../pdf';
+import type { Driver, Notification, Shipment, ShipmentDetails, Tracking } from '../types/shipments';
+import type { StoredFile } from '../types/users';
 
 /** Id 2 is the demo driver account; the others bid and drive but cannot log in. */
 export const DRIVERS: Record<number, Driver> = {
