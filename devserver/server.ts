@@ -4,7 +4,6 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import {
   Control,
-  controlRoutes,
   faultReply,
   mangleReply,
   replyMessage,
@@ -12,6 +11,7 @@ import {
   type Mangle,
   type RequestKind,
 } from './control';
+import { controlRoutes } from './control_routes';
 import {
   fail,
   headerObject,
