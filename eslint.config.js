@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'dist-android/*',
       'dist-bench-web/*',
       'dist-bench-android/*',
+      'dist-bench-android-js/*',
       'node_modules/*',
       'e2e-output/*',
       'test-results/*',

@@ -1,7 +1,9 @@
-// `npm run bench`: the size of the app's exports and the cold start and heap of
-// its web build in Chromium, optionally side by side with another app's exports.
-// Times on shared machines are noisy, so with --baseline both are measured in
-// the same run, interleaved, and compared as ratios against the budget.
+// `npm run bench`: the size of the app's exports and where their bytes go, the
+// cold start and heap of its web build in Chromium, optionally side by side with
+// another app's exports, then the long lists and the time to content on the
+// stand-in server. Times on shared machines are noisy, so with --baseline both
+// are measured in the same run, interleaved, and compared as ratios against the
+// budget.
 import { spawn } from 'node:child_process';
 import {
   cpSync,
@@ -12,6 +14,7 @@ import {
   renameSync,
   rmSync,
   statSync,
+  writeFileSync,
 } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -23,24 +26,31 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { measureLists } from './bench_lists.mjs';
+import { printBreakdowns, startScripts, withoutMapComments } from './bench_bytes.mjs';
+import { CONTENT_LIMIT_MS, measureContent, median, SLOW_CPU } from './bench_content.mjs';
+import { call, measureLists, startStandIn } from './bench_lists.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const USAGE = `Usage: npm run bench -- [--runs N] [--warmup N] [--timeout MS] [--no-build]
-                        [--no-lists] [--baseline DIR] [--check]
-  --runs N        cold starts per first screen (default 9)
-  --warmup N      rounds run first and dropped (default 1)
-  --timeout MS    longest wait for a first screen (default 30000)
-  --no-build      measure the existing dist-bench-web and dist-bench-android
-  --no-lists      leave out the long lists (2,000 loads and shipments on the stand-in server)
-  --baseline DIR  also measure DIR/dist-web and DIR/dist-android, interleaved,
-                  and compare the app with them against the budget
-  --check         exit non-zero when a budget does not hold (needs --baseline; the
-                  long lists' budgets are checked too)`;
+                        [--no-lists] [--no-content] [--content-runs N]
+                        [--baseline DIR] [--check]
+  --runs N          cold starts per first screen (default 9)
+  --warmup N        rounds run first and dropped (default 1)
+  --timeout MS      longest wait for a first screen, or a step before a timed tap (default 30000)
+  --no-build        measure the existing dist-bench-web, dist-bench-android and dist-bench-android-js
+  --no-lists        leave out the long lists (2,000 loads and shipments on the stand-in server)
+  --no-content      leave out the time to content
+  --content-runs N  runs per time to content, at each CPU speed (default 5)
+  --baseline DIR    also measure DIR/dist-web and DIR/dist-android, interleaved,
+                    and compare the app with them against the budget
+  --check           exit non-zero when a budget does not hold (needs --baseline; the
+                    long lists' and the time to content's budgets are checked too)`;
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const APP_WEB = join(ROOT, 'dist-bench-web');
 const APP_ANDROID = join(ROOT, 'dist-bench-android');
+// the Android bundle before Hermes compiles it, with its source map
+const APP_ANDROID_JS = join(ROOT, 'dist-bench-android-js');
 
 const FRESH_TITLE = 'Move. Deliver. Succeed.';
 const LOGIN_TITLE = 'Welcome Back';
@@ -48,7 +58,7 @@ const LOGIN_TITLE = 'Welcome Back';
 const ONBOARDED = ['zolva.pref.onboarding_completed', JSON.stringify({ t: 'b', v: true })];
 
 // Most the app may be above a blank Expo app, as app/baseline.
-const BUDGET = { coldStart: 2.5, webGzip: 4, hermes: 2.5, heap: 4 };
+const BUDGET = { coldStart: 2.5, webGzip: 3.5, hermes: 2.5, heap: 3 };
 
 class Stop extends Error {
   constructor(message, code = 1) {
@@ -67,6 +77,8 @@ function options() {
         timeout: { type: 'string', default: '30000' },
         'no-build': { type: 'boolean', default: false },
         'no-lists': { type: 'boolean', default: false },
+        'no-content': { type: 'boolean', default: false },
+        'content-runs': { type: 'string', default: '5' },
         baseline: { type: 'string' },
         check: { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
@@ -93,6 +105,8 @@ function options() {
     timeout: count('timeout', 1000),
     build: !values['no-build'],
     lists: !values['no-lists'],
+    content: !values['no-content'],
+    contentRuns: count('content-runs', 1),
     baseline: values.baseline ? resolve(values.baseline) : null,
     check: values.check,
   };
@@ -102,6 +116,8 @@ function options() {
 
 const running = new Set();
 const scratch = new Set();
+// servers the bench started, ended on exit too
+const stops = new Set();
 
 function killGroup(child, signal) {
   try {
@@ -114,6 +130,7 @@ function killGroup(child, signal) {
 function cleanUp() {
   for (const child of running) killGroup(child, 'SIGTERM');
   for (const dir of scratch) rmSync(dir, { recursive: true, force: true });
+  for (const stop of stops) stop();
 }
 
 function onSignal(signal) {
@@ -124,9 +141,9 @@ process.on('SIGINT', onSignal);
 process.on('SIGTERM', onSignal);
 process.on('exit', cleanUp);
 
-function runExport(platform, outDir) {
+function runExport(platform, outDir, flags) {
   return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...flags], {
       cwd: ROOT,
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -155,13 +172,23 @@ function runExport(platform, outDir) {
   });
 }
 
+/** The web export's scripts as an export without source maps writes them; the maps stay beside. */
+function dropMapComments(dist) {
+  for (const f of filesUnder(join(dist, '_expo/static/js/web'), '.js')) {
+    const text = readFileSync(f, 'utf8');
+    const plain = withoutMapComments(text);
+    if (plain !== text) writeFileSync(f, plain);
+  }
+}
+
 /** Builds into a scratch folder first: a failed build keeps the last good export. */
-async function exportApp(platform, outDir) {
-  console.log(`Building the ${platform} export into ${outDir.slice(ROOT.length)} ...`);
+async function exportApp(platform, outDir, flags = []) {
+  console.log(`Building the ${platform} export into ${outDir.slice(ROOT.length)} ${flags.join(' ')}...`);
   const fresh = mkdtempSync(join(tmpdir(), `bench-${platform}-`));
   scratch.add(fresh);
   try {
-    await runExport(platform, fresh);
+    await runExport(platform, fresh, flags);
+    if (platform === 'web') dropMapComments(fresh);
     rmSync(outDir, { recursive: true, force: true });
     try {
       renameSync(fresh, outDir);
@@ -182,12 +209,6 @@ function filesUnder(dir, suffix) {
   return readdirSync(dir, { recursive: true })
     .map((f) => join(dir, String(f)))
     .filter((f) => f.endsWith(suffix) && statSync(f).isFile());
-}
-
-/** The scripts index.html loads: what a cold start fetches before the first screen. */
-function startScripts(dist) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => join(dist, m[1]));
 }
 
 function webSizes(dist) {
@@ -308,12 +329,6 @@ async function coldStart(browser, target, timeout) {
   } finally {
     await context.close();
   }
-}
-
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 function summary(samples, pick) {
@@ -504,6 +519,61 @@ function measures(sizes, targets) {
   return rows.map(judge);
 }
 
+/** The long lists and the time to content, on one stand-in server: the seed data first, then 2,000 each. */
+async function onStandIn(chromiumPath, opts) {
+  const standIn = await startStandIn(ROOT, APP_WEB, 60_000);
+  stops.add(standIn.stop);
+  const launch = (extra) => launchChromium(chromiumPath, extra);
+  const contentOpts = { runs: opts.contentRuns, timeoutMs: opts.timeout, onboarded: ONBOARDED };
+  const content = [];
+  let lists = null;
+  try {
+    if (opts.content) content.push(...(await measureContent(launch, standIn, 'demo', contentOpts)));
+    await call(standIn.url, '/__test/bulk', { body: { loads: 2000, shipments: 2000 } });
+    if (opts.lists) {
+      lists = await measureLists(launch, {
+        root: ROOT,
+        standIn,
+        timeoutMs: opts.timeout,
+        onboarded: ONBOARDED,
+      });
+    }
+    if (opts.content) content.push(...(await measureContent(launch, standIn, 'bulk', contentOpts)));
+  } finally {
+    standIn.stop();
+    stops.delete(standIn.stop);
+  }
+  return { lists, content: opts.content ? content : null };
+}
+
+/** The time to content's table: median milliseconds from the tap at each CPU speed, and the budget. */
+function printContent(rows, runs) {
+  const time = (m) => (m.over ? `> ${CONTENT_LIMIT_MS}` : ms(m.value));
+  const head = [
+    `time to content (ms from the tap, median of ${runs})`,
+    'CPU 1×',
+    `CPU ${SLOW_CPU}×`,
+    'budget (1×)',
+    '',
+  ];
+  const cells = rows.map((r) => [
+    r.label,
+    time(r.fast),
+    time(r.slow),
+    `≤ ${r.budget} ms`,
+    r.holds ? 'holds' : 'FAILS',
+  ]);
+  const widths = head.map((_, i) => Math.max(...[head, ...cells].map((c) => c[i].length)));
+  const line = (c) =>
+    c
+      .map((v, i) => (i === 0 || i === 4 ? v.padEnd(widths[i]) : v.padStart(widths[i])))
+      .join('  ')
+      .trimEnd();
+  console.log(line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const c of cells) console.log(line(c));
+}
+
 async function main() {
   const opts = options();
   const base = opts.baseline && {
@@ -516,10 +586,12 @@ async function main() {
   const chromiumPath = chromiumOrStop();
 
   if (opts.build) {
-    await exportApp('web', APP_WEB);
+    // the web export's source maps change none of its scripts' code: only the comment naming the map
+    await exportApp('web', APP_WEB, ['--source-maps']);
     await exportApp('android', APP_ANDROID);
+    await exportApp('android', APP_ANDROID_JS, ['--no-bytecode', '--source-maps']);
   } else {
-    for (const dir of [APP_WEB, APP_ANDROID]) {
+    for (const dir of [APP_WEB, APP_ANDROID, APP_ANDROID_JS]) {
       if (!existsSync(dir)) throw new Stop(`${dir} is missing: run the bench once without --no-build`);
     }
   }
@@ -527,6 +599,8 @@ async function main() {
     app: { web: webSizes(APP_WEB), hbc: hermesSize(APP_ANDROID) },
     base: base && { web: webSizes(base.web), hbc: hermesSize(base.android) },
   };
+  const android = filesUnder(join(APP_ANDROID_JS, '_expo/static/js/android'), '.js');
+  if (!android.length) throw new Stop(`${APP_ANDROID_JS}: no .js under _expo/static/js/android`);
 
   const appServer = await serve(APP_WEB);
   const baseServer = base && (await serve(base.web));
@@ -549,15 +623,10 @@ async function main() {
     baseServer?.server.close();
   }
 
-  const lists = opts.lists
-    ? await measureLists((extra) => launchChromium(chromiumPath, extra), {
-        root: ROOT,
-        webDir: APP_WEB,
-        timeoutMs: opts.timeout,
-        onboarded: ONBOARDED,
-      })
-    : null;
+  const { lists, content } =
+    opts.lists || opts.content ? await onStandIn(chromiumPath, opts) : { lists: null, content: null };
 
+  printBreakdowns({ android, webStart: startScripts(APP_WEB) });
   const rows = measures(sizes, targets);
   console.log(
     `Chromium ${version}, ${opts.runs} cold starts per first screen after ${opts.warmup} warm-up round(s)`,
@@ -571,6 +640,10 @@ async function main() {
     console.log('');
     printLists(lists);
   }
+  if (content) {
+    console.log('');
+    printContent(content, opts.contentRuns);
+  }
 
   const starts = opts.warmup + opts.runs;
   for (const t of targets) {
@@ -579,21 +652,30 @@ async function main() {
     for (const [e, n] of counts) console.log(`page error in ${t.label} (${n}× in ${starts} starts): ${e}`);
   }
 
-  const listsFailed = (lists?.rows ?? []).filter((r) => r.holds === false);
-  if (listsFailed.length) {
-    console.log('');
-    console.log(`Long lists over budget: ${listsFailed.map((r) => r.label).join('; ')}`);
-  }
-  if (!base) return 0;
-  const checked = rows.filter((r) => r.holds != null);
+  // every budget: the ratios against the baseline, the long lists', the time to content's
+  const checked = [
+    ...(base ? rows.filter((r) => r.holds != null) : []).map((r) => ({
+      ...r,
+      over: `${ratioText(r.ratio, r.budget)}, budget ≤ ${r.budget}×`,
+    })),
+    ...(lists?.rows ?? [])
+      .filter((r) => r.holds != null)
+      .map((r) => ({ ...r, over: `${r.ratio ? ratioText(r.value) : ms(r.value)}, budget ${r.budget}` })),
+    ...(content ?? []).map((r) => ({
+      ...r,
+      over: `${r.fast.over ? `> ${CONTENT_LIMIT_MS}` : ms(r.fast.value)} ms, budget ≤ ${r.budget} ms`,
+    })),
+  ];
   const failed = checked.filter((r) => !r.holds);
   console.log('');
+  if (!base)
+    console.log('The size, cold start and heap budgets are ratios: give --baseline DIR to check them.');
   if (!failed.length) console.log(`Budget: all ${checked.length} hold.`);
   else {
     console.log(`Budget: ${checked.length - failed.length} of ${checked.length} hold; over budget:`);
-    for (const r of failed) console.log(`  ${r.label}: ${ratioText(r.ratio, r.budget)} > ${r.budget}×`);
+    for (const r of failed) console.log(`  ${r.label}: ${r.over}`);
   }
-  return opts.check && (failed.length || listsFailed.length) ? 1 : 0;
+  return opts.check && failed.length ? 1 : 0;
 }
 
 main().then(

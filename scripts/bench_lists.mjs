@@ -2,7 +2,8 @@
 // and 2,000 shipments in Chromium, and the JS heap of the shipment list before
 // and after scrolling through its 2,000 rows. The stand-in server makes the
 // records; the web export, built for the default server address, is served
-// through the browser's request routing, so no fixed port is needed.
+// through the browser's request routing, so no fixed port is needed. The
+// stand-in, the routing and the demo logins serve the time to content too.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -26,7 +27,8 @@ function freePort() {
   });
 }
 
-async function startStandIn(root, webDir, timeoutMs) {
+/** The stand-in server on a free port, serving the web export; `stop` ends it. */
+export async function startStandIn(root, webDir, timeoutMs) {
   const port = await freePort();
   const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(port), '--web', webDir], {
     cwd: root,
@@ -58,7 +60,7 @@ async function startStandIn(root, webDir, timeoutMs) {
   }
 }
 
-async function call(base, path, { token, body } = {}) {
+export async function call(base, path, { token, body } = {}) {
   const res = await fetch(base + path, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
@@ -132,10 +134,9 @@ const heapNow = (page) =>
     return performance.memory?.usedJSHeapSize ?? null;
   });
 
-/** The shipper's list of 2,000 shipments: the heap once it shows, and after scrolling to its end. */
-async function scrollHeap(browser, standIn, timeoutMs, onboarded) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  // the export asks the default address: the stand-in server answers in its place
+/** A fresh browser context at 412×915 whose requests to the default address the stand-in answers. */
+export async function standInContext(browser, standIn, onboarded, options = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...options });
   await context.route(`${DEFAULT_ORIGIN}/**`, async (route) => {
     const url = standIn.url + route.request().url().slice(DEFAULT_ORIGIN.length);
     try {
@@ -145,14 +146,35 @@ async function scrollHeap(browser, standIn, timeoutMs, onboarded) {
     }
   });
   await context.addInitScript(([k, v]) => localStorage.setItem(k, v), onboarded);
+  return context;
+}
+
+/** The element of that test id that a person sees: a covered screen stays in the page, hidden. */
+export const shown = (page, testID) => page.locator(`[data-testid="${testID}"]`).filter({ visible: true });
+
+const DEMO = {
+  shipper: ['shipper@example.com', 'shipper123', 'dashboard_shipper'],
+  driver: ['driver@example.com', 'driver123', 'dashboard_driver'],
+};
+
+/** From the app's address to the demo account's dashboard. */
+export async function logInAs(page, role, timeoutMs) {
+  const [email, password, dashboard] = DEMO[role];
+  await page.goto(`${DEFAULT_ORIGIN}/`, { timeout: timeoutMs });
+  await shown(page, `login-role-${role}`).click({ timeout: timeoutMs });
+  await shown(page, 'login-identifier').fill(email);
+  await shown(page, 'login-password').fill(password);
+  await shown(page, 'login-submit').click();
+  await shown(page, dashboard).waitFor({ timeout: timeoutMs });
+}
+
+/** The shipper's list of 2,000 shipments: the heap once it shows, and after scrolling to its end. */
+async function scrollHeap(browser, standIn, timeoutMs, onboarded) {
+  const context = await standInContext(browser, standIn, onboarded);
   try {
     const page = await context.newPage();
-    const id = (testID) => page.locator(`[data-testid="${testID}"]`).filter({ visible: true });
-    await page.goto(`${DEFAULT_ORIGIN}/`, { timeout: timeoutMs });
-    await id('login-role-shipper').click({ timeout: timeoutMs });
-    await id('login-identifier').fill('shipper@example.com');
-    await id('login-password').fill('shipper123');
-    await id('login-submit').click();
+    const id = (testID) => shown(page, testID);
+    await logInAs(page, 'shipper', timeoutMs);
     await id('shipper-tab-1').click({ timeout: timeoutMs });
     await page.waitForFunction(
       () =>
@@ -182,14 +204,13 @@ async function scrollHeap(browser, standIn, timeoutMs, onboarded) {
 }
 
 /**
- * Runs every long-list measure with the given Chromium; answers the rows of the bench's second table
- * (label, value, formatted value, budget and whether it holds).
+ * Runs every long-list measure with the given Chromium on the stand-in, which holds 2,000 loads and
+ * 2,000 shipments; answers the rows of the bench's second table (label, value, budget and whether it
+ * holds).
  */
-export async function measureLists(launch, { root, webDir, timeoutMs, onboarded }) {
-  const standIn = await startStandIn(root, webDir, 60_000);
+export async function measureLists(launch, { root, standIn, timeoutMs, onboarded }) {
   const browser = await launch(['--js-flags=--expose-gc']);
   try {
-    await call(standIn.url, '/__test/bulk', { body: { loads: 2000, shipments: 2000 } });
     const driver = await tokenOf(standIn.url, 'driver@example.com', 'driver123', 1);
     const shipper = await tokenOf(standIn.url, 'shipper@example.com', 'shipper123', 0);
     const loadsText = await call(standIn.url, '/api/driver/loads?sort=default', { token: driver });
@@ -228,6 +249,5 @@ export async function measureLists(launch, { root, webDir, timeoutMs, onboarded 
     };
   } finally {
     await browser.close();
-    standIn.stop();
   }
 }
