@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['lint', 'npx', ['expo', 'lint', '--max-warnings', '0']],
+  ['import circles and layers', 'node', ['scripts/check_imports.mjs']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
