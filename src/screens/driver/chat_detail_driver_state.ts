@@ -6,6 +6,9 @@ import * as DocumentPicker from 'expo-document-picker';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, type FlatList } from 'react-native';
 
+import { useFlag } from '../../hooks/use_flag';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { usePolling } from '../../hooks/use_polling';
 import type { LocalFile } from '../../platform/files';
 import { dialNumber, openWebAddress } from '../../platform/launcher';
 import { location } from '../../platform/location';
@@ -14,9 +17,6 @@ import { ApiClient } from '../../services/api_client';
 import { useListEnd } from '../../ui/long_list';
 import { showSnackBar } from '../../ui/snack_bar';
 import { type JsonObject, textForm } from '../../utils/reply_values';
-import { useFlag } from '../../utils/use_flag';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { usePolling } from '../../utils/use_polling';
 import { copiedFileName } from '../auth/sign_up_photos';
 import {
   applyOther,

@@ -3,13 +3,13 @@
 // of the active trip.
 import { useEffect, useRef, useState } from 'react';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { location } from '../../platform/location';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { saveDashboardPrefs, saveDriverPosition, saveOnline } from '../../services/driver_prefs';
 import { reversePlaceName } from '../../services/reverse_geocoding';
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 import {
   coords3,
   dashboardPath,

@@ -2,6 +2,8 @@
 // flows a document offers: preview, upload for review, open or download.
 import { useEffect, useRef, useState } from 'react';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { useBlockBack } from '../../navigation/nav';
 import { documentOutlet } from '../../platform/documents';
 import { pickImageFile } from '../../platform/pick_image';
@@ -11,8 +13,6 @@ import { showImageSourceSheet } from '../../ui/image_source_sheet';
 import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { openableUrl } from '../../utils/media_url';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { useScreenLoad } from '../../utils/use_screen_load';
 import {
   type DocumentItem,
   readDocumentsPage,

@@ -3,13 +3,13 @@
 // (documents, call, chat, route, bid, cancel, accept).
 import { useEffect, useRef, useState } from 'react';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { push } from '../../navigation/nav';
 import { dialNumber, openWebAddress } from '../../platform/launcher';
 import { ApiClient, ApiException } from '../../services/api_client';
 import type { PlaceNameCache } from '../../services/reverse_geocoding';
 import { documentUrl } from '../../utils/media_url';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 import { useBidActions } from './loads_detail_driver_actions';
 import { DETAIL_COLORS, detailSnack as snack, ownText } from './loads_detail_driver_snack';
 import {

@@ -2,14 +2,14 @@
 // driver's position, and accepting or declining an assigned load.
 import { useEffect, useRef, useState } from 'react';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push } from '../../navigation/nav';
 import { location } from '../../platform/location';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { showSnackBar } from '../../ui/snack_bar';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { useScreenLoad } from '../../utils/use_screen_load';
 import {
   acceptedText,
   defaultFilters,

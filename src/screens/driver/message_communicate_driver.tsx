@@ -16,6 +16,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { usePolling } from '../../hooks/use_polling';
 import { pop, push, replace, type ScreenProps } from '../../navigation/nav';
 import { ApiClient } from '../../services/api_client';
 import { palette, withAlpha } from '../../ui/palette';
@@ -23,8 +25,6 @@ import { showSnackBar } from '../../ui/snack_bar';
 import { LoadFailed } from '../../ui/load_states';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { usePolling } from '../../utils/use_polling';
 import { LONG_LIST } from '../../ui/long_list';
 import { ChatAvatar } from './chat_detail_driver_parts';
 import {

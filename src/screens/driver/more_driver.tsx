@@ -6,10 +6,10 @@ import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { ApiClient } from '../../services/api_client';
 import { readStoredSummary, saveSummary } from '../../services/driver_profile_prefs';
 import { fixPhoto } from '../../utils/media_url';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 import { Avatar, HeaderBand, MenuList, menuStyles, VerifiedPill } from '../shipper/more_menu_parts';
 import { avatarLetter } from '../shipper/more_shipper_values';
 import { DriverBottomNavBar } from './bottom_nav_bar_driver';

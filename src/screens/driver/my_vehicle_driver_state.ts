@@ -3,10 +3,10 @@
 // then submits the change for approval.
 import { useEffect, useRef, useState } from 'react';
 
+import { useFlag } from '../../hooks/use_flag';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import type { LocalFile } from '../../platform/files';
 import { ApiClient } from '../../services/api_client';
-import { useFlag } from '../../utils/use_flag';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 import { pickAccountImage, showSnack } from './account_actions';
 import { ownText } from './loads_detail_driver_snack';
 import {

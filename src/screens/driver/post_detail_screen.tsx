@@ -15,13 +15,13 @@ import {
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { pop, type ScreenProps } from '../../navigation/nav';
 import { ApiClient } from '../../services/api_client';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { mediaUrl } from '../../utils/media_url';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 import { Avatar, CategoryChip, FEED, LikeChip, PostImage, toast, toggleLikeOn } from './message_driver_parts';
 import {
   catOf,

@@ -4,6 +4,7 @@
 // controller per screen; the hook below shows it and runs its two timers.
 import { useEffect, useReducer, useState } from 'react';
 
+import { usePolling } from '../../hooks/use_polling';
 import { pop } from '../../navigation/nav';
 import { haptics } from '../../platform/haptics';
 import { dialDigits, dialNumber } from '../../platform/launcher';
@@ -12,7 +13,6 @@ import { ApiClient, ApiException, type JsonObject } from '../../services/api_cli
 import { readSosContactsCache, writeSosContactsCache } from '../../services/sos_prefs';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
-import { usePolling } from '../../utils/use_polling';
 import { sosFix } from './sos_driver_fix';
 import {
   alertPath,

@@ -5,6 +5,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { usePolling } from '../../hooks/use_polling';
 import { distanceMetres, location } from '../../platform/location';
 import type { LocalFile } from '../../platform/files';
 import type { Fix, Watch } from '../../platform/location_types';
@@ -13,7 +14,6 @@ import { saveTripFlags, TripDriverCache } from '../../services/trip_driver_cache
 import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
-import { usePolling } from '../../utils/use_polling';
 import type { SignaturePoint } from '../../ui/signature_png';
 import { resolveTripPlaceNames } from './place_names';
 import { completeTrip } from './trip_driver_proof';

@@ -7,13 +7,13 @@ import React, { type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { FailureRoutes } from '../../hooks/use_screen_action';
 import { pop } from '../../navigation/nav';
 import { palette, withAlpha } from '../../ui/palette';
 import { BackBar } from '../../ui/screen_frame';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import type { FailureRoutes } from '../../utils/use_screen_action';
 
 export const ACCOUNT_COLORS = {
   page: '#F7F9F8',

@@ -6,6 +6,8 @@ import * as DocumentPicker from 'expo-document-picker';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, type FlatList } from 'react-native';
 
+import { useFlag } from '../../hooks/use_flag';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import type { LocalFile } from '../../platform/files';
 import { pickImageAsset } from '../../platform/pick_image';
 import { ApiClient } from '../../services/api_client';
@@ -13,8 +15,6 @@ import { useListEnd } from '../../ui/long_list';
 import { easeOut } from '../../ui/motion';
 import { showSnackBar } from '../../ui/snack_bar';
 import type { JsonObject } from '../../utils/reply_values';
-import { useFlag } from '../../utils/use_flag';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 import { copiedFileName } from '../auth/sign_up_photos';
 import { lastPathSegment, messagesPath, textBody } from '../driver/chat_records';
 import { statusColors } from './shipment_values';

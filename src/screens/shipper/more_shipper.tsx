@@ -5,10 +5,10 @@ import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { push, replace } from '../../navigation/nav';
 import { ApiClient } from '../../services/api_client';
 import { readMoreHeader, saveMoreHeader } from '../../services/shipper_account_prefs';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 import { Avatar, HeaderBand, MenuList, menuStyles, VerifiedPill } from './more_menu_parts';
 import { avatarLetter, readShipperHeader, SHIPPER_MENU, shipperIdLine } from './more_shipper_values';
 import { ShipperBottomNavBar } from './shipper_bottom_nav_bar';
