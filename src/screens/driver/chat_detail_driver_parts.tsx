@@ -11,8 +11,10 @@ import { openImageViewer } from '../../ui/image_viewer';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { fixMediaUrl } from '../../utils/media_url';
+import { type DriverMessage, fileLink, locationLink } from '../messaging/chat_records';
 import { CardShadows } from './card_shadows';
-import { type DriverMessage, fileLink, locationLink } from './chat_records';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
 
 export const CHAT = {
   page: '#F4F6F5',
@@ -26,47 +28,6 @@ export const CHAT = {
   line: '#EDF0EE',
   box: '#EEEEEE',
 } as const;
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
-
-/** An icon button with its name and its disabled and busy states. */
-export function IconControl({
-  icon,
-  label,
-  color,
-  onPress,
-  disabled = false,
-  busy = false,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  color: string;
-  onPress: () => void;
-  disabled?: boolean;
-  busy?: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      aria-label={label}
-      aria-disabled={disabled}
-      aria-busy={busy}
-      hitSlop={4}
-      style={styles.iconControl}
-      testID={testID}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={color} />
-      ) : (
-        <MaterialIcons name={icon} size={26} color={color} />
-      )}
-    </Pressable>
-  );
-}
 
 /**
  * The other party's picture: the photo in a circle, else the icon or the
@@ -353,7 +314,6 @@ const styles = StyleSheet.create({
     borderColor: palette.white,
     borderWidth: 2,
   },
-  iconControl: { padding: 8, alignItems: 'center', justifyContent: 'center', minWidth: 42, minHeight: 42 },
   chip: {
     alignSelf: 'center',
     backgroundColor: '#E7EAE8',

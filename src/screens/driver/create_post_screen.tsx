@@ -26,8 +26,7 @@ import { ApiClient } from '../../services/api_client';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
-import { copiedFileName } from '../auth/sign_up_photos';
-import { lastPathSegment } from './chat_records';
+import { copiedFileName, lastPathSegment } from '../../utils/file_names';
 import { FEED, SelectChip, toast } from './message_driver_parts';
 import {
   CATS,

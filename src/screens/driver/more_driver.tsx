@@ -10,8 +10,8 @@ import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { ApiClient } from '../../services/api_client';
 import { readStoredSummary, saveSummary } from '../../services/driver_profile_prefs';
 import { fixPhoto } from '../../utils/media_url';
-import { Avatar, HeaderBand, MenuList, menuStyles, VerifiedPill } from '../shipper/more_menu_parts';
-import { avatarLetter } from '../shipper/more_shipper_values';
+import { avatarLetter } from '../more/more_menu';
+import { Avatar, HeaderBand, MenuList, menuStyles, VerifiedPill } from '../more/more_menu_parts';
 import { DriverBottomNavBar } from './bottom_nav_bar_driver';
 import { driverTabHandler } from './driver_tabs';
 import {

@@ -1,8 +1,8 @@
 // What the driver's "More" menu reads and offers: the header from the store
 // and the summary reply, the figure lines and the rows.
-import type { MenuRow } from '../shipper/more_shipper_values';
 import { type JsonObject, readWholeNumber, textForm } from '../../utils/reply_values';
 import { parseDecimal } from '../../utils/number_text';
+import { type MenuRow } from '../more/more_menu';
 import { accountData } from './account_reply';
 
 export interface DriverFigures {

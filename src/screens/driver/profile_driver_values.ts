@@ -1,6 +1,6 @@
 // The driver's profile as the screen reads it from the server, and the body
 // a save sends back.
-import { daysInMonth, localDate } from '../../utils/calendar';
+import { daysInMonth, localDate, wireDate } from '../../utils/calendar';
 import {
   isJsonObject,
   type JsonObject,
@@ -8,7 +8,6 @@ import {
   readWholeNumber,
   textForm,
 } from '../../utils/reply_values';
-import { wireDate } from '../auth/sign_up_form';
 import { replyData } from './driver_documents_driver_values';
 
 export type ProfileFields = {

@@ -7,8 +7,8 @@ import { ApiClient, ApiException } from '../../services/api_client';
 import { saveTripFlags } from '../../services/trip_driver_cache';
 import { writeTempFile } from '../../platform/temp_files';
 import { signaturePng } from '../../ui/signature_png';
+import { copiedFileName } from '../../utils/file_names';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
-import { copiedFileName } from '../auth/sign_up_photos';
 import { completionNotes } from './trip_driver_fee';
 import { TRIP_COLORS, type TripController } from './trip_driver_state';
 

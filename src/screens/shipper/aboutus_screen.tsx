@@ -11,7 +11,7 @@ import { pop } from '../../navigation/nav';
 import { palette, withAlpha } from '../../ui/palette';
 import { BackBar } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
-import { ACCOUNT_COLORS, IconSquare } from './account_parts';
+import { ACCOUNT_COLORS, IconSquare } from '../more/menu_rows';
 import type { IconName } from './support_shipper_values';
 
 const DEEP = '#0B3D2E';

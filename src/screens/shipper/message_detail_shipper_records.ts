@@ -6,7 +6,7 @@ import type { LocalFile } from '../../platform/files';
 import { ApiException } from '../../services/api_client';
 import { fixMediaUrl } from '../../utils/media_url';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
-import { conversationNumber, replyData } from '../driver/chat_records';
+import { conversationNumber, replyData } from '../messaging/chat_records';
 
 export type AttachmentType = 'image' | 'file';
 

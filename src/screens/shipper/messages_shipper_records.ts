@@ -3,11 +3,7 @@
 // find-and-open steps of a new chat by telephone number.
 import { ApiClient, ApiException } from '../../services/api_client';
 import { isJsonObject, type JsonObject, readWholeNumber, textForm } from '../../utils/reply_values';
-
-/** A reply's "data" object, or the whole reply when there is none. */
-function replyData(reply: JsonObject): JsonObject {
-  return isJsonObject(reply.data) ? reply.data : reply;
-}
+import { replyData } from '../messaging/chat_records';
 
 /** The list's conversations: a copy of each object item, in order; anything that is not a list is none. */
 export function readConversationList(reply: JsonObject): JsonObject[] {

@@ -9,8 +9,9 @@ import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { push, replace } from '../../navigation/nav';
 import { ApiClient } from '../../services/api_client';
 import { readMoreHeader, saveMoreHeader } from '../../services/shipper_account_prefs';
-import { Avatar, HeaderBand, MenuList, menuStyles, VerifiedPill } from './more_menu_parts';
-import { avatarLetter, readShipperHeader, SHIPPER_MENU, shipperIdLine } from './more_shipper_values';
+import { avatarLetter } from '../more/more_menu';
+import { Avatar, HeaderBand, MenuList, menuStyles, VerifiedPill } from '../more/more_menu_parts';
+import { readShipperHeader, SHIPPER_MENU, shipperIdLine } from './more_shipper_values';
 import { ShipperBottomNavBar } from './shipper_bottom_nav_bar';
 
 function onNavTap(index: number): void {

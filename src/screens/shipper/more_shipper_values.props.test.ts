@@ -4,7 +4,8 @@ import * as fc from 'fast-check';
 
 import { anyText, expectKinds, objectWith, RUNS, shaped, sourceKeys } from '../../../test/arbitraries';
 import { isJsonObject } from '../../utils/reply_values';
-import { avatarLetter, readShipperHeader, shipperIdLine } from './more_shipper_values';
+import { avatarLetter } from '../more/more_menu';
+import { readShipperHeader, shipperIdLine } from './more_shipper_values';
 
 const keys = sourceKeys(join(__dirname, 'more_shipper_values.ts'));
 
@@ -27,19 +28,6 @@ describe("the shipper's More header on any reply", () => {
         expect(header.name).not.toBe('');
         expect(shipperIdLine(header.code)).toMatch(/^Shipper( ID: [^]*)?$/);
         expect(avatarLetter(header.name, 'S')).not.toBe('');
-      }),
-      RUNS,
-    );
-  });
-
-  it("the avatar's letter is the name's first character in capitals", () => {
-    fc.assert(
-      fc.property(anyText, (name) => {
-        const letter = avatarLetter(name, 'S');
-        if (name === '') return expect(letter).toBe('S');
-        // capitals may be longer than the character ("ß" gives "SS")
-        expect(name.toUpperCase().startsWith(letter)).toBe(true);
-        expect([...letter].length).toBeLessThanOrEqual(3);
       }),
       RUNS,
     );

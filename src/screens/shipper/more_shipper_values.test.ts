@@ -1,4 +1,4 @@
-import { avatarLetter, readShipperHeader, shipperIdLine } from './more_shipper_values';
+import { readShipperHeader, shipperIdLine } from './more_shipper_values';
 
 const reply = (profile: unknown, wrap: 'data' | 'whole' = 'data') =>
   wrap === 'data' ? { success: true, data: { profile } } : { success: true, profile };
@@ -71,13 +71,4 @@ it.each([
   ['SHP-0042', 'Shipper ID: SHP-0042'],
 ])('code %j → %j', (code, line) => {
   expect(shipperIdLine(code)).toBe(line);
-});
-
-it.each([
-  ['selam', 'S', 'S'],
-  ['', 'S', 'S'],
-  ['ábebe', 'D', 'Á'],
-  ['😀 Team', 'S', '😀'],
-])('avatar of %j → %j', (name, fallback, letter) => {
-  expect(avatarLetter(name, fallback)).toBe(letter);
 });

@@ -1,8 +1,7 @@
 // What the shipper's "More" menu reads and offers: the header from the
 // profile reply, and the rows of the menu.
-import type { ScreenName } from '../../navigation/nav';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
-import type { IconName } from './support_shipper_values';
+import type { MenuRow } from '../more/more_menu';
 
 export interface ShipperHeader {
   name: string;
@@ -37,19 +36,6 @@ export function readShipperHeader(reply: JsonObject, storedCode: string): Shippe
 /** The header's first line under the name. */
 export function shipperIdLine(code: string): string {
   return code === '' ? 'Shipper' : `Shipper ID: ${code}`;
-}
-
-/** The avatar's letter: the name's first character in capitals, "S" for no name. */
-export function avatarLetter(name: string, fallback: string): string {
-  return name === '' ? fallback : [...name][0].toUpperCase();
-}
-
-export interface MenuRow {
-  title: string;
-  icon: IconName;
-  screen: ScreenName;
-  testID: string;
-  subtitle?: string;
 }
 
 export const SHIPPER_MENU: readonly { caption: string; rows: readonly MenuRow[] }[] = [

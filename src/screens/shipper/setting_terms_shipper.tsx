@@ -9,7 +9,7 @@ import { palette } from '../../ui/palette';
 import { BackBar } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { ACCOUNT_COLORS, IconSquare, rowCardStyles } from './account_parts';
+import { ACCOUNT_COLORS, IconSquare, rowCardStyles } from '../more/menu_rows';
 import type { IconName } from './support_shipper_values';
 
 const ICONS: Readonly<Record<string, IconName>> = {

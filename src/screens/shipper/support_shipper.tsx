@@ -17,7 +17,7 @@ import { SearchBox } from '../../ui/search_box';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { ACCOUNT_COLORS } from './account_parts';
+import { ACCOUNT_COLORS } from '../more/menu_rows';
 import { openConversationWith } from './messages_shipper_records';
 import { statusColors } from './shipment_values';
 import { ArticleRow, ContactCard } from './support_shipper_parts';

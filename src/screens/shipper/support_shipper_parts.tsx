@@ -8,7 +8,7 @@ import { easeInOutCubic, NATIVE_DRIVER, useToggle } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { ACCOUNT_COLORS, IconSquare } from './account_parts';
+import { ACCOUNT_COLORS, IconSquare } from '../more/menu_rows';
 import type { HelpArticle, IconName } from './support_shipper_values';
 
 const CONTENT_BOX = '#F0F7F2';

@@ -1,6 +1,9 @@
-// The driver's chat records: the fixed conversation and message maps, the
-// readers of every chat reply, the send bodies and which of the other side's
-// addresses may be opened. Pure functions only.
+// The chat's records, which both roles' lists and threads build on: the
+// replies' "data", the conversation id, the thread's path and the text body.
+// The driver's screens also keep the fixed conversation and message maps
+// read here, their send bodies, which of the other side's addresses may be
+// opened and the day labels; the shipper's screens read the same replies
+// their own lenient way beside them (shipper/*_records). Pure functions only.
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { config } from '../../config';
@@ -313,11 +316,6 @@ export function locationText(lat: number, lng: number): string {
 
 export function locationBody(lat: number, lng: number): JsonObject {
   return { text: locationText(lat, lng), message_type: 'location', lat, lng };
-}
-
-/** The part of a local path after its last "/". */
-export function lastPathSegment(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 // ---- addresses ------------------------------------------------------------

@@ -21,10 +21,10 @@ import type { LogoutRole } from '../../services/login_state';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { useLogOut } from '../more/use_log_out';
-import { ACCOUNT_COLORS, IconSquare, rowCardStyles } from './account_parts';
-import type { MenuRow } from './more_shipper_values';
-import { POLICIES } from './setting_terms_shipper_values';
+import { ACCOUNT_COLORS, IconSquare, rowCardStyles } from './menu_rows';
+import type { MenuRow } from './more_menu';
+import { POLICIES } from './policies';
+import { useLogOut } from './use_log_out';
 
 const BAND_TOP = '#0B3D2E';
 const BAND_BOTTOM = '#0F4A38';
