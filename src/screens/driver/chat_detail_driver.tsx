@@ -19,13 +19,12 @@ import { TextButton } from '../../ui/fields';
 import { palette } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { textForm } from '../../utils/reply_values';
+import { ChatAvatar, IconControl, ThreadList } from '../messaging/chat_parts';
 import { dateLabel, type DriverMessage, startsDay, typeColor } from '../messaging/chat_records';
-import { IconControl, ThreadList } from '../messaging/thread_parts';
 import { useChatDetailDriverState, type ChatDetailDriverState } from './chat_detail_driver_state';
 import {
   type AttachChoice,
   CHAT,
-  ChatAvatar,
   DateChip,
   MessageBubble,
   showAttachSheet,

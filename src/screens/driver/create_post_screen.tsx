@@ -27,7 +27,7 @@ import { showBottomSheet } from '../../ui/bottom_sheet';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { copiedFileName, lastPathSegment } from '../../utils/file_names';
-import { FEED, SelectChip, toast } from './message_driver_parts';
+import { FEED, SelectChip, toast } from './community_parts';
 import {
   CATS,
   COUNTER_WARN,
@@ -41,7 +41,7 @@ import {
   postPath,
   postPathId,
   RED,
-} from './message_driver_records';
+} from './community_records';
 
 type Source = 'camera' | 'gallery';
 

@@ -12,6 +12,7 @@ import { downloadFileBytes } from '../../services/file_download';
 import { showImageSourceSheet } from '../../ui/image_source_sheet';
 import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
+import { ownText } from '../../utils/error_text';
 import { openableUrl } from '../../utils/media_url';
 import {
   type DocumentItem,
@@ -20,7 +21,6 @@ import {
   uploadTypeFor,
 } from './driver_documents_driver_values';
 import { showDocumentPreview } from './driver_documents_preview';
-import { ownText } from './loads_detail_driver_snack';
 
 export const PHOTO_QUALITY = 0.85;
 export const DOWNLOADING_MS = 1000;

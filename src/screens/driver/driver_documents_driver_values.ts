@@ -3,6 +3,7 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { isJsonObject, type JsonObject, ReplyShapeError, textForm } from '../../utils/reply_values';
+import { accountData } from './account_reply';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -107,16 +108,9 @@ function countOf(documents: DocumentItem[], status: string): number {
   return documents.filter((d) => d.status === status).length;
 }
 
-/** The reply's "data", or the whole reply when it has none. */
-export function replyData(reply: JsonObject): JsonObject {
-  if (reply.data === undefined || reply.data === null) return reply;
-  if (!isJsonObject(reply.data)) throw new ReplyShapeError('"data" is not an object');
-  return reply.data;
-}
-
 /** The list and its counts; a list that is no list, or an element that is no object, is a broken reply. */
 export function readDocumentsPage(reply: JsonObject): DocumentsPage {
-  const data = replyData(reply);
+  const data = accountData(reply);
   const list = data.documents ?? [];
   if (!Array.isArray(list)) throw new ReplyShapeError('"documents" is not a list');
   const documents = list.map((raw: unknown) => {

@@ -1,9 +1,9 @@
 // How shippers rated the driver: this screen's number readers (commas kept,
 // counts cut toward zero), the figures under their alias keys with the two
 // fallbacks from the reviews, the review records, the stars and the texts.
-import { fixedHalfAway, parseDecimal, parseInteger } from '../../utils/number_text';
+import { fixedHalfAway, parseDecimal } from '../../utils/number_text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
-import { accountData, firstOf, objectsOnly, textOf } from './account_reply';
+import { accountData, firstOf, objectsOnly, textOf, wholeTowardZero } from './account_reply';
 
 /** A number, or numeric text as it is: "4,5" reads 0 here. */
 export function asDouble(v: unknown): number {
@@ -13,11 +13,7 @@ export function asDouble(v: unknown): number {
 }
 
 /** A whole number; another number is cut toward zero (4.9 reads 4); text must be digits. */
-export function asInt(v: unknown): number {
-  if (v === undefined || v === null) return 0;
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  return parseInteger(textForm(v) ?? '') ?? 0;
-}
+export const asInt = wholeTowardZero;
 
 export interface DriverReview {
   tripId: string;

@@ -3,9 +3,10 @@
 // amounts.
 import { fixedHalfAway, groupThousands, roundHalfAway } from '../../utils/number_text';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
-import { accountData, objectsOnly } from './account_reply';
+import { accountData, decimalWithoutCommas, objectsOnly } from './account_reply';
+
 // the same comma-dropping reader as the commission statement's
-import { asDouble } from './payments_driver_values';
+const asDouble = decimalWithoutCommas;
 
 const GREEN = '#1B7A3D';
 const RED = '#DC2626';

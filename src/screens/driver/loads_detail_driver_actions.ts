@@ -6,8 +6,9 @@ import { useRef, useState } from 'react';
 import { resetTo } from '../../navigation/nav';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
+import { ownText } from '../../utils/error_text';
 import type { JsonObject } from '../../utils/reply_values';
-import { DETAIL_COLORS, detailSnack as snack, ownText } from './loads_detail_driver_snack';
+import { DETAIL_COLORS, detailSnack as snack } from './loads_detail_driver_snack';
 import {
   cleanPaymentMsg,
   feeMessage,

@@ -8,10 +8,11 @@ import { push } from '../../navigation/nav';
 import { dialNumber, openWebAddress } from '../../platform/launcher';
 import { ApiClient, ApiException } from '../../services/api_client';
 import type { PlaceNameCache } from '../../services/reverse_geocoding';
+import { ownText } from '../../utils/error_text';
 import { documentUrl } from '../../utils/media_url';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
 import { useBidActions } from './loads_detail_driver_actions';
-import { DETAIL_COLORS, detailSnack as snack, ownText } from './loads_detail_driver_snack';
+import { DETAIL_COLORS, detailSnack as snack } from './loads_detail_driver_snack';
 import {
   bidFlagsOf,
   contactSeed,

@@ -5,7 +5,7 @@
 import { config } from '../../config';
 import { fixedHalfAway, groupThousands } from '../../utils/number_text';
 import { isJsonObject, type JsonObject, readWholeNumber, textForm } from '../../utils/reply_values';
-import { colorFromKey } from './loads_driver_values';
+import { colorFromKey } from './load_tags';
 import { asDouble } from './place_names';
 import { uriComponent } from '../../utils/uri_text';
 

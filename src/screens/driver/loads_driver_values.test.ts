@@ -15,7 +15,6 @@ import {
 import {
   acceptedText,
   activeCount,
-  colorFromKey,
   defaultFilters,
   distanceText,
   type Filters,
@@ -27,22 +26,6 @@ import {
 
 const filters = (over: Partial<Filters> = {}): Filters => ({ ...defaultFilters(), ...over });
 const at = { lat: 9.03, lng: 38.7469 };
-
-describe('colorFromKey', () => {
-  it.each([
-    ['green', '#1B7A3D'],
-    ['blue', '#2563EB'],
-    ['teal', '#0D9488'],
-    ['violet', '#7C3AED'],
-    ['amber', '#D97706'],
-    ['red', '#DC2626'],
-    ['Amber', '#1B7A3D'],
-    ['toString', '#1B7A3D'],
-    [undefined, '#1B7A3D'],
-  ])('%s is %s', (key, color) => {
-    expect(colorFromKey(key)).toBe(color);
-  });
-});
 
 describe('loadsQuery', () => {
   it.each([

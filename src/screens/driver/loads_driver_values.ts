@@ -1,24 +1,9 @@
 // The marketplace's inputs and readers: the filter set and its exclusion
-// rule, the sort order, the query of the list, the reply, and the tag colours.
+// rule, the sort order, the query of the list and the reply.
 import { fixedHalfAway } from '../../utils/number_text';
 import { isJsonObject, type JsonObject, readWholeNumber, textForm } from '../../utils/reply_values';
 import { uriComponent } from '../../utils/uri_text';
-
-export type ColorKey = 'green' | 'blue' | 'teal' | 'violet' | 'amber' | 'red';
-
-const COLOR_KEYS: Record<ColorKey, string> = {
-  green: '#1B7A3D',
-  blue: '#2563EB',
-  teal: '#0D9488',
-  violet: '#7C3AED',
-  amber: '#D97706',
-  red: '#DC2626',
-};
-
-/** The server's colour names, matched exactly; anything else is green. */
-export function colorFromKey(key: string | undefined): string {
-  return key !== undefined && Object.hasOwn(COLOR_KEYS, key) ? COLOR_KEYS[key as ColorKey] : COLOR_KEYS.green;
-}
+import { colorFromKey } from './load_tags';
 
 export interface Filters {
   pickup?: string;

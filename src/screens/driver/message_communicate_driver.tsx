@@ -26,6 +26,7 @@ import { LoadFailed } from '../../ui/load_states';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { LONG_LIST } from '../../ui/long_list';
+import { ChatAvatar } from '../messaging/chat_parts';
 import {
   type NormalizedConversation,
   normalizeConversation,
@@ -34,7 +35,6 @@ import {
   typeColor,
   typeIcon,
 } from '../messaging/chat_records';
-import { ChatAvatar } from './chat_detail_driver_parts';
 import { askPhoneNumber } from './message_new_chat';
 
 const GREEN = '#1B7A3D';

@@ -13,7 +13,7 @@ import {
   postPathId,
   readFeedPage,
   sameId,
-} from './message_driver_records';
+} from './community_records';
 
 export const SEARCH_WAIT_MS = 450;
 

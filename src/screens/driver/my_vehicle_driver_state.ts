@@ -7,8 +7,8 @@ import { useFlag } from '../../hooks/use_flag';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import type { LocalFile } from '../../platform/files';
 import { ApiClient } from '../../services/api_client';
+import { ownText } from '../../utils/error_text';
 import { pickAccountImage, showSnack } from './account_actions';
-import { ownText } from './loads_detail_driver_snack';
 import {
   type Addresses,
   EMPTY_FIELDS,

@@ -1,26 +1,16 @@
 // The driver's commission statement: its number readers, the records, the
 // choice between the server's totals and the screen's own, the tabs, the
 // receipt's rows and this screen's amount and percent texts.
-import {
-  fixedHalfAway,
-  groupThousands,
-  parseDecimal,
-  parseInteger,
-  roundHalfAway,
-} from '../../utils/number_text';
+import { fixedHalfAway, groupThousands, parseInteger, roundHalfAway } from '../../utils/number_text';
 import { isJsonObject, type JsonObject, ReplyShapeError, textForm } from '../../utils/reply_values';
-import { accountData } from './account_reply';
+import { accountData, decimalWithoutCommas } from './account_reply';
 
 const GREEN = '#1B7A3D';
 const AMBER = '#D97706';
 const MUTED = '#79857F';
 
 /** A number, or numeric text with every "," dropped ("12,500.50"); anything else reads 0. */
-export function asDouble(v: unknown): number {
-  if (v === undefined || v === null) return 0;
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  return parseDecimal((textForm(v) ?? '').replace(/,/g, '')) ?? 0;
-}
+export const asDouble = decimalWithoutCommas;
 
 /** A whole number; another number rounds half away from zero; text must be digits (commas are not dropped). */
 export function asInt(v: unknown): number {

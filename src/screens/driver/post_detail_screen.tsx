@@ -22,7 +22,7 @@ import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { mediaUrl } from '../../utils/media_url';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
-import { Avatar, CategoryChip, FEED, LikeChip, PostImage, toast, toggleLikeOn } from './message_driver_parts';
+import { Avatar, CategoryChip, FEED, LikeChip, PostImage, toast, toggleLikeOn } from './community_parts';
 import {
   catOf,
   commentCountLabel,
@@ -37,7 +37,7 @@ import {
   postPathId,
   setCommentCount,
   textOf,
-} from './message_driver_records';
+} from './community_records';
 
 function CommentTile({ comment }: { comment: JsonObject }) {
   const mine = isTrue(comment.is_mine);

@@ -8,8 +8,8 @@ import { useMountedRef } from '../../hooks/use_mounted_ref';
 import type { LocalFile } from '../../platform/files';
 import { ApiClient } from '../../services/api_client';
 import { saveLoadedProfile, saveSavedProfile } from '../../services/driver_profile_prefs';
+import { ownText } from '../../utils/error_text';
 import { pickAccountImage, showSnack } from './account_actions';
-import { ownText } from './loads_detail_driver_snack';
 import {
   type DriverProfile,
   EMPTY_FIELDS,

@@ -8,7 +8,7 @@ import {
   readWholeNumber,
   textForm,
 } from '../../utils/reply_values';
-import { replyData } from './driver_documents_driver_values';
+import { accountData } from './account_reply';
 
 export type ProfileFields = {
   firstName: string;
@@ -83,7 +83,7 @@ export function parseBirthDate(text: string | undefined): Date | undefined {
 
 /** The profile record: "profile" when that is an object, else the reply's data itself. */
 export function readProfile(reply: JsonObject): DriverProfile {
-  const data = replyData(reply);
+  const data = accountData(reply);
   const record = isJsonObject(data.profile) ? data.profile : data;
   if (!isJsonObject(record)) throw new ReplyShapeError('the profile is not an object');
   const field = (key: string) => present(record[key]) ?? '';

@@ -15,8 +15,8 @@ import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
+import { ownText } from '../../utils/error_text';
 import { ACCOUNT } from './account_parts';
-import { ownText } from './loads_detail_driver_snack';
 import {
   digitsOnly,
   MAINTENANCE_PATH,

@@ -5,13 +5,20 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { fixedHalfAway, groupThousands, parseDecimal, parseInteger } from '../../utils/number_text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
-import { accountData, firstOf, objectsOnly, textOf } from './account_reply';
-// the maintenance readers follow the same rules as these: every "," dropped
-// from a real number, a fractional whole number cut toward zero
-import { asInt } from './driver_rating_values';
-import { asDouble } from './payments_driver_values';
+import {
+  accountData,
+  decimalWithoutCommas,
+  firstOf,
+  objectsOnly,
+  textOf,
+  wholeTowardZero,
+} from './account_reply';
 
-export { asDouble, asInt };
+// the maintenance readers follow the same rules as the commission
+// statement's and the ratings': every "," dropped from a real number, a
+// fractional whole number cut toward zero
+export const asDouble = decimalWithoutCommas;
+export const asInt = wholeTowardZero;
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

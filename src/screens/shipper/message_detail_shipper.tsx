@@ -18,7 +18,7 @@ import { TextButton } from '../../ui/fields';
 import { palette } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
-import { IconControl, ThreadList } from '../messaging/thread_parts';
+import { IconControl, ThreadList } from '../messaging/chat_parts';
 import { ChatHeader, MessageBubble, SendButton, SHIP_CHAT } from './message_detail_shipper_parts';
 import { type MessageDetailShipperState, useMessageDetailShipperState } from './message_detail_shipper_state';
 

@@ -9,7 +9,7 @@ import { pop } from '../../navigation/nav';
 import { palette } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
-import { IconControl } from '../messaging/thread_parts';
+import { IconControl } from '../messaging/chat_parts';
 import { type Bubble, bubbleOf, headerOf } from './message_detail_shipper_records';
 
 export const SHIP_CHAT = {

@@ -25,9 +25,9 @@ import {
   conversationRow,
   filterConversations,
   readConversationList,
-  threadRecord,
   unreadCount,
 } from './messages_shipper_records';
+import { threadRecord } from './new_chat';
 
 const keys = sourceKeys(
   join(__dirname, 'messages_shipper_records.ts'),

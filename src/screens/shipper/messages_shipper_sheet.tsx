@@ -12,8 +12,8 @@ import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
+import { openConversationWith } from './new_chat';
 import { statusColors } from './shipment_values';
-import { openConversationWith } from './messages_shipper_records';
 
 /** What the sheet needs of the list screen behind it. */
 export interface ChatOpener {

@@ -10,7 +10,8 @@ import { BackBar } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { ACCOUNT_COLORS, IconSquare, rowCardStyles } from '../more/menu_rows';
-import type { IconName } from './support_shipper_values';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const ICONS: Readonly<Record<string, IconName>> = {
   privacy_tip: 'privacy-tip',

@@ -18,7 +18,7 @@ import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { ACCOUNT_COLORS } from '../more/menu_rows';
-import { openConversationWith } from './messages_shipper_records';
+import { openConversationWith } from './new_chat';
 import { statusColors } from './shipment_values';
 import { ArticleRow, ContactCard } from './support_shipper_parts';
 import { filterArticles, HELP_ARTICLES, supportThreadRecord } from './support_shipper_values';

@@ -27,12 +27,9 @@ import {
   postPathId,
   readFeedPage,
   readLikeReply,
-} from './message_driver_records';
+} from './community_records';
 
-const keys = sourceKeys(
-  join(__dirname, 'message_driver_records.ts'),
-  join(__dirname, 'message_driver_parts.tsx'),
-);
+const keys = sourceKeys(join(__dirname, 'community_records.ts'), join(__dirname, 'community_parts.tsx'));
 const post = objectWith(keys);
 
 describe('the community feed on any reply', () => {

@@ -1,6 +1,6 @@
 import { ApiClient, ApiException, TimeoutError } from '../../services/api_client';
 import type { JsonObject } from '../../utils/reply_values';
-import { toggleLikeOn } from './message_driver_parts';
+import { toggleLikeOn } from './community_parts';
 import {
   appendPage,
   catOf,
@@ -12,7 +12,7 @@ import {
   postPathId,
   readFeedPage,
   readLikeReply,
-} from './message_driver_records';
+} from './community_records';
 import { loadFeed, newFeedModel } from './message_driver_state';
 
 describe('catOf', () => {

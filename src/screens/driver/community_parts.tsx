@@ -27,7 +27,7 @@ import {
   readLikeReply,
   RED,
   textOf,
-} from './message_driver_records';
+} from './community_records';
 
 export const FEED = {
   page: '#F4F6F5',
