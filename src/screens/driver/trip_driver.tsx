@@ -33,7 +33,8 @@ import {
   summarySource,
 } from './trip_driver_fee_views';
 import { PodSection } from './trip_driver_proof_view';
-import { TRIP_COLORS, type TripController, useTripDriver } from './trip_driver_state';
+import { TRIP_COLORS } from './trip_driver_snack';
+import { type TripController, useTripDriver } from './trip_driver_state';
 import { activePhone, targetOf, tripMapsUrl } from './trip_driver_values';
 
 const onNavTap = driverTabHandler(2);

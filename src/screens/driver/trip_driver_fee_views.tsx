@@ -26,7 +26,8 @@ import {
   payState,
   summaryFigures,
 } from './trip_driver_fee';
-import { TRIP_COLORS, type TripController } from './trip_driver_state';
+import { TRIP_COLORS } from './trip_driver_snack';
+import { type TripController } from './trip_driver_state';
 
 const GREEN = '#1B7A3D';
 const AMBER = '#D97706';

@@ -12,11 +12,11 @@ import type { Fix, Watch } from '../../platform/location_types';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { saveTripFlags, TripDriverCache } from '../../services/trip_driver_cache';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
-import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
 import type { SignaturePoint } from '../../ui/signature_png';
 import { resolveTripPlaceNames } from './place_names';
 import { completeTrip } from './trip_driver_proof';
+import { TRIP_COLORS, tripSnack } from './trip_driver_snack';
 import {
   activeTripPath,
   fixAgeSeconds,
@@ -36,7 +36,6 @@ import {
   tripIdOf,
 } from './trip_driver_values';
 
-export const TRIP_COLORS = { amber: '#D97706', red: '#DC2626', green: '#1B7A3D', ink: '#0F1C17' } as const;
 export const SLIDE_AT = 0.92;
 export const TICK_MS = 45_000;
 const STREAM_M = 35;
@@ -115,9 +114,7 @@ export class TripController {
   }
 
   toast(text: string, color: string): void {
-    if (!this.shown) return;
-    hideCurrentSnackBar();
-    showSnackBar({ text, color, floating: true, strong: true });
+    if (this.shown) tripSnack(text, color);
   }
 
   /** The pad's size on screen: the exported signature is scaled from it. */
