@@ -19,7 +19,7 @@ import {
   LOCATION_UNAVAILABLE,
   placeLine,
   readDashboard,
-} from './dashboard_driver_values';
+} from './dashboard_driver_reply';
 import { enrichActiveTripPlaces } from './place_names';
 
 export const DASH_COLORS = { green: '#1B7A3D', amber: '#D97706', red: '#DC2626', ink: '#0F1C17' } as const;

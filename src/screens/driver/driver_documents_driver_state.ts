@@ -19,7 +19,7 @@ import {
   readDocumentsPage,
   savedFileName,
   uploadTypeFor,
-} from './driver_documents_driver_values';
+} from './driver_documents_driver_reply';
 import { showDocumentPreview } from './driver_documents_preview';
 
 export const PHOTO_QUALITY = 0.85;

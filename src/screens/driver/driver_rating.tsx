@@ -26,7 +26,7 @@ import {
   reviewsLine,
   type StarKind,
   starKinds,
-} from './driver_rating_values';
+} from './driver_rating_reply';
 
 const HERO_STAR = '#FFD740';
 const CARD_STAR = '#D97706';

@@ -29,7 +29,7 @@ import {
   readEarnings,
   statusColor,
   tripLine,
-} from './earning_driver_values';
+} from './earning_driver_reply';
 
 const BLUE = '#2563EB';
 const AMBER = '#D97706';

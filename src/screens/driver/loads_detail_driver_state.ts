@@ -12,7 +12,6 @@ import { ownText } from '../../utils/error_text';
 import { documentUrl } from '../../utils/media_url';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
 import { useBidActions } from './loads_detail_driver_actions';
-import { DETAIL_COLORS, detailSnack as snack } from './loads_detail_driver_snack';
 import {
   bidFlagsOf,
   contactSeed,
@@ -25,7 +24,8 @@ import {
   seedBidText,
   shipperIdOf,
   shipperPhone,
-} from './loads_detail_driver_values';
+} from './loads_detail_driver_reply';
+import { DETAIL_COLORS, detailSnack as snack } from './loads_detail_driver_snack';
 import { resolveDetailPlaceNames } from './place_names';
 
 const dataOf = (reply: JsonObject) => (isJsonObject(reply.data) ? reply.data : reply);

@@ -29,8 +29,8 @@ import {
   SortBar,
   TEAL_BANNER,
 } from './loads_driver_parts';
+import { type SwitchField, withSwitch } from './loads_driver_reply';
 import { useLoadsDriver } from './loads_driver_state';
-import { type SwitchField, withSwitch } from './loads_driver_values';
 import { showFilterSheet } from './loads_filter_sheet';
 
 const BACKGROUND = '#F4F6F5';

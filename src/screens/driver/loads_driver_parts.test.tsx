@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { Providers } from '../../../test/render';
 import { Header } from './loads_driver_parts';
-import { defaultFilters } from './loads_driver_values';
+import { defaultFilters } from './loads_driver_reply';
 
 it("the header's line comes in over 220 ms once the list is scrolled, and goes again", () => {
   jest.useFakeTimers();

@@ -28,7 +28,7 @@ import {
   SORTS,
   type Sort,
   type SwitchField,
-} from './loads_driver_values';
+} from './loads_driver_reply';
 
 export const GREEN = '#1B7A3D';
 export const INK = '#0F1C17';

@@ -19,7 +19,7 @@ import {
   type LoadsReply,
   readLoadsReply,
   type Sort,
-} from './loads_driver_values';
+} from './loads_driver_reply';
 import { enrichPlaceNames, listedLoad } from './place_names';
 
 /** A load's outcome: the list as first shown, and the naming pass it started. */

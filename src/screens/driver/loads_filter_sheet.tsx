@@ -19,7 +19,7 @@ import {
   PICKUP_CITIES,
   type SwitchField,
   withSwitch,
-} from './loads_driver_values';
+} from './loads_driver_reply';
 
 const SWITCHES: { title: string; subtitle: string; field: SwitchField }[] = [
   { title: 'Nearby pickups', subtitle: 'Within ~50 km of you', field: 'nearbyOnly' },

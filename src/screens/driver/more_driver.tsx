@@ -21,7 +21,7 @@ import {
   figuresLine,
   readDriverSummary,
   storedFigures,
-} from './more_driver_values';
+} from './more_driver_reply';
 
 const STAR = '#FBBF24';
 const onNavTap = driverTabHandler(4);

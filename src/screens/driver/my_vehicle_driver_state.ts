@@ -19,7 +19,7 @@ import {
   VEHICLE_STATUSES,
   vehicleBody,
   type VehicleFields,
-} from './my_vehicle_driver_values';
+} from './my_vehicle_driver_reply';
 
 export const VEHICLE_PATH = '/driver/vehicle';
 

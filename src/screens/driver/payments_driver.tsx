@@ -34,7 +34,7 @@ import {
   type Tab,
   TABS,
   tripsLine,
-} from './payments_driver_values';
+} from './payments_driver_reply';
 
 const BLUE = '#2563EB';
 const TEAL = '#0D9488';

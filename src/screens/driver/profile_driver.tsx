@@ -16,8 +16,8 @@ import {
   LockedText,
   StatRow,
 } from './profile_driver_parts';
+import { birthDateRange, ratingText } from './profile_driver_reply';
 import { type ProfileDriverState, useProfileDriver } from './profile_driver_state';
-import { birthDateRange, ratingText } from './profile_driver_values';
 
 export function ProfileDriver() {
   const p = useProfileDriver();

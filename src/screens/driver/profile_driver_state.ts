@@ -19,7 +19,7 @@ import {
   profileBody,
   type ProfileFields,
   readProfile,
-} from './profile_driver_values';
+} from './profile_driver_reply';
 
 /** What the page shows besides the six fields, as the last load left it. */
 export type ProfileShown = Omit<DriverProfile, 'fields' | 'sentCode'>;

@@ -19,8 +19,8 @@ import {
   TriggerSection,
   usePulse,
 } from './sos_driver_parts';
+import { SOS_COLORS as C } from './sos_driver_reply';
 import { useSosDriver } from './sos_driver_state';
-import { SOS_COLORS as C } from './sos_driver_values';
 
 export function SosDriver() {
   const c = useSosDriver(showCloseAlertDialog);

@@ -32,7 +32,7 @@ import {
   SOS_COLORS,
   type SosAlert,
   supportContact,
-} from './sos_driver_values';
+} from './sos_driver_reply';
 
 export const REFRESH_MS = 15_000;
 export const REPORT_MS = 20_000;

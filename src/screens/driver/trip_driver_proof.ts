@@ -12,8 +12,8 @@ import { type SignaturePoint, signaturePng } from '../../ui/signature_png';
 import { copiedFileName } from '../../utils/file_names';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
 import { completionNotes } from './trip_driver_fee';
+import type { TripStage } from './trip_driver_reply';
 import { TRIP_COLORS } from './trip_driver_snack';
-import type { TripStage } from './trip_driver_values';
 
 /** What the proof reads and changes of the trip screen's controller. */
 export interface ProofTrip {

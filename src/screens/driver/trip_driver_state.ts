@@ -16,7 +16,6 @@ import { isJsonObject, type JsonObject } from '../../utils/reply_values';
 import type { SignaturePoint } from '../../ui/signature_png';
 import { resolveTripPlaceNames } from './place_names';
 import { completeTrip } from './trip_driver_proof';
-import { TRIP_COLORS, tripSnack } from './trip_driver_snack';
 import {
   activeTripPath,
   fixAgeSeconds,
@@ -34,7 +33,8 @@ import {
   stageOf,
   type TripStage,
   tripIdOf,
-} from './trip_driver_values';
+} from './trip_driver_reply';
+import { TRIP_COLORS, tripSnack } from './trip_driver_snack';
 
 export const SLIDE_AT = 0.92;
 export const TICK_MS = 45_000;

@@ -13,7 +13,6 @@ import { palette, withAlpha } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { AppText } from '../../ui/text';
 import { AccountScreen, cardStyle, GREEN, INK, MUTED } from './account_screen_frame';
-import { showAddMaintenanceSheet } from './vehicle_maintenance_sheet';
 import {
   fmt,
   iconFor,
@@ -22,7 +21,8 @@ import {
   type MaintenanceReminder,
   readMaintenance,
   recordLine,
-} from './vehicle_maintenance_values';
+} from './vehicle_maintenance_reply';
+import { showAddMaintenanceSheet } from './vehicle_maintenance_sheet';
 
 const RED = '#DC2626';
 const BLUE = '#2563EB';

@@ -22,7 +22,7 @@ import {
   MAINTENANCE_PATH,
   MAINTENANCE_TYPES,
   maintenanceBody,
-} from './vehicle_maintenance_values';
+} from './vehicle_maintenance_reply';
 
 function failureSnack(text: string): void {
   showSnackBar({ text, color: palette.redAccent, floating: true });

@@ -3,7 +3,7 @@
 // The driver's screens also keep the fixed conversation and message maps
 // read here, their send bodies, which of the other side's addresses may be
 // opened and the day labels; the shipper's screens read the same replies
-// their own lenient way beside them (shipper/*_records). Pure functions only.
+// their own lenient way beside them (shipper/*_reply). Pure functions only.
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { config } from '../../config';

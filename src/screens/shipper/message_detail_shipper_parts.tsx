@@ -10,7 +10,7 @@ import { palette } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
 import { IconControl } from '../messaging/chat_parts';
-import { type Bubble, bubbleOf, headerOf } from './message_detail_shipper_records';
+import { type Bubble, bubbleOf, headerOf } from './message_detail_shipper_reply';
 
 export const SHIP_CHAT = {
   page: '#F7F9F8',

@@ -16,7 +16,6 @@ import { copiedFileName, lastPathSegment } from '../../utils/file_names';
 import type { JsonObject } from '../../utils/reply_values';
 import { messagesPath, textBody } from '../messaging/chat_records';
 import { useGlidingScroll } from '../messaging/thread_scroll';
-import { statusColors } from './shipment_values';
 import {
   attachmentBody,
   attachmentType,
@@ -27,7 +26,8 @@ import {
   PICKABLE_TYPES,
   readMessages,
   readSentMessage,
-} from './message_detail_shipper_records';
+} from './message_detail_shipper_reply';
+import { statusColors } from './shipment_values';
 
 export const CAMERA_QUALITY = 0.8;
 

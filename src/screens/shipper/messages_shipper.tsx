@@ -18,7 +18,7 @@ import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { LONG_LIST } from '../../ui/long_list';
 import { ConversationTile, EmptyState, Separator } from './messages_shipper_parts';
-import { filterConversations, readConversationList } from './messages_shipper_records';
+import { filterConversations, readConversationList } from './messages_shipper_reply';
 import { showAddContactDialog } from './messages_shipper_sheet';
 import { ShipperBottomNavBar } from './shipper_bottom_nav_bar';
 

@@ -11,7 +11,7 @@ import { ApiClient } from '../../services/api_client';
 import { readMoreHeader, saveMoreHeader } from '../../services/shipper_account_prefs';
 import { avatarLetter } from '../more/more_menu';
 import { Avatar, HeaderBand, MenuList, menuStyles, VerifiedPill } from '../more/more_menu_parts';
-import { readShipperHeader, SHIPPER_MENU, shipperIdLine } from './more_shipper_values';
+import { readShipperHeader, SHIPPER_MENU, shipperIdLine } from './more_shipper_reply';
 import { ShipperBottomNavBar } from './shipper_bottom_nav_bar';
 
 function onNavTap(index: number): void {

@@ -10,7 +10,7 @@ import { palette } from '../../ui/palette';
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
 import type { JsonObject } from '../../utils/reply_values';
 import { showPayConfirmDialog } from './pay_confirm_dialog';
-import { payBody, paymentCode, type PayResult } from './payments_shipper_pay';
+import { payBody, paymentCode, type PayResult } from './payments_shipper_form';
 import { asInt, fmt, isPaid, type PaymentsPage, readPayments } from './payments_shipper_reply';
 
 /** The code of the payment being saved, or undefined; views subscribe to it. */

@@ -12,7 +12,7 @@ import { ApiClient, ApiException } from '../../services/api_client';
 import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { type JsonObject, textForm } from '../../utils/reply_values';
-import { readTrackingReply } from './live_map_values';
+import { readTrackingReply } from './live_map_reply';
 import { showAssignSheet, showCancelShipmentSheet } from './shipment_detail_sheets';
 import { conversationSeed, driverUserId, readConversation } from './shipment_detail_contact';
 import {

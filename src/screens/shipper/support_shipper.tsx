@@ -21,7 +21,7 @@ import { ACCOUNT_COLORS } from '../more/menu_rows';
 import { openConversationWith } from './new_chat';
 import { statusColors } from './shipment_values';
 import { ArticleRow, ContactCard } from './support_shipper_parts';
-import { filterArticles, HELP_ARTICLES, supportThreadRecord } from './support_shipper_values';
+import { filterArticles, HELP_ARTICLES, supportThreadRecord } from './support_shipper_reply';
 
 /**
  * The support team's account, found by the support number, and its
