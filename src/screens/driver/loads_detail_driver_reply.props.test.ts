@@ -11,6 +11,7 @@ import {
   RUNS,
   sourceKeys,
 } from '../../../test/arbitraries';
+import { estimateLine, seedBidText, typedAmount } from './loads_detail_driver_form';
 import {
   bidFlagsOf,
   blockKind,
@@ -18,7 +19,6 @@ import {
   destinationRows,
   detailShipmentId,
   documentItems,
-  estimateLine,
   feeMessage,
   financialRows,
   fmtEtb,
@@ -28,11 +28,9 @@ import {
   pickupRows,
   rateOf,
   routeMapUrl,
-  seedBidText,
   shipmentRows,
   shipperIdOf,
   tagColor,
-  typedAmount,
 } from './loads_detail_driver_reply';
 
 const keys = [

@@ -12,6 +12,7 @@ import { ownText } from '../../utils/error_text';
 import { documentUrl } from '../../utils/media_url';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
 import { useBidActions } from './loads_detail_driver_actions';
+import { seedBidText } from './loads_detail_driver_form';
 import {
   bidFlagsOf,
   contactSeed,
@@ -21,7 +22,6 @@ import {
   paymentFlagsOf,
   paymentStatusOf,
   routeMapUrl,
-  seedBidText,
   shipperIdOf,
   shipperPhone,
 } from './loads_detail_driver_reply';

@@ -17,6 +17,7 @@ import type { JsonObject } from '../../utils/reply_values';
 import { LONG_LIST } from '../../ui/long_list';
 import { DriverBottomNavBar } from './bottom_nav_bar_driver';
 import { driverTabHandler } from './driver_tabs';
+import { type SwitchField, withSwitch } from './loads_driver_form';
 import {
   AMBER_BANNER,
   Banner,
@@ -29,7 +30,6 @@ import {
   SortBar,
   TEAL_BANNER,
 } from './loads_driver_parts';
-import { type SwitchField, withSwitch } from './loads_driver_reply';
 import { useLoadsDriver } from './loads_driver_state';
 import { showFilterSheet } from './loads_filter_sheet';
 

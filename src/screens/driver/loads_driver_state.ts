@@ -10,16 +10,8 @@ import { ApiClient, ApiException } from '../../services/api_client';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { showSnackBar } from '../../ui/snack_bar';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
-import {
-  acceptedText,
-  defaultFilters,
-  type Filters,
-  loadShipmentId,
-  loadsQuery,
-  type LoadsReply,
-  readLoadsReply,
-  type Sort,
-} from './loads_driver_reply';
+import { defaultFilters, type Filters, loadsQuery, type Sort } from './loads_driver_form';
+import { acceptedText, loadShipmentId, type LoadsReply, readLoadsReply } from './loads_driver_reply';
 import { enrichPlaceNames, listedLoad } from './place_names';
 
 /** A load's outcome: the list as first shown, and the naming pass it started. */

@@ -12,13 +12,8 @@ import {
   sourceKeys,
 } from '../../../test/arbitraries';
 import { fixPhoto } from '../../utils/media_url';
-import {
-  type DriverFigures,
-  driverMenu,
-  figuresLine,
-  ratingSubtitle,
-  readDriverSummary,
-} from './more_driver_reply';
+import { driverMenu } from './more_driver';
+import { type DriverFigures, figuresLine, ratingSubtitle, readDriverSummary } from './more_driver_reply';
 
 const keys = sourceKeys(join(__dirname, 'more_driver_reply.ts'));
 const BASE = 'https://api.zolva.example/api';

@@ -1,8 +1,7 @@
-// What the driver's "More" menu reads and offers: the header from the store
-// and the summary reply, the figure lines and the rows.
+// What the driver's "More" menu reads: the header from the store and the
+// summary reply, and the figure lines.
 import { type JsonObject, readWholeNumber, textForm } from '../../utils/reply_values';
 import { parseDecimal } from '../../utils/number_text';
-import { type MenuRow } from '../more/more_menu';
 import { accountData } from './account_reply';
 
 export interface DriverFigures {
@@ -68,107 +67,4 @@ export function figuresLine(rating: number, trips: number): string {
 /** "4.5 ★ · 12 trips", the rating row's subtitle. */
 export function ratingSubtitle(rating: number, trips: number): string {
   return `${rating.toFixed(1)} ★ · ${trips} trips`;
-}
-
-/** The menu's groups; the rating row's subtitle is filled in from the header. */
-export function driverMenu(rating: number, trips: number): { caption: string; rows: MenuRow[] }[] {
-  return [
-    {
-      caption: 'Account',
-      rows: [
-        {
-          title: 'My Profile',
-          subtitle: 'Photo, contact, rating & trips',
-          icon: 'person-outline',
-          screen: 'ProfileDriver',
-          testID: 'more-profile',
-        },
-        {
-          title: 'My Vehicle',
-          subtitle: 'Plate, type, photos & status',
-          icon: 'local-shipping',
-          screen: 'MyVehicleDriver',
-          testID: 'more-vehicle',
-        },
-        {
-          title: 'Driver Documents',
-          subtitle: 'Licence & Photo',
-          icon: 'folder',
-          screen: 'DriverDocumentsDriver',
-          testID: 'more-documents',
-        },
-      ],
-    },
-    {
-      caption: 'Finance',
-      rows: [
-        {
-          title: 'Earnings',
-          subtitle: 'Today, weekly, monthly & trips',
-          icon: 'payments',
-          screen: 'EarningDriver',
-          testID: 'more-earnings',
-        },
-        {
-          title: 'Payments',
-          subtitle: 'Commissions payments & history',
-          icon: 'account-balance',
-          screen: 'PaymentsDriver',
-          testID: 'more-payments',
-        },
-      ],
-    },
-    {
-      caption: 'Performance',
-      rows: [
-        {
-          title: 'Driver Rating',
-          subtitle: ratingSubtitle(rating, trips),
-          icon: 'star-outline',
-          screen: 'DriverRating',
-          testID: 'more-rating',
-        },
-        {
-          title: 'Vehicle Maintenance',
-          subtitle: 'Oil, tires, service reminders',
-          icon: 'build',
-          screen: 'VehicleMaintenance',
-          testID: 'more-maintenance',
-        },
-      ],
-    },
-    {
-      caption: 'App & Support',
-      rows: [
-        {
-          title: 'Settings',
-          subtitle: 'Language, cache, account',
-          icon: 'settings',
-          screen: 'SettingsShipper',
-          testID: 'more-settings',
-        },
-        {
-          title: 'Support & Help Center',
-          subtitle: 'Chat, call & FAQ',
-          icon: 'support-agent',
-          screen: 'SupportShipper',
-          testID: 'more-support',
-        },
-        {
-          title: 'Terms & Policies',
-          subtitle: 'Legal & privacy',
-          icon: 'description',
-          screen: 'SettingTermsShipper',
-          testID: 'more-terms',
-        },
-        {
-          title: 'About Us',
-          subtitle: 'Zolva Loads',
-          icon: 'info-outline',
-          screen: 'AboutUsScreen',
-          testID: 'more-about',
-        },
-      ],
-    },
-  ];
 }

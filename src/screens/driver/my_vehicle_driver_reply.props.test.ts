@@ -12,6 +12,7 @@ import {
   shaped,
   sourceKeys,
 } from '../../../test/arbitraries';
+import { vehicleBody } from './my_vehicle_driver_form';
 import {
   FIELD_KEYS,
   heroLine,
@@ -20,7 +21,6 @@ import {
   readVehicle,
   SLOTS,
   statusColor,
-  vehicleBody,
 } from './my_vehicle_driver_reply';
 
 const keys = sourceKeys(join(__dirname, 'my_vehicle_driver_reply.ts'));

@@ -1,10 +1,10 @@
+import { vehicleBody } from './my_vehicle_driver_form';
 import {
   EMPTY_FIELDS,
   heroLine,
   isUploaded,
   readVehicle,
   statusColor,
-  vehicleBody,
   type Vehicle,
 } from './my_vehicle_driver_reply';
 

@@ -1,5 +1,5 @@
-// The driver's vehicle as the screen reads it from the server, and the body
-// a change sends back for approval.
+// The driver's vehicle as the screen reads it from the server: the fields,
+// the two choices, the images and the pending change.
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
 import { accountData } from './account_reply';
 
@@ -102,26 +102,6 @@ export function readVehicle(reply: JsonObject): Vehicle {
     updatePending: v.update_pending === true || data.update_pending === true,
     hasActiveTrip: data.has_active_trip === true,
   };
-}
-
-/** The body of a save: every text trimmed, the two choices, then each address that is not empty. */
-export function vehicleBody(
-  fields: VehicleFields,
-  truckType: string,
-  status: string,
-  addresses: Addresses,
-): JsonObject {
-  const body: JsonObject = {};
-  for (const [name, key] of FIELD_KEYS) {
-    body[key] = fields[name].trim();
-    if (key === 'plate_number') body.truck_type = truckType;
-  }
-  body.status = status;
-  for (const { slot, key } of SLOTS) {
-    const address = addresses[slot];
-    if (address !== undefined && address !== '') body[key] = address;
-  }
-  return body;
 }
 
 /** The hero's line: the type, " · " and the model, the separator kept when the model is empty. */

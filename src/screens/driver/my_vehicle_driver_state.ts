@@ -9,6 +9,7 @@ import type { LocalFile } from '../../platform/files';
 import { ApiClient } from '../../services/api_client';
 import { ownText } from '../../utils/error_text';
 import { pickAccountImage, showSnack } from './account_actions';
+import { vehicleBody } from './my_vehicle_driver_form';
 import {
   type Addresses,
   EMPTY_FIELDS,
@@ -17,7 +18,6 @@ import {
   SLOTS,
   TRUCK_TYPES,
   VEHICLE_STATUSES,
-  vehicleBody,
   type VehicleFields,
 } from './my_vehicle_driver_reply';
 

@@ -14,15 +14,8 @@ import {
   shaped,
   sourceKeys,
 } from '../../../test/arbitraries';
-import {
-  birthDateRange,
-  dobDisplay,
-  headerName,
-  parseBirthDate,
-  profileBody,
-  ratingText,
-  readProfile,
-} from './profile_driver_reply';
+import { birthDateRange, profileBody } from './profile_driver_form';
+import { dobDisplay, headerName, parseBirthDate, ratingText, readProfile } from './profile_driver_reply';
 
 const keys = sourceKeys(join(__dirname, 'profile_driver_reply.ts'));
 

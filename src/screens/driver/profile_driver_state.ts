@@ -10,13 +10,13 @@ import { ApiClient } from '../../services/api_client';
 import { saveLoadedProfile, saveSavedProfile } from '../../services/driver_profile_prefs';
 import { ownText } from '../../utils/error_text';
 import { pickAccountImage, showSnack } from './account_actions';
+import { profileBody } from './profile_driver_form';
 import {
   type DriverProfile,
   EMPTY_FIELDS,
   fullName,
   HIDDEN_ID,
   NO_CODE,
-  profileBody,
   type ProfileFields,
   readProfile,
 } from './profile_driver_reply';

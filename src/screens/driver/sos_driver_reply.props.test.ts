@@ -14,6 +14,7 @@ import {
   sourceKeys,
 } from '../../../test/arbitraries';
 import { isJsonObject } from '../../utils/reply_values';
+import { sendBody, smsBody } from './sos_driver_form';
 import {
   alertPath,
   asList,
@@ -26,9 +27,7 @@ import {
   isOpen,
   payloadOf,
   replyContacts,
-  sendBody,
   shareCode,
-  smsBody,
   statusColor,
   statusLabel,
   stepOf,

@@ -1,9 +1,8 @@
 // The SOS screen's rules that need no screen: the alert statuses, the
-// emergency types, the emergency numbers and their cache, the alert's paths,
-// the request bodies and the text of the SMS share.
+// emergency types, the emergency numbers and their cache, and the alert's
+// paths.
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { config } from '../../config';
 import { isJsonObject, type JsonObject, readWholeNumber, textForm } from '../../utils/reply_values';
 import { uriComponent } from '../../utils/uri_text';
 
@@ -161,7 +160,7 @@ export function cachedContacts(json: string | undefined): Contact[] | undefined 
   return contacts.length > 0 ? contacts : undefined;
 }
 
-// ---- requests
+// ---- paths
 
 /**
  * "/driver/sos/<id><rest>" for the alert, with its id as one encoded path
@@ -171,35 +170,6 @@ export function alertPath(alert: SosAlert | undefined, rest = ''): string | unde
   const id = textForm(alert?.id);
   if (id === undefined || id === '' || id === '.' || id === '..') return undefined;
   return `/driver/sos/${uriComponent(id)}${rest}`;
-}
-
-/** A position for the alert: the accuracy in metres is null for the stored coordinates. */
-export type SosFix = { lat: number; lng: number; accuracyM: number | null };
-
-export const DEVICE_INFO = 'Zolva driver app · android';
-
-export const positionBody = (fix: SosFix): JsonObject => ({
-  lat: fix.lat,
-  lng: fix.lng,
-  accuracy_m: fix.accuracyM,
-});
-
-export const sendBody = (fix: SosFix, emergencyType: string, note: string): JsonObject => ({
-  ...positionBody(fix),
-  emergency_type: emergencyType,
-  message: note.trim(),
-  device_info: DEVICE_INFO,
-});
-
-// ---- the SMS share
-
-/** The text of the share; `code` is the shown alert's code when it has one (an empty one still brackets). */
-export function smsBody(fix: SosFix, code: string | undefined): string {
-  const lat = fix.lat.toFixed(6);
-  const lng = fix.lng.toFixed(6);
-  const link = `${config.mapLinkUrl}?q=${lat},${lng}`;
-  const tag = code === undefined ? '' : ` (${code})`;
-  return `SOS — Driver emergency${tag}. My location: ${lat}, ${lng}\n${link}`;
 }
 
 /** The shown alert's "alert_code" as text when it has one. */

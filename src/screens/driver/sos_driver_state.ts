@@ -14,6 +14,7 @@ import { readSosContactsCache, writeSosContactsCache } from '../../services/sos_
 import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
 import { sosFix } from './sos_driver_fix';
+import { positionBody, sendBody, smsBody } from './sos_driver_form';
 import {
   alertPath,
   asList,
@@ -24,11 +25,8 @@ import {
   contactToJson,
   isOpen,
   payloadOf,
-  positionBody,
   replyContacts,
-  sendBody,
   shareCode,
-  smsBody,
   SOS_COLORS,
   type SosAlert,
   supportContact,

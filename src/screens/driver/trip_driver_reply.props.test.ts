@@ -24,6 +24,7 @@ import {
   pctText,
   summaryFigures,
 } from './trip_driver_fee';
+import { locationBody } from './trip_driver_form';
 import {
   activePhone,
   eventTitle,
@@ -31,7 +32,6 @@ import {
   gateCoords,
   historyRows,
   infoRows,
-  locationBody,
   objectItems,
   remainingKm,
   STAGES,

@@ -1,6 +1,6 @@
 // The active trip's readers: its id, the seven stages with their texts, the
 // 1 km gate's target, distances, the counterpart's phone, the place to drive
-// to, the maps link, the facts and the history rows, and the report throttle.
+// to, the maps link, and the facts and the history rows.
 import { config } from '../../config';
 import type { Fix, Position } from '../../platform/location_types';
 import { parseDateTime } from '../../services/trip_driver_cache';
@@ -254,32 +254,6 @@ export function historyRows(events: JsonObject[], stage: TripStage): HistoryRow[
     title: m.title,
     time: i === current ? 'Now' : '',
   }));
-}
-
-export const PUSH_MIN_MS = 20_000;
-export const PUSH_MIN_M = 40;
-
-/** A report says something new: forced, 20 s since the last, or 40 m from it. */
-export function shouldPush(
-  force: boolean,
-  now: number,
-  last: { at: number; position: Position } | undefined,
-  position: Position,
-  metres: (a: Position, b: Position) => number,
-): boolean {
-  if (force || !last) return true;
-  return !(now - last.at < PUSH_MIN_MS && metres(last.position, position) < PUSH_MIN_M);
-}
-
-export function locationBody(tripId: number, fix: Fix): JsonObject {
-  const finite = (n: number | null) => typeof n === 'number' && Number.isFinite(n);
-  return {
-    trip_id: tripId,
-    lat: fix.lat,
-    lng: fix.lng,
-    accuracy_m: finite(fix.accuracy) ? fix.accuracy : null,
-    speed_kmh: finite(fix.speed) && (fix.speed as number) > 0 ? (fix.speed as number) * 3.6 : null,
-  };
 }
 
 /** The active-trip query: the position to 6 decimals when there is one. */

@@ -15,6 +15,7 @@ import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
 import type { SignaturePoint } from '../../ui/signature_png';
 import { resolveTripPlaceNames } from './place_names';
+import { locationBody, shouldPush } from './trip_driver_form';
 import { completeTrip } from './trip_driver_proof';
 import {
   activeTripPath,
@@ -23,11 +24,9 @@ import {
   gateWarning,
   hasGate,
   haversineKm,
-  locationBody,
   metaOf,
   objectItems,
   remainingKm,
-  shouldPush,
   STAGES,
   stageIndex,
   stageOf,

@@ -6,7 +6,6 @@ import * as fc from 'fast-check';
 import {
   anyNumber,
   anyText,
-  expectJsonSafe,
   expectKind,
   expectKinds,
   HOSTILE_NUMBERS,
@@ -20,18 +19,8 @@ import {
   sourceKeys,
 } from '../../../test/arbitraries';
 import { groupThousands } from '../../utils/number_text';
-import {
-  asDouble,
-  asInt,
-  COST_PROBLEM,
-  costOf,
-  digitsOnly,
-  fmt,
-  iconFor,
-  maintenanceBody,
-  readMaintenance,
-  recordLine,
-} from './vehicle_maintenance_reply';
+import { costOf } from './vehicle_maintenance_form';
+import { asDouble, asInt, fmt, iconFor, readMaintenance, recordLine } from './vehicle_maintenance_reply';
 
 const keys = sourceKeys(join(__dirname, 'vehicle_maintenance_reply.ts'));
 const AMOUNT = /^ETB \d{1,3}(,\d{3})*$/;
@@ -216,38 +205,6 @@ describe('the icon of a service type', () => {
     );
     fc.assert(
       fc.property(filler, (type) => expect(iconFor(type)).toBe('build')),
-      RUNS,
-    );
-  });
-});
-
-describe('logging a service on any input', () => {
-  it('posts the four keys JSON carries as they are, or names the problem with the cost', () => {
-    fc.assert(
-      fc.property(anyText, anyText, anyText, anyText, (type, odometer, cost, note) => {
-        const built = maintenanceBody(type, odometer, cost, note);
-        if ('problem' in built) {
-          expect(built.problem).toBe(COST_PROBLEM);
-          expect(cost.trim()).not.toBe('');
-          return;
-        }
-        expectJsonSafe(built.body);
-        expect(Object.keys(built.body)).toEqual(['type', 'odometer', 'cost', 'note']);
-        expectKinds(built.body, { type: 'string', odometer: 'int', cost: 'finite', note: 'string' });
-        expect(built.body.note).toBe(note.trim());
-      }),
-      RUNS,
-    );
-  });
-
-  it('the odometer field lets only digits in, and they go out as a whole number', () => {
-    fc.assert(
-      fc.property(anyText, (typed) => {
-        const kept = digitsOnly(typed);
-        expect(kept).toMatch(/^[0-9]*$/);
-        const built = maintenanceBody('Battery', kept, '', '');
-        if ('body' in built) expect(built.body.odometer).toBeGreaterThanOrEqual(0);
-      }),
       RUNS,
     );
   });

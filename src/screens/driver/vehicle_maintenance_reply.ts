@@ -1,9 +1,9 @@
 // The maintenance log as the screen reads it: the service records under
-// their alias keys, the server's reminders, the record's icon and line, this
-// screen's whole-birr amount, and the body that logs a service.
+// their alias keys, the server's reminders, the record's icon and line, and
+// this screen's whole-birr amount.
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { fixedHalfAway, groupThousands, parseDecimal, parseInteger } from '../../utils/number_text';
+import { fixedHalfAway, groupThousands } from '../../utils/number_text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import {
   accountData,
@@ -23,16 +23,6 @@ export const asInt = wholeTowardZero;
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 export const MAINTENANCE_PATH = '/driver/maintenance';
-
-export const MAINTENANCE_TYPES = [
-  'Oil change',
-  'Tire replacement',
-  'Brake service',
-  'Engine service',
-  'Battery',
-  'Filter replacement',
-  'General maintenance',
-] as const;
 
 export interface MaintenanceRecord {
   type: string;
@@ -104,39 +94,3 @@ export function iconFor(type: string): IconName {
   const lower = type.toLowerCase();
   return ICON_RULES.find(([words]) => words.some((w) => lower.includes(w)))?.[1] ?? 'build';
 }
-
-export const COST_PROBLEM = 'Cost must be a number, such as 1500 or 1,500.50';
-
-/** Commas that group the whole part by threes ("1,850.50"); any other comma is no grouping. */
-const GROUPED = /^[+-]?\d{1,3}(,\d{3})+(\.\d*)?$/;
-
-/**
- * The cost as typed: empty is 0, grouping commas are dropped, and anything
- * that still does not read as a number is undefined (it must not go out as 0).
- */
-export function costOf(text: string): number | undefined {
-  const t = text.trim();
-  if (t === '') return 0;
-  return parseDecimal(GROUPED.test(t) ? t.replace(/,/g, '') : t);
-}
-
-/** The odometer as typed: a decimal integer, 0 when it does not read as one. */
-export function odometerOf(text: string): number {
-  const n = parseInteger(text.trim());
-  return n !== undefined && Number.isSafeInteger(n) ? n : 0;
-}
-
-/** The body that logs a service, or the problem with the cost. */
-export function maintenanceBody(
-  type: string,
-  odometer: string,
-  cost: string,
-  note: string,
-): { body: JsonObject } | { problem: string } {
-  const costValue = costOf(cost);
-  if (costValue === undefined) return { problem: COST_PROBLEM };
-  return { body: { type, odometer: odometerOf(odometer), cost: costValue, note: note.trim() } };
-}
-
-/** What the odometer field lets in: the digits 0 to 9, whatever was typed or pasted. */
-export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');

@@ -17,12 +17,8 @@ import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { ownText } from '../../utils/error_text';
 import { ACCOUNT } from './account_parts';
-import {
-  digitsOnly,
-  MAINTENANCE_PATH,
-  MAINTENANCE_TYPES,
-  maintenanceBody,
-} from './vehicle_maintenance_reply';
+import { digitsOnly, MAINTENANCE_TYPES, maintenanceBody } from './vehicle_maintenance_form';
+import { MAINTENANCE_PATH } from './vehicle_maintenance_reply';
 
 function failureSnack(text: string): void {
   showSnackBar({ text, color: palette.redAccent, floating: true });

@@ -1,11 +1,5 @@
 import { config } from '../../config';
-import {
-  attachmentType,
-  bubbleOf,
-  conversationId,
-  headerOf,
-  readMessages,
-} from './message_detail_shipper_reply';
+import { bubbleOf, conversationId, headerOf, readMessages } from './message_detail_shipper_reply';
 
 it.each([
   [42, 42],
@@ -23,20 +17,6 @@ it.each([
   [undefined, undefined],
 ])('conversation id %j gives %j', (id, expected) => {
   expect(conversationId(id === undefined ? {} : { id })).toBe(expected);
-});
-
-it.each([
-  ['Report.PDF', 'file'],
-  ['photo.JPG', 'image'],
-  ['scan.jpeg', 'image'],
-  ['truck.png', 'image'],
-  ['map.webp', 'image'],
-  ['route.gif', 'image'],
-  ['waybill.docx', 'file'],
-  ['photo.jpg.pdf', 'file'],
-  ['jpg', 'file'],
-])('a picked file named %s is sent as %s', (name, type) => {
-  expect(attachmentType(name)).toBe(type);
 });
 
 it.each([

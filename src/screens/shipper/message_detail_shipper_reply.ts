@@ -1,14 +1,11 @@
-// The shipper's chat thread records: the conversation id, the reply
-// readers, the send bodies, the local pending bubble and how one message map
-// is drawn. Pure functions only; the addresses go through the chat's rule
-// (`fixMediaUrl`).
+// The shipper's chat thread readers: the conversation id, the header, the
+// replies, a failure's text and how one message map is drawn. Pure
+// functions only; the addresses go through the chat's rule (`fixMediaUrl`).
 import type { LocalFile } from '../../platform/files';
 import { ApiException } from '../../services/api_client';
 import { fixMediaUrl } from '../../utils/media_url';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
 import { conversationNumber, replyData } from '../messaging/chat_records';
-
-export type AttachmentType = 'image' | 'file';
 
 /** "id" as a whole number (an integer, or text holding one); undefined for anything else. */
 export const conversationId = conversationNumber;
@@ -40,47 +37,6 @@ export function readMessages(reply: JsonObject): JsonObject[] {
 export function readSentMessage(reply: JsonObject): JsonObject | undefined {
   const message = replyData(reply).message;
   return isJsonObject(message) ? { ...message } : undefined;
-}
-
-const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp', 'gif'];
-
-/** "image" when the file name's lower-cased extension names a picture, else "file". */
-export function attachmentType(fileName: string): AttachmentType {
-  const dot = fileName.lastIndexOf('.');
-  const ext = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
-  return IMAGE_EXTENSIONS.includes(ext) ? 'image' : 'file';
-}
-
-/** The picker's filter: the allowed extensions, in order, as content types. */
-const PICKABLE: [string, string][] = [
-  ['pdf', 'application/pdf'],
-  ['doc', 'application/msword'],
-  ['docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
-  ['jpg', 'image/jpeg'],
-  ['png', 'image/png'],
-  ['jpeg', 'image/jpeg'],
-  ['xls', 'application/vnd.ms-excel'],
-  ['xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
-];
-
-export const PICKABLE_TYPES: string[] = [...new Set(PICKABLE.map(([, mime]) => mime))];
-
-/** An attachment's send body, in key order. */
-export function attachmentBody(fileName: string, type: AttachmentType, fileUrl: string): JsonObject {
-  return { text: fileName, message_type: type, file_url: fileUrl, file_name: fileName };
-}
-
-/** The bubble shown while a send runs: the sent text (or the file's name), faded. */
-export function pendingBubble(text: string, type: 'text' | AttachmentType, file?: LocalFile): JsonObject {
-  return {
-    text,
-    isMe: true,
-    time: 'Just now',
-    isSystem: false,
-    type,
-    ...(file !== undefined ? { file } : {}),
-    pending: true,
-  };
 }
 
 /** A failure as the thread shows it: a refusal's message, else the failure's own text. */

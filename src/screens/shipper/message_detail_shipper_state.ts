@@ -20,13 +20,10 @@ import {
   attachmentBody,
   attachmentType,
   type AttachmentType,
-  conversationId,
-  failureText,
   pendingBubble,
   PICKABLE_TYPES,
-  readMessages,
-  readSentMessage,
-} from './message_detail_shipper_reply';
+} from './message_detail_shipper_form';
+import { conversationId, failureText, readMessages, readSentMessage } from './message_detail_shipper_reply';
 import { statusColors } from './shipment_values';
 
 export const CAMERA_QUALITY = 0.8;

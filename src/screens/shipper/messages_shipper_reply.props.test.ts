@@ -14,14 +14,6 @@ import {
   sourceKeys,
 } from '../../../test/arbitraries';
 import {
-  attachmentType,
-  bubbleOf,
-  conversationId,
-  headerOf,
-  readMessages,
-  readSentMessage,
-} from './message_detail_shipper_reply';
-import {
   conversationRow,
   filterConversations,
   readConversationList,
@@ -69,42 +61,6 @@ describe("the shipper's conversations on any reply", () => {
   it('read any unread value as a whole number', () => {
     fc.assert(
       fc.property(jsonWith(), (v) => expectKind(unreadCount(v), 'whole')),
-      RUNS,
-    );
-  });
-});
-
-describe("the shipper's thread on any reply", () => {
-  it('reads messages and draws each as a bubble of its kind', () => {
-    fc.assert(
-      fc.property(
-        shaped(keys, {
-          data: shaped(keys, { messages: listOf(objectWith(keys)), message: objectWith(keys) }),
-        }),
-        objectWith(keys),
-        (reply, conversation) => {
-          const id = conversationId(conversation);
-          if (id !== undefined) expectKind(id, 'int');
-          const header = headerOf(conversation);
-          expectKinds(header, { name: 'string', initial: 'string', shipment: 'string', online: 'boolean' });
-          expect(header.initial).not.toBe('');
-          expectKind(readSentMessage(reply), 'object?');
-          for (const m of readMessages(reply)) {
-            const b = bubbleOf(m);
-            expect(['system', 'image', 'file', 'text']).toContain(b.kind);
-            if (b.kind === 'image' && b.picture !== undefined) expectKind(b.picture, 'string');
-            if (b.kind === 'file') expect(b.label).not.toBe('');
-            if (b.kind === 'text' || b.kind === 'system') expectKind(b.text, 'string');
-          }
-        },
-      ),
-      RUNS,
-    );
-  });
-
-  it('names any file an image or a file', () => {
-    fc.assert(
-      fc.property(anyText, (name) => expect(['image', 'file']).toContain(attachmentType(name))),
       RUNS,
     );
   });

@@ -1,7 +1,5 @@
-// What the shipper's "More" menu reads and offers: the header from the
-// profile reply, and the rows of the menu.
+// What the shipper's "More" menu reads: the header from the profile reply.
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
-import type { MenuRow } from '../more/more_menu';
 
 export interface ShipperHeader {
   name: string;
@@ -37,28 +35,3 @@ export function readShipperHeader(reply: JsonObject, storedCode: string): Shippe
 export function shipperIdLine(code: string): string {
   return code === '' ? 'Shipper' : `Shipper ID: ${code}`;
 }
-
-export const SHIPPER_MENU: readonly { caption: string; rows: readonly MenuRow[] }[] = [
-  {
-    caption: 'Account',
-    rows: [
-      { title: 'Profile', icon: 'person-outline', screen: 'ProfileShipper', testID: 'more-profile' },
-      { title: 'Payments', icon: 'payments', screen: 'PaymentsShipper', testID: 'more-payments' },
-      { title: 'Settings', icon: 'settings', screen: 'SettingsShipper', testID: 'more-settings' },
-      { title: 'Address Book', icon: 'contacts', screen: 'AddressBookShipper', testID: 'more-address-book' },
-    ],
-  },
-  {
-    caption: 'Support & Legal',
-    rows: [
-      {
-        title: 'Support & Help Center',
-        icon: 'support-agent',
-        screen: 'SupportShipper',
-        testID: 'more-support',
-      },
-      { title: 'Terms & Policies', icon: 'description', screen: 'SettingTermsShipper', testID: 'more-terms' },
-      { title: 'About Us', icon: 'info-outline', screen: 'AboutUsScreen', testID: 'more-about' },
-    ],
-  },
-];

@@ -18,10 +18,11 @@ import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { ACCOUNT_COLORS } from '../more/menu_rows';
+import { filterArticles, HELP_ARTICLES } from './help_articles';
 import { openConversationWith } from './new_chat';
 import { statusColors } from './shipment_values';
 import { ArticleRow, ContactCard } from './support_shipper_parts';
-import { filterArticles, HELP_ARTICLES, supportThreadRecord } from './support_shipper_reply';
+import { supportThreadRecord } from './support_shipper_reply';
 
 /**
  * The support team's account, found by the support number, and its

@@ -9,7 +9,7 @@ import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { ACCOUNT_COLORS, IconSquare } from '../more/menu_rows';
-import type { HelpArticle, IconName } from './support_shipper_reply';
+import type { HelpArticle, IconName } from './help_articles';
 
 const CONTENT_BOX = '#F0F7F2';
 const TURN_MS = 200;

@@ -1,4 +1,4 @@
-import { filterArticles, HELP_ARTICLES } from './support_shipper_reply';
+import { filterArticles, HELP_ARTICLES } from './help_articles';
 
 const titles = (query: string) => filterArticles(HELP_ARTICLES, query).map((a) => a.title);
 const ALL = HELP_ARTICLES.map((a) => a.title);

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { anyText, RUNS } from '../../../test/arbitraries';
-import { filterArticles, HELP_ARTICLES, type HelpArticle } from './support_shipper_reply';
+import { filterArticles, HELP_ARTICLES, type HelpArticle } from './help_articles';
 
 const isInOrder = (found: readonly HelpArticle[], from: readonly HelpArticle[]) => {
   let at = 0;
