@@ -2,7 +2,8 @@
 import { spawnSync } from 'node:child_process';
 
 const steps = [
-  ['lint', 'npx', ['expo', 'lint', '--max-warnings', '0']],
+  // expo lint alone reads src/ only; the stand-in server is held by the same rules
+  ['lint', 'npx', ['expo', 'lint', 'src', 'devserver', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
