@@ -1,8 +1,54 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+// The app's layers, bottom to top: a module imports only from its own layer
+// and those below it, type imports too, except from a module that only
+// declares types (*_types.ts). src/config.ts, the settings, sits below them
+// all; main.tsx above them all.
+const LAYERS = ['utils', 'platform', 'services', 'navigation', 'ui', 'hooks', 'session', 'screens', 'routes'];
+// matched against the imported file's absolute path
+const TYPES_ONLY = ['**/src/**/*_types.ts'];
+const above = (i) => [...LAYERS.slice(i + 1).map((l) => `./src/${l}/**`), './src/main*.tsx'];
+const layerZones = [
+  {
+    target: './src/config.ts',
+    from: ['./src/*/**', './src/main*.tsx'],
+    except: TYPES_ONLY,
+    message: 'The settings import nothing of the app.',
+  },
+  ...LAYERS.map((layer, i) => ({
+    target: `./src/${layer}/**`,
+    from: above(i),
+    except: TYPES_ONLY,
+    message: `${layer}/ imports only from the layers below it: ${LAYERS.slice(0, i).join(', ') || 'config.ts'}.`,
+  })),
+];
+
+// Each area of screens (auth, onboarding, errors and each role's folder)
+// imports only the shared homes, never another area; the shared homes
+// import no area.
+const SHARED_HOMES = ['messaging', 'more'];
+const AREAS = fs
+  .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && !SHARED_HOMES.includes(d.name))
+  .map((d) => d.name);
+const areaZones = [
+  ...AREAS.map((area) => ({
+    target: `./src/screens/${area}`,
+    from: AREAS.filter((a) => a !== area).map((a) => `./src/screens/${a}`),
+    message: `screens/${area}/ imports no other area of screens: what two areas share lives in messaging/, more/ or below screens/.`,
+  })),
+  ...SHARED_HOMES.map((home) => ({
+    target: `./src/screens/${home}`,
+    from: AREAS.map((a) => `./src/screens/${a}`),
+    message: `screens/${home}/ is a shared home: it imports no area of screens.`,
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -77,6 +123,18 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // No module reaches itself again through its imports. A test is imported
+    // by nothing, so no circle runs through one. (Without the strongly
+    // connected components pass the rule runs faster on this tree.)
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'devserver/**/*.ts'],
+    ignores: TESTS,
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...areaZones] }] },
   },
   {
     // Playwright fixtures hand over with a function named `use`; it is no React hook.

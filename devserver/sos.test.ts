@@ -8,7 +8,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.state.reset());
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Json = Record<string, any>;
 
 async function call(p: string, opts: { body?: unknown; token?: string; method?: string } = {}) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };

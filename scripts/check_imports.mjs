@@ -1,6 +1,7 @@
 // The import rules that eslint's import plugin cannot hold, since it skips
-// type-only imports: no circle of imports in src/ or devserver/, and in src/
-// no import up the layers. A type-only import counts too, except one from a
+// type-only imports: no circle of imports in src/ or devserver/, in src/ no
+// import up the layers, and the stand-in server's types and seed import none
+// of its domains. A type-only import counts too, except one from a
 // module that only declares types (it leaves nothing in the bundle).
 //
 //   node scripts/check_imports.mjs [root]
@@ -23,6 +24,9 @@ export const LAYERS = [
   'routes',
   'main.tsx',
 ];
+
+/** The stand-in server's base: its types, its seed and the writers they use, which import nothing else. */
+export const SERVER_BASE = ['types', 'seed', 'png.ts', 'pdf.ts', 'times.ts', 'gazetteer.ts'];
 
 const SOURCE = /\.(ts|tsx)$/;
 const TEST = /\.(test|props\.test)\.(ts|tsx)$/;
@@ -138,6 +142,17 @@ export function upward(srcDir, graph) {
   return out;
 }
 
+/** Imports from the stand-in server's base to its domains, as [importer, imported]. */
+export function offBase(serverDir, graph) {
+  const inBase = (f) => SERVER_BASE.includes(path.relative(serverDir, f).split(path.sep)[0]);
+  const out = [];
+  for (const [from, tos] of graph) {
+    if (!inBase(from)) continue;
+    for (const to of tos) if (!inBase(to)) out.push([from, to]);
+  }
+  return out;
+}
+
 export function check(root) {
   const rel = (f) => path.relative(root, f);
   const problems = [];
@@ -150,6 +165,9 @@ export function check(root) {
         const [a, b] = edge.split(' -> ');
         problems.push(`import up the layers: ${rel(a)} imports ${rel(b)}`);
       }
+    } else {
+      for (const [a, b] of offBase(dir, graph))
+        problems.push(`the server's types or seed import a domain: ${rel(a)} imports ${rel(b)}`);
     }
   }
   return problems;

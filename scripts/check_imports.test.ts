@@ -38,6 +38,14 @@ test.each([
     /import up the layers: src\/utils\/a\.ts imports src\/ui\/b\.ts/,
   ],
   [
+    "the stand-in server's seed importing a domain",
+    {
+      'devserver/seed/loads.ts': "import { fee } from '../loads';\nexport const seed = fee;",
+      'devserver/loads.ts': 'export const fee = 1;',
+    },
+    /seed import a domain: devserver\/seed\/loads\.ts imports devserver\/loads\.ts/,
+  ],
+  [
     'a screen importing the route table',
     {
       'src/screens/x/a.tsx': "import { table } from '../../routes/table';\nexport const a = table;",

@@ -2,7 +2,9 @@
 import { spawnSync } from 'node:child_process';
 
 const steps = [
-  ['lint', 'npx', ['expo', 'lint', '--max-warnings', '0']],
+  // expo lint alone reads src/ only; the stand-in server is held by the same rules
+  ['lint', 'npx', ['expo', 'lint', 'src', 'devserver', '--max-warnings', '0']],
+  // the import plugin skips type-only imports: this check counts them
   ['import circles and layers', 'node', ['scripts/check_imports.mjs']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['type check', 'npx', ['tsc', '--noEmit']],

@@ -13,8 +13,8 @@ import {
   startUp,
 } from './main';
 import { push, resetTo } from './navigation/nav';
-import { SESSION_ENDED_TEXT } from './routes/logout';
 import { PreferenceStore, PrefKey } from './services/preference_store';
+import { SESSION_ENDED_TEXT } from './session/logout';
 import * as snackBar from './ui/snack_bar';
 
 let mockApiBase: string | undefined;

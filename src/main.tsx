@@ -11,8 +11,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, type ScreenName } from './navigation/nav';
-import { homeScreenForRole } from './routes/home_screen';
-import { endRefusedSession } from './routes/logout';
 import { prefetchScreens, preloadScreen, type RootParams, RootStack } from './routes/route_table';
 import { ApiClient } from './services/api_client';
 import {
@@ -21,6 +19,8 @@ import {
   readStoredLogin,
   type StartValues,
 } from './services/login_state';
+import { homeScreenForRole } from './session/home_screen';
+import { endRefusedSession } from './session/logout';
 import { closeAllOverlays, OverlayHost } from './ui/overlay_host';
 import CommunityIcons from './ui/community_icons';
 import { SnackBarHost } from './ui/snack_bar';

@@ -27,15 +27,31 @@ export function Providers({ children }: { children: React.ReactNode }) {
   );
 }
 
+/** The app's navigator with one screen on the stack; `children` mount beside the stack, before it. */
+export function AppNavigator<N extends ScreenName>({
+  name,
+  params,
+  children,
+}: {
+  name: N;
+  params?: RootParams[N];
+  children?: React.ReactNode;
+}) {
+  return (
+    <NavigationContainer ref={navigationRef} initialState={{ index: 0, routes: [{ name, params }] }}>
+      {children}
+      <RootStack />
+    </NavigationContainer>
+  );
+}
+
 /** Mounts the app's navigator with one screen on the stack. */
 export async function renderScreen<N extends ScreenName>(name: N, params?: RootParams[N]) {
   hideCurrentSnackBar();
   closeAllOverlays();
   const result = render(
     <Providers>
-      <NavigationContainer ref={navigationRef} initialState={{ index: 0, routes: [{ name, params }] }}>
-        <RootStack />
-      </NavigationContainer>
+      <AppNavigator name={name} params={params} />
     </Providers>,
   );
   await act(async () => {});

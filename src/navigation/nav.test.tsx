@@ -1,9 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
-import { Providers, renderScreen, settle, stackNames } from '../../test/render';
-import { RootStack } from '../routes/route_table';
+import { AppNavigator, Providers, renderScreen, settle, stackNames } from '../../test/render';
 import { navigationRef, pop, push, replace, resetTo } from './nav';
 
 describe('push', () => {
@@ -48,18 +46,14 @@ describe('a navigation asked before the navigator is ready', () => {
     let readyThen: boolean | undefined;
     render(
       <Providers>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={{ index: 0, routes: [{ name: 'DashboardShipper' }] }}
-        >
+        <AppNavigator name="DashboardShipper">
           <Early
             go={() => {
               readyThen = navigationRef.isReady();
               go();
             }}
           />
-          <RootStack />
-        </NavigationContainer>
+        </AppNavigator>
       </Providers>,
     );
     await settle();

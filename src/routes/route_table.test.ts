@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { driverMenu } from '../screens/driver/more_driver_values';
-import { SHIPPER_MENU } from '../screens/shipper/more_shipper_values';
+import { driverMenu } from '../screens/driver/more_driver';
+import { SHIPPER_MENU } from '../screens/shipper/more_shipper';
 import { routeNames } from './route_table';
 
 const ROUTE_FILES = ['common_routes.ts', 'shipper_routes.ts', 'driver_routes.ts', 'fleet_owner_routes.ts'];

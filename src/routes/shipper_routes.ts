@@ -1,6 +1,6 @@
 // The shipper's screens.
+import type { Policy } from '../screens/more/policies';
 import type { EditParams } from '../screens/shipper/edit_shipment_form';
-import type { Policy } from '../screens/shipper/setting_terms_shipper_values';
 import type { JsonObject } from '../utils/reply_values';
 import type { RouteTable } from './route_loader';
 

@@ -1,5 +1,6 @@
 // What both map twins share: the page's readiness, the layers sent again
-// when they change, and the camera that drops moves made before the page is up.
+// when they change, the camera that drops moves made before the page is up,
+// and the reading of the page's messages.
 import { useEffect, useMemo, useRef } from 'react';
 
 import type { AppMessage, MapCamera, MapViewProps, PageMessage } from './map_view_types';
@@ -34,4 +35,15 @@ export function useMapBridge(p: MapViewProps, post: (m: AppMessage) => void) {
     };
     return { camera, sendLayers, receive };
   }, []);
+}
+
+/** A message from the page, when it is one the app knows. */
+export function readPageMessage(text: unknown): PageMessage | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const m = JSON.parse(text) as { type?: unknown };
+    return m.type === 'ready' || m.type === 'gesture' ? { type: m.type } : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -6,8 +6,8 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { config } from '../config';
 import { mapPageHtml } from './map_page';
-import { type AppMessage, type MapCamera, type MapViewProps, readPageMessage } from './map_view_types';
-import { useMapBridge } from './map_bridge';
+import type { AppMessage, MapCamera, MapViewProps } from './map_view_types';
+import { readPageMessage, useMapBridge } from './map_bridge';
 
 // The page is the only thing this view may show: any other address stays out.
 const PAGE_BASE = 'about:blank';

@@ -5,8 +5,8 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { StyleSheet, View } from 'react-native';
 
 import { mapPageHtml } from './map_page';
-import { useMapBridge } from './map_bridge';
-import { type AppMessage, type MapCamera, type MapViewProps, readPageMessage } from './map_view_types';
+import { readPageMessage, useMapBridge } from './map_bridge';
+import type { AppMessage, MapCamera, MapViewProps } from './map_view_types';
 
 export const MapView = forwardRef<MapCamera, MapViewProps>(function MapView(p, ref) {
   const frame = useRef<HTMLIFrameElement | null>(null);

@@ -67,13 +67,3 @@ export type AppMessage =
   | { type: 'layers'; markers: readonly MapMarker[]; line: MapLine | null }
   | { type: 'fit'; points: MapPoint[]; padding: MapPadding; maxZoom: number }
   | { type: 'move'; at: MapPoint; zoom: number };
-
-export function readPageMessage(text: unknown): PageMessage | undefined {
-  if (typeof text !== 'string') return undefined;
-  try {
-    const m = JSON.parse(text) as { type?: unknown };
-    return m.type === 'ready' || m.type === 'gesture' ? { type: m.type } : undefined;
-  } catch {
-    return undefined;
-  }
-}

@@ -4,8 +4,6 @@
 import React, { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useMountedRef } from '../utils/use_mounted_ref';
-
 function span(a: number, b: number): number[] {
   const lo = Math.min(a, b);
   return Array.from({ length: Math.max(a, b) - lo + 1 }, (_, k) => lo + k);
@@ -22,12 +20,14 @@ export function PageSlider({
   turnMs: number;
   renderPage: (index: number) => ReactNode;
 }) {
-  const mounted = useMountedRef();
   const { width: windowWidth } = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(windowWidth);
   const [offset] = useState(() => new Animated.Value(-page * windowWidth));
   const [inView, setInView] = useState<readonly number[]>([page]);
   const shown = useRef(page);
+
+  // a turn still running when the slider goes ends unfinished, so it sets no state
+  useEffect(() => () => offset.stopAnimation(), [offset]);
 
   // a new width keeps the current page in view
   useEffect(() => {
@@ -47,9 +47,9 @@ export function PageSlider({
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: Platform.OS !== 'web',
     }).start(({ finished }) => {
-      if (finished && mounted.current && shown.current === page) setInView([page]);
+      if (finished && shown.current === page) setInView([page]);
     });
-  }, [page, offset, pageWidth, turnMs, mounted]);
+  }, [page, offset, pageWidth, turnMs]);
 
   return (
     <View

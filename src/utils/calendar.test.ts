@@ -1,7 +1,5 @@
 import * as fc from 'fast-check';
 
-import { parseDbDate } from '../screens/shipper/shipment_values';
-import { parseDateTime } from '../services/trip_driver_cache';
 import { RUNS } from '../../test/arbitraries';
 import { daysInMonth, localDate, utcMs } from './calendar';
 
@@ -42,12 +40,5 @@ describe('dates from their parts', () => {
     [2025, 12, 31],
   ])('%d-%d has %d days', (y, m, days) => {
     expect(daysInMonth(y, m)).toBe(days);
-  });
-
-  it('the server dates of the shipment and trip screens stay in the year they name', () => {
-    expect(parseDbDate('0099-03-04 10:00:00')!.getFullYear()).toBe(99);
-    expect(parseDbDate('0099-03-04T10:00:00Z')!.getTime()).toBe(utcMs(99, 2, 4, 10));
-    expect(parseDbDate('0000-00-00 00:00:00')).toBeUndefined();
-    expect(parseDateTime('0050-01-02 07:05')!.getFullYear()).toBe(50);
   });
 });

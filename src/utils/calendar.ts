@@ -18,3 +18,9 @@ export function utcMs(year: number, monthIndex: number, day: number, h = 0, mi =
 
 /** How many days the month has (month from 1). */
 export const daysInMonth = (year: number, month: number): number => localDate(year, month, 0).getDate();
+
+/** A date on the wire: year, month and day. */
+export function wireDate(d: Date): string {
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
+}

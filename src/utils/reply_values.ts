@@ -32,6 +32,15 @@ export function objectOrEmpty(v: unknown, what: string): JsonObject {
   return v;
 }
 
+/** A list of objects, copied; anything but a list is empty, and an item that is not an object breaks the reply. */
+export function asMapList(value: unknown, what: string): JsonObject[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((item) => {
+    if (!isJsonObject(item)) throw new ReplyShapeError(`an item of "${what}" is not an object`);
+    return { ...item };
+  });
+}
+
 // Beyond 2^53 JSON decoding has already changed the number (…993 arrives as
 // …992), so an id that large would name another record: it reads as none.
 function isWholeNumber(v: unknown): v is number {

@@ -4,11 +4,10 @@ import { StyleSheet, TextInput } from 'react-native';
 import { freshInstall } from '../../../test/prefs';
 import { renderScreen, screen, settle, stackNames, topParams } from '../../../test/render';
 import { push } from '../../navigation/nav';
-import type { RootParams } from '../../routes/route_table';
 import { ApiClient, ApiException, TimeoutError, type JsonObject } from '../../services/api_client';
 import { PreferenceStore, PrefKey } from '../../services/preference_store';
 
-type Params = RootParams['EmailVerificationScreen'];
+type Params = ReactNavigation.RootParamList['EmailVerificationScreen'];
 
 const EMAIL = 'abebe.kebede@example.et';
 const BASE: Params = { email: EMAIL, userId: 57, role: 1, firstName: 'Abebe' };

@@ -3,6 +3,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenAction } from '../../hooks/use_screen_action';
 import { pop, resetTo, type ScreenProps } from '../../navigation/nav';
 import { ApiClient } from '../../services/api_client';
 import { saveVerifiedEmail } from '../../services/login_state';
@@ -12,7 +13,6 @@ import { ScreenFrame } from '../../ui/screen_frame';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { useScreenAction } from '../../utils/use_screen_action';
 import { verifyEmailBody } from './email_verification_form';
 
 const LAST_BOX = CODE_LENGTH - 1;

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenAction } from '../../hooks/use_screen_action';
 import { pop } from '../../navigation/nav';
 import { ApiClient } from '../../services/api_client';
 import { CODE_LENGTH, CodeBoxes, type CodeBoxesHandle } from '../../ui/code_boxes';
@@ -11,8 +13,6 @@ import { ScreenFrame } from '../../ui/screen_frame';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { useScreenAction } from '../../utils/use_screen_action';
 import {
   resetPasswordBody,
   sendCodeBody,

@@ -1,18 +1,18 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useScreenAction } from '../../hooks/use_screen_action';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { canPop, pop, push, resetTo, type ScreenProps } from '../../navigation/nav';
-import { openHomeForRole } from '../../routes/home_screen';
 import { ApiClient, ApiException, type JsonObject } from '../../services/api_client';
 import { readLoginDefaults, saveApprovedLogin, savePendingLogin } from '../../services/login_state';
 import { UserRole } from '../../services/user_role';
+import { openHomeForRole } from '../../session/home_screen';
 import { BusyButton, OutlinedField, PasswordField } from '../../ui/fields';
 import { palette } from '../../ui/palette';
 import { ScreenFrame } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { useScreenAction } from '../../utils/use_screen_action';
-import { useScreenLoad } from '../../utils/use_screen_load';
 import { loginBody, validateEmailOrPhone, validatePassword } from './login_form';
 import { isPendingApproval, readApprovedLogin, readPendingLogin } from './login_reply';
 

@@ -5,6 +5,8 @@ import React, { useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
+import { useScreenAction } from '../../hooks/use_screen_action';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { pop, type ScreenProps } from '../../navigation/nav';
 import { readTermsAcceptance, saveTermsAcceptance } from '../../services/login_state';
 import { BusyButton, TextButton } from '../../ui/fields';
@@ -14,8 +16,6 @@ import { BackBar, ScreenFrame } from '../../ui/screen_frame';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { useScreenAction } from '../../utils/use_screen_action';
-import { useScreenLoad } from '../../utils/use_screen_load';
 
 const pictures: ImageSourcePropType[] = [
   require('../../../assets/images/termsreview1.png'),

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { wireDate } from '../../utils/calendar';
 import {
   apiPhone,
   buildRegisterPayload,
@@ -11,7 +12,6 @@ import {
   shownDate,
   type SignUpForm,
   validateFayda,
-  wireDate,
 } from './sign_up_form';
 import { EMPTY_SLOTS, type PhotoSlots } from './sign_up_photos';
 

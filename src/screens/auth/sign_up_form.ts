@@ -2,6 +2,7 @@
 // registration leaves on the phone.
 import type { SignUpDraft } from '../../services/login_state';
 import { UserRole } from '../../services/user_role';
+import { wireDate } from '../../utils/calendar';
 import type { JsonObject } from '../../utils/reply_values';
 import type { PhotoSlots } from './sign_up_photos';
 
@@ -171,12 +172,6 @@ export function missingBeforeUpload(form: SignUpForm): string | undefined {
 /** The nine digits after the leading 0. */
 export function apiPhone(phone: string): string {
   return phone.trim().replace(/^0/, '');
-}
-
-/** A date of birth on the wire: year, month and day. */
-export function wireDate(d: Date): string {
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
 }
 
 /** Day, month and year without leading zeros: 1/1/1995. */

@@ -7,6 +7,7 @@ import { files, type LocalFile } from '../../platform/files';
 import { narrowedTo, pickImageAsset } from '../../platform/pick_image';
 import { ApiClient, ApiException, type UploadType } from '../../services/api_client';
 import type { ImageSource } from '../../ui/image_source_sheet';
+import { copiedFileName } from '../../utils/file_names';
 
 /** The upload types of the sign-up photos. */
 export type SignUpPhotoType = Extract<
@@ -49,20 +50,6 @@ export const EMPTY_SLOTS: PhotoSlots = {
 
 export function slotLabel(type: SignUpPhotoType): string {
   return PHOTO_SLOTS.find((s) => s.type === type)?.label ?? type;
-}
-
-/**
- * The copy's name: "zolva_<ms>" and the extension of the picked path's last
- * segment. Only letters and digits may follow the dot, so nothing from the
- * picked path can steer the copy out of the documents directory.
- */
-export function copiedFileName(pickedPath: string, nowMs: number): string {
-  const segments = pickedPath.split(/[/\\]/);
-  const last = segments[segments.length - 1] ?? '';
-  const dot = last.lastIndexOf('.');
-  // a leading dot names a hidden file, not an extension
-  const ext = dot > 0 ? last.slice(dot) : '';
-  return `zolva_${nowMs}${/^\.[A-Za-z0-9]+$/.test(ext) ? ext : '.jpg'}`;
 }
 
 /** Copies the picked picture into the documents directory. */

@@ -9,7 +9,6 @@ import { PreferenceStore } from '../../services/preference_store';
 import { closeAllOverlays } from '../../ui/overlay_host';
 import { freshInstall } from '../../../test/prefs';
 import { renderScreen, screen, settle, stackNames, topParams } from '../../../test/render';
-import { copiedFileName } from './sign_up_photos';
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
@@ -530,21 +529,6 @@ describe('registration', () => {
 // ---- photos ------------------------------------------------------------------------
 
 describe('sign-up photos', () => {
-  it.each([
-    ['/a/b/photo.PNG', '.PNG'],
-    ['file:///data/cache/ImagePicker/3f2a.jpeg', '.jpeg'],
-    ['/a/b.c/photo', '.jpg'],
-    ['../../x.jpg/evil', '.jpg'],
-    ['content://media/123', '.jpg'],
-    ['/a/photo.j/pg', '.jpg'],
-    ['/a/photo.p%2Fng', '.jpg'],
-    ['/a/.hidden', '.jpg'],
-    ['/a/photo.', '.jpg'],
-    ['blob:http://127.0.0.1:8787/6d1e-4c2b', '.jpg'],
-  ])('the copy of %j is named zolva_<ms>%s', (path, ext) => {
-    expect(copiedFileName(path, 1700000000000)).toBe(`zolva_1700000000000${ext}`);
-  });
-
   it('copies the pick into documents and shows it in the box', async () => {
     await renderScreen('SignUpScreen');
     await pick('fayda', 'content://media/external/images/123');

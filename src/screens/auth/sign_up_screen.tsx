@@ -4,6 +4,8 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenAction } from '../../hooks/use_screen_action';
 import { pop, push, replace } from '../../navigation/nav';
 import { ApiClient, type JsonObject } from '../../services/api_client';
 import { saveRegisteredUser, saveSignUpDraft } from '../../services/login_state';
@@ -16,8 +18,6 @@ import { ScreenFrame } from '../../ui/screen_frame';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { useScreenAction } from '../../utils/use_screen_action';
 import { DateOfBirthTile, RoleSwitch, SectionTitle, TruckTypeDropDown } from './sign_up_fields';
 import {
   buildRegisterPayload,

@@ -6,7 +6,7 @@ import { pickImageFile } from '../../platform/pick_image';
 import { showImageSourceSheet } from '../../ui/image_source_sheet';
 import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
-import { ownText } from './loads_detail_driver_snack';
+import { ownText } from '../../utils/error_text';
 
 export const PHOTO_QUALITY = 0.85;
 

@@ -1,5 +1,7 @@
 // What the driver's account screens (payments, earnings, ratings,
-// maintenance) take from a reply before each reads its own records.
+// maintenance, profile, documents) take from a reply before each reads its own records, and the
+// number readers two or more of them share.
+import { parseDecimal, parseInteger } from '../../utils/number_text';
 import { isJsonObject, type JsonObject, ReplyShapeError, textForm } from '../../utils/reply_values';
 
 /** The reply's "data", or the whole reply when "data" is absent or null; a "data" that is no object is a broken reply. */
@@ -31,3 +33,17 @@ export function firstOf(o: JsonObject, keys: readonly string[]): unknown {
 /** The text of the first present key, else the fallback. */
 export const textOf = (o: JsonObject, keys: readonly string[], fallback: string) =>
   textForm(firstOf(o, keys)) ?? fallback;
+
+/** A number, or numeric text with every "," dropped ("12,500.50"); anything else reads 0. */
+export function decimalWithoutCommas(v: unknown): number {
+  if (v === undefined || v === null) return 0;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  return parseDecimal((textForm(v) ?? '').replace(/,/g, '')) ?? 0;
+}
+
+/** A whole number; another number is cut toward zero (4.9 reads 4); text must be digits. */
+export function wholeTowardZero(v: unknown): number {
+  if (v === undefined || v === null) return 0;
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
+  return parseInteger(textForm(v) ?? '') ?? 0;
+}

@@ -7,11 +7,11 @@ import React, { type ReactElement, type ReactNode, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ScreenLoad } from '../../hooks/use_screen_load';
 import { pop } from '../../navigation/nav';
 import { LoadFailed } from '../../ui/load_states';
 import { withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
-import type { ScreenLoad } from '../../utils/use_screen_load';
 import { CardShadows } from './card_shadows';
 
 export const GREEN = '#1B7A3D';

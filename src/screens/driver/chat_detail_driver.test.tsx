@@ -8,7 +8,7 @@ import { renderScreen, screen } from '../../../test/render';
 import { config } from '../../config';
 import { ApiClient, ApiException, type JsonObject } from '../../services/api_client';
 import * as snackBar from '../../ui/snack_bar';
-import { normalizeConversation } from './chat_records';
+import { normalizeConversation } from '../messaging/chat_records';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-location', () => ({

@@ -4,7 +4,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
@@ -17,22 +16,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, type ScreenProps } from '../../navigation/nav';
 import { TextButton } from '../../ui/fields';
-import { LONG_LIST } from '../../ui/long_list';
 import { palette } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { textForm } from '../../utils/reply_values';
+import { ChatAvatar, IconControl, ThreadList } from '../messaging/chat_parts';
+import { dateLabel, type DriverMessage, startsDay, typeColor } from '../messaging/chat_records';
 import { useChatDetailDriverState, type ChatDetailDriverState } from './chat_detail_driver_state';
 import {
   type AttachChoice,
   CHAT,
-  ChatAvatar,
   DateChip,
-  IconControl,
   MessageBubble,
   showAttachSheet,
   SystemBubble,
 } from './chat_detail_driver_parts';
-import { dateLabel, type DriverMessage, startsDay, typeColor } from './chat_records';
 
 const testKey = (m: DriverMessage, index: number) => (m.id === null ? `i${index}` : String(m.id));
 
@@ -102,10 +99,9 @@ function Body({ s }: { s: ChatDetailDriverState }) {
       </View>
     );
   }
-  const { attachList, onScroll, onContentSizeChange, onLayout, onScrollBeginDrag } = s.scroll;
   return (
-    <FlatList
-      ref={attachList}
+    <ThreadList
+      scroll={s.scroll}
       data={s.messages}
       keyExtractor={(m, index) => `${testKey(m, index)}-${index}`}
       renderItem={({ item, index }) => (
@@ -123,13 +119,7 @@ function Body({ s }: { s: ChatDetailDriverState }) {
           )}
         </>
       )}
-      {...LONG_LIST}
-      onScroll={onScroll}
-      onScrollBeginDrag={onScrollBeginDrag}
-      onContentSizeChange={onContentSizeChange}
-      onLayout={(e) => onLayout(e.nativeEvent.layout.height)}
       contentContainerStyle={styles.listContent}
-      keyboardShouldPersistTaps="handled"
       testID="chat-list"
     />
   );

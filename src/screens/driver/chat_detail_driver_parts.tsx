@@ -6,18 +6,20 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import type { LocalFile } from '../../platform/files';
 import { showBottomSheet } from '../../ui/bottom_sheet';
-import { CirclePhoto } from '../../ui/circle_photo';
 import { openImageViewer } from '../../ui/image_viewer';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { fixMediaUrl } from '../../utils/media_url';
+import { ONLINE_GREEN } from '../messaging/chat_parts';
+import { type DriverMessage, fileLink, locationLink } from '../messaging/chat_records';
 import { CardShadows } from './card_shadows';
-import { type DriverMessage, fileLink, locationLink } from './chat_records';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
 
 export const CHAT = {
   page: '#F4F6F5',
   green: '#1B7A3D',
-  online: '#27A455',
+  online: ONLINE_GREEN,
   blue: '#2563EB',
   teal: '#0D9488',
   orange: '#FF9800',
@@ -26,92 +28,6 @@ export const CHAT = {
   line: '#EDF0EE',
   box: '#EEEEEE',
 } as const;
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
-
-/** An icon button with its name and its disabled and busy states. */
-export function IconControl({
-  icon,
-  label,
-  color,
-  onPress,
-  disabled = false,
-  busy = false,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  color: string;
-  onPress: () => void;
-  disabled?: boolean;
-  busy?: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      aria-label={label}
-      aria-disabled={disabled}
-      aria-busy={busy}
-      hitSlop={4}
-      style={styles.iconControl}
-      testID={testID}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={color} />
-      ) : (
-        <MaterialIcons name={icon} size={26} color={color} />
-      )}
-    </Pressable>
-  );
-}
-
-/**
- * The other party's picture: the photo in a circle, else the icon or the
- * name's initial on the colour at 12 %; a green dot while online.
- */
-export function ChatAvatar({
-  name,
-  photo,
-  color,
-  radius,
-  online,
-  icon,
-}: {
-  name: string;
-  photo: string | null;
-  color: string;
-  radius: number;
-  online: boolean;
-  icon?: IconName;
-}) {
-  const url = icon === undefined ? fixMediaUrl(photo) : undefined;
-  const size = radius * 2;
-  const round = { width: size, height: size, borderRadius: radius };
-  const dot = radius / 2;
-  return (
-    <View style={{ width: size, height: size }} accessibilityRole="image" aria-label={name || 'Contact'}>
-      <View style={[round, styles.avatarFill, { backgroundColor: withAlpha(color, 0.12) }]}>
-        {icon !== undefined ? (
-          <MaterialIcons name={icon} size={radius * 0.9} color={color} />
-        ) : (
-          <AppText variant={radius >= 24 ? 'barTitle' : 'heading'} color={color}>
-            {name === '' ? '?' : name.charAt(0).toUpperCase()}
-          </AppText>
-        )}
-      </View>
-      <CirclePhoto url={url} radius={radius} />
-      {online ? (
-        <View
-          style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2 }]}
-          testID="avatar-online"
-        />
-      ) : null}
-    </View>
-  );
-}
 
 export function DateChip({ label }: { label: string }) {
   return (
@@ -344,16 +260,6 @@ export function showAttachSheet(): Promise<AttachChoice | undefined> {
 }
 
 const styles = StyleSheet.create({
-  avatarFill: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  dot: {
-    position: 'absolute',
-    right: -1,
-    bottom: -1,
-    backgroundColor: CHAT.online,
-    borderColor: palette.white,
-    borderWidth: 2,
-  },
-  iconControl: { padding: 8, alignItems: 'center', justifyContent: 'center', minWidth: 42, minHeight: 42 },
   chip: {
     alignSelf: 'center',
     backgroundColor: '#E7EAE8',

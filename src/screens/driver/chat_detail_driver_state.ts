@@ -4,20 +4,19 @@
 // position), the call and the opening of links.
 import * as DocumentPicker from 'expo-document-picker';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, type FlatList } from 'react-native';
+import { Platform } from 'react-native';
 
+import { useFlag } from '../../hooks/use_flag';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { usePolling } from '../../hooks/use_polling';
 import type { LocalFile } from '../../platform/files';
 import { dialNumber, openWebAddress } from '../../platform/launcher';
 import { location } from '../../platform/location';
 import { pickImageAsset } from '../../platform/pick_image';
 import { ApiClient } from '../../services/api_client';
-import { useListEnd } from '../../ui/long_list';
 import { showSnackBar } from '../../ui/snack_bar';
+import { copiedFileName, lastPathSegment } from '../../utils/file_names';
 import { type JsonObject, textForm } from '../../utils/reply_values';
-import { useFlag } from '../../utils/use_flag';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { usePolling } from '../../utils/use_polling';
-import { copiedFileName } from '../auth/sign_up_photos';
 import {
   applyOther,
   applyReadIds,
@@ -25,7 +24,6 @@ import {
   type DriverMessage,
   fileBody,
   imageBody,
-  lastPathSegment,
   locationBody,
   mergePoll,
   messagesPath,
@@ -34,45 +32,15 @@ import {
   readSentMessage,
   textBody,
   upsertMessage,
-} from './chat_records';
+} from '../messaging/chat_records';
+import { useFollowingScroll } from '../messaging/thread_scroll';
 
 export const POLL_MS = 4000;
 /** How long the phone may take to find its position for a share. */
 export const LOCATION_WAIT_MS = 15_000;
-const NEAR_END_PX = 160;
-const JUMP_OVER = 40;
 const INK = '#0F1C17';
 
 const ownText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-/** The message list's position: what "near the end" and the scroll to the end read. */
-function useListScroll(loading: { current: boolean }, count: () => number) {
-  const end = useListEnd<FlatList<DriverMessage>>();
-
-  const nearEnd = () => {
-    const m = end.metrics();
-    return !m.measured || m.content - m.layout - m.offset < NEAR_END_PX;
-  };
-
-  const scrollToEnd = (force = false) => {
-    requestAnimationFrame(() => {
-      // a long thread after a full load jumps; everything else glides
-      const jump = force && !loading.current && count() > JUMP_OVER;
-      // a list drawn after this frame takes it up once it is laid out
-      end.follow((list, offset) => list.scrollToOffset({ offset, animated: !jump }));
-    });
-  };
-
-  return {
-    attachList: end.attach,
-    nearEnd,
-    scrollToEnd,
-    onScroll: end.onScroll,
-    onContentSizeChange: end.onContentSizeChange,
-    onLayout: end.onLayout,
-    onScrollBeginDrag: end.onScrollBeginDrag,
-  };
-}
 
 /** The thread: the full load, the poll, the messages and the header. */
 function useThread(conversation: JsonObject, mounted: { current: boolean }) {
@@ -86,7 +54,7 @@ function useThread(conversation: JsonObject, mounted: { current: boolean }) {
   // every load and poll takes the next number; a reply whose number is not the newest is dropped
   const serial = useRef(0);
   const [presence, setPresence] = useState(() => presenceOf(conversation));
-  const scroll = useListScroll(loading.ref, () => messagesRef.current.length);
+  const scroll = useFollowingScroll<DriverMessage>(loading.ref, () => messagesRef.current.length);
 
   const commit = (next: DriverMessage[]) => {
     messagesRef.current = next;

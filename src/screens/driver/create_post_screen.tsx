@@ -17,6 +17,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useFlag } from '../../hooks/use_flag';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { pop, type ScreenProps } from '../../navigation/nav';
 import { files, type LocalFile } from '../../platform/files';
 import { narrowedTo, pickImageAsset } from '../../platform/pick_image';
@@ -24,11 +26,8 @@ import { ApiClient } from '../../services/api_client';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
-import { useFlag } from '../../utils/use_flag';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { copiedFileName } from '../auth/sign_up_photos';
-import { lastPathSegment } from './chat_records';
-import { FEED, SelectChip, toast } from './message_driver_parts';
+import { copiedFileName, lastPathSegment } from '../../utils/file_names';
+import { FEED, SelectChip, toast } from './community_parts';
 import {
   CATS,
   COUNTER_WARN,
@@ -42,7 +41,7 @@ import {
   postPath,
   postPathId,
   RED,
-} from './message_driver_records';
+} from './community_records';
 
 type Source = 'camera' | 'gallery';
 

@@ -5,9 +5,9 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { usePolling } from '../../hooks/use_polling';
 import { push, replace } from '../../navigation/nav';
 import { LoadFailed } from '../../ui/load_states';
-import { usePolling } from '../../utils/use_polling';
 import { DriverBottomNavBar } from './bottom_nav_bar_driver';
 import { dashSnack, useDashboard } from './dashboard_driver_state';
 import { DriverCard, TopBar } from './dashboard_driver_parts';

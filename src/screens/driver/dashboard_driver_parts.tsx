@@ -9,7 +9,7 @@ import { NATIVE_DRIVER, useToggle } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { CardShadows } from './card_shadows';
-import { greeting } from './dashboard_driver_values';
+import { greeting } from './dashboard_driver_reply';
 
 const GREEN = '#1B7A3D';
 const BRIGHT = '#27A455';

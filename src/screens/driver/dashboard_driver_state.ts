@@ -3,13 +3,13 @@
 // of the active trip.
 import { useEffect, useRef, useState } from 'react';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { location } from '../../platform/location';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { saveDashboardPrefs, saveDriverPosition, saveOnline } from '../../services/driver_prefs';
 import { reversePlaceName } from '../../services/reverse_geocoding';
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 import {
   coords3,
   dashboardPath,
@@ -19,7 +19,7 @@ import {
   LOCATION_UNAVAILABLE,
   placeLine,
   readDashboard,
-} from './dashboard_driver_values';
+} from './dashboard_driver_reply';
 import { enrichActiveTripPlaces } from './place_names';
 
 export const DASH_COLORS = { green: '#1B7A3D', amber: '#D97706', red: '#DC2626', ink: '#0F1C17' } as const;

@@ -49,7 +49,7 @@ import {
   type TypeAction,
   typeAction,
   unreadLabel,
-} from './dashboard_notifications_values';
+} from './dashboard_notifications_reply';
 
 const BANNER_MS = 5000;
 const NOTIFICATIONS_PATH = '/driver/notifications?limit=30';

@@ -11,7 +11,6 @@ import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { CardShadows } from './card_shadows';
-import { alertColor } from './dashboard_notifications_values';
 import {
   badge99,
   countOf,
@@ -20,7 +19,8 @@ import {
   textOr,
   tripCardText,
   tripProgress,
-} from './dashboard_driver_values';
+} from './dashboard_driver_reply';
+import { alertColor } from './dashboard_notifications_reply';
 
 const GREEN = '#1B7A3D';
 const BLUE = '#2563EB';

@@ -2,6 +2,8 @@
 // flows a document offers: preview, upload for review, open or download.
 import { useEffect, useRef, useState } from 'react';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { useBlockBack } from '../../navigation/nav';
 import { documentOutlet } from '../../platform/documents';
 import { pickImageFile } from '../../platform/pick_image';
@@ -10,17 +12,15 @@ import { downloadFileBytes } from '../../services/file_download';
 import { showImageSourceSheet } from '../../ui/image_source_sheet';
 import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
+import { ownText } from '../../utils/error_text';
 import { openableUrl } from '../../utils/media_url';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { useScreenLoad } from '../../utils/use_screen_load';
 import {
   type DocumentItem,
   readDocumentsPage,
   savedFileName,
   uploadTypeFor,
-} from './driver_documents_driver_values';
+} from './driver_documents_driver_reply';
 import { showDocumentPreview } from './driver_documents_preview';
-import { ownText } from './loads_detail_driver_snack';
 
 export const PHOTO_QUALITY = 0.85;
 export const DOWNLOADING_MS = 1000;

@@ -9,14 +9,14 @@ import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { ACCOUNT, Card, GreenCard } from './account_parts';
+import { fixUrl } from '../../utils/media_url';
 import {
   type DocumentItem,
   KNOWN_STATUSES,
   type StatusCounts,
   statusColor,
   statusIcon,
-} from './driver_documents_driver_values';
-import { fixUrl } from '../../utils/media_url';
+} from './driver_documents_driver_reply';
 import { NetworkPicture } from './network_picture';
 
 export function StatusChip({ status }: { status: string }) {

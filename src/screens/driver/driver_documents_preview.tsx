@@ -9,8 +9,8 @@ import { showBottomSheet } from '../../ui/bottom_sheet';
 import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
+import type { DocumentItem } from './driver_documents_driver_reply';
 import { StatusChip } from './driver_documents_parts';
-import type { DocumentItem } from './driver_documents_driver_values';
 import { fixUrl } from '../../utils/media_url';
 import { NetworkPicture, PictureStandIn } from './network_picture';
 

@@ -4,9 +4,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { ApiClient } from '../../services/api_client';
 import { AppText } from '../../ui/text';
-import { useScreenLoad } from '../../utils/use_screen_load';
 import {
   AccountEmpty,
   AccountScreen,
@@ -26,7 +26,7 @@ import {
   reviewsLine,
   type StarKind,
   starKinds,
-} from './driver_rating_values';
+} from './driver_rating_reply';
 
 const HERO_STAR = '#FFD740';
 const CARD_STAR = '#D97706';

@@ -4,10 +4,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { ApiClient } from '../../services/api_client';
 import { StatusPill } from '../../ui/status_pill';
 import { AppText } from '../../ui/text';
-import { useScreenLoad } from '../../utils/use_screen_load';
 import {
   AccountEmpty,
   AccountScreen,
@@ -29,7 +29,7 @@ import {
   readEarnings,
   statusColor,
   tripLine,
-} from './earning_driver_values';
+} from './earning_driver_reply';
 
 const BLUE = '#2563EB';
 const AMBER = '#D97706';

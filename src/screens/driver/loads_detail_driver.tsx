@@ -21,7 +21,6 @@ import {
   TEAL,
   TopBar,
 } from './loads_detail_driver_parts';
-import { useLoadDetail } from './loads_detail_driver_state';
 import {
   destinationRows,
   documentItems,
@@ -29,7 +28,8 @@ import {
   pickupRows,
   shipmentRows,
   textRule,
-} from './loads_detail_driver_values';
+} from './loads_detail_driver_reply';
+import { useLoadDetail } from './loads_detail_driver_state';
 
 export function LoadsDetailDriver({ load: passed }: ScreenProps<'LoadsDetailDriver'>) {
   const s = useLoadDetail(passed);

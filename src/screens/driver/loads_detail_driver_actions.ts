@@ -6,15 +6,11 @@ import { useRef, useState } from 'react';
 import { resetTo } from '../../navigation/nav';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
+import { ownText } from '../../utils/error_text';
 import type { JsonObject } from '../../utils/reply_values';
-import { DETAIL_COLORS, detailSnack as snack, ownText } from './loads_detail_driver_snack';
-import {
-  cleanPaymentMsg,
-  feeMessage,
-  isPaymentError,
-  textRule,
-  typedAmount,
-} from './loads_detail_driver_values';
+import { typedAmount } from './loads_detail_driver_form';
+import { cleanPaymentMsg, feeMessage, isPaymentError, textRule } from './loads_detail_driver_reply';
+import { DETAIL_COLORS, detailSnack as snack } from './loads_detail_driver_snack';
 
 export const ACCEPT_AT = 0.95;
 

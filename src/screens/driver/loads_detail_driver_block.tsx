@@ -10,8 +10,9 @@ import { ChevronThumb, slideFraction } from '../../ui/slide_thumb';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
+import { estimateLine } from './loads_detail_driver_form';
+import { blockKind, feeMessage, fmtEtb, myBid, showSlider } from './loads_detail_driver_reply';
 import type { LoadDetailState } from './loads_detail_driver_state';
-import { blockKind, estimateLine, feeMessage, fmtEtb, myBid, showSlider } from './loads_detail_driver_values';
 import { AMBER, GREEN, INK, LINE, RED } from './loads_detail_driver_parts';
 import { asDouble } from './place_names';
 

@@ -8,7 +8,7 @@ import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
 import { CardShadows } from './card_shadows';
-import { type DocumentItem, type Row, shipperName, tagColor, textRule } from './loads_detail_driver_values';
+import { type DocumentItem, type Row, shipperName, tagColor, textRule } from './loads_detail_driver_reply';
 
 export const GREEN = '#1B7A3D';
 export const INK = '#0F1C17';

@@ -16,5 +16,3 @@ export function detailSnack(text: string, color: string, icon?: keyof typeof Mat
   hideCurrentSnackBar();
   showSnackBar({ text, color, floating: true, strong: true, icon });
 }
-
-export const ownText = (e: unknown) => (e instanceof Error ? e.message : String(e));

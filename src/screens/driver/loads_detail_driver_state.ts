@@ -3,15 +3,16 @@
 // (documents, call, chat, route, bid, cancel, accept).
 import { useEffect, useRef, useState } from 'react';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { push } from '../../navigation/nav';
 import { dialNumber, openWebAddress } from '../../platform/launcher';
 import { ApiClient, ApiException } from '../../services/api_client';
 import type { PlaceNameCache } from '../../services/reverse_geocoding';
+import { ownText } from '../../utils/error_text';
 import { documentUrl } from '../../utils/media_url';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 import { useBidActions } from './loads_detail_driver_actions';
-import { DETAIL_COLORS, detailSnack as snack, ownText } from './loads_detail_driver_snack';
+import { seedBidText } from './loads_detail_driver_form';
 import {
   bidFlagsOf,
   contactSeed,
@@ -21,10 +22,10 @@ import {
   paymentFlagsOf,
   paymentStatusOf,
   routeMapUrl,
-  seedBidText,
   shipperIdOf,
   shipperPhone,
-} from './loads_detail_driver_values';
+} from './loads_detail_driver_reply';
+import { DETAIL_COLORS, detailSnack as snack } from './loads_detail_driver_snack';
 import { resolveDetailPlaceNames } from './place_names';
 
 const dataOf = (reply: JsonObject) => (isJsonObject(reply.data) ? reply.data : reply);

@@ -17,6 +17,7 @@ import type { JsonObject } from '../../utils/reply_values';
 import { LONG_LIST } from '../../ui/long_list';
 import { DriverBottomNavBar } from './bottom_nav_bar_driver';
 import { driverTabHandler } from './driver_tabs';
+import { type SwitchField, withSwitch } from './loads_driver_form';
 import {
   AMBER_BANNER,
   Banner,
@@ -30,7 +31,6 @@ import {
   TEAL_BANNER,
 } from './loads_driver_parts';
 import { useLoadsDriver } from './loads_driver_state';
-import { type SwitchField, withSwitch } from './loads_driver_values';
 import { showFilterSheet } from './loads_filter_sheet';
 
 const BACKGROUND = '#F4F6F5';

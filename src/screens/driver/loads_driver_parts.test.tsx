@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Providers } from '../../../test/render';
+import { defaultFilters } from './loads_driver_form';
 import { Header } from './loads_driver_parts';
-import { defaultFilters } from './loads_driver_values';
 
 it("the header's line comes in over 220 ms once the list is scrolled, and goes again", () => {
   jest.useFakeTimers();

@@ -21,14 +21,13 @@ import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_value
 import { CardShadows } from './card_shadows';
 import {
   activeCount,
-  distanceText,
   emptyReason,
   type Filters,
-  isAssignedCard,
-  SORTS,
   type Sort,
+  SORTS,
   type SwitchField,
-} from './loads_driver_values';
+} from './loads_driver_form';
+import { distanceText, isAssignedCard } from './loads_driver_reply';
 
 export const GREEN = '#1B7A3D';
 export const INK = '#0F1C17';

@@ -2,24 +2,16 @@
 // driver's position, and accepting or declining an assigned load.
 import { useEffect, useRef, useState } from 'react';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push } from '../../navigation/nav';
 import { location } from '../../platform/location';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { showSnackBar } from '../../ui/snack_bar';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { useScreenLoad } from '../../utils/use_screen_load';
-import {
-  acceptedText,
-  defaultFilters,
-  type Filters,
-  loadShipmentId,
-  loadsQuery,
-  type LoadsReply,
-  readLoadsReply,
-  type Sort,
-} from './loads_driver_values';
+import { defaultFilters, type Filters, loadsQuery, type Sort } from './loads_driver_form';
+import { acceptedText, loadShipmentId, type LoadsReply, readLoadsReply } from './loads_driver_reply';
 import { enrichPlaceNames, listedLoad } from './place_names';
 
 /** A load's outcome: the list as first shown, and the naming pass it started. */

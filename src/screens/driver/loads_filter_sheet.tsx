@@ -8,7 +8,6 @@ import { showBottomSheet } from '../../ui/bottom_sheet';
 import { Slider } from '../../ui/drag_track';
 import { palette } from '../../ui/palette';
 import { AppText } from '../../ui/text';
-import { GREEN, LINE } from './loads_driver_parts';
 import {
   activeCount,
   defaultFilters,
@@ -19,7 +18,8 @@ import {
   PICKUP_CITIES,
   type SwitchField,
   withSwitch,
-} from './loads_driver_values';
+} from './loads_driver_form';
+import { GREEN, LINE } from './loads_driver_parts';
 
 const SWITCHES: { title: string; subtitle: string; field: SwitchField }[] = [
   { title: 'Nearby pickups', subtitle: 'Within ~50 km of you', field: 'nearbyOnly' },

@@ -3,7 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { freshInstall } from '../../../test/prefs';
 import { renderScreen, screen, settle, stackNames } from '../../../test/render';
 import { ApiClient, type JsonObject } from '../../services/api_client';
-import { normalizeConversation } from './chat_records';
+import { normalizeConversation } from '../messaging/chat_records';
 import { ensureConversation, filterConversations } from './message_communicate_driver';
 
 const conv = (more: JsonObject) => normalizeConversation({ id: 1, name: 'X', ...more });

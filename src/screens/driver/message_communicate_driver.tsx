@@ -16,6 +16,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { usePolling } from '../../hooks/use_polling';
 import { pop, push, replace, type ScreenProps } from '../../navigation/nav';
 import { ApiClient } from '../../services/api_client';
 import { palette, withAlpha } from '../../ui/palette';
@@ -23,10 +25,8 @@ import { showSnackBar } from '../../ui/snack_bar';
 import { LoadFailed } from '../../ui/load_states';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { usePolling } from '../../utils/use_polling';
 import { LONG_LIST } from '../../ui/long_list';
-import { ChatAvatar } from './chat_detail_driver_parts';
+import { ChatAvatar } from '../messaging/chat_parts';
 import {
   type NormalizedConversation,
   normalizeConversation,
@@ -34,7 +34,7 @@ import {
   readOpenedConversation,
   typeColor,
   typeIcon,
-} from './chat_records';
+} from '../messaging/chat_records';
 import { askPhoneNumber } from './message_new_chat';
 
 const GREEN = '#1B7A3D';

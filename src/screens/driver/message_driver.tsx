@@ -28,17 +28,9 @@ import type { JsonObject } from '../../utils/reply_values';
 import { LONG_LIST } from '../../ui/long_list';
 import { DriverBottomNavBar } from './bottom_nav_bar_driver';
 import { CardShadows } from './card_shadows';
+import { type CardActions, FEED, PostCard, SelectChip, toast, toggleLikeOn } from './community_parts';
+import { ANNOUNCEMENT, CATS, errText, GREEN, type IconName, postPath, postPathId } from './community_records';
 import { driverTabHandler } from './driver_tabs';
-import { type CardActions, FEED, PostCard, SelectChip, toast, toggleLikeOn } from './message_driver_parts';
-import {
-  ANNOUNCEMENT,
-  CATS,
-  errText,
-  GREEN,
-  type IconName,
-  postPath,
-  postPathId,
-} from './message_driver_records';
 import { type Feed, useFeed } from './message_driver_state';
 
 const onNavTap = driverTabHandler(3);

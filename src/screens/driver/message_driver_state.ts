@@ -2,9 +2,9 @@
 // the category filter, and the operations a post card offers.
 import { useEffect, useRef, useState } from 'react';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { ApiClient } from '../../services/api_client';
 import type { JsonObject } from '../../utils/reply_values';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 import {
   appendPage,
   errText,
@@ -13,7 +13,7 @@ import {
   postPathId,
   readFeedPage,
   sameId,
-} from './message_driver_records';
+} from './community_records';
 
 export const SEARCH_WAIT_MS = 450;
 

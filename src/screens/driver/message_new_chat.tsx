@@ -4,12 +4,12 @@ import React, { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { ApiClient } from '../../services/api_client';
 import { openOverlay } from '../../ui/overlay_host';
 import { palette } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 
 function NewChatDialog({ close }: { close: (user?: JsonObject) => void }) {
   const mounted = useMountedRef();

@@ -6,7 +6,7 @@ import { config } from '../../config';
 import { pop } from '../../navigation/nav';
 import { ApiClient, ApiException, type JsonObject } from '../../services/api_client';
 import { PreferenceStore, PrefKey } from '../../services/preference_store';
-import { POLICIES } from '../shipper/setting_terms_shipper_values';
+import { POLICIES } from '../more/policies';
 
 type Pending = { path: string; resolve: (r: JsonObject) => void; reject: (e: unknown) => void };
 let gets: Pending[];

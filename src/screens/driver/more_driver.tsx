@@ -6,25 +6,128 @@ import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { ApiClient } from '../../services/api_client';
 import { readStoredSummary, saveSummary } from '../../services/driver_profile_prefs';
 import { fixPhoto } from '../../utils/media_url';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { Avatar, HeaderBand, MenuList, menuStyles, VerifiedPill } from '../shipper/more_menu_parts';
-import { avatarLetter } from '../shipper/more_shipper_values';
+import { avatarLetter, type MenuRow } from '../more/more_menu';
+import { Avatar, HeaderBand, MenuList, menuStyles, VerifiedPill } from '../more/more_menu_parts';
 import { DriverBottomNavBar } from './bottom_nav_bar_driver';
 import { driverTabHandler } from './driver_tabs';
 import {
   DEFAULT_FIGURES,
   type DriverFigures,
-  driverMenu,
   figuresLine,
+  ratingSubtitle,
   readDriverSummary,
   storedFigures,
-} from './more_driver_values';
+} from './more_driver_reply';
 
 const STAR = '#FBBF24';
 const onNavTap = driverTabHandler(4);
+
+/** The menu's groups; the rating row's subtitle is filled in from the header. */
+export function driverMenu(rating: number, trips: number): { caption: string; rows: MenuRow[] }[] {
+  return [
+    {
+      caption: 'Account',
+      rows: [
+        {
+          title: 'My Profile',
+          subtitle: 'Photo, contact, rating & trips',
+          icon: 'person-outline',
+          screen: 'ProfileDriver',
+          testID: 'more-profile',
+        },
+        {
+          title: 'My Vehicle',
+          subtitle: 'Plate, type, photos & status',
+          icon: 'local-shipping',
+          screen: 'MyVehicleDriver',
+          testID: 'more-vehicle',
+        },
+        {
+          title: 'Driver Documents',
+          subtitle: 'Licence & Photo',
+          icon: 'folder',
+          screen: 'DriverDocumentsDriver',
+          testID: 'more-documents',
+        },
+      ],
+    },
+    {
+      caption: 'Finance',
+      rows: [
+        {
+          title: 'Earnings',
+          subtitle: 'Today, weekly, monthly & trips',
+          icon: 'payments',
+          screen: 'EarningDriver',
+          testID: 'more-earnings',
+        },
+        {
+          title: 'Payments',
+          subtitle: 'Commissions payments & history',
+          icon: 'account-balance',
+          screen: 'PaymentsDriver',
+          testID: 'more-payments',
+        },
+      ],
+    },
+    {
+      caption: 'Performance',
+      rows: [
+        {
+          title: 'Driver Rating',
+          subtitle: ratingSubtitle(rating, trips),
+          icon: 'star-outline',
+          screen: 'DriverRating',
+          testID: 'more-rating',
+        },
+        {
+          title: 'Vehicle Maintenance',
+          subtitle: 'Oil, tires, service reminders',
+          icon: 'build',
+          screen: 'VehicleMaintenance',
+          testID: 'more-maintenance',
+        },
+      ],
+    },
+    {
+      caption: 'App & Support',
+      rows: [
+        {
+          title: 'Settings',
+          subtitle: 'Language, cache, account',
+          icon: 'settings',
+          screen: 'SettingsShipper',
+          testID: 'more-settings',
+        },
+        {
+          title: 'Support & Help Center',
+          subtitle: 'Chat, call & FAQ',
+          icon: 'support-agent',
+          screen: 'SupportShipper',
+          testID: 'more-support',
+        },
+        {
+          title: 'Terms & Policies',
+          subtitle: 'Legal & privacy',
+          icon: 'description',
+          screen: 'SettingTermsShipper',
+          testID: 'more-terms',
+        },
+        {
+          title: 'About Us',
+          subtitle: 'Zolva Loads',
+          icon: 'info-outline',
+          screen: 'AboutUsScreen',
+          testID: 'more-about',
+        },
+      ],
+    },
+  ];
+}
 
 type HeaderSetters = {
   setFigures: (v: DriverFigures) => void;

@@ -9,8 +9,8 @@ import { space } from '../../ui/spacing';
 import { AccountEditPage, EditActions, EditField } from './account_edit_page';
 import { ACCOUNT, Card, SectionTitle } from './account_parts';
 import { Banner, DocRow, HeroCard, PhotoBox, StatusPicker } from './my_vehicle_driver_parts';
+import { TRUCK_TYPES, type VehicleFields } from './my_vehicle_driver_reply';
 import { type MyVehicleState, useMyVehicle } from './my_vehicle_driver_state';
-import { TRUCK_TYPES, type VehicleFields } from './my_vehicle_driver_values';
 
 const PENDING_TEXT = 'Vehicle update pending admin approval. You cannot accept new loads until approved.';
 const ACTIVE_TRIP_TEXT =

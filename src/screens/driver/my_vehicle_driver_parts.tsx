@@ -12,8 +12,8 @@ import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { ACCOUNT } from './account_parts';
 import { fixUrl } from '../../utils/media_url';
+import { heroLine, isUploaded, plateShown, statusColor, VEHICLE_STATUSES } from './my_vehicle_driver_reply';
 import type { MyVehicleState } from './my_vehicle_driver_state';
-import { heroLine, isUploaded, plateShown, statusColor, VEHICLE_STATUSES } from './my_vehicle_driver_values';
 import { NetworkPicture } from './network_picture';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;

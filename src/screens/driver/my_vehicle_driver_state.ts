@@ -3,12 +3,13 @@
 // then submits the change for approval.
 import { useEffect, useRef, useState } from 'react';
 
+import { useFlag } from '../../hooks/use_flag';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import type { LocalFile } from '../../platform/files';
 import { ApiClient } from '../../services/api_client';
-import { useFlag } from '../../utils/use_flag';
-import { useMountedRef } from '../../utils/use_mounted_ref';
+import { ownText } from '../../utils/error_text';
 import { pickAccountImage, showSnack } from './account_actions';
-import { ownText } from './loads_detail_driver_snack';
+import { vehicleBody } from './my_vehicle_driver_form';
 import {
   type Addresses,
   EMPTY_FIELDS,
@@ -17,9 +18,8 @@ import {
   SLOTS,
   TRUCK_TYPES,
   VEHICLE_STATUSES,
-  vehicleBody,
   type VehicleFields,
-} from './my_vehicle_driver_values';
+} from './my_vehicle_driver_reply';
 
 export const VEHICLE_PATH = '/driver/vehicle';
 

@@ -5,11 +5,11 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { ApiClient } from '../../services/api_client';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { StatusPill } from '../../ui/status_pill';
 import { AppText } from '../../ui/text';
-import { useScreenLoad } from '../../utils/use_screen_load';
 import {
   AccountEmpty,
   AccountScreen,
@@ -34,7 +34,7 @@ import {
   type Tab,
   TABS,
   tripsLine,
-} from './payments_driver_values';
+} from './payments_driver_reply';
 
 const BLUE = '#2563EB';
 const TEAL = '#0D9488';

@@ -15,14 +15,14 @@ import {
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { pop, type ScreenProps } from '../../navigation/nav';
 import { ApiClient } from '../../services/api_client';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { mediaUrl } from '../../utils/media_url';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { Avatar, CategoryChip, FEED, LikeChip, PostImage, toast, toggleLikeOn } from './message_driver_parts';
+import { Avatar, CategoryChip, FEED, LikeChip, PostImage, toast, toggleLikeOn } from './community_parts';
 import {
   catOf,
   commentCountLabel,
@@ -37,7 +37,7 @@ import {
   postPathId,
   setCommentCount,
   textOf,
-} from './message_driver_records';
+} from './community_records';
 
 function CommentTile({ comment }: { comment: JsonObject }) {
   const mine = isTrue(comment.is_mine);

@@ -8,6 +8,7 @@ import { palette } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { AccountEditPage, EditActions } from './account_edit_page';
 import { Card, SectionTitle } from './account_parts';
+import { birthDateRange } from './profile_driver_form';
 import {
   DateField,
   Field,
@@ -16,8 +17,8 @@ import {
   LockedText,
   StatRow,
 } from './profile_driver_parts';
+import { ratingText } from './profile_driver_reply';
 import { type ProfileDriverState, useProfileDriver } from './profile_driver_state';
-import { birthDateRange, ratingText } from './profile_driver_values';
 
 export function ProfileDriver() {
   const p = useProfileDriver();

@@ -11,8 +11,8 @@ import { EditField } from './account_edit_page';
 import { ACCOUNT, GreenCard } from './account_parts';
 import { fixUrl } from '../../utils/media_url';
 import { NetworkPicture, PictureStandIn } from './network_picture';
+import { dobDisplay, headerName, ratingText } from './profile_driver_reply';
 import type { ProfileDriverState } from './profile_driver_state';
-import { dobDisplay, headerName, ratingText } from './profile_driver_values';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

@@ -3,23 +3,23 @@
 // first and then sends the fields.
 import { useEffect, useRef, useState } from 'react';
 
+import { useFlag } from '../../hooks/use_flag';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import type { LocalFile } from '../../platform/files';
 import { ApiClient } from '../../services/api_client';
 import { saveLoadedProfile, saveSavedProfile } from '../../services/driver_profile_prefs';
-import { useFlag } from '../../utils/use_flag';
-import { useMountedRef } from '../../utils/use_mounted_ref';
+import { ownText } from '../../utils/error_text';
 import { pickAccountImage, showSnack } from './account_actions';
-import { ownText } from './loads_detail_driver_snack';
+import { profileBody } from './profile_driver_form';
 import {
   type DriverProfile,
   EMPTY_FIELDS,
   fullName,
   HIDDEN_ID,
   NO_CODE,
-  profileBody,
   type ProfileFields,
   readProfile,
-} from './profile_driver_values';
+} from './profile_driver_reply';
 
 /** What the page shows besides the six fields, as the last load left it. */
 export type ProfileShown = Omit<DriverProfile, 'fields' | 'sentCode'>;

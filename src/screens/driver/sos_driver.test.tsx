@@ -4,9 +4,9 @@ import { type HeldCall, holdApiCalls } from '../../../test/held_api';
 import { freshInstall } from '../../../test/prefs';
 import { renderScreen, screen, settle, stackNames } from '../../../test/render';
 import { push } from '../../navigation/nav';
-import { endRefusedSession, SESSION_ENDED_TEXT } from '../../routes/logout';
 import { ApiException, type JsonObject } from '../../services/api_client';
 import { PreferenceStore, PrefKey } from '../../services/preference_store';
+import { endRefusedSession, SESSION_ENDED_TEXT } from '../../session/logout';
 import { sosFix } from './sos_driver_fix';
 
 jest.mock('./sos_driver_fix', () => ({ sosFix: jest.fn() }));

@@ -7,7 +7,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, useConfirmLeave } from '../../navigation/nav';
-import { useHoldSessionEnd } from '../../routes/logout';
+import { useHoldSessionEnd } from '../../session/logout';
 import { AppText } from '../../ui/text';
 import { ContactsSection, QuickActions } from './sos_driver_contacts';
 import {
@@ -19,8 +19,8 @@ import {
   TriggerSection,
   usePulse,
 } from './sos_driver_parts';
+import { SOS_COLORS as C } from './sos_driver_reply';
 import { useSosDriver } from './sos_driver_state';
-import { SOS_COLORS as C } from './sos_driver_values';
 
 export function SosDriver() {
   const c = useSosDriver(showCloseAlertDialog);

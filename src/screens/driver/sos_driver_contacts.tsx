@@ -8,7 +8,7 @@ import { Button } from 'react-native-paper';
 
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
-import { contactLook, type Contact, SOS_COLORS as C, supportContact } from './sos_driver_values';
+import { contactLook, type Contact, SOS_COLORS as C, supportContact } from './sos_driver_reply';
 
 const GAP = 10;
 

@@ -3,7 +3,7 @@
 // stored. Never fails; none when there is no position at all.
 import { location } from '../../platform/location';
 import { readStoredDriverPosition } from '../../services/sos_prefs';
-import type { SosFix } from './sos_driver_values';
+import { type SosFix } from './sos_driver_form';
 
 export const FIX_TIMEOUT_MS = 12_000;
 

@@ -24,7 +24,6 @@ import { openOverlay } from '../../ui/overlay_host';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
-import type { CloseReason } from './sos_driver_state';
 import {
   cardStatus,
   chipText,
@@ -38,7 +37,8 @@ import {
   stepOf,
   textOf,
   typeLabelOf,
-} from './sos_driver_values';
+} from './sos_driver_reply';
+import type { CloseReason } from './sos_driver_state';
 
 export const HOLD_MS = 1800;
 const PULSE_MS = 1200;

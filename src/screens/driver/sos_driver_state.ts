@@ -4,6 +4,7 @@
 // controller per screen; the hook below shows it and runs its two timers.
 import { useEffect, useReducer, useState } from 'react';
 
+import { usePolling } from '../../hooks/use_polling';
 import { pop } from '../../navigation/nav';
 import { haptics } from '../../platform/haptics';
 import { dialDigits, dialNumber } from '../../platform/launcher';
@@ -12,8 +13,8 @@ import { ApiClient, ApiException, type JsonObject } from '../../services/api_cli
 import { readSosContactsCache, writeSosContactsCache } from '../../services/sos_prefs';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
-import { usePolling } from '../../utils/use_polling';
 import { sosFix } from './sos_driver_fix';
+import { positionBody, sendBody, smsBody } from './sos_driver_form';
 import {
   alertPath,
   asList,
@@ -24,15 +25,12 @@ import {
   contactToJson,
   isOpen,
   payloadOf,
-  positionBody,
   replyContacts,
-  sendBody,
   shareCode,
-  smsBody,
   SOS_COLORS,
   type SosAlert,
   supportContact,
-} from './sos_driver_values';
+} from './sos_driver_reply';
 
 export const REFRESH_MS = 15_000;
 export const REPORT_MS = 20_000;

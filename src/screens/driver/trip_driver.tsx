@@ -33,8 +33,9 @@ import {
   summarySource,
 } from './trip_driver_fee_views';
 import { PodSection } from './trip_driver_proof_view';
-import { TRIP_COLORS, type TripController, useTripDriver } from './trip_driver_state';
-import { activePhone, targetOf, tripMapsUrl } from './trip_driver_values';
+import { activePhone, targetOf, tripMapsUrl } from './trip_driver_reply';
+import { TRIP_COLORS } from './trip_driver_snack';
+import { type TripController, useTripDriver } from './trip_driver_state';
 
 const onNavTap = driverTabHandler(2);
 

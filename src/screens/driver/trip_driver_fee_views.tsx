@@ -7,11 +7,11 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { type JsonObject } from '../../utils/reply_values';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { CardShadows } from './card_shadows';
 import {
@@ -26,7 +26,8 @@ import {
   payState,
   summaryFigures,
 } from './trip_driver_fee';
-import { TRIP_COLORS, type TripController } from './trip_driver_state';
+import { TRIP_COLORS } from './trip_driver_snack';
+import { type TripController } from './trip_driver_state';
 
 const GREEN = '#1B7A3D';
 const AMBER = '#D97706';

@@ -11,8 +11,8 @@ import { ChevronThumb, slideFraction } from '../../ui/slide_thumb';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { CardShadows } from './card_shadows';
+import { historyRows, infoRows, type Target } from './trip_driver_reply';
 import type { TripController } from './trip_driver_state';
-import { historyRows, infoRows, type Target } from './trip_driver_values';
 
 export const GREEN = '#1B7A3D';
 export const INK = '#0F1C17';

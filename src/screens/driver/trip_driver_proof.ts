@@ -3,19 +3,47 @@
 // the platform fee.
 import * as ImagePicker from 'expo-image-picker';
 
+import type { LocalFile } from '../../platform/files';
+import type { Fix } from '../../platform/location_types';
+import { writeTempFile } from '../../platform/temp_files';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { saveTripFlags } from '../../services/trip_driver_cache';
-import { writeTempFile } from '../../platform/temp_files';
-import { signaturePng } from '../../ui/signature_png';
+import { type SignaturePoint, signaturePng } from '../../ui/signature_png';
+import { copiedFileName } from '../../utils/file_names';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
-import { copiedFileName } from '../auth/sign_up_photos';
 import { completionNotes } from './trip_driver_fee';
-import { TRIP_COLORS, type TripController } from './trip_driver_state';
+import type { TripStage } from './trip_driver_reply';
+import { TRIP_COLORS } from './trip_driver_snack';
+
+/** What the proof reads and changes of the trip screen's controller. */
+export interface ProofTrip {
+  readonly tripId: number | undefined;
+  readonly shown: boolean;
+  readonly padSize: { width: number; height: number };
+  readonly position: Fix | undefined;
+  readonly notes: string;
+  readonly comment: string;
+  readonly rating: number;
+  podPhotos: { file: LocalFile; previewUri: string }[];
+  signaturePoints: SignaturePoint[];
+  hasSignature: boolean;
+  busy: boolean;
+  stage: TripStage;
+  slideValue: number;
+  pending: JsonObject | undefined;
+  completionCommission: JsonObject | undefined;
+  update(change?: () => void): void;
+  toast(text: string, color: string): void;
+  thumbBack(): void;
+  ensureRecentGps(): Promise<void>;
+  stopLocationTracking(): void;
+  loadPendingCommission(): Promise<void>;
+}
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** One photo from the camera (never the gallery); a cancelled or failed capture adds nothing. */
-export async function pickPodPhoto(c: TripController): Promise<void> {
+export async function pickPodPhoto(c: ProofTrip): Promise<void> {
   try {
     const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 0.85 });
     const asset = result.canceled ? undefined : result.assets?.[0];
@@ -27,34 +55,34 @@ export async function pickPodPhoto(c: TripController): Promise<void> {
   }
 }
 
-export function startStroke(c: TripController, x: number, y: number): void {
+export function startStroke(c: ProofTrip, x: number, y: number): void {
   c.update(() => {
     c.signaturePoints = [...c.signaturePoints, { x, y }];
     c.hasSignature = true;
   });
 }
 
-export function extendStroke(c: TripController, x: number, y: number): void {
+export function extendStroke(c: ProofTrip, x: number, y: number): void {
   c.update(() => (c.signaturePoints = [...c.signaturePoints, { x, y }]));
 }
 
-export function endStroke(c: TripController): void {
+export function endStroke(c: ProofTrip): void {
   c.update(() => (c.signaturePoints = [...c.signaturePoints, null]));
 }
 
-export function clearSignature(c: TripController): void {
+export function clearSignature(c: ProofTrip): void {
   c.update(() => {
     c.signaturePoints = [];
     c.hasSignature = false;
   });
 }
 
-function refuse(c: TripController, text: string, color: string): void {
+function refuse(c: ProofTrip, text: string, color: string): void {
   c.toast(text, color);
   c.thumbBack();
 }
 
-export async function completeTrip(c: TripController): Promise<void> {
+export async function completeTrip(c: ProofTrip): Promise<void> {
   const id = c.tripId;
   if (id === undefined) return;
   if (!c.hasSignature) return refuse(c, 'Signature is required to complete the trip', TRIP_COLORS.red);

@@ -5,17 +5,17 @@
 import { useEffect, useReducer, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { usePolling } from '../../hooks/use_polling';
 import { distanceMetres, location } from '../../platform/location';
 import type { LocalFile } from '../../platform/files';
 import type { Fix, Watch } from '../../platform/location_types';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { saveTripFlags, TripDriverCache } from '../../services/trip_driver_cache';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
-import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
-import { usePolling } from '../../utils/use_polling';
 import type { SignaturePoint } from '../../ui/signature_png';
 import { resolveTripPlaceNames } from './place_names';
+import { locationBody, shouldPush } from './trip_driver_form';
 import { completeTrip } from './trip_driver_proof';
 import {
   activeTripPath,
@@ -24,19 +24,17 @@ import {
   gateWarning,
   hasGate,
   haversineKm,
-  locationBody,
   metaOf,
   objectItems,
   remainingKm,
-  shouldPush,
   STAGES,
   stageIndex,
   stageOf,
   type TripStage,
   tripIdOf,
-} from './trip_driver_values';
+} from './trip_driver_reply';
+import { TRIP_COLORS, tripSnack } from './trip_driver_snack';
 
-export const TRIP_COLORS = { amber: '#D97706', red: '#DC2626', green: '#1B7A3D', ink: '#0F1C17' } as const;
 export const SLIDE_AT = 0.92;
 export const TICK_MS = 45_000;
 const STREAM_M = 35;
@@ -115,9 +113,7 @@ export class TripController {
   }
 
   toast(text: string, color: string): void {
-    if (!this.shown) return;
-    hideCurrentSnackBar();
-    showSnackBar({ text, color, floating: true, strong: true });
+    if (this.shown) tripSnack(text, color);
   }
 
   /** The pad's size on screen: the exported signature is scaled from it. */

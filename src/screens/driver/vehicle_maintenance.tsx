@@ -6,14 +6,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { ApiClient } from '../../services/api_client';
 import { palette, withAlpha } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { AppText } from '../../ui/text';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { useScreenLoad } from '../../utils/use_screen_load';
 import { AccountScreen, cardStyle, GREEN, INK, MUTED } from './account_screen_frame';
-import { showAddMaintenanceSheet } from './vehicle_maintenance_sheet';
 import {
   fmt,
   iconFor,
@@ -22,7 +21,8 @@ import {
   type MaintenanceReminder,
   readMaintenance,
   recordLine,
-} from './vehicle_maintenance_values';
+} from './vehicle_maintenance_reply';
+import { showAddMaintenanceSheet } from './vehicle_maintenance_sheet';
 
 const RED = '#DC2626';
 const BLUE = '#2563EB';

@@ -5,6 +5,8 @@ import React, { useState } from 'react';
 import { type KeyboardTypeOptions, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useFlag } from '../../hooks/use_flag';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { ApiClient } from '../../services/api_client';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { DropDown } from '../../ui/drop_down';
@@ -13,16 +15,10 @@ import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { useFlag } from '../../utils/use_flag';
-import { useMountedRef } from '../../utils/use_mounted_ref';
+import { ownText } from '../../utils/error_text';
 import { ACCOUNT } from './account_parts';
-import { ownText } from './loads_detail_driver_snack';
-import {
-  digitsOnly,
-  MAINTENANCE_PATH,
-  MAINTENANCE_TYPES,
-  maintenanceBody,
-} from './vehicle_maintenance_values';
+import { digitsOnly, MAINTENANCE_TYPES, maintenanceBody } from './vehicle_maintenance_form';
+import { MAINTENANCE_PATH } from './vehicle_maintenance_reply';
 
 function failureSnack(text: string): void {
   showSnackBar({ text, color: palette.redAccent, floating: true });

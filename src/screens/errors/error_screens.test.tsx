@@ -1,7 +1,7 @@
 import { fireEvent, act } from '@testing-library/react-native';
 
+import { checkInternetConnection } from '../../hooks/network_helper';
 import { push } from '../../navigation/nav';
-import { checkInternetConnection } from '../../utils/network_helper';
 import { renderScreen, screen, settle, stackNames } from '../../../test/render';
 import { connectivity } from '../../platform/connectivity';
 

@@ -3,7 +3,7 @@
 // whatever is shown, a truck sheet included, which stays open beneath it.
 import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { DEFAULT_SNACK_MS, showSnackBar } from '../../ui/snack_bar';
-import { ACTIONS, AUDIT_SNACK, type OwnerAction } from './fleet_owner_values';
+import { ACTIONS, AUDIT_SNACK, type OwnerAction } from './fleet_owner_sample';
 
 export async function showAction({ title, message }: OwnerAction): Promise<void> {
   const confirmed = await showConfirmDialog({ title, message, confirmText: 'Confirm', cancelText: 'Close' });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CommunityIcons, { type CommunityIconName } from '../../ui/community_icons';
 import { useToggle } from '../../ui/motion';
 import { withAlpha } from '../../ui/palette';
-import { fleetColors as c } from './fleet_owner_values';
+import { fleetColors as c } from './fleet_owner_sample';
 
 const HIGHLIGHT_MS = 180;
 

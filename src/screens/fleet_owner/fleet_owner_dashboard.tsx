@@ -11,7 +11,7 @@ import { Finance } from './fleet_owner_finance_page';
 import { Fleet } from './fleet_owner_fleet_page';
 import { Dashboard } from './fleet_owner_home_page';
 import { Operations } from './fleet_owner_operations_page';
-import { fleetColors as c } from './fleet_owner_values';
+import { fleetColors as c } from './fleet_owner_sample';
 
 const PAGES: readonly (() => ReactNode)[] = [Dashboard, Fleet, Dispatch, Finance, Operations];
 

@@ -14,7 +14,7 @@ import {
   RECOMMENDED_REVENUE,
   type Recommendation as RecommendationValues,
   TOP_MATCH,
-} from './fleet_owner_values';
+} from './fleet_owner_sample';
 
 /** A pale label over a white bold value, for the dark card. */
 export function DarkFact({ label, value }: { label: string; value: string }) {

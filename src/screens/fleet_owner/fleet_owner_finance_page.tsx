@@ -15,7 +15,7 @@ import {
   PROFITABILITY_TRUCKS,
   revenueText,
   type Truck,
-} from './fleet_owner_values';
+} from './fleet_owner_sample';
 
 function NetCard() {
   return (

@@ -6,7 +6,6 @@ import { Button } from 'react-native-paper';
 
 import { showAction } from './fleet_owner_actions';
 import { Divider, Fact, Page, partStyles, Status, TintIcon } from './fleet_owner_parts';
-import { showTruck } from './fleet_owner_truck_sheet';
 import {
   ACTIONS,
   fleetColors as c,
@@ -14,7 +13,8 @@ import {
   revenueText,
   SAMPLE_TRUCKS,
   type Truck,
-} from './fleet_owner_values';
+} from './fleet_owner_sample';
+import { showTruck } from './fleet_owner_truck_sheet';
 
 export function TruckCard({ truck }: { truck: Truck }) {
   const id = `fleet-truck-${truck.code}`;

@@ -24,7 +24,7 @@ import {
   type KpiTile,
   TODAY_METRICS,
   TODAY_NET,
-} from './fleet_owner_values';
+} from './fleet_owner_sample';
 
 export function CompanyCard() {
   return (

@@ -7,8 +7,8 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import Svg, { Path } from 'react-native-svg';
 
 import { withAlpha } from '../../ui/palette';
+import { fleetColors as c, type Icon, type Truck, truckByCode } from './fleet_owner_sample';
 import { showTruck } from './fleet_owner_truck_sheet';
-import { fleetColors as c, type Icon, type Truck, truckByCode } from './fleet_owner_values';
 
 export const MAP_HEIGHT = 220;
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { ScrollView } from 'react-native';
 
 import { ActionRowCard, LogoutRowCard, Page, partStyles } from './fleet_owner_parts';
-import { OPERATIONS } from './fleet_owner_values';
+import { OPERATIONS } from './fleet_owner_sample';
 
 export function Operations() {
   return (

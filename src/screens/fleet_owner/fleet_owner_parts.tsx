@@ -10,7 +10,7 @@ import { withAlpha } from '../../ui/palette';
 import { StatusPill } from '../../ui/status_pill';
 import { useLogOut } from '../more/use_log_out';
 import { showAction, showAlerts, showEmergency } from './fleet_owner_actions';
-import { type ActionRow, fleetColors as c, type Icon, type MetricRow } from './fleet_owner_values';
+import { type ActionRow, fleetColors as c, type Icon, type MetricRow } from './fleet_owner_sample';
 
 function HeaderButton(p: {
   icon: Icon;

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { showAction } from './fleet_owner_actions';
 import { ButtonPair, Status, TintIcon } from './fleet_owner_parts';
-import { ACTIONS, fleetColors as c, type Truck, truckFacts } from './fleet_owner_values';
+import { ACTIONS, fleetColors as c, type Truck, truckFacts } from './fleet_owner_sample';
 
 export function PanelFact({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (

@@ -15,11 +15,11 @@ import {
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenAction } from '../../hooks/use_screen_action';
 import type { ScreenProps } from '../../navigation/nav';
 import { markOnboardingCompleted } from '../../services/login_state';
 import { type Pager, usePager } from '../../ui/pager';
 import { palette } from '../../ui/palette';
-import { useScreenAction } from '../../utils/use_screen_action';
 import { type OnboardingLayout, onboardingLayout } from './onboarding_layout';
 import {
   Dot,

@@ -11,8 +11,9 @@ import { pop } from '../../navigation/nav';
 import { palette, withAlpha } from '../../ui/palette';
 import { BackBar } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
-import { ACCOUNT_COLORS, IconSquare } from './account_parts';
-import type { IconName } from './support_shipper_values';
+import { ACCOUNT_COLORS, IconSquare } from '../more/menu_rows';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const DEEP = '#0B3D2E';
 const ORANGE = '#F57C00';

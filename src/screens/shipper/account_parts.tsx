@@ -2,23 +2,18 @@
 // the spinner of every load and pull-to-refresh, the grey section label over a
 // white card, and the snack bar of both (floating for 3 s, green with a check
 // on success, red accent with an error icon on failure).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { FailureRoutes } from '../../hooks/use_screen_action';
 import { pop } from '../../navigation/nav';
-import { palette, withAlpha } from '../../ui/palette';
+import { palette } from '../../ui/palette';
 import { BackBar } from '../../ui/screen_frame';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import type { FailureRoutes } from '../../utils/use_screen_action';
-
-export const ACCOUNT_COLORS = {
-  page: '#F7F9F8',
-  hairline: '#EDF0EE',
-} as const;
+import { ACCOUNT_COLORS } from '../more/menu_rows';
 
 export function showStatusSnack(success: boolean, text: string): void {
   showSnackBar({
@@ -43,21 +38,6 @@ export function SectionLabel({ text }: { text: string }) {
     <AppText variant="label" tone="muted" style={styles.section} accessibilityRole="header">
       {text}
     </AppText>
-  );
-}
-
-/** An icon on a square tinted with its colour, at the start of a row or a card's heading. */
-export function IconSquare({
-  icon,
-  color = palette.primary,
-}: {
-  icon: keyof typeof MaterialIcons.glyphMap;
-  color?: string;
-}) {
-  return (
-    <View style={[styles.iconSquare, { backgroundColor: withAlpha(color, 0.1) }]}>
-      <MaterialIcons name={icon} size={20} color={color} />
-    </View>
   );
 }
 
@@ -120,24 +100,10 @@ export const accountStyles = StyleSheet.create({
   },
 });
 
-/** A white card of rows, each an icon square and its text; a hairline past the icon under all but the last. */
-export const rowCardStyles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: ACCOUNT_COLORS.hairline,
-    paddingLeft: space.lg,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  divided: { borderBottomWidth: 1, borderBottomColor: ACCOUNT_COLORS.hairline },
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ACCOUNT_COLORS.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: space.lg, paddingBottom: space.xxxl },
   section: { marginTop: space.xl, marginBottom: space.sm, marginLeft: space.xs },
   card: accountStyles.card,
-  iconSquare: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,8 @@ import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { pop } from '../../navigation/nav';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
@@ -14,8 +16,6 @@ import { palette } from '../../ui/palette';
 import { BackBar } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { useScreenLoad } from '../../utils/use_screen_load';
 import { ADDRESS_BOOK_PATH, contactPath } from './addressbook_shipper_form';
 import { addressBookSnack, ContactCard, EmptyContacts } from './addressbook_shipper_parts';
 import { type AddressBookContact, readContacts } from './addressbook_shipper_reply';

@@ -5,13 +5,13 @@ import React, { useState } from 'react';
 import { type KeyboardTypeOptions, ScrollView, StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { BusyButton } from '../../ui/fields';
 import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 import {
   ADDRESS_BOOK_PATH,
   contactBody,

@@ -2,10 +2,10 @@
 // publish itself.
 import { useRef, useState } from 'react';
 
+import { useScreenAction } from '../../hooks/use_screen_action';
 import { pop, resetTo } from '../../navigation/nav';
 import { ApiClient } from '../../services/api_client';
 import { showSnackBar } from '../../ui/snack_bar';
-import { useScreenAction } from '../../utils/use_screen_action';
 import { emptyForm, LAST_STEP, shipmentBody } from './create_shipment_form';
 import { GREEN } from './shipment_form_fields';
 import { uploadDocuments, useShipmentFormState } from './shipment_form_state';

@@ -6,6 +6,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push } from '../../navigation/nav';
 import { ApiClient } from '../../services/api_client';
 import { LoadFailed, LoadingView } from '../../ui/load_states';
@@ -14,8 +16,6 @@ import { showSidePanel } from '../../ui/side_panel';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { useScreenLoad } from '../../utils/use_screen_load';
 import {
   ActiveTripCard,
   EmptyBox,

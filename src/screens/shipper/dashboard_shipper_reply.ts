@@ -1,11 +1,10 @@
 // Reading the shipper's dashboard summary, and the map a dashboard row
 // opens the shipment's detail with.
 import {
-  isJsonObject,
+  asMapList,
   type JsonObject,
   objectOrEmpty,
   readWholeNumber,
-  ReplyShapeError,
   textForm,
 } from '../../utils/reply_values';
 import { statusColors as c, toDbl } from './shipment_values';
@@ -13,15 +12,6 @@ import { statusColors as c, toDbl } from './shipment_values';
 /** An integer, or text holding one; anything else is 0. */
 export function asInt(value: unknown): number {
   return readWholeNumber.orText(value) ?? 0;
-}
-
-/** A list of objects, copied; anything but a list is empty, and an item that is not an object breaks the reply. */
-export function asMapList(value: unknown, what: string): JsonObject[] {
-  if (!Array.isArray(value)) return [];
-  return value.map((item) => {
-    if (!isJsonObject(item)) throw new ReplyShapeError(`an item of "${what}" is not an object`);
-    return { ...item };
-  });
 }
 
 /** The dashboard's own status colours: ordered tests on the lower-cased status. */

@@ -3,11 +3,11 @@
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { useScreenAction } from '../../hooks/use_screen_action';
 import { pop } from '../../navigation/nav';
 import { ApiClient } from '../../services/api_client';
 import { showSnackBar } from '../../ui/snack_bar';
 import type { JsonObject } from '../../utils/reply_values';
-import { useScreenAction } from '../../utils/use_screen_action';
 import {
   checkEdit,
   type EditParams,

@@ -21,7 +21,7 @@ import {
   freshness,
   mapsRouteUrl,
   pickupPoint,
-} from './live_map_values';
+} from './live_map_reply';
 import { type DetailState, fromOf, toOf } from './shipment_detail_reply';
 import { isInTransit } from './shipment_status';
 

@@ -9,7 +9,7 @@ import { config } from '../../config';
 import { ApiClient, ApiException, type JsonObject, TimeoutError } from '../../services/api_client';
 import { END_SETTLE_MS } from '../../ui/long_list';
 import * as snackBar from '../../ui/snack_bar';
-import { SUPPORT_CONVERSATION } from './support_shipper_values';
+import { SUPPORT_CONVERSATION } from './support_shipper_reply';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-image-picker', () => ({

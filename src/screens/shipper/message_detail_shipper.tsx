@@ -4,7 +4,6 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
@@ -16,11 +15,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/nav';
 import { TextButton } from '../../ui/fields';
-import { LONG_LIST } from '../../ui/long_list';
 import { palette } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
-import { IconControl } from '../driver/chat_detail_driver_parts';
+import { IconControl, ThreadList } from '../messaging/chat_parts';
 import { ChatHeader, MessageBubble, SendButton, SHIP_CHAT } from './message_detail_shipper_parts';
 import { type MessageDetailShipperState, useMessageDetailShipperState } from './message_detail_shipper_state';
 
@@ -51,23 +49,16 @@ function Body({ s }: { s: MessageDetailShipperState }) {
       </View>
     );
   }
-  const { attach, onScroll, onContentSizeChange, onLayout, onScrollBeginDrag } = s.scroll;
   return (
-    <FlatList
-      ref={attach}
+    <ThreadList
+      scroll={s.scroll}
       data={s.messages}
       keyExtractor={(_m, index) => String(index)}
       renderItem={({ item, index }) => (
         <MessageBubble m={item} testID={entryTestId(item, index)} maxWidth={width * 0.75} />
       )}
-      {...LONG_LIST}
-      onScroll={onScroll}
-      onScrollBeginDrag={onScrollBeginDrag}
-      onContentSizeChange={onContentSizeChange}
-      onLayout={(e) => onLayout(e.nativeEvent.layout.height)}
       style={styles.list}
       contentContainerStyle={styles.listContent}
-      keyboardShouldPersistTaps="handled"
       testID="ship-chat-list"
     />
   );

@@ -9,8 +9,8 @@ import { pop } from '../../navigation/nav';
 import { palette } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
-import { IconControl } from '../driver/chat_detail_driver_parts';
-import { type Bubble, bubbleOf, headerOf } from './message_detail_shipper_records';
+import { IconControl } from '../messaging/chat_parts';
+import { type Bubble, bubbleOf, headerOf } from './message_detail_shipper_reply';
 
 export const SHIP_CHAT = {
   page: '#F7F9F8',

@@ -4,91 +4,29 @@
 // the list.
 import * as DocumentPicker from 'expo-document-picker';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, type FlatList } from 'react-native';
+import { Platform } from 'react-native';
 
+import { useFlag } from '../../hooks/use_flag';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import type { LocalFile } from '../../platform/files';
 import { pickImageAsset } from '../../platform/pick_image';
 import { ApiClient } from '../../services/api_client';
-import { useListEnd } from '../../ui/long_list';
-import { easeOut } from '../../ui/motion';
 import { showSnackBar } from '../../ui/snack_bar';
+import { copiedFileName, lastPathSegment } from '../../utils/file_names';
 import type { JsonObject } from '../../utils/reply_values';
-import { useFlag } from '../../utils/use_flag';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { copiedFileName } from '../auth/sign_up_photos';
-import { lastPathSegment, messagesPath, textBody } from '../driver/chat_records';
-import { statusColors } from './shipment_values';
+import { messagesPath, textBody } from '../messaging/chat_records';
+import { useGlidingScroll } from '../messaging/thread_scroll';
 import {
   attachmentBody,
   attachmentType,
   type AttachmentType,
-  conversationId,
-  failureText,
   pendingBubble,
   PICKABLE_TYPES,
-  readMessages,
-  readSentMessage,
-} from './message_detail_shipper_records';
+} from './message_detail_shipper_form';
+import { conversationId, failureText, readMessages, readSentMessage } from './message_detail_shipper_reply';
+import { statusColors } from './shipment_values';
 
-/** The scroll to the end waits for the list to lay out its new entry, then glides and follows the rows. */
-export const SCROLL_DELAY_MS = 120;
-export const SCROLL_MS = 250;
 export const CAMERA_QUALITY = 0.8;
-
-/** The list's position and the glide to its greatest offset. */
-function useBottomScroll(mounted: { current: boolean }) {
-  const end = useListEnd<FlatList<JsonObject>>();
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const glide = useRef<Animated.CompositeAnimation | undefined>(undefined);
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(
-    () => () => {
-      clearTimeout(timer.current);
-      glide.current?.stop();
-      progress.removeAllListeners();
-    },
-    [progress],
-  );
-
-  const toBottom = () => {
-    clearTimeout(timer.current);
-    end.stop();
-    timer.current = setTimeout(() => {
-      const target = end.list();
-      if (!mounted.current || !target) return;
-      const from = end.metrics().offset;
-      glide.current?.stop();
-      progress.removeAllListeners();
-      progress.setValue(0);
-      // the end is read on every frame: rows still being drawn move it
-      progress.addListener(({ value }) => {
-        target.scrollToOffset({ offset: from + (end.endOffset() - from) * value, animated: false });
-      });
-      const run = Animated.timing(progress, {
-        toValue: 1,
-        duration: SCROLL_MS,
-        easing: easeOut,
-        useNativeDriver: false,
-      });
-      glide.current = run;
-      run.start(({ finished }) => {
-        progress.removeAllListeners();
-        // then on to each new end while the last rows are laid out
-        if (finished) end.follow((list, offset) => list.scrollToOffset({ offset, animated: false }));
-      });
-    }, SCROLL_DELAY_MS);
-  };
-
-  return {
-    attach: end.attach,
-    onScroll: end.onScroll,
-    onScrollBeginDrag: end.onScrollBeginDrag,
-    onContentSizeChange: end.onContentSizeChange,
-    onLayout: end.onLayout,
-    toBottom,
-  };
-}
 
 /** A camera photo as a local file named by the last segment of its path. */
 async function takePhoto(): Promise<LocalFile | undefined> {
@@ -128,7 +66,7 @@ export function useMessageDetailShipperState(conversation: JsonObject) {
   // the bubble of the send that runs now; a reload keeps it at the end
   const pending = useRef<JsonObject | undefined>(undefined);
   const serial = useRef(0);
-  const scroll = useBottomScroll(mounted);
+  const scroll = useGlidingScroll<JsonObject>(mounted);
 
   const commit = (next: JsonObject[]) => {
     messagesRef.current = next;

@@ -6,6 +6,8 @@ import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push, replace } from '../../navigation/nav';
 import { ApiClient } from '../../services/api_client';
 import { TextButton } from '../../ui/fields';
@@ -14,11 +16,9 @@ import { SearchBox } from '../../ui/search_box';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { useScreenLoad } from '../../utils/use_screen_load';
 import { LONG_LIST } from '../../ui/long_list';
 import { ConversationTile, EmptyState, Separator } from './messages_shipper_parts';
-import { filterConversations, readConversationList } from './messages_shipper_records';
+import { filterConversations, readConversationList } from './messages_shipper_reply';
 import { showAddContactDialog } from './messages_shipper_sheet';
 import { ShipperBottomNavBar } from './shipper_bottom_nav_bar';
 

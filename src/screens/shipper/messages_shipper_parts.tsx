@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
-import { conversationRow, type ConversationRow } from './messages_shipper_records';
+import { conversationRow, type ConversationRow } from './messages_shipper_reply';
 
 const ONLINE = '#2ECC71';
 

@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { ApiException } from '../../services/api_client';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { OutlinedField } from '../../ui/fields';
@@ -11,9 +12,8 @@ import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
-import { useMountedRef } from '../../utils/use_mounted_ref';
+import { openConversationWith } from './new_chat';
 import { statusColors } from './shipment_values';
-import { openConversationWith } from './messages_shipper_records';
 
 /** What the sheet needs of the list screen behind it. */
 export interface ChatOpener {

@@ -8,7 +8,7 @@ import { ApiClient, ApiException, type JsonObject } from '../../services/api_cli
 import { PreferenceStore, PrefKey } from '../../services/preference_store';
 import * as confirmDialog from '../../ui/confirm_dialog';
 import * as snackBar from '../../ui/snack_bar';
-import { POLICIES } from './setting_terms_shipper_values';
+import { POLICIES } from '../more/policies';
 
 type Pending = { path: string; resolve: (r: JsonObject) => void; reject: (e: unknown) => void };
 let gets: Pending[];

@@ -5,13 +5,39 @@ import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { push, replace } from '../../navigation/nav';
 import { ApiClient } from '../../services/api_client';
 import { readMoreHeader, saveMoreHeader } from '../../services/shipper_account_prefs';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { Avatar, HeaderBand, MenuList, menuStyles, VerifiedPill } from './more_menu_parts';
-import { avatarLetter, readShipperHeader, SHIPPER_MENU, shipperIdLine } from './more_shipper_values';
+import { avatarLetter, type MenuRow } from '../more/more_menu';
+import { Avatar, HeaderBand, MenuList, menuStyles, VerifiedPill } from '../more/more_menu_parts';
+import { readShipperHeader, shipperIdLine } from './more_shipper_reply';
 import { ShipperBottomNavBar } from './shipper_bottom_nav_bar';
+
+export const SHIPPER_MENU: readonly { caption: string; rows: readonly MenuRow[] }[] = [
+  {
+    caption: 'Account',
+    rows: [
+      { title: 'Profile', icon: 'person-outline', screen: 'ProfileShipper', testID: 'more-profile' },
+      { title: 'Payments', icon: 'payments', screen: 'PaymentsShipper', testID: 'more-payments' },
+      { title: 'Settings', icon: 'settings', screen: 'SettingsShipper', testID: 'more-settings' },
+      { title: 'Address Book', icon: 'contacts', screen: 'AddressBookShipper', testID: 'more-address-book' },
+    ],
+  },
+  {
+    caption: 'Support & Legal',
+    rows: [
+      {
+        title: 'Support & Help Center',
+        icon: 'support-agent',
+        screen: 'SupportShipper',
+        testID: 'more-support',
+      },
+      { title: 'Terms & Policies', icon: 'description', screen: 'SettingTermsShipper', testID: 'more-terms' },
+      { title: 'About Us', icon: 'info-outline', screen: 'AboutUsScreen', testID: 'more-about' },
+    ],
+  },
+];
 
 function onNavTap(index: number): void {
   if (index === 0) replace('DashboardShipper');

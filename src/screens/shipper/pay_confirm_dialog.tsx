@@ -16,7 +16,7 @@ import {
   type PaymentMethod,
   type PayResult,
   payResult,
-} from './payments_shipper_pay';
+} from './payments_shipper_form';
 
 const FILL = '#F4F6F5';
 

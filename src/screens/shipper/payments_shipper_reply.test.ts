@@ -17,7 +17,7 @@ import {
 } from '../../../test/arbitraries';
 
 import { ReplyShapeError } from '../../utils/reply_values';
-import { confirmText, initialMethod, PAYMENT_METHODS } from './payments_shipper_pay';
+import { confirmText, initialMethod, PAYMENT_METHODS } from './payments_shipper_form';
 import { asInt, etb, fmt, readPayments, receiptRows, totalsOf } from './payments_shipper_reply';
 
 describe('asInt', () => {
@@ -216,7 +216,7 @@ describe('the receipt rows', () => {
 describe('on any reply', () => {
   const keys = sourceKeys(
     join(__dirname, 'payments_shipper_reply.ts'),
-    join(__dirname, 'payments_shipper_pay.ts'),
+    join(__dirname, 'payments_shipper_form.ts'),
   );
 
   it('reads the page, or refuses it as broken, with whole figures and text rows', () => {

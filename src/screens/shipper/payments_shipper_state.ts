@@ -3,14 +3,14 @@
 // well, so that an open receipt sheet sees it change.
 import { useRef, useState, useSyncExternalStore } from 'react';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { ApiClient } from '../../services/api_client';
 import { palette } from '../../ui/palette';
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
 import type { JsonObject } from '../../utils/reply_values';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { useScreenLoad } from '../../utils/use_screen_load';
 import { showPayConfirmDialog } from './pay_confirm_dialog';
-import { payBody, paymentCode, type PayResult } from './payments_shipper_pay';
+import { payBody, paymentCode, type PayResult } from './payments_shipper_form';
 import { asInt, fmt, isPaid, type PaymentsPage, readPayments } from './payments_shipper_reply';
 
 /** The code of the payment being saved, or undefined; views subscribe to it. */

@@ -16,10 +16,10 @@ import {
   View,
 } from 'react-native';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 import { type PlaceHit, type SearchRules, searchPlaces } from './place_search';
 
 const GREEN = palette.wizardGreen;

@@ -4,6 +4,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenAction } from '../../hooks/use_screen_action';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { ApiClient } from '../../services/api_client';
 import {
   readStoredProfile,
@@ -13,8 +15,6 @@ import {
 import { BusyButton, TextButton } from '../../ui/fields';
 import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
-import { useScreenAction } from '../../utils/use_screen_action';
-import { useScreenLoad } from '../../utils/use_screen_load';
 import { AccountPage, AccountCard, SectionLabel, showStatusSnack, statusFailures } from './account_parts';
 import { profileBody, savedProfile } from './profile_shipper_form';
 import { FaydaImageBox, FaydaNumberBox, ProfileField, ProfileHeader } from './profile_shipper_parts';

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as fc from 'fast-check';
 
 import { anyText, RUNS } from '../../../test/arbitraries';
+import { POLICIES } from '../more/policies';
 import { policyIcon } from './setting_terms_shipper';
-import { POLICIES } from './setting_terms_shipper_values';
 
 const NAMED = ['privacy_tip', 'security', 'cookie', 'rule', 'gavel', 'payments'];
 

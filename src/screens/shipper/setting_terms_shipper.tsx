@@ -9,8 +9,9 @@ import { palette } from '../../ui/palette';
 import { BackBar } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { ACCOUNT_COLORS, IconSquare, rowCardStyles } from './account_parts';
-import type { IconName } from './support_shipper_values';
+import { ACCOUNT_COLORS, IconSquare, rowCardStyles } from '../more/menu_rows';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const ICONS: Readonly<Record<string, IconName>> = {
   privacy_tip: 'privacy-tip',

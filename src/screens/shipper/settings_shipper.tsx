@@ -5,6 +5,9 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { config } from '../../config';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenAction } from '../../hooks/use_screen_action';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { ApiClient, ApiException } from '../../services/api_client';
 import {
   clearLocalCache,
@@ -16,9 +19,6 @@ import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { useScreenAction } from '../../utils/use_screen_action';
-import { useScreenLoad } from '../../utils/use_screen_load';
 import { AccountPage, SectionLabel, showStatusSnack, statusFailures } from './account_parts';
 import { ActionCard, LanguageCard, ORANGE, PendingDeletionBox } from './settings_shipper_parts';
 import { ENGLISH, readSettings, type ServerSettings } from './settings_shipper_reply';

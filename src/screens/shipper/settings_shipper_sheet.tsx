@@ -5,6 +5,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { saveDeletionRequested } from '../../services/shipper_account_prefs';
 import { showBottomSheet } from '../../ui/bottom_sheet';
@@ -13,7 +14,6 @@ import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 import { showStatusSnack } from './account_parts';
 import { isPasswordRefusal } from './settings_shipper_reply';
 

@@ -2,8 +2,8 @@
 // reach the assigned driver, and the progress dialog over a running request.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
@@ -129,18 +129,6 @@ export function ContactButtons({ onCall, onChat }: { onCall: () => void; onChat:
   );
 }
 
-/** A spinner that covers the screen; a tap outside does not close it. */
-export function ProgressDialog({ visible }: { visible: boolean }) {
-  if (!visible) return null;
-  return (
-    <Portal>
-      <Modal visible dismissable={false} contentContainerStyle={styles.progress}>
-        <ActivityIndicator size="large" color={palette.primary} testID="progress-dialog" />
-      </Modal>
-    </Portal>
-  );
-}
-
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   actions: { flexDirection: 'row', gap: space.md, marginTop: space.lg },
@@ -157,11 +145,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.paleGreen,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  progress: {
-    alignSelf: 'center',
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    padding: space.xl,
   },
 });

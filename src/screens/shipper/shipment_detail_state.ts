@@ -2,17 +2,17 @@
 // poll, assigning a bid, cancelling, calling and chatting with the driver.
 import { useRef, useState } from 'react';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { usePolling } from '../../hooks/use_polling';
+import { type FailureRoutes, useScreenAction } from '../../hooks/use_screen_action';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push } from '../../navigation/nav';
 import { dialDigits, dialNumber } from '../../platform/launcher';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { type JsonObject, textForm } from '../../utils/reply_values';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { usePolling } from '../../utils/use_polling';
-import { type FailureRoutes, useScreenAction } from '../../utils/use_screen_action';
-import { useScreenLoad } from '../../utils/use_screen_load';
-import { readTrackingReply } from './live_map_values';
+import { readTrackingReply } from './live_map_reply';
 import { showAssignSheet, showCancelShipmentSheet } from './shipment_detail_sheets';
 import { conversationSeed, driverUserId, readConversation } from './shipment_detail_contact';
 import {

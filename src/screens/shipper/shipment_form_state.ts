@@ -5,9 +5,9 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { useRef, useState } from 'react';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { files } from '../../platform/files';
 import { ApiClient } from '../../services/api_client';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 import {
   DOCUMENT_TYPES,
   type PickedFile,

@@ -6,6 +6,8 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput,
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push, replace } from '../../navigation/nav';
 import { ApiClient } from '../../services/api_client';
 import { LoadFailed, LoadingView } from '../../ui/load_states';
@@ -14,8 +16,6 @@ import { space } from '../../ui/spacing';
 import { StatusPill } from '../../ui/status_pill';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { useScreenLoad } from '../../utils/use_screen_load';
 import { LONG_LIST } from '../../ui/long_list';
 import { FILTERS, type FilterLabel, listPath } from './shipment_shipper_form';
 import { cardTail, progressBar, readShipmentRows } from './shipment_shipper_reply';

@@ -1,7 +1,12 @@
 // Reading the shipment list and the card rules of its rows.
 import { truncatedDigits } from '../../utils/number_text';
-import { type JsonObject, objectOrEmpty, readWholeNumber, textForm } from '../../utils/reply_values';
-import { asMapList } from './dashboard_shipper_reply';
+import {
+  asMapList,
+  type JsonObject,
+  objectOrEmpty,
+  readWholeNumber,
+  textForm,
+} from '../../utils/reply_values';
 import { colorFor } from './shipment_values';
 
 /** "shipments" of "data" (or of the reply), each row with the colour of its status added at its end. */

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { anyText, jsonWith } from '../../../test/arbitraries';
+import { utcMs } from '../../utils/calendar';
 
 import {
   boolOf,
@@ -110,6 +111,12 @@ describe('dates', () => {
       expect(parseDbDate(text)!.getTime()).toBe(instant);
     }
     expect(fmtDateTime(parseDbDate('2025-03-05T11:07:00Z')!)).toBe(fmtDateTime(new Date(instant)));
+  });
+
+  it('stay in the year they name, one below 100 included', () => {
+    expect(parseDbDate('0099-03-04 10:00:00')!.getFullYear()).toBe(99);
+    expect(parseDbDate('0099-03-04T10:00:00Z')!.getTime()).toBe(utcMs(99, 2, 4, 10));
+    expect(parseDbDate('0000-00-00 00:00:00')).toBeUndefined();
   });
 
   it.each([

@@ -9,8 +9,8 @@ import { ApiClient, ApiException } from '../../services/api_client';
 import { PreferenceStore, PrefKey } from '../../services/preference_store';
 import { palette } from '../../ui/palette';
 import * as snackBar from '../../ui/snack_bar';
+import { POLICIES } from '../more/policies';
 import { policyIcon } from './setting_terms_shipper';
-import { POLICIES } from './setting_terms_shipper_values';
 import { statusColors } from './shipment_values';
 
 let snack: jest.SpyInstance;

@@ -6,6 +6,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { type ActionStep, useScreenAction } from '../../hooks/use_screen_action';
 import { pop, push } from '../../navigation/nav';
 import { dialAsGiven } from '../../platform/launcher';
 import { readStoredLogin } from '../../services/login_state';
@@ -15,13 +17,12 @@ import { SearchBox } from '../../ui/search_box';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { useMountedRef } from '../../utils/use_mounted_ref';
-import { type ActionStep, useScreenAction } from '../../utils/use_screen_action';
-import { ACCOUNT_COLORS } from './account_parts';
-import { openConversationWith } from './messages_shipper_records';
+import { ACCOUNT_COLORS } from '../more/menu_rows';
+import { filterArticles, HELP_ARTICLES } from './help_articles';
+import { openConversationWith } from './new_chat';
 import { statusColors } from './shipment_values';
 import { ArticleRow, ContactCard } from './support_shipper_parts';
-import { filterArticles, HELP_ARTICLES, supportThreadRecord } from './support_shipper_values';
+import { supportThreadRecord } from './support_shipper_reply';
 
 /**
  * The support team's account, found by the support number, and its

@@ -8,8 +8,8 @@ import { easeInOutCubic, NATIVE_DRIVER, useToggle } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { ACCOUNT_COLORS, IconSquare } from './account_parts';
-import type { HelpArticle, IconName } from './support_shipper_values';
+import { ACCOUNT_COLORS, IconSquare } from '../more/menu_rows';
+import type { HelpArticle, IconName } from './help_articles';
 
 const CONTENT_BOX = '#F0F7F2';
 const TURN_MS = 200;

@@ -1,0 +1,448 @@
+// The community's shared pieces: the member avatar, the post photo and its
+// full-screen page, chips, the post card, the snack bar and the optimistic
+// like. The feed, the post editor and the post detail draw with them.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { ApiClient } from '../../services/api_client';
+import { CirclePhoto } from '../../ui/circle_photo';
+import { openImageViewer } from '../../ui/image_viewer';
+import { palette, withAlpha } from '../../ui/palette';
+import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
+import { AppText } from '../../ui/text';
+import { mediaUrl } from '../../utils/media_url';
+import type { JsonObject } from '../../utils/reply_values';
+import { CardShadows } from './card_shadows';
+import {
+  catOf,
+  countOf,
+  flippedLike,
+  GREEN,
+  type IconName,
+  isTrue,
+  postPath,
+  postPathId,
+  readLikeReply,
+  RED,
+  textOf,
+} from './community_records';
+
+export const FEED = {
+  page: '#F4F6F5',
+  green: GREEN,
+  red: RED,
+  ink: '#0F1C17',
+  muted: '#79857F',
+  line: '#EDF0EE',
+  photoBox: '#EEF1EF',
+} as const;
+
+/** A snack bar over the screen, unless the screen has closed meanwhile. */
+export function toast(mounted: { current: boolean }, text: string, error = false): void {
+  if (!mounted.current) return;
+  hideCurrentSnackBar();
+  showSnackBar({ text, color: error ? palette.redAccent : FEED.ink, floating: true });
+}
+
+/**
+ * The like shown at once and sent; the server's answer wins, a failure puts
+ * the earlier state back without a word. Each tap sends its own request.
+ */
+export async function toggleLikeOn(post: JsonObject, onChange: () => void): Promise<void> {
+  const id = postPathId(post);
+  if (id === undefined) return;
+  const before = { liked: isTrue(post.liked), likes: countOf(post.likes) ?? 0 };
+  const shown = flippedLike(post);
+  Object.assign(post, shown);
+  onChange();
+  try {
+    const reply = await ApiClient.post(`${postPath(id)}/like`, {}, { auth: true });
+    Object.assign(post, readLikeReply(reply, shown.likes));
+  } catch {
+    Object.assign(post, before);
+  }
+  onChange();
+}
+
+/** The member's photo in a circle; the initial on the colour at 12 % while it loads or when it fails. */
+export function Avatar({
+  name,
+  photo,
+  color,
+  radius,
+}: {
+  name: string;
+  photo: unknown;
+  color: string;
+  radius: number;
+}) {
+  const url = mediaUrl(photo);
+  const size = radius * 2;
+  const round = { width: size, height: size, borderRadius: radius };
+  return (
+    <View style={round} accessibilityRole="image" aria-label={name === '' ? 'Member' : name}>
+      <View style={[round, styles.centre, { backgroundColor: withAlpha(color, 0.12) }]}>
+        <Text style={[styles.initial, { color, fontSize: radius * 0.8 }]}>
+          {name === '' ? '?' : name.charAt(0).toUpperCase()}
+        </Text>
+      </View>
+      <CirclePhoto url={url} radius={radius} />
+    </View>
+  );
+}
+
+/** A post's photo across the card; a tap opens it full screen. */
+export function PostImage({ url, height = 190 }: { url: string; height?: number }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [tried, setTried] = useState(url);
+  if (tried !== url) {
+    setTried(url);
+    setState('loading');
+  }
+  const open = () =>
+    void openImageViewer(url, { testID: 'post-image-viewer', backTestID: 'post-image-back', spinner: true });
+  if (state === 'failed') {
+    return (
+      <View style={[styles.photoBox, { height: height * 0.8 }]} testID="post-image-broken">
+        <MaterialIcons name="broken-image" size={32} color={FEED.muted} aria-label="Photo not available" />
+      </View>
+    );
+  }
+  return (
+    <Pressable onPress={open} accessibilityRole="imagebutton" aria-label="Open photo" testID="post-image">
+      <View style={[styles.photo, { height }]}>
+        <Image
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+        {state === 'loading' ? (
+          <View style={[StyleSheet.absoluteFill, styles.photoBox]}>
+            <ActivityIndicator size="small" color={FEED.green} />
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** 0 → 1 over 150 ms as a chip becomes selected, back as it loses it. */
+function useSelection(selected: boolean): Animated.Value {
+  const [value] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(value, { toValue: selected ? 1 : 0, duration: 150, useNativeDriver: false }).start();
+  }, [selected, value]);
+  return value;
+}
+
+/** A category chip of the filter row or the editor: its colour when selected, grey on white otherwise. */
+export function SelectChip({
+  label,
+  icon,
+  color,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: IconName;
+  color: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const t = useSelection(selected);
+  const tint = selected ? color : FEED.muted;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      aria-checked={selected}
+      aria-label={label}
+      testID={testID}
+    >
+      <Animated.View
+        style={[
+          styles.selectChip,
+          {
+            backgroundColor: t.interpolate({
+              inputRange: [0, 1],
+              outputRange: [palette.white, withAlpha(color, 0.12)],
+            }),
+            borderColor: t.interpolate({ inputRange: [0, 1], outputRange: [FEED.line, color] }),
+          },
+        ]}
+      >
+        <MaterialIcons name={icon} size={16} color={tint} />
+        <AppText variant="caption" strong color={tint}>
+          {label}
+        </AppText>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** The post's category in its colour on its colour at 10 %. */
+export function CategoryChip({ categoryKey }: { categoryKey: unknown }) {
+  const cat = catOf(categoryKey);
+  return (
+    <View style={[styles.catChip, { backgroundColor: withAlpha(cat.color, 0.1) }]} testID="post-category">
+      <MaterialIcons name={cat.icon} size={14} color={cat.color} />
+      <AppText variant="caption" strong color={cat.color}>
+        {cat.label}
+      </AppText>
+    </View>
+  );
+}
+
+/** One action pill; the whole pill is the tap target. */
+export function ActionChip({
+  icon,
+  text,
+  onPress,
+  active = false,
+  activeColor = GREEN,
+  idleFill = FEED.page,
+  label,
+  testID,
+}: {
+  icon: IconName;
+  text: string;
+  onPress: () => void;
+  active?: boolean;
+  activeColor?: string;
+  /** the pill's fill while it is not active */
+  idleFill?: string;
+  label: string;
+  testID: string;
+}) {
+  const tint = active ? activeColor : FEED.muted;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      aria-label={label}
+      aria-pressed={active}
+      style={[styles.action, { backgroundColor: active ? withAlpha(activeColor, 0.1) : idleFill }]}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={17} color={tint} />
+      <Text style={[styles.actionText, { color: tint }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The like pill of the card and of the detail. */
+export function LikeChip({
+  post,
+  onPress,
+  idleFill,
+}: {
+  post: JsonObject;
+  onPress: () => void;
+  idleFill?: string;
+}) {
+  const liked = isTrue(post.liked);
+  return (
+    <ActionChip
+      icon={liked ? 'favorite' : 'favorite-border'}
+      text={textOf(post.likes, '0')}
+      onPress={onPress}
+      active={liked}
+      activeColor={RED}
+      idleFill={idleFill}
+      label={liked ? 'Unlike' : 'Like'}
+      testID="post-like"
+    />
+  );
+}
+
+export type CardActions = {
+  onOpen: (post: JsonObject) => void;
+  onLike: (post: JsonObject) => void;
+  onEdit: (post: JsonObject) => void;
+  onDelete: (post: JsonObject) => void;
+  onReport: (post: JsonObject) => void;
+};
+
+/**
+ * The three-dot menu: edit and delete for the driver's own posts, else
+ * report. The kit's menu is mounted only while open: on the web it moves
+ * the focus to its anchor when it mounts closed, which would scroll the feed
+ * to the last card.
+ */
+function PostMenu({ post, actions }: { post: JsonObject; actions: CardActions }) {
+  const [open, setOpen] = useState(false);
+  const pick = (run: (p: JsonObject) => void) => () => {
+    setOpen(false);
+    run(post);
+  };
+  const mine = isTrue(post.is_mine);
+  const anchor = (
+    <Pressable
+      onPress={() => setOpen(true)}
+      accessibilityRole="button"
+      aria-label="More"
+      aria-expanded={open}
+      hitSlop={6}
+      style={styles.more}
+      testID="post-more"
+    >
+      <MaterialIcons name="more-vert" size={20} color={FEED.muted} />
+    </Pressable>
+  );
+  if (!open) return anchor;
+  return (
+    <Menu visible onDismiss={() => setOpen(false)} contentStyle={styles.menu} anchor={anchor}>
+      {mine ? (
+        <>
+          <Menu.Item title="Edit post" onPress={pick(actions.onEdit)} testID="post-edit" />
+          <Menu.Item title="Delete post" onPress={pick(actions.onDelete)} testID="post-delete" />
+        </>
+      ) : (
+        <Menu.Item title="Report post" onPress={pick(actions.onReport)} testID="post-report" />
+      )}
+    </Menu>
+  );
+}
+
+/** One post of the feed. */
+export function PostCard({ post, actions }: { post: JsonObject; actions: CardActions }) {
+  const official = isTrue(post.isOfficial);
+  const pinned = isTrue(post.isPinned);
+  const cat = catOf(post.category_key);
+  const author = textOf(post.author, 'Member');
+  const role = textOf(post.author_role);
+  const location = textOf(post.location);
+  const photo = mediaUrl(post.photo_url);
+  return (
+    <Pressable
+      onPress={() => actions.onOpen(post)}
+      accessibilityRole="button"
+      aria-label={`Post by ${author}`}
+      style={[styles.card, CardShadows.soft, official ? styles.officialBorder : styles.plainBorder]}
+      testID="post-card"
+    >
+      {official || pinned ? (
+        <View style={styles.strip} testID="post-strip">
+          <MaterialIcons name={official ? 'verified' : 'push-pin'} size={14} color={GREEN} />
+          <Text style={styles.stripText}>{official ? 'OFFICIAL ANNOUNCEMENT' : 'PINNED'}</Text>
+        </View>
+      ) : null}
+      <View style={styles.body}>
+        <View style={styles.authorRow}>
+          <Avatar name={author} photo={post.author_photo} color={official ? GREEN : cat.color} radius={20} />
+          <View style={styles.grow}>
+            <View style={styles.nameRow}>
+              <AppText variant="label" numberOfLines={1} style={styles.shrink} testID="post-author">
+                {author}
+              </AppText>
+              {role !== '' && !official ? (
+                <View style={styles.roleBadge}>
+                  <Text style={styles.roleText}>{role}</Text>
+                </View>
+              ) : null}
+            </View>
+            <View style={styles.metaRow}>
+              <AppText variant="caption">{textOf(post.time)}</AppText>
+              {location !== '' ? (
+                <>
+                  <AppText variant="caption"> · </AppText>
+                  <MaterialIcons name="place" size={12} color={FEED.muted} />
+                  <AppText variant="caption" numberOfLines={1} style={styles.shrink}>
+                    {location}
+                  </AppText>
+                </>
+              ) : null}
+            </View>
+          </View>
+          <PostMenu post={post} actions={actions} />
+        </View>
+        <View style={styles.row}>
+          <CategoryChip categoryKey={post.category_key} />
+        </View>
+        <AppText variant="body" numberOfLines={8} testID="post-text">
+          {textOf(post.text)}
+        </AppText>
+        {photo !== undefined ? <PostImage url={photo} /> : null}
+        <View style={styles.actions}>
+          <LikeChip post={post} onPress={() => actions.onLike(post)} />
+          <ActionChip
+            icon="chat-bubble-outline"
+            text={textOf(post.comments, '0')}
+            onPress={() => actions.onOpen(post)}
+            label="Comments"
+            testID="post-comments"
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1, minWidth: 0 },
+  shrink: { flexShrink: 1 },
+  row: { flexDirection: 'row' },
+  photo: { width: '100%', borderRadius: 14, overflow: 'hidden', backgroundColor: FEED.photoBox },
+  photoBox: {
+    width: '100%',
+    borderRadius: 14,
+    backgroundColor: FEED.photoBox,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 20,
+    borderWidth: 1,
+  },
+  catChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+  },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 20,
+  },
+  actionText: { fontSize: 12.5, fontWeight: '700' },
+  card: { backgroundColor: palette.white, borderRadius: 18, overflow: 'hidden' },
+  officialBorder: { borderWidth: 1.2, borderColor: withAlpha(GREEN, 0.35) },
+  plainBorder: { borderWidth: 1, borderColor: FEED.line },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    backgroundColor: withAlpha(GREEN, 0.08),
+  },
+  stripText: { fontSize: 11, fontWeight: '900', letterSpacing: 0.6, color: GREEN },
+  body: { padding: 14, gap: 10 },
+  authorRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  roleBadge: { backgroundColor: FEED.page, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
+  roleText: { fontSize: 10.5, fontWeight: '600', color: FEED.muted },
+  initial: { fontWeight: '900' },
+  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  more: { padding: 4 },
+  menu: { backgroundColor: palette.white },
+  actions: { flexDirection: 'row', gap: 8 },
+});

@@ -1,0 +1,29 @@
+// The trip's position reports: when one says something new, and its body.
+import type { Fix, Position } from '../../platform/location_types';
+import type { JsonObject } from '../../utils/reply_values';
+
+export const PUSH_MIN_MS = 20_000;
+export const PUSH_MIN_M = 40;
+
+/** A report says something new: forced, 20 s since the last, or 40 m from it. */
+export function shouldPush(
+  force: boolean,
+  now: number,
+  last: { at: number; position: Position } | undefined,
+  position: Position,
+  metres: (a: Position, b: Position) => number,
+): boolean {
+  if (force || !last) return true;
+  return !(now - last.at < PUSH_MIN_MS && metres(last.position, position) < PUSH_MIN_M);
+}
+
+export function locationBody(tripId: number, fix: Fix): JsonObject {
+  const finite = (n: number | null) => typeof n === 'number' && Number.isFinite(n);
+  return {
+    trip_id: tripId,
+    lat: fix.lat,
+    lng: fix.lng,
+    accuracy_m: finite(fix.accuracy) ? fix.accuracy : null,
+    speed_kmh: finite(fix.speed) && (fix.speed as number) > 0 ? (fix.speed as number) * 3.6 : null,
+  };
+}

@@ -1,0 +1,46 @@
+// The row card of the "More" menus, which the pages they open (terms,
+// help, about) use too: the page colours, the card of rows and the icon
+// square at the start of a row.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+
+export const ACCOUNT_COLORS = {
+  page: '#F7F9F8',
+  hairline: '#EDF0EE',
+} as const;
+
+/** An icon on a square tinted with its colour, at the start of a row or a card's heading. */
+export function IconSquare({
+  icon,
+  color = palette.primary,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  color?: string;
+}) {
+  return (
+    <View style={[styles.iconSquare, { backgroundColor: withAlpha(color, 0.1) }]}>
+      <MaterialIcons name={icon} size={20} color={color} />
+    </View>
+  );
+}
+
+/** A white card of rows, each an icon square and its text; a hairline past the icon under all but the last. */
+export const rowCardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: ACCOUNT_COLORS.hairline,
+    paddingLeft: space.lg,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  divided: { borderBottomWidth: 1, borderBottomColor: ACCOUNT_COLORS.hairline },
+});
+
+const styles = StyleSheet.create({
+  iconSquare: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+});
