@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 
 import { useScreenAction } from '../../hooks/use_screen_action';
 import { pop, resetTo } from '../../navigation/nav';
-import { ApiClient } from '../../services/api_client';
+import { createShipment } from '../../services/api/shipments';
 import { showSnackBar } from '../../ui/snack_bar';
 import { emptyForm, LAST_STEP, shipmentBody } from './create_shipment_form';
 import { GREEN } from './shipment_form_fields';
@@ -38,7 +38,7 @@ export function useCreateShipment() {
       s.busy();
       // sent to its end even when the wizard has closed meanwhile
       const documents = await uploadDocuments(formRef.current);
-      await ApiClient.post('/shipper/shipments', shipmentBody(formRef.current, documents), { auth: true });
+      await createShipment(shipmentBody(formRef.current, documents));
       s.stopIfClosed();
       showSnackBar({ text: 'Shipment published successfully', color: GREEN, durationMs: 4000 });
       resetTo('ShipmentShipper');

@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push } from '../../navigation/nav';
-import { ApiClient } from '../../services/api_client';
+import { shipperDashboard } from '../../services/api/shipments';
 import { LoadFailed, LoadingView } from '../../ui/load_states';
 import { palette } from '../../ui/palette';
 import { showSidePanel } from '../../ui/side_panel';
@@ -62,7 +62,7 @@ function openList(): void {
 export function DashboardShipper() {
   const mounted = useMountedRef();
   const [tab, setTab] = useState(0);
-  const load = useScreenLoad(async () => readDashboard(await ApiClient.get('/shipper/dashboard')));
+  const load = useScreenLoad(async () => readDashboard(await shipperDashboard()));
   // a reload passes through the spinner again; the last summary stays behind it
   const reload = () => void load.retry();
   const d = load.data ?? EMPTY;

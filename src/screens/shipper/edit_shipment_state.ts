@@ -5,7 +5,7 @@ import { Keyboard } from 'react-native';
 
 import { useScreenAction } from '../../hooks/use_screen_action';
 import { pop } from '../../navigation/nav';
-import { ApiClient } from '../../services/api_client';
+import { updateShipment } from '../../services/api/shipments';
 import { showSnackBar } from '../../ui/snack_bar';
 import type { JsonObject } from '../../utils/reply_values';
 import {
@@ -52,7 +52,7 @@ export function useEditShipment(p: EditParams & { onSaved: () => void }) {
         documents,
         removeDocIds: removeDocIds.current,
       });
-      await ApiClient.post(`/shipper/shipments/${p.shipmentId}/update`, body, { auth: true });
+      await updateShipment(p.shipmentId, body);
       step.stopIfClosed();
       p.onSaved();
       pop();

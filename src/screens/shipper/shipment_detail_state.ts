@@ -8,6 +8,7 @@ import { type FailureRoutes, useScreenAction } from '../../hooks/use_screen_acti
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push } from '../../navigation/nav';
 import { dialDigits, dialNumber } from '../../platform/launcher';
+import { assignBid, cancelShipment, shipmentDetail, shipmentTracking } from '../../services/api/shipments';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
@@ -72,10 +73,7 @@ export function useShipmentDetail(shipment: JsonObject) {
 
   // When loads overlap the newest one's reply is the one merged.
   const load = useScreenLoad(
-    async () =>
-      shipmentId === undefined
-        ? undefined
-        : readDetailReply(await ApiClient.get(`/shipper/shipments/${shipmentId}`)),
+    async () => (shipmentId === undefined ? undefined : readDetailReply(await shipmentDetail(shipmentId))),
     {
       onLoaded: (reply) => {
         const prev = current.current;
@@ -95,7 +93,7 @@ export function useShipmentDetail(shipment: JsonObject) {
       return;
     }
     try {
-      const reply = readTrackingReply(await ApiClient.get(`/shipper/shipments/${shipmentId}/tracking`));
+      const reply = readTrackingReply(await shipmentTracking(shipmentId));
       if (!mounted.current) return;
       const prev = current.current;
       const changed = reply.status !== undefined && reply.status !== prev.status;
@@ -126,11 +124,7 @@ export function useShipmentDetail(shipment: JsonObject) {
   const assign = useScreenAction(async (step, bid: JsonObject) => {
     const bidId = bid.id;
     if (shipmentId === undefined || bidId === undefined || bidId === null) return;
-    await step.live(
-      withProgress(
-        ApiClient.post(`/shipper/shipments/${shipmentId}/assign-bid`, { bid_id: bidId }, { auth: true }),
-      ),
-    );
+    await step.live(withProgress(assignBid(shipmentId, { bid_id: bidId })));
     commit({
       ...current.current,
       status: 'Assigned',
@@ -143,7 +137,7 @@ export function useShipmentDetail(shipment: JsonObject) {
   const cancel = useScreenAction(async (step, reason: string) => {
     if (shipmentId === undefined) return;
     step.busy();
-    await step.live(ApiClient.post(`/shipper/shipments/${shipmentId}/cancel`, { reason }, { auth: true }));
+    await step.live(cancelShipment(shipmentId, { reason }));
     commit({ ...current.current, status: 'Cancelled', chipColor: statusColors.red });
     showSnackBar({ text: 'Shipment cancelled', color: statusColors.red, durationMs: 4000 });
     // the buttons are free again as soon as the server has answered
@@ -155,7 +149,7 @@ export function useShipmentDetail(shipment: JsonObject) {
     if (answer === true && mounted.current) await cancel.run(reason);
   }
 
-  async function assignBid(bid: JsonObject): Promise<void> {
+  async function confirmAssign(bid: JsonObject): Promise<void> {
     if ((await showAssignSheet(bid)) === true && mounted.current) await assign.run(bid);
   }
 
@@ -209,7 +203,7 @@ export function useShipmentDetail(shipment: JsonObject) {
     openEdit: () => void openEdit(),
     progressShown,
     cancelBusy: cancel.busy,
-    assignBid: (bid: JsonObject) => void assignBid(bid),
+    assignBid: (bid: JsonObject) => void confirmAssign(bid),
     showCancelSheet: () => void showCancelSheet(),
     callDriver: () => void callDriver(textForm(state.driver?.phone)),
     openDriverChat: () => void chat.run(),

@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { files } from '../../platform/files';
-import { ApiClient } from '../../services/api_client';
+import { uploadShipmentDocument } from '../../services/api/shipments';
 import {
   DOCUMENT_TYPES,
   type PickedFile,
@@ -29,7 +29,7 @@ export async function uploadDocuments(form: ShipmentForm): Promise<ShipmentDocum
   for (const row of form.documents) {
     const file = row.file;
     if (!file || !files.isLocalAddress(file.uri)) continue;
-    const address = await ApiClient.uploadFile({ uri: file.uri, name: file.name }, 0, 'shipment_docs');
+    const address = await uploadShipmentDocument({ uri: file.uri, name: file.name });
     const size = await files.fileSize(file.uri);
     uploaded.push({
       name: row.name.trim() || 'Document',

@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push, replace } from '../../navigation/nav';
-import { ApiClient } from '../../services/api_client';
+import { listShipments } from '../../services/api/shipments';
 import { LoadFailed, LoadingView } from '../../ui/load_states';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
@@ -17,7 +17,7 @@ import { StatusPill } from '../../ui/status_pill';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { LONG_LIST } from '../../ui/long_list';
-import { FILTERS, type FilterLabel, listPath } from './shipment_shipper_form';
+import { FILTERS, type FilterLabel, listQuery } from './shipment_shipper_form';
 import { cardTail, progressBar, readShipmentRows } from './shipment_shipper_reply';
 import { colorFor, statusColors } from './shipment_values';
 import { ShipperBottomNavBar } from './shipper_bottom_nav_bar';
@@ -30,7 +30,7 @@ export function ShipmentShipper() {
   const [search, setSearch] = useState('');
   const load = useScreenLoad(async () => {
     const { filter: f, search: q } = query.current;
-    return readShipmentRows(await ApiClient.get(listPath(f, q)));
+    return readShipmentRows(await listShipments(listQuery(f, q)));
   });
   const rows = load.data ?? [];
   const reload = () => void load.retry();

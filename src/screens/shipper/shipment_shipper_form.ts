@@ -1,5 +1,4 @@
-// The shipment list's filters and the query it sends.
-import { uriComponent } from '../../utils/uri_text';
+// The shipment list's filters and the values its query sends.
 
 /** The chips, in order, with the status value each sends. */
 export const FILTERS = [
@@ -13,8 +12,8 @@ export const FILTERS = [
 
 export type FilterLabel = (typeof FILTERS)[number]['label'];
 
-/** Both values are sent, also when empty, each encoded as a URI component; the search text trimmed. */
-export function listPath(filter: FilterLabel, search: string): string {
+/** The chip's status value and the search text trimmed; both are sent, also when empty. */
+export function listQuery(filter: FilterLabel, search: string): { status: string; q: string } {
   const status = FILTERS.find((f) => f.label === filter)?.status ?? '';
-  return `/shipper/shipments?status=${uriComponent(status)}&q=${uriComponent(search.trim())}`;
+  return { status, q: search.trim() };
 }
