@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenLoad } from '../../hooks/use_screen_load';
-import { ApiClient } from '../../services/api_client';
+import { driverEarnings } from '../../services/api/payments';
 import { StatusPill } from '../../ui/status_pill';
 import { AppText } from '../../ui/text';
 import {
@@ -158,7 +158,7 @@ function TripCard({ t, index }: { t: EarningTrip; index: number }) {
 }
 
 export function EarningDriver() {
-  const load = useScreenLoad(async () => readEarnings(await ApiClient.get('/driver/earnings')));
+  const load = useScreenLoad(async () => readEarnings(await driverEarnings()));
   return (
     <AccountScreen
       testID="earning_driver"

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useScreenLoad } from '../../hooks/use_screen_load';
-import { ApiClient } from '../../services/api_client';
+import { driverPayments } from '../../services/api/payments';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { StatusPill } from '../../ui/status_pill';
 import { AppText } from '../../ui/text';
@@ -185,7 +185,7 @@ function openReceipt(r: CommissionItem): void {
 }
 
 export function PaymentsDriver() {
-  const load = useScreenLoad(async () => readPayments(await ApiClient.get('/driver/payments')));
+  const load = useScreenLoad(async () => readPayments(await driverPayments()));
   // the choice outlives every reload
   const [tab, setTab] = useState<Tab>('All');
   return (

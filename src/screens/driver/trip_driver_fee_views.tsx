@@ -12,7 +12,8 @@ import { showBottomSheet } from '../../ui/bottom_sheet';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { type JsonObject } from '../../utils/reply_values';
-import { ApiClient, ApiException } from '../../services/api_client';
+import { submitCommissionPayment } from '../../services/api/payments';
+import { ApiException } from '../../services/api_client';
 import { CardShadows } from './card_shadows';
 import {
   bankIdOf,
@@ -290,11 +291,10 @@ function PaymentSheet({ c, close }: { c: TripController; close: () => void }) {
     if (id === undefined) return;
     setSubmitting(true);
     try {
-      await ApiClient.post(
-        `/driver/commissions/${id}/submit-payment`,
-        { payment_ref: text, ...(selected !== undefined ? { bank_id: selected } : {}) },
-        { auth: true },
-      );
+      await submitCommissionPayment(id, {
+        payment_ref: text,
+        ...(selected !== undefined ? { bank_id: selected } : {}),
+      });
       await c.loadPendingCommission();
       c.toast('Submitted. Zolva will verify your payment.', GREEN);
     } catch (e) {

@@ -9,6 +9,7 @@ import { usePolling } from '../../hooks/use_polling';
 import { distanceMetres, location } from '../../platform/location';
 import type { LocalFile } from '../../platform/files';
 import type { Fix, Watch } from '../../platform/location_types';
+import { pendingCommission } from '../../services/api/payments';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { saveTripFlags, TripDriverCache } from '../../services/trip_driver_cache';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
@@ -140,7 +141,7 @@ export class TripController {
   /** The fee and the banks again; a failure only leaves a debug line. */
   async loadPendingCommission(): Promise<void> {
     try {
-      const payload = payloadOf(await ApiClient.get('/driver/commissions/pending'));
+      const payload = payloadOf(await pendingCommission());
       if (!this.shown) return;
       this.update(() => this.applyCommissionPayload(payload));
       void this.saveCache();

@@ -5,7 +5,7 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { useScreenLoad } from '../../hooks/use_screen_load';
-import { ApiClient } from '../../services/api_client';
+import { markPaymentPaid, shipperPayments } from '../../services/api/payments';
 import { palette } from '../../ui/palette';
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
 import type { JsonObject } from '../../utils/reply_values';
@@ -65,7 +65,7 @@ export function usePaymentsShipperState(): PaymentsShipperState {
   // what was confirmed for a payment whose send failed, by code: the dialog opens with it again
   const unsent = useRef(new Map<string, PayResult>());
   // a reply that arrives after a newer load's is dropped: it may predate a payment just marked
-  const screenLoad = useScreenLoad(async () => readPayments(await ApiClient.get('/shipper/payments')), {
+  const screenLoad = useScreenLoad(async () => readPayments(await shipperPayments()), {
     onLoaded: (page) => {
       // a payment the server holds as paid has nothing left to send
       for (const p of page.payments) if (isPaid(p)) unsent.current.delete(paymentCode(p));
@@ -83,7 +83,7 @@ export function usePaymentsShipperState(): PaymentsShipperState {
     saving.set(code);
     try {
       try {
-        await ApiClient.post('/shipper/payments/pay', payBody(code, result), { auth: true });
+        await markPaymentPaid(payBody(code, result));
       } catch (e) {
         unsent.current.set(code, result);
         if (!mounted.current) return false;
