@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useScreenAction } from '../../hooks/use_screen_action';
 import { pop, resetTo, type ScreenProps } from '../../navigation/nav';
-import { ApiClient } from '../../services/api_client';
+import { resendVerification, verifyEmail } from '../../services/api/auth';
 import { saveVerifiedEmail } from '../../services/login_state';
 import { CODE_LENGTH, CodeBoxes, type CodeBoxesHandle } from '../../ui/code_boxes';
 import { BusyButton, TextButton } from '../../ui/fields';
@@ -44,7 +44,7 @@ export function EmailVerificationScreen({
         return;
       }
       s.busy();
-      await ApiClient.post('/auth/verify-email', verifyEmailBody(email, code, userId), { auth: false });
+      await verifyEmail(verifyEmailBody(email, code, userId));
       // Stored even when the user has left meanwhile: the code is spent.
       await s.live(saveVerifiedEmail({ email, role, ...(userId != null ? { userId } : {}) }));
       resetTo('WaitingApproveScreen', { firstName, email });
@@ -55,7 +55,7 @@ export function EmailVerificationScreen({
   const resend = useScreenAction(
     async (s) => {
       s.busy();
-      await s.live(ApiClient.post('/auth/resend-verification', { email }, { auth: false }));
+      await s.live(resendVerification({ email }));
       snack('If pending, a new code was sent');
     },
     // a time-out or a lost connection says nothing; the button comes back

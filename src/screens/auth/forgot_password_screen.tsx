@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { useScreenAction } from '../../hooks/use_screen_action';
 import { pop } from '../../navigation/nav';
-import { ApiClient } from '../../services/api_client';
+import { saveNewPassword, sendResetCode, verifyResetCode } from '../../services/api/auth';
 import { CODE_LENGTH, CodeBoxes, type CodeBoxesHandle } from '../../ui/code_boxes';
 import { BusyButton, OutlinedField, PasswordField, TextButton } from '../../ui/fields';
 import { palette } from '../../ui/palette';
@@ -60,9 +60,7 @@ function useForgotPassword(boxes: React.RefObject<CodeBoxesHandle | null>) {
       }
       s.busy();
       setErrorText('');
-      const reply = await s.live(
-        ApiClient.post('/auth/forgot-password', sendCodeBody(identifier), { auth: false }),
-      );
+      const reply = await s.live(sendResetCode(sendCodeBody(identifier)));
       userId.current = readResetUserId(reply);
       setCodeRefused(false);
       setStep(1);
@@ -80,7 +78,7 @@ function useForgotPassword(boxes: React.RefObject<CodeBoxesHandle | null>) {
       if (joined.length !== CODE_LENGTH) return;
       s.busy();
       const body = verifyCodeBody(identifier, joined, userId.current);
-      await s.live(ApiClient.post('/auth/verify-reset-otp', body, { auth: false }));
+      await s.live(verifyResetCode(body));
       setCodeRefused(false);
       setErrorText('');
       verifiedCode.current = joined;
@@ -105,7 +103,7 @@ function useForgotPassword(boxes: React.RefObject<CodeBoxesHandle | null>) {
       s.busy();
       setErrorText('');
       const body = resetPasswordBody(identifier, verifiedCode.current, newPassword, userId.current);
-      await s.live(ApiClient.post('/auth/reset-password', body, { auth: false }));
+      await s.live(saveNewPassword(body));
       showSnackBar({ text: 'Password reset successfully!', color: palette.primary, durationMs: 4000 });
       pop();
     },

@@ -4,7 +4,8 @@ import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useScreenAction } from '../../hooks/use_screen_action';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { canPop, pop, push, resetTo, type ScreenProps } from '../../navigation/nav';
-import { ApiClient, ApiException, type JsonObject } from '../../services/api_client';
+import { signIn } from '../../services/api/auth';
+import { ApiException, type JsonObject } from '../../services/api_client';
 import { readLoginDefaults, saveApprovedLogin, savePendingLogin } from '../../services/login_state';
 import { UserRole } from '../../services/user_role';
 import { openHomeForRole } from '../../session/home_screen';
@@ -56,9 +57,7 @@ export function LoginScreen({ onLoginSuccess, onBack }: ScreenProps<'LoginScreen
     step.busy();
     let reply: JsonObject;
     try {
-      reply = await ApiClient.post('/auth/login', loginBody(identifier, password, selectedRole), {
-        auth: false,
-      });
+      reply = await signIn(loginBody(identifier, password, selectedRole));
     } catch (e) {
       if (!(e instanceof ApiException) || !isPendingApproval(e)) throw e;
       step.stopIfClosed();

@@ -5,7 +5,8 @@ import { Platform } from 'react-native';
 
 import { files, type LocalFile } from '../../platform/files';
 import { narrowedTo, pickImageAsset } from '../../platform/pick_image';
-import { ApiClient, ApiException, type UploadType } from '../../services/api_client';
+import { uploadSignUpPhoto } from '../../services/api/auth';
+import { ApiException, type UploadType } from '../../services/api_client';
 import type { ImageSource } from '../../ui/image_source_sheet';
 import { copiedFileName } from '../../utils/file_names';
 
@@ -77,7 +78,7 @@ export async function safeUpload(
   if (!(await files.fileExists(photo.file.uri))) {
     throw ApiException.local(`Photo missing (${type}). Please re-select and try again.`);
   }
-  return ApiClient.uploadFile(photo.file, role, type);
+  return uploadSignUpPhoto(photo.file, role, type);
 }
 
 /** Picks a picture from the chosen source and copies it into the documents directory; undefined when cancelled. */

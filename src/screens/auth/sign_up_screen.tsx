@@ -7,7 +7,8 @@ import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { useScreenAction } from '../../hooks/use_screen_action';
 import { pop, push, replace } from '../../navigation/nav';
-import { ApiClient, type JsonObject } from '../../services/api_client';
+import { registerAccount } from '../../services/api/auth';
+import type { JsonObject } from '../../services/api_client';
 import { saveRegisteredUser, saveSignUpDraft } from '../../services/login_state';
 import { UserRole } from '../../services/user_role';
 import { DatePicker } from '../../ui/date_picker';
@@ -121,11 +122,7 @@ function useSignUp() {
         addresses[slot.payloadKey] = await safeUpload(now.photos[slot.type], now.role, slot.type);
       }
       const sent = formRef.current;
-      const reply = await ApiClient.post(
-        '/auth/register',
-        { ...buildRegisterPayload(sent), ...addresses },
-        { auth: false },
-      );
+      const reply = await registerAccount({ ...buildRegisterPayload(sent), ...addresses });
       const registered = readRegisterReply(reply);
       await saveSignUpDraft(draftOf(sent));
       if (registered.userId !== undefined) await saveRegisteredUser(registered.userId, sent.role);

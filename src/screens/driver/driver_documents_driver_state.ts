@@ -7,7 +7,7 @@ import { useScreenLoad } from '../../hooks/use_screen_load';
 import { useBlockBack } from '../../navigation/nav';
 import { documentOutlet } from '../../platform/documents';
 import { pickImageFile } from '../../platform/pick_image';
-import { ApiClient } from '../../services/api_client';
+import { driverDocuments, submitDriverDocument, uploadDriverDocument } from '../../services/api/accounts';
 import { downloadFileBytes } from '../../services/file_download';
 import { showImageSourceSheet } from '../../ui/image_source_sheet';
 import { palette } from '../../ui/palette';
@@ -32,7 +32,7 @@ function redSnack(text: string): void {
 }
 
 async function fetchDocuments() {
-  return readDocumentsPage(await ApiClient.get('/driver/documents'));
+  return readDocumentsPage(await driverDocuments());
 }
 
 export function useDriverDocuments() {
@@ -58,8 +58,8 @@ export function useDriverDocuments() {
       item = documents.current[position];
       if (!item || !mounted.current) return;
       setProgress(true);
-      const url = await ApiClient.uploadFile(file, 1, uploadTypeFor(item.id));
-      await ApiClient.post('/driver/documents', { doc_type: item.id, file_url: url }, { auth: true });
+      const url = await uploadDriverDocument(file, uploadTypeFor(item.id));
+      await submitDriverDocument({ doc_type: item.id, file_url: url });
     } catch (e) {
       if (!mounted.current) return;
       setProgress(false);

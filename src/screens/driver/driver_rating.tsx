@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenLoad } from '../../hooks/use_screen_load';
-import { ApiClient } from '../../services/api_client';
+import { driverRatings } from '../../services/api/accounts';
 import { AppText } from '../../ui/text';
 import {
   AccountEmpty,
@@ -125,7 +125,7 @@ function ReviewCard({ r, index }: { r: DriverReview; index: number }) {
 }
 
 export function DriverRating() {
-  const load = useScreenLoad(async () => readRatings(await ApiClient.get('/driver/ratings')));
+  const load = useScreenLoad(async () => readRatings(await driverRatings()));
   return (
     <AccountScreen
       testID="driver_rating"

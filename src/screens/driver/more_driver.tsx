@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
-import { ApiClient } from '../../services/api_client';
+import { driverMoreSummary } from '../../services/api/accounts';
 import { readStoredSummary, saveSummary } from '../../services/driver_profile_prefs';
 import { fixPhoto } from '../../utils/media_url';
 import { avatarLetter, type MenuRow } from '../more/more_menu';
@@ -160,7 +160,7 @@ function headerLoader(shown: () => boolean, set: HeaderSetters): () => Promise<v
       // an unreadable store leaves the figures shown; the server is still asked
     }
     try {
-      const reply = await ApiClient.get('/driver/more/summary');
+      const reply = await driverMoreSummary();
       if (!current()) return;
       // the fallbacks are the figures shown now
       const next = readDriverSummary(reply, figures);

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useFlag } from '../../hooks/use_flag';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import type { LocalFile } from '../../platform/files';
-import { ApiClient } from '../../services/api_client';
+import { driverProfile, updateDriverProfile, uploadDriverPhoto } from '../../services/api/accounts';
 import { saveLoadedProfile, saveSavedProfile } from '../../services/driver_profile_prefs';
 import { ownText } from '../../utils/error_text';
 import { pickAccountImage, showSnack } from './account_actions';
@@ -52,7 +52,7 @@ export function useProfileDriver() {
   async function loadProfile(): Promise<void> {
     setLoading(true);
     try {
-      const reply = await ApiClient.get('/driver/profile');
+      const reply = await driverProfile();
       if (!mounted.current) return;
       const { fields: loaded, sentCode, ...rest } = readProfile(reply);
       setFields(loaded);
@@ -86,9 +86,9 @@ export function useProfileDriver() {
     let address = latest.current.shown.photoAddress;
     try {
       const photo = latest.current.picked;
-      if (photo) address = await ApiClient.uploadFile(photo, 1, 'profile');
+      if (photo) address = await uploadDriverPhoto(photo);
       const now = latest.current;
-      await ApiClient.put('/driver/profile', profileBody(now.fields, now.shown.dateOfBirth, address));
+      await updateDriverProfile(profileBody(now.fields, now.shown.dateOfBirth, address));
       if (!mounted.current) return;
       setEditing(false);
       saving.set(false);

@@ -9,14 +9,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { pop } from '../../navigation/nav';
-import { ApiClient, ApiException } from '../../services/api_client';
+import { listContacts, removeContact } from '../../services/api/accounts';
+import { ApiException } from '../../services/api_client';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { TextButton } from '../../ui/fields';
 import { palette } from '../../ui/palette';
 import { BackBar } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { ADDRESS_BOOK_PATH, contactPath } from './addressbook_shipper_form';
+import { contactId } from './addressbook_shipper_form';
 import { addressBookSnack, ContactCard, EmptyContacts } from './addressbook_shipper_parts';
 import { type AddressBookContact, readContacts } from './addressbook_shipper_reply';
 import { showAddEditSheet } from './addressbook_shipper_sheet';
@@ -26,13 +27,13 @@ const PAGE = '#F7F9F8';
 function useAddressBookState() {
   const mounted = useMountedRef();
   // every load, a pull-to-refresh too, shows the spinner in place of the list
-  const load = useScreenLoad(async () => readContacts(await ApiClient.get(ADDRESS_BOOK_PATH)));
+  const load = useScreenLoad(async () => readContacts(await listContacts()));
   const loadContacts = () => load.retry();
   const host = { shown: () => mounted.current, reload: loadContacts };
 
   /** Opens the sheet for a new contact, or for one the server can be told about. */
   function showSheet(contact?: AddressBookContact): void {
-    if (contact && contactPath(contact) === undefined) {
+    if (contact && contactId(contact) === undefined) {
       addressBookSnack(false, 'This contact cannot be edited');
       return;
     }
@@ -40,8 +41,8 @@ function useAddressBookState() {
   }
 
   async function deleteContact(contact: AddressBookContact): Promise<void> {
-    const path = contactPath(contact);
-    if (path === undefined) {
+    const id = contactId(contact);
+    if (id === undefined) {
       addressBookSnack(false, 'This contact cannot be deleted');
       return;
     }
@@ -54,7 +55,7 @@ function useAddressBookState() {
     });
     if (answer !== true || !mounted.current) return;
     try {
-      await ApiClient.delete(path);
+      await removeContact(id);
     } catch (e) {
       if (mounted.current) {
         addressBookSnack(false, e instanceof ApiException ? e.message : 'Failed to delete contact');

@@ -1,4 +1,4 @@
-import { contactBody, contactPath, contactProblem, EMPTY_CONTACT } from './addressbook_shipper_form';
+import { contactBody, contactId, contactProblem, EMPTY_CONTACT } from './addressbook_shipper_form';
 import { readContacts } from './addressbook_shipper_reply';
 
 describe('reading the contacts', () => {
@@ -76,12 +76,12 @@ it('sends all six keys trimmed, the company under both names', () => {
 });
 
 it.each([
-  ['7', '/shipper/address-book/7'],
-  ['7/../x', '/shipper/address-book/7%2F..%2Fx'],
-  ['a b?c#d', '/shipper/address-book/a%20b%3Fc%23d'],
+  ['7', '7'],
+  ['7/../x', '7/../x'],
+  ['a b?c#d', 'a b?c#d'],
   ['..', undefined],
   ['.', undefined],
   ['', undefined],
-])('the path of id %p is %p', (id, path) => {
-  expect(contactPath({ id })).toBe(path);
+])('the usable id of id %p is %p', (id, usable) => {
+  expect(contactId({ id })).toBe(usable);
 });

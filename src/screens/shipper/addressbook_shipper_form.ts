@@ -1,8 +1,5 @@
-// The address book's checks, request bodies and paths.
+// The address book's checks and request bodies.
 import type { AddressBookContact } from './addressbook_shipper_reply';
-import { uriComponent } from '../../utils/uri_text';
-
-export const ADDRESS_BOOK_PATH = '/shipper/address-book';
 
 export type ContactFields = Pick<AddressBookContact, 'company' | 'phone' | 'email' | 'website' | 'address'>;
 
@@ -29,11 +26,11 @@ export function contactBody(f: ContactFields): Record<string, string> {
 }
 
 /**
- * The contact's own path, its id as one encoded segment; undefined for a
- * contact the server gave no usable id, which cannot be changed or removed.
+ * The id the contact's own path is made of; undefined for a contact the
+ * server gave no usable id, which cannot be changed or removed.
  */
-export function contactPath(contact: Pick<AddressBookContact, 'id'>): string | undefined {
+export function contactId(contact: Pick<AddressBookContact, 'id'>): string | undefined {
   const id = contact.id;
   if (id === '' || id === '.' || id === '..') return undefined;
-  return `${ADDRESS_BOOK_PATH}/${uriComponent(id)}`;
+  return id;
 }

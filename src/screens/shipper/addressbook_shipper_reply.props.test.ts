@@ -9,7 +9,9 @@ import {
   RUNS,
   shaped,
 } from '../../../test/arbitraries';
-import { contactBody, contactPath, contactProblem } from './addressbook_shipper_form';
+import { updateContact } from '../../services/api/accounts';
+import { ApiClient } from '../../services/api_client';
+import { contactBody, contactId, contactProblem } from './addressbook_shipper_form';
 import { readContacts } from './addressbook_shipper_reply';
 
 const KEYS = [
@@ -26,7 +28,10 @@ const KEYS = [
 ];
 
 describe('the address book on any reply', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('reads text contacts whose path is one encoded segment, or none', () => {
+    const put = jest.spyOn(ApiClient, 'put').mockResolvedValue({ success: true });
     fc.assert(
       fc.property(shaped(KEYS, { data: shaped(KEYS, { contacts: listOf(objectWith(KEYS)) }) }), (reply) => {
         for (const c of readsOrRefuses(() => readContacts(reply)) ?? []) {
@@ -39,8 +44,10 @@ describe('the address book on any reply', () => {
             address: 'string',
             notes: 'string',
           });
-          const path = contactPath(c);
-          if (path !== undefined) expect(path).toMatch(/^\/shipper\/address-book\/[^/?#]+$/);
+          const id = contactId(c);
+          if (id === undefined) continue;
+          void updateContact(id, {});
+          expect(put.mock.lastCall?.[0]).toMatch(/^\/shipper\/address-book\/[^/?#]+$/);
         }
       }),
       RUNS,

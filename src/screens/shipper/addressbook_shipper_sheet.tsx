@@ -6,17 +6,17 @@ import { type KeyboardTypeOptions, ScrollView, StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useMountedRef } from '../../hooks/use_mounted_ref';
-import { ApiClient, ApiException } from '../../services/api_client';
+import { addContact, updateContact } from '../../services/api/accounts';
+import { ApiException } from '../../services/api_client';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { BusyButton } from '../../ui/fields';
 import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import {
-  ADDRESS_BOOK_PATH,
   contactBody,
   type ContactFields,
-  contactPath,
+  contactId,
   contactProblem,
   EMPTY_CONTACT,
 } from './addressbook_shipper_form';
@@ -115,11 +115,11 @@ function ContactSheet({
       return;
     }
     const body = contactBody(fields);
-    const path = contact ? contactPath(contact) : undefined;
+    const id = contact ? contactId(contact) : undefined;
     setSaving(true);
     try {
-      if (path !== undefined) await ApiClient.put(path, body);
-      else await ApiClient.post(ADDRESS_BOOK_PATH, body, { auth: true });
+      if (id !== undefined) await updateContact(id, body);
+      else await addContact(body);
     } catch (e) {
       if (open.current) setSaving(false);
       if (host.shown())

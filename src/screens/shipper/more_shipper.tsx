@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { config } from '../../config';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { push, replace } from '../../navigation/nav';
-import { ApiClient } from '../../services/api_client';
+import { shipperProfile } from '../../services/api/accounts';
 import { readMoreHeader, saveMoreHeader } from '../../services/shipper_account_prefs';
 import { avatarLetter, type MenuRow } from '../more/more_menu';
 import { Avatar, HeaderBand, MenuList, menuStyles, VerifiedPill } from '../more/more_menu_parts';
@@ -70,7 +70,7 @@ function headerLoader(shown: () => boolean, set: HeaderSetters): () => Promise<v
         set.setName(stored.name);
         set.setCode(stored.code);
       }
-      const header = readShipperHeader(await ApiClient.get('/shipper/profile'), stored.code);
+      const header = readShipperHeader(await shipperProfile(), stored.code);
       if (header && current()) {
         set.setName(header.name);
         set.setCode(header.code);

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useScreenAction } from '../../hooks/use_screen_action';
 import { useScreenLoad } from '../../hooks/use_screen_load';
-import { ApiClient } from '../../services/api_client';
+import { shipperProfile, updateShipperProfile } from '../../services/api/accounts';
 import {
   readStoredProfile,
   saveEditedProfile,
@@ -37,7 +37,7 @@ type Fetched =
 
 async function fetchProfile(): Promise<Fetched> {
   try {
-    const profile = profileOf(await ApiClient.get('/shipper/profile'));
+    const profile = profileOf(await shipperProfile());
     return profile ? { kind: 'server', ...readProfile(profile) } : { kind: 'none' };
   } catch {
     return { kind: 'stored', values: storedProfileValues(await readStoredProfile()) };
@@ -75,7 +75,7 @@ function useProfileState() {
 
   const save = useScreenAction(async (s) => {
     s.busy();
-    await ApiClient.put('/shipper/profile', profileBody(fields));
+    await updateShipperProfile(profileBody(fields));
     // the server has the edits: a store that fails to follow is no failure of the save
     await saveEditedProfile(savedProfile(fields)).catch(() => undefined);
     s.stopIfClosed();

@@ -8,7 +8,8 @@ import { config } from '../../config';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { useScreenAction } from '../../hooks/use_screen_action';
 import { useScreenLoad } from '../../hooks/use_screen_load';
-import { ApiClient, ApiException } from '../../services/api_client';
+import { cancelAccountDeletion, shipperSettings, updateLanguage } from '../../services/api/accounts';
+import { ApiException } from '../../services/api_client';
 import {
   clearLocalCache,
   readStoredSettings,
@@ -31,7 +32,7 @@ type LoadedSettings = ServerSettings & { fromServer: boolean };
 /** The server's settings, or what the phone kept when the server cannot be asked. */
 async function fetchSettings(): Promise<LoadedSettings> {
   try {
-    return { ...readSettings(await ApiClient.get('/shipper/settings')), fromServer: true };
+    return { ...readSettings(await shipperSettings()), fromServer: true };
   } catch {
     return { ...(await readStoredSettings()), fromServer: false };
   }
@@ -53,7 +54,7 @@ function useSettingsState() {
   // no guard: each change that completes shows the name it sent
   async function changeLanguage(name: string): Promise<void> {
     try {
-      await ApiClient.put('/shipper/settings/language', { language: name });
+      await updateLanguage({ language: name });
       await saveLanguage(name);
     } catch (e) {
       if (mounted.current) {
@@ -97,7 +98,7 @@ function useSettingsState() {
     });
     if (answer !== true) return;
     s.busy();
-    await ApiClient.post('/shipper/account/cancel-delete', {}, { auth: true });
+    await cancelAccountDeletion();
     // the server has called it off: a store that fails to follow is no failure of the request
     await saveDeletionCancelled().catch(() => undefined);
     s.stopIfClosed();

@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useMountedRef } from '../../hooks/use_mounted_ref';
-import { ApiClient, ApiException } from '../../services/api_client';
+import { requestAccountDeletion } from '../../services/api/accounts';
+import { ApiException } from '../../services/api_client';
 import { saveDeletionRequested } from '../../services/shipper_account_prefs';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { BusyButton, OutlinedField, TextButton } from '../../ui/fields';
@@ -47,7 +48,7 @@ function DeleteAccountSheet({ close, host }: { close: () => void; host: Deletion
     }
     setSubmitting(true);
     try {
-      await ApiClient.post('/shipper/account/delete-request', { reason: r, password }, { auth: true });
+      await requestAccountDeletion({ reason: r, password });
     } catch (e) {
       if (open.current) setSubmitting(false);
       if (e instanceof ApiException && isPasswordRefusal(e)) {
