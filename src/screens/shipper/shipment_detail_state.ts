@@ -8,6 +8,7 @@ import { type FailureRoutes, useScreenAction } from '../../hooks/use_screen_acti
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push } from '../../navigation/nav';
 import { dialDigits, dialNumber } from '../../platform/launcher';
+import { openConversation } from '../../services/api/messages';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
@@ -171,9 +172,7 @@ export function useShipmentDetail(shipment: JsonObject) {
       other_user_id: otherUserId,
       ...(shipmentId !== undefined ? { shipment_id: shipmentId } : {}),
     };
-    const reply = await step.live(
-      withProgress(ApiClient.post('/messages/conversations/open', body, { auth: true })),
-    );
+    const reply = await step.live(withProgress(openConversation(body)));
     const seed = conversationSeed(readConversation(reply), card, data);
     await push('MessageDetailShipper', { conversation: seed });
   }, SNACK_ROUTES);
