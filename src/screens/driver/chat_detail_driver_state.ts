@@ -13,7 +13,7 @@ import type { LocalFile } from '../../platform/files';
 import { dialNumber, openWebAddress } from '../../platform/launcher';
 import { location } from '../../platform/location';
 import { pickImageAsset } from '../../platform/pick_image';
-import { ApiClient } from '../../services/api_client';
+import { listMessages, listMessagesAfter, sendMessage, uploadChatFile } from '../../services/api/messages';
 import { showSnackBar } from '../../ui/snack_bar';
 import { copiedFileName, lastPathSegment } from '../../utils/file_names';
 import { type JsonObject, textForm } from '../../utils/reply_values';
@@ -26,7 +26,6 @@ import {
   imageBody,
   locationBody,
   mergePoll,
-  messagesPath,
   presenceOf,
   readMessagesPage,
   readSentMessage,
@@ -71,7 +70,7 @@ function useThread(conversation: JsonObject, mounted: { current: boolean }) {
     loading.set(true);
     setError(undefined);
     try {
-      const page = readMessagesPage(await ApiClient.get(messagesPath(id)));
+      const page = readMessagesPage(await listMessages(id));
       if (!mounted.current || mine !== serial.current) return;
       commit(applyReadIds(page.messages, page.readIds));
       // the full load sets the cursor, also downwards
@@ -91,7 +90,7 @@ function useThread(conversation: JsonObject, mounted: { current: boolean }) {
     polling.current = true;
     const mine = ++serial.current;
     try {
-      const reply = await ApiClient.get(messagesPath(id, lastId.current));
+      const reply = await listMessagesAfter(id, lastId.current);
       if (!mounted.current || mine !== serial.current) return;
       const near = scroll.nearEnd();
       const page = readMessagesPage(reply);
@@ -156,7 +155,7 @@ function useComposer(thread: Thread, snack: (text: string) => void, mounted: { c
   async function post(body: JsonObject, local?: Partial<DriverMessage>): Promise<boolean> {
     const id = thread.id;
     if (id === undefined) return false;
-    const sent = readSentMessage(await ApiClient.post(messagesPath(id), body, { auth: true }));
+    const sent = readSentMessage(await sendMessage(id, body));
     if (!mounted.current) return false;
     if (sent) thread.addSent({ ...sent, ...local });
     return true;
@@ -185,7 +184,7 @@ function useComposer(thread: Thread, snack: (text: string) => void, mounted: { c
     if (sending.ref.current || thread.id === undefined) return;
     sending.set(true);
     try {
-      const url = await ApiClient.uploadFile(file, 1, 'message_files');
+      const url = await uploadChatFile(file, 1);
       const sent =
         kind === 'image'
           ? await post(imageBody(url, file.name), { file })

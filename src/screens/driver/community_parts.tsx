@@ -6,7 +6,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { ApiClient } from '../../services/api_client';
+import { likePost } from '../../services/api/community';
 import { CirclePhoto } from '../../ui/circle_photo';
 import { openImageViewer } from '../../ui/image_viewer';
 import { palette, withAlpha } from '../../ui/palette';
@@ -22,7 +22,6 @@ import {
   GREEN,
   type IconName,
   isTrue,
-  postPath,
   postPathId,
   readLikeReply,
   RED,
@@ -58,7 +57,7 @@ export async function toggleLikeOn(post: JsonObject, onChange: () => void): Prom
   Object.assign(post, shown);
   onChange();
   try {
-    const reply = await ApiClient.post(`${postPath(id)}/like`, {}, { auth: true });
+    const reply = await likePost(id);
     Object.assign(post, readLikeReply(reply, shown.likes));
   } catch {
     Object.assign(post, before);

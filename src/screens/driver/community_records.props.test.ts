@@ -21,7 +21,6 @@ import {
   countOf,
   detailMeta,
   editorStart,
-  feedQuery,
   flippedLike,
   postBody,
   postPathId,
@@ -67,14 +66,13 @@ describe('the community feed on any reply', () => {
     );
   });
 
-  it('reads any count as a whole number or none, and sends any typed post and search', () => {
+  it('reads any count as a whole number or none, and sends any typed post', () => {
     fc.assert(
-      fc.property(jsonWith(), anyText, anyText, fc.nat(), (v, text, place, page) => {
+      fc.property(jsonWith(), anyText, anyText, (v, text, place) => {
         const n = countOf(v);
         if (n !== undefined) expectKind(n, 'whole');
         const body = postBody({ text, category: 'fuel', location: place, isEdit: true, photoChanged: true });
         expectKinds(body, { body: 'string', category: 'string', location_label: 'string' });
-        expect(feedQuery(page, text, 'fuel')).toMatch(/^limit=15&page=\d+(&q=[^&]*)?&category=fuel$/);
       }),
       RUNS,
     );

@@ -7,7 +7,6 @@ import {
   detailMeta,
   editorStart,
   errText,
-  feedQuery,
   postBody,
   postPathId,
   readFeedPage,
@@ -49,17 +48,6 @@ describe('postPathId', () => {
     [{ id: 1 }, undefined],
   ])('%p → %p', (id, segment) => {
     expect(postPathId({ id })).toBe(segment);
-  });
-});
-
-describe('feed query', () => {
-  it('writes the keys in order, form-encoded, leaving out an empty search and the "All" filter', () => {
-    expect(feedQuery(1, '', '')).toBe('limit=15&page=1');
-    expect(feedQuery(2, '  Modjo dry port ', 'road_condition')).toBe(
-      'limit=15&page=2&q=Modjo+dry+port&category=road_condition',
-    );
-    expect(feedQuery(1, 'ናፍጣ & fuel', '')).toBe('limit=15&page=1&q=%E1%8A%93%E1%8D%8D%E1%8C%A3+%26+fuel');
-    expect(feedQuery(1, '   ', 'fuel')).toBe('limit=15&page=1&category=fuel');
   });
 });
 
@@ -164,19 +152,22 @@ describe('the editor', () => {
 
 describe('loading the feed', () => {
   type Pending = { query: string; resolve: (r: JsonObject) => void; reject: (e: unknown) => void };
+  afterEach(() => jest.restoreAllMocks());
 
   function harness() {
     const m = newFeedModel();
     const calls: Pending[] = [];
-    const get = (query: string) =>
-      new Promise<JsonObject>((resolve, reject) => calls.push({ query, resolve, reject }));
+    jest.spyOn(ApiClient, 'get').mockImplementation((path) => {
+      const [base, query] = path.split('?');
+      expect(base).toBe('/community/posts');
+      return new Promise<JsonObject>((resolve, reject) => calls.push({ query, resolve, reject }));
+    });
     const load = (reset: boolean) =>
       loadFeed(
         m,
         reset,
         () => true,
         () => undefined,
-        get,
       );
     const page = (ids: number[], hasMore = true) => ({
       data: { posts: ids.map((id) => ({ id })), has_more: hasMore },

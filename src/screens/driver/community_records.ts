@@ -72,8 +72,6 @@ export function postPathId(post: JsonObject): string | undefined {
   return undefined;
 }
 
-export const postPath = (segment: string) => `/community/posts/${segment}`;
-
 /** Two posts are the same when both carry the same id, value and kind. */
 function idKey(post: JsonObject): string | undefined {
   const id = post.id;
@@ -125,19 +123,6 @@ export type FeedPage = { posts: JsonObject[]; hasMore: boolean };
 export function readFeedPage(reply: JsonObject): FeedPage {
   const payload = payloadOf(reply);
   return { posts: objectList(payload, 'posts'), hasMore: payload.has_more === true };
-}
-
-/** The query of one page: the keys in order, form-encoded (a blank as "+"). */
-export function feedQuery(page: number, search: string, category: string): string {
-  const pairs: [string, string][] = [
-    ['limit', '15'],
-    ['page', String(page)],
-  ];
-  const q = search.trim();
-  if (q !== '') pairs.push(['q', q]);
-  if (category !== '') pairs.push(['category', category]);
-  const enc = (s: string) => uriComponent(s).replace(/%20/g, '+');
-  return pairs.map(([k, v]) => `${enc(k)}=${enc(v)}`).join('&');
 }
 
 /** A further page added under the shown posts; a post already shown is not added again. */

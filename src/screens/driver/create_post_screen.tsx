@@ -22,7 +22,7 @@ import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { pop, type ScreenProps } from '../../navigation/nav';
 import { files, type LocalFile } from '../../platform/files';
 import { narrowedTo, pickImageAsset } from '../../platform/pick_image';
-import { ApiClient } from '../../services/api_client';
+import { createPost, updatePost, uploadPostPhoto } from '../../services/api/community';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
@@ -38,7 +38,6 @@ import {
   MAX_PLACE,
   MAX_POST,
   postBody,
-  postPath,
   postPathId,
   RED,
 } from './community_records';
@@ -221,12 +220,12 @@ function useEditor(post: ScreenProps<'CreatePostScreen'>['post'], onSaved: () =>
       if (picked) {
         if (!(await files.fileExists(picked.uri)))
           throw new Error('Image file not found. Pick the photo again.');
-        uploaded = (await ApiClient.uploadFile(picked, 1, 'other')).trim();
+        uploaded = (await uploadPostPhoto(picked)).trim();
         if (uploaded === '') throw new Error('Upload returned an empty URL');
       }
       const body = postBody({ text, category, location, uploaded, isEdit, photoChanged });
-      if (id !== undefined) await ApiClient.put(postPath(id), body);
-      else await ApiClient.post('/community/posts', body, { auth: true });
+      if (id !== undefined) await updatePost(id, body);
+      else await createPost(body);
       if (!mounted.current) return;
       onSaved();
       pop();

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { push } from '../../navigation/nav';
 import { dialNumber, openWebAddress } from '../../platform/launcher';
+import { openConversation } from '../../services/api/messages';
 import { ApiClient, ApiException } from '../../services/api_client';
 import type { PlaceNameCache } from '../../services/reverse_geocoding';
 import { ownText } from '../../utils/error_text';
@@ -71,11 +72,10 @@ export async function messageShipper(
   }
   let contact = contactSeed(load, id, shipper);
   try {
-    const reply = await ApiClient.post(
-      '/messages/conversations/open',
-      { other_user_id: shipper, ...(id !== undefined ? { shipment_id: id } : {}) },
-      { auth: true },
-    );
+    const reply = await openConversation({
+      other_user_id: shipper,
+      ...(id !== undefined ? { shipment_id: id } : {}),
+    });
     const conversation = dataOf(reply).conversation;
     if (isJsonObject(conversation)) contact = { ...contact, ...conversation };
   } catch (e) {

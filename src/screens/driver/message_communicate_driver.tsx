@@ -19,7 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { usePolling } from '../../hooks/use_polling';
 import { pop, push, replace, type ScreenProps } from '../../navigation/nav';
-import { ApiClient } from '../../services/api_client';
+import { listConversations, openConversation } from '../../services/api/messages';
 import { palette, withAlpha } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { LoadFailed } from '../../ui/load_states';
@@ -91,9 +91,7 @@ export async function ensureConversation(contact: JsonObject): Promise<Normalize
     if (hasPhone) body.phone = phone;
     if (contact.shipment_id !== undefined && contact.shipment_id !== null)
       body.shipment_id = contact.shipment_id;
-    const opened = readOpenedConversation(
-      await ApiClient.post('/messages/conversations/open', body, { auth: true }),
-    );
+    const opened = readOpenedConversation(await openConversation(body));
     return normalizeConversation(opened ?? contact);
   } catch {
     return normalizeConversation(contact);
@@ -286,9 +284,7 @@ function ConversationList() {
       setError(undefined);
     }
     try {
-      const list = readConversations(await ApiClient.get('/messages/conversations')).map(
-        normalizeConversation,
-      );
+      const list = readConversations(await listConversations()).map(normalizeConversation);
       // only the newest request's answer reaches the screen
       if (!mounted.current || mine !== serial.current) return;
       setConversations(list);
@@ -322,11 +318,7 @@ function ConversationList() {
     if (!user || !mounted.current) return;
     try {
       const opened = readOpenedConversation(
-        await ApiClient.post(
-          '/messages/conversations/open',
-          { other_user_id: user.id, phone: user.phone },
-          { auth: true },
-        ),
+        await openConversation({ other_user_id: user.id, phone: user.phone }),
       );
       if (opened && mounted.current) await openThread(normalizeConversation(opened));
     } catch (e) {

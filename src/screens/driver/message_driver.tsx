@@ -19,7 +19,7 @@ import { Button, FAB } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push } from '../../navigation/nav';
-import { ApiClient } from '../../services/api_client';
+import { reportPost } from '../../services/api/community';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { palette } from '../../ui/palette';
@@ -29,7 +29,7 @@ import { LONG_LIST } from '../../ui/long_list';
 import { DriverBottomNavBar } from './bottom_nav_bar_driver';
 import { CardShadows } from './card_shadows';
 import { type CardActions, FEED, PostCard, SelectChip, toast, toggleLikeOn } from './community_parts';
-import { ANNOUNCEMENT, CATS, errText, GREEN, type IconName, postPath, postPathId } from './community_records';
+import { ANNOUNCEMENT, CATS, errText, GREEN, type IconName, postPathId } from './community_records';
 import { driverTabHandler } from './driver_tabs';
 import { type Feed, useFeed } from './message_driver_state';
 
@@ -90,7 +90,7 @@ function cardActions(feed: Feed): CardActions {
       const reason = await askReportReason();
       if (reason === undefined) return;
       try {
-        await ApiClient.post(`${postPath(id)}/report`, { reason }, { auth: true });
+        await reportPost(id, reason);
         toast(mounted, 'Thanks, we will review this post');
       } catch (e) {
         toast(mounted, errText(e), true);

@@ -3,17 +3,9 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useMountedRef } from '../../hooks/use_mounted_ref';
-import { ApiClient } from '../../services/api_client';
+import { deletePost, listPosts } from '../../services/api/community';
 import type { JsonObject } from '../../utils/reply_values';
-import {
-  appendPage,
-  errText,
-  feedQuery,
-  postPath,
-  postPathId,
-  readFeedPage,
-  sameId,
-} from './community_records';
+import { appendPage, errText, postPathId, readFeedPage, sameId } from './community_records';
 
 export const SEARCH_WAIT_MS = 450;
 
@@ -46,10 +38,6 @@ export function newFeedModel(): FeedModel {
   };
 }
 
-type Fetch = (query: string) => Promise<JsonObject>;
-
-const fetchPage: Fetch = (query) => ApiClient.get(`/community/posts?${query}`);
-
 /**
  * One load of the feed, page 1 on a reset, else the next page. Only the
  * newest request may touch the model; `rebuild` draws it again.
@@ -59,7 +47,6 @@ export async function loadFeed(
   reset: boolean,
   live: () => boolean,
   rebuild: () => void,
-  get: Fetch = fetchPage,
 ): Promise<void> {
   // after a failed reload the shown posts belong to another query: page 2 of
   // the new one must not be added under them
@@ -75,7 +62,7 @@ export async function loadFeed(
   }
   rebuild();
   try {
-    const reply = readFeedPage(await get(feedQuery(page, m.search, m.category)));
+    const reply = readFeedPage(await listPosts({ page, search: m.search, category: m.category }));
     if (!live() || m.reqId !== id) return;
     m.posts = fresh ? reply.posts : appendPage(m.posts, reply.posts);
     m.page = page;
@@ -151,7 +138,7 @@ export function useFeed() {
   const removePost = async (post: JsonObject): Promise<void> => {
     const id = postPathId(post);
     if (id === undefined) return;
-    await ApiClient.delete(postPath(id));
+    await deletePost(id);
     if (!mounted.current) return;
     dropPost(model, post);
     rebuild();

@@ -5,7 +5,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { useMountedRef } from '../../hooks/use_mounted_ref';
-import { ApiClient } from '../../services/api_client';
+import { findUser } from '../../services/api/messages';
 import { openOverlay } from '../../ui/overlay_host';
 import { palette } from '../../ui/palette';
 import { AppText } from '../../ui/text';
@@ -26,7 +26,7 @@ function NewChatDialog({ close }: { close: (user?: JsonObject) => void }) {
     setError(undefined);
     setSearching(true);
     try {
-      const reply = await ApiClient.post('/messages/find-user', { phone: text }, { auth: true });
+      const reply = await findUser(text);
       const data = isJsonObject(reply.data) ? reply.data : reply;
       if (isJsonObject(data.user)) {
         close({ ...data.user });

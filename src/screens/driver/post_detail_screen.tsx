@@ -17,7 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { pop, type ScreenProps } from '../../navigation/nav';
-import { ApiClient } from '../../services/api_client';
+import { addComment, listComments } from '../../services/api/community';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { mediaUrl } from '../../utils/media_url';
@@ -33,7 +33,6 @@ import {
   MAX_COMMENT,
   objectList,
   payloadOf,
-  postPath,
   postPathId,
   setCommentCount,
   textOf,
@@ -83,7 +82,7 @@ function useComments(post: JsonObject, scroll: React.RefObject<ScrollView | null
     setLoading(true);
     setError(undefined);
     try {
-      const list = objectList(payloadOf(await ApiClient.get(`${postPath(id)}/comments`)), 'comments');
+      const list = objectList(payloadOf(await listComments(id)), 'comments');
       if (!mounted.current) return;
       setCommentCount(post, list.length);
       setComments(list);
@@ -107,9 +106,7 @@ function useComments(post: JsonObject, scroll: React.RefObject<ScrollView | null
     sendingRef.current = true;
     setSending(true);
     try {
-      const stored = payloadOf(
-        await ApiClient.post(`${postPath(id)}/comments`, { body }, { auth: true }),
-      ).comment;
+      const stored = payloadOf(await addComment(id, body)).comment;
       if (!mounted.current) return;
       const next = isJsonObject(stored) ? [...comments, { ...stored }] : comments;
       setCommentCount(post, next.length);

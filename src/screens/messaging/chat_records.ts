@@ -1,5 +1,5 @@
 // The chat's records, which both roles' lists and threads build on: the
-// replies' "data", the conversation id, the thread's path and the text body.
+// replies' "data", the conversation id and the text body.
 // The driver's screens also keep the fixed conversation and message maps
 // read here, their send bodies, which of the other side's addresses may be
 // opened and the day labels; the shipper's screens read the same replies
@@ -181,18 +181,18 @@ function objectList(data: JsonObject, key: string): JsonObject[] {
   });
 }
 
-/** GET "/messages/conversations": the raw conversations, in the server's order. */
+/** The conversation list (listConversations): the raw conversations, in the server's order. */
 export function readConversations(reply: JsonObject): JsonObject[] {
   return objectList(replyData(reply), 'conversations');
 }
 
-/** POST "/messages/find-user": the found user, or undefined when nobody has that number. */
+/** A look-up by number (findUser): the found user, or undefined when nobody has that number. */
 export function readFoundUser(reply: JsonObject): JsonObject | undefined {
   const user = replyData(reply).user;
   return isJsonObject(user) ? { ...user } : undefined;
 }
 
-/** POST "/messages/conversations/open": the conversation, or undefined for a failed open. */
+/** An open (openConversation): the conversation, or undefined for a failed open. */
 export function readOpenedConversation(reply: JsonObject): JsonObject | undefined {
   const conversation = replyData(reply).conversation;
   return isJsonObject(conversation) ? conversation : undefined;
@@ -226,12 +226,6 @@ export function readMessagesPage(reply: JsonObject): MessagesPage {
       : undefined,
     other: isJsonObject(data.other) ? data.other : undefined,
   };
-}
-
-/** The thread's messages path; with `afterId`, only the messages newer than it. */
-export function messagesPath(conversationId: number, afterId?: number): string {
-  const path = `/messages/conversations/${conversationId}/messages`;
-  return afterId === undefined ? path : `${path}?after_id=${afterId}`;
 }
 
 // ---- merging --------------------------------------------------------------

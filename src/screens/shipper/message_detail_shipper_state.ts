@@ -10,11 +10,11 @@ import { useFlag } from '../../hooks/use_flag';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import type { LocalFile } from '../../platform/files';
 import { pickImageAsset } from '../../platform/pick_image';
-import { ApiClient } from '../../services/api_client';
+import { listMessages, sendMessage, uploadChatFile } from '../../services/api/messages';
 import { showSnackBar } from '../../ui/snack_bar';
 import { copiedFileName, lastPathSegment } from '../../utils/file_names';
 import type { JsonObject } from '../../utils/reply_values';
-import { messagesPath, textBody } from '../messaging/chat_records';
+import { textBody } from '../messaging/chat_records';
 import { useGlidingScroll } from '../messaging/thread_scroll';
 import {
   attachmentBody,
@@ -83,7 +83,7 @@ export function useMessageDetailShipperState(conversation: JsonObject) {
     setLoading(true);
     setError(undefined);
     try {
-      const loaded = readMessages(await ApiClient.get(messagesPath(id)));
+      const loaded = readMessages(await listMessages(id));
       if (!mounted.current || mine !== serial.current) return;
       commit(pending.current ? [...loaded, pending.current] : loaded);
       setLoading(false);
@@ -131,9 +131,7 @@ export function useMessageDetailShipperState(conversation: JsonObject) {
     const bubble = pendingBubble(trimmed, 'text');
     begin(bubble);
     try {
-      const stored = readSentMessage(
-        await ApiClient.post(messagesPath(id), textBody(trimmed), { auth: true }),
-      );
+      const stored = readSentMessage(await sendMessage(id, textBody(trimmed)));
       if (mounted.current) settle(bubble, stored && { ...stored, pending: false });
     } catch (e) {
       if (!mounted.current) return;
@@ -150,8 +148,8 @@ export function useMessageDetailShipperState(conversation: JsonObject) {
     const bubble = pendingBubble(name, type, file);
     begin(bubble);
     try {
-      const url = await ApiClient.uploadFile(file, 0, 'message_files');
-      const reply = await ApiClient.post(messagesPath(id), attachmentBody(name, type, url), { auth: true });
+      const url = await uploadChatFile(file, 0);
+      const reply = await sendMessage(id, attachmentBody(name, type, url));
       const stored = readSentMessage(reply);
       if (mounted.current) settle(bubble, stored && { ...stored, file, pending: false });
     } catch (e) {

@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push, replace } from '../../navigation/nav';
-import { ApiClient } from '../../services/api_client';
+import { listConversations } from '../../services/api/messages';
 import { TextButton } from '../../ui/fields';
 import { palette } from '../../ui/palette';
 import { SearchBox } from '../../ui/search_box';
@@ -36,9 +36,7 @@ export function MessagesShipper() {
   const mounted = useMountedRef();
   const [search, setSearch] = useState('');
   // every load shows the spinner in place of the list
-  const load = useScreenLoad(async () =>
-    readConversationList(await ApiClient.get('/messages/conversations')),
-  );
+  const load = useScreenLoad(async () => readConversationList(await listConversations()));
   const loadConversations = () => void load.retry();
   const shown = filterConversations(load.data ?? [], search);
 

@@ -1,7 +1,8 @@
 // A new chat by telephone number, as the conversation list's sheet and the
 // help centre open one: find the user, open the conversation, and hand the
 // thread its record.
-import { ApiClient, ApiException } from '../../services/api_client';
+import { findUser, openConversation } from '../../services/api/messages';
+import { ApiException } from '../../services/api_client';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
 import { replyData } from '../messaging/chat_records';
 
@@ -19,11 +20,9 @@ export function threadRecord(conversation: JsonObject, user: JsonObject): JsonOb
 
 /** Finds the user with this telephone number and opens a conversation with them: the thread's record. */
 export async function openConversationWith(phone: string): Promise<JsonObject> {
-  const user = replyData(await ApiClient.post('/messages/find-user', { phone }, { auth: true })).user;
+  const user = replyData(await findUser(phone)).user;
   if (!isJsonObject(user)) throw new ApiException('Invalid user response', 400);
-  const opened = replyData(
-    await ApiClient.post('/messages/conversations/open', { other_user_id: user.id ?? null }, { auth: true }),
-  ).conversation;
+  const opened = replyData(await openConversation({ other_user_id: user.id ?? null })).conversation;
   if (!isJsonObject(opened)) throw new ApiException('Could not open conversation', 400);
   return threadRecord(opened, user);
 }

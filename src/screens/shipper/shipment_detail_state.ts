@@ -8,8 +8,9 @@ import { type FailureRoutes, useScreenAction } from '../../hooks/use_screen_acti
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push } from '../../navigation/nav';
 import { dialDigits, dialNumber } from '../../platform/launcher';
+import { openConversation } from '../../services/api/messages';
 import { assignBid, cancelShipment, shipmentDetail, shipmentTracking } from '../../services/api/shipments';
-import { ApiClient, ApiException } from '../../services/api_client';
+import { ApiException } from '../../services/api_client';
 import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { type JsonObject, textForm } from '../../utils/reply_values';
@@ -165,9 +166,7 @@ export function useShipmentDetail(shipment: JsonObject) {
       other_user_id: otherUserId,
       ...(shipmentId !== undefined ? { shipment_id: shipmentId } : {}),
     };
-    const reply = await step.live(
-      withProgress(ApiClient.post('/messages/conversations/open', body, { auth: true })),
-    );
+    const reply = await step.live(withProgress(openConversation(body)));
     const seed = conversationSeed(readConversation(reply), card, data);
     await push('MessageDetailShipper', { conversation: seed });
   }, SNACK_ROUTES);
