@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useFlag } from '../../hooks/use_flag';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import type { LocalFile } from '../../platform/files';
-import { ApiClient } from '../../services/api_client';
+import { updateVehicle, uploadVehicleImage, vehicleDetail } from '../../services/api/vehicle';
 import { ownText } from '../../utils/error_text';
 import { pickAccountImage, showSnack } from './account_actions';
 import { vehicleBody } from './my_vehicle_driver_form';
@@ -20,8 +20,6 @@ import {
   VEHICLE_STATUSES,
   type VehicleFields,
 } from './my_vehicle_driver_reply';
-
-export const VEHICLE_PATH = '/driver/vehicle';
 
 type Picked = Record<Slot, LocalFile | undefined>;
 
@@ -50,7 +48,7 @@ export function useMyVehicle() {
   async function loadVehicle(): Promise<void> {
     setLoading(true);
     try {
-      const v = readVehicle(await ApiClient.get(VEHICLE_PATH));
+      const v = readVehicle(await vehicleDetail());
       if (!mounted.current) return;
       setFields(v.fields);
       setTruckType(v.truckType);
@@ -85,10 +83,10 @@ export function useMyVehicle() {
     try {
       for (const { slot, type } of SLOTS) {
         const file = latest.current.picked[slot];
-        if (file) sent[slot] = await ApiClient.uploadFile(file, 1, type);
+        if (file) sent[slot] = await uploadVehicleImage(file, type);
       }
       const now = latest.current;
-      await ApiClient.put(VEHICLE_PATH, vehicleBody(now.fields, now.truckType, now.status, sent));
+      await updateVehicle(vehicleBody(now.fields, now.truckType, now.status, sent));
     } catch (e) {
       if (!mounted.current) return;
       saving.set(false);

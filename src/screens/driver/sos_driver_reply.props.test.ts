@@ -13,10 +13,12 @@ import {
   shaped,
   sourceKeys,
 } from '../../../test/arbitraries';
+import { reportSosLocation } from '../../services/api/sos';
+import { ApiClient } from '../../services/api_client';
 import { isJsonObject } from '../../utils/reply_values';
 import { sendBody, smsBody } from './sos_driver_form';
 import {
-  alertPath,
+  alertId,
   asList,
   cachedContacts,
   cardStatus,
@@ -47,13 +49,17 @@ describe('the SOS screen on any reply', () => {
       lng: fc.double({ min: -180, max: 180, noNaN: true }),
       accuracyM: fc.option(fc.double({ min: 0, max: 1e4, noNaN: true }), { nil: null }),
     });
+    const post = jest.spyOn(ApiClient, 'post').mockResolvedValue({});
     fc.assert(
       fc.property(reply, fix, anyText, (r, at, note) => {
         const payload = payloadOf(r);
         const shown = isJsonObject(payload.alert) ? payload.alert : undefined;
         expectKind(isOpen(shown), 'boolean');
-        const path = alertPath(shown, '/position');
-        if (path !== undefined) expect(path).toMatch(/^\/driver\/sos\/[^/?#]+\/position$/);
+        const id = alertId(shown);
+        if (id !== undefined) {
+          void reportSosLocation(id, {});
+          expect(post.mock.calls.at(-1)?.[0]).toMatch(/^\/driver\/sos\/[^/?#]+\/location$/);
+        }
         for (const item of asList(payload.history)) {
           const status = cardStatus(item);
           expectKind(statusLabel(status), 'string');
@@ -78,6 +84,7 @@ describe('the SOS screen on any reply', () => {
       }),
       RUNS,
     );
+    post.mockRestore();
   });
 
   it('reads any stored text as numbers or none', () => {

@@ -1,5 +1,7 @@
+import { cancelSosAlert, reportSosCall, reportSosLocation, sosAlert } from '../../services/api/sos';
+import { ApiClient } from '../../services/api_client';
 import {
-  alertPath,
+  alertId,
   cachedContacts,
   cardStatus,
   chipText,
@@ -113,6 +115,14 @@ describe('emergency numbers', () => {
 });
 
 describe('requests', () => {
+  const request: Record<string, (id: string) => Promise<unknown>> = {
+    '': (id) => sosAlert(id),
+    '/location': (id) => reportSosLocation(id, {}),
+    '/cancel': (id) => cancelSosAlert(id, 'cancelled'),
+    '/call': (id) => reportSosCall(id, 'police'),
+  };
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     [{ id: 41 }, '/location', '/driver/sos/41/location'],
     [{ id: '41' }, '', '/driver/sos/41'],
@@ -124,7 +134,12 @@ describe('requests', () => {
     [{ id: '..' }, '/call', undefined],
     [{ id: null }, '', undefined],
     [{}, '', undefined],
-  ])('the alert %j goes to %s as %s', (alert, rest, path) => {
-    expect(alertPath(alert, rest)).toBe(path);
+  ])('the alert %j goes to %s as %s', async (alert, rest, path) => {
+    const get = jest.spyOn(ApiClient, 'get').mockResolvedValue({});
+    const post = jest.spyOn(ApiClient, 'post').mockResolvedValue({});
+    const id = alertId(alert);
+    if (id !== undefined) await request[rest](id);
+    const sent = [...get.mock.calls, ...post.mock.calls].map((call) => call[0]);
+    expect(sent).toEqual(path === undefined ? [] : [path]);
   });
 });

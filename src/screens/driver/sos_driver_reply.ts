@@ -1,10 +1,8 @@
 // The SOS screen's rules that need no screen: the alert statuses, the
-// emergency types, the emergency numbers and their cache, and the alert's
-// paths.
+// emergency types, the emergency numbers and their cache, and the alert's id.
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { isJsonObject, type JsonObject, readWholeNumber, textForm } from '../../utils/reply_values';
-import { uriComponent } from '../../utils/uri_text';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
 
@@ -160,16 +158,15 @@ export function cachedContacts(json: string | undefined): Contact[] | undefined 
   return contacts.length > 0 ? contacts : undefined;
 }
 
-// ---- paths
+// ---- the alert's id
 
 /**
- * "/driver/sos/<id><rest>" for the alert, with its id as one encoded path
- * segment; undefined when the alert has no id that names one.
+ * The alert's id as text for its requests; undefined when it has none that
+ * could name a path segment ("", "." and ".." cannot).
  */
-export function alertPath(alert: SosAlert | undefined, rest = ''): string | undefined {
+export function alertId(alert: SosAlert | undefined): string | undefined {
   const id = textForm(alert?.id);
-  if (id === undefined || id === '' || id === '.' || id === '..') return undefined;
-  return `/driver/sos/${uriComponent(id)}${rest}`;
+  return id === undefined || id === '' || id === '.' || id === '..' ? undefined : id;
 }
 
 /** The shown alert's "alert_code" as text when it has one. */

@@ -9,14 +9,22 @@ import { pop } from '../../navigation/nav';
 import { haptics } from '../../platform/haptics';
 import { dialDigits, dialNumber } from '../../platform/launcher';
 import { composeSms } from '../../platform/sms_composer';
-import { ApiClient, ApiException, type JsonObject } from '../../services/api_client';
+import {
+  cancelSosAlert,
+  raiseSosAlert,
+  reportSosCall,
+  reportSosLocation,
+  sosAlert,
+  sosContacts,
+} from '../../services/api/sos';
+import { ApiException, type JsonObject } from '../../services/api_client';
 import { readSosContactsCache, writeSosContactsCache } from '../../services/sos_prefs';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
 import { sosFix } from './sos_driver_fix';
 import { positionBody, sendBody, smsBody } from './sos_driver_form';
 import {
-  alertPath,
+  alertId,
   asList,
   asMap,
   cachedContacts,
@@ -101,7 +109,7 @@ export class SosController {
       });
     }
     try {
-      const payload = payloadOf(await ApiClient.get('/driver/sos/contacts'));
+      const payload = payloadOf(await sosContacts());
       const contacts = replyContacts(payload);
       const active = asMap(payload.active_alert);
       const history = asList(payload.history);
@@ -180,9 +188,7 @@ export class SosController {
     }
     let alert: SosAlert | undefined;
     try {
-      const reply = await ApiClient.post('/driver/sos', sendBody(fix, this.emergencyType, this.note), {
-        auth: true,
-      });
+      const reply = await raiseSosAlert(sendBody(fix, this.emergencyType, this.note));
       alert = asMap(payloadOf(reply).alert);
     } catch (e) {
       this.set(() => (this.sending = false));
@@ -223,12 +229,12 @@ export class SosController {
   }
 
   async refreshAlert(): Promise<void> {
-    const path = alertPath(this.alert);
-    if (!path) return;
+    const id = alertId(this.alert);
+    if (id === undefined) return;
     const epoch = this.alertEpoch;
     let alert: SosAlert | undefined;
     try {
-      alert = asMap(payloadOf(await ApiClient.get(path)).alert);
+      alert = asMap(payloadOf(await sosAlert(id)).alert);
     } catch {
       // the next tick tries again
       return;
@@ -245,13 +251,13 @@ export class SosController {
 
   async pushLocation(): Promise<void> {
     if (!isOpen(this.alert)) return;
-    const path = alertPath(this.alert, '/location');
-    if (!path) return;
+    const id = alertId(this.alert);
+    if (id === undefined) return;
     const fix = await sosFix();
     // sharing ends with the screen, as the driver was told
     if (!fix || !this.shown) return;
     try {
-      await ApiClient.post(path, positionBody(fix), { auth: true });
+      await reportSosLocation(id, positionBody(fix));
     } catch {
       // the next tick reports again
     }
@@ -263,12 +269,12 @@ export class SosController {
   }
 
   async cancelAlert(reason: CloseReason): Promise<void> {
-    const path = alertPath(this.alert, '/cancel');
-    if (!path || this.closing) return;
+    const id = alertId(this.alert);
+    if (id === undefined || this.closing) return;
     this.set(() => (this.closing = true));
     let alert: SosAlert | undefined;
     try {
-      alert = asMap(payloadOf(await ApiClient.post(path, { reason }, { auth: true })).alert);
+      alert = asMap(payloadOf(await cancelSosAlert(id, reason)).alert);
     } catch (e) {
       this.set(() => (this.closing = false));
       this.toast(e instanceof ApiException ? e.message : 'Could not close the alert');
@@ -302,11 +308,11 @@ export class SosController {
       this.toast('Could not open dialer');
       return;
     }
-    const path = alertPath(this.alert, '/call');
-    if (!path || !isOpen(this.alert) || !callIsReported(contact.contactType)) return;
+    const id = alertId(this.alert);
+    if (id === undefined || !isOpen(this.alert) || !callIsReported(contact.contactType)) return;
     const epoch = this.alertEpoch;
     try {
-      const reply = await ApiClient.post(path, { target: contact.contactType }, { auth: true });
+      const reply = await reportSosCall(id, contact.contactType);
       const alert = asMap(payloadOf(reply).alert);
       // the timers stay as they are, whatever the record says
       if (alert && this.shown && epoch === this.alertEpoch) this.set(() => (this.alert = alert));

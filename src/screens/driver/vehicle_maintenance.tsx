@@ -8,7 +8,7 @@ import { FAB } from 'react-native-paper';
 
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { useScreenLoad } from '../../hooks/use_screen_load';
-import { ApiClient } from '../../services/api_client';
+import { maintenanceLog } from '../../services/api/vehicle';
 import { palette, withAlpha } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { AppText } from '../../ui/text';
@@ -16,7 +16,6 @@ import { AccountScreen, cardStyle, GREEN, INK, MUTED } from './account_screen_fr
 import {
   fmt,
   iconFor,
-  MAINTENANCE_PATH,
   type MaintenanceRecord,
   type MaintenanceReminder,
   readMaintenance,
@@ -108,7 +107,7 @@ function Empty() {
 
 export function VehicleMaintenance() {
   const mounted = useMountedRef();
-  const load = useScreenLoad(async () => readMaintenance(await ApiClient.get(MAINTENANCE_PATH)));
+  const load = useScreenLoad(async () => readMaintenance(await maintenanceLog()));
 
   async function showAddSheet(): Promise<void> {
     if ((await showAddMaintenanceSheet()) !== true) return;

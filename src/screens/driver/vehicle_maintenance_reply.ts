@@ -22,8 +22,6 @@ export const asInt = wholeTowardZero;
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-export const MAINTENANCE_PATH = '/driver/maintenance';
-
 export interface MaintenanceRecord {
   type: string;
   date: string;

@@ -7,7 +7,7 @@ import { TextInput } from 'react-native-paper';
 
 import { useFlag } from '../../hooks/use_flag';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
-import { ApiClient } from '../../services/api_client';
+import { logMaintenance } from '../../services/api/vehicle';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { DropDown } from '../../ui/drop_down';
 import { BusyButton } from '../../ui/fields';
@@ -18,7 +18,6 @@ import { AppText } from '../../ui/text';
 import { ownText } from '../../utils/error_text';
 import { ACCOUNT } from './account_parts';
 import { digitsOnly, MAINTENANCE_TYPES, maintenanceBody } from './vehicle_maintenance_form';
-import { MAINTENANCE_PATH } from './vehicle_maintenance_reply';
 
 function failureSnack(text: string): void {
   showSnackBar({ text, color: palette.redAccent, floating: true });
@@ -82,7 +81,7 @@ function AddMaintenanceSheet({ close }: { close: (saved: true) => void }) {
     }
     saving.set(true);
     try {
-      await ApiClient.post(MAINTENANCE_PATH, built.body, { auth: true });
+      await logMaintenance(built.body);
     } catch (e) {
       if (!open.current) return;
       saving.set(false);
