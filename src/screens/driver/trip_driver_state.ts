@@ -9,6 +9,7 @@ import { usePolling } from '../../hooks/use_polling';
 import { distanceMetres, location } from '../../platform/location';
 import type { LocalFile } from '../../platform/files';
 import type { Fix, Watch } from '../../platform/location_types';
+import { activeTrip, cancelTrip, reportTripLocation, setTripStage } from '../../services/api/trip';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { saveTripFlags, TripDriverCache } from '../../services/trip_driver_cache';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
@@ -18,7 +19,6 @@ import { resolveTripPlaceNames } from './place_names';
 import { locationBody, shouldPush } from './trip_driver_form';
 import { completeTrip } from './trip_driver_proof';
 import {
-  activeTripPath,
   fixAgeSeconds,
   gateCoords,
   gateWarning,
@@ -151,7 +151,7 @@ export class TripController {
 
   async loadActiveTrip(): Promise<boolean> {
     try {
-      const payload = payloadOf(await ApiClient.get(activeTripPath(this.position)));
+      const payload = payloadOf(await activeTrip(this.position));
       const trip = payload.trip;
       if (!this.shown) return true;
       if (isJsonObject(trip)) {
@@ -316,11 +316,12 @@ export class TripController {
       }
       await this.ensureRecentGps();
       const fix = this.position;
-      await ApiClient.post(
-        '/driver/trip/stage',
-        { trip_id: id, stage: metaOf(target).wire, lat: fix?.lat ?? null, lng: fix?.lng ?? null },
-        { auth: true },
-      );
+      await setTripStage({
+        trip_id: id,
+        stage: metaOf(target).wire,
+        lat: fix?.lat ?? null,
+        lng: fix?.lng ?? null,
+      });
       if (!this.shown) return;
       this.update(() => {
         this.stage = target;
@@ -393,7 +394,7 @@ export class TripController {
     if (yes !== true || !this.shown) return;
     this.update(() => (this.busy = true));
     try {
-      await ApiClient.post('/driver/trip/cancel', { trip_id: id }, { auth: true });
+      await cancelTrip({ trip_id: id });
       this.stopLocationTracking();
       await saveTripFlags({ hasActiveTrip: false, phase: null });
       if (!this.shown) return;
@@ -467,7 +468,7 @@ export class TripController {
     if (!shouldPush(force, now, this.lastPush, fix, distanceMetres)) return;
     this.pushing = true;
     try {
-      await ApiClient.post('/driver/trip/location', locationBody(id, fix), { auth: true });
+      await reportTripLocation(locationBody(id, fix));
       this.lastPush = { at: now, position: fix };
     } catch (e) {
       console.debug(`location push: ${errorText(e)}`);
