@@ -92,7 +92,8 @@ module.exports = defineConfig([
     rules: { 'max-lines-per-function': ['warn', { max: 150, skipBlankLines: true, skipComments: true }] },
   },
   {
-    // Screens and widgets read and write stored values through services/ only.
+    // Screens and widgets read and write stored values through services/ only;
+    // screens ask the server through the API modules of services/api/ only.
     files: ['src/screens/**', 'src/ui/**'],
     ignores: TESTS,
     rules: {
@@ -104,6 +105,12 @@ module.exports = defineConfig([
             {
               group: ['**/services/preference_store'],
               message: 'Stored values go through a service (e.g. services/login_state).',
+            },
+            {
+              group: ['**/services/api_client'],
+              importNames: ['ApiClient'],
+              message:
+                'Ask the server through a function of the domain\'s module in services/api/ (ApiException stays importable).',
             },
           ],
         },

@@ -53,11 +53,6 @@ export function placeLine(current: string, fromServer: string): string {
 
 export const coords3 = (lat: number, lng: number) => `${lat.toFixed(3)}, ${lng.toFixed(3)}`;
 
-export const dashboardPath = (lat: number | undefined, lng: number | undefined) =>
-  lat !== undefined && lng !== undefined
-    ? `/driver/dashboard?lat=${lat.toFixed(6)}&lng=${lng.toFixed(6)}`
-    : '/driver/dashboard';
-
 export function greeting(hour: number): string {
   if (hour < 12) return 'Good morning';
   if (hour < 17) return 'Good afternoon';

@@ -5,14 +5,14 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { location } from '../../platform/location';
-import { ApiClient, ApiException } from '../../services/api_client';
+import { driverDashboard, setOnline } from '../../services/api/driver_home';
+import { ApiException } from '../../services/api_client';
 import { saveDashboardPrefs, saveDriverPosition, saveOnline } from '../../services/driver_prefs';
 import { reversePlaceName } from '../../services/reverse_geocoding';
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
 import {
   coords3,
-  dashboardPath,
   type DashboardReply,
   LOCATING,
   LOCATION_OFF,
@@ -95,7 +95,7 @@ export function useDashboard(onLoaded: () => void) {
     setLoading(true);
     setError(undefined);
     try {
-      const reply = await ApiClient.get(dashboardPath(fix.current?.lat, fix.current?.lng));
+      const reply = await driverDashboard(fix.current);
       const data = reply.data === undefined || reply.data === null ? reply : reply.data;
       if (!isJsonObject(data)) throw new Error('Unexpected reply: "data" is not an object');
       const read = readDashboard(data);
@@ -145,7 +145,7 @@ export function useDashboard(onLoaded: () => void) {
     }
     const wanted = !online.current;
     try {
-      await ApiClient.put('/driver/online', { is_online: wanted });
+      await setOnline({ is_online: wanted });
       if (!mounted.current) return;
       online.current = wanted;
       setView((v) => ({ ...v, isOnline: wanted }));

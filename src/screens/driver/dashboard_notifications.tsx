@@ -20,7 +20,12 @@ import {
 import { Button, IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient, ApiException } from '../../services/api_client';
+import {
+  listNotifications,
+  sendAllNotificationsRead,
+  sendNotificationRead,
+} from '../../services/api/driver_home';
+import { ApiException } from '../../services/api_client';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { easeOutCubic, NATIVE_DRIVER } from '../../ui/motion';
 import { openOverlay } from '../../ui/overlay_host';
@@ -52,7 +57,6 @@ import {
 } from './dashboard_notifications_reply';
 
 const BANNER_MS = 5000;
-const NOTIFICATIONS_PATH = '/driver/notifications?limit=30';
 
 /** Anything the panel can be placed under: the bell's view. */
 export type Measurable = {
@@ -178,7 +182,7 @@ class NotificationsController {
     const seq = ++this.fetchSeq;
     if (showSpinner && this.shown) this.update({ loading: true });
     try {
-      const reply = await ApiClient.get(NOTIFICATIONS_PATH);
+      const reply = await listNotifications();
       const payload = reply.data === undefined || reply.data === null ? reply : reply.data;
       const { list, unread } = readNotifications(payload);
       // A fetch started later is running or has answered: this one changes
@@ -262,7 +266,7 @@ class NotificationsController {
     // without an id the server cannot be told which one: read on this screen only
     if (id === undefined) return;
     try {
-      await ApiClient.post(`/driver/notifications/${textForm(n.id)}/read`, {}, { auth: true });
+      await sendNotificationRead(id);
     } catch (e) {
       console.debug(`MARK READ ERROR: ${String(e)}`);
       if (this.shown) void this.refreshNotifications(false);
@@ -273,7 +277,7 @@ class NotificationsController {
     if (this.view.markingAll || !this.shown) return;
     this.update({ markingAll: true });
     try {
-      await ApiClient.post('/driver/notifications/read-all', {}, { auth: true });
+      await sendAllNotificationsRead();
       await this.refreshNotifications(false);
     } catch (e) {
       if (this.shown) {

@@ -4,7 +4,8 @@
 import { useRef, useState } from 'react';
 
 import { resetTo } from '../../navigation/nav';
-import { ApiClient, ApiException } from '../../services/api_client';
+import { acceptLoad, cancelBid, submitBid } from '../../services/api/loads';
+import { ApiException } from '../../services/api_client';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { ownText } from '../../utils/error_text';
 import type { JsonObject } from '../../utils/reply_values';
@@ -49,7 +50,7 @@ export function useBidActions(core: BidCore) {
     if (mounted.current) snack(cleanPaymentMsg(e.message), DETAIL_COLORS.amber);
   }
 
-  async function submitBid(): Promise<void> {
+  async function submit(): Promise<void> {
     if (submittingBid) return;
     if (blocked.current) {
       snack(
@@ -72,7 +73,7 @@ export function useBidActions(core: BidCore) {
     }
     setSubmittingBid(true);
     try {
-      await ApiClient.post(`/driver/loads/${id}/bid`, { amount }, { auth: true });
+      await submitBid(id, { amount });
       if (!mounted.current) return;
       setSubmittingBid(false);
       setFlags((f) => ({ ...f, bidSubmitted: true, bidAccepted: false }));
@@ -92,7 +93,7 @@ export function useBidActions(core: BidCore) {
     }
   }
 
-  async function cancelBid(): Promise<void> {
+  async function cancel(): Promise<void> {
     const id = shipmentId();
     if (id === undefined || cancellingBid) return;
     const yes = await showConfirmDialog({
@@ -105,7 +106,7 @@ export function useBidActions(core: BidCore) {
     if (yes !== true || !mounted.current) return;
     setCancellingBid(true);
     try {
-      await ApiClient.post(`/driver/loads/${id}/bid/cancel`, {}, { auth: true });
+      await cancelBid(id);
       if (!mounted.current) return;
       setCancellingBid(false);
       setFlags((f) => ({ ...f, bidSubmitted: false, bidAccepted: false }));
@@ -119,7 +120,7 @@ export function useBidActions(core: BidCore) {
     }
   }
 
-  async function acceptLoad(): Promise<void> {
+  async function accept(): Promise<void> {
     if (acceptingRef.current) return;
     if (blocked.current) {
       snack(
@@ -138,7 +139,7 @@ export function useBidActions(core: BidCore) {
     acceptingRef.current = true;
     setAccepting(true);
     try {
-      await ApiClient.post(`/driver/loads/${id}/accept`, {}, { auth: true });
+      await acceptLoad(id);
       acceptingRef.current = false;
       if (!mounted.current) return;
       setAccepting(false);
@@ -163,7 +164,7 @@ export function useBidActions(core: BidCore) {
   function slide(value: number): void {
     if (acceptingRef.current) return;
     setSlideValue(value);
-    if (value >= ACCEPT_AT) void acceptLoad();
+    if (value >= ACCEPT_AT) void accept();
   }
 
   function slideEnd(value: number): void {
@@ -175,9 +176,9 @@ export function useBidActions(core: BidCore) {
     accepting,
     submittingBid,
     cancellingBid,
-    submitBid: () => void submitBid(),
-    cancelBid: () => void cancelBid(),
-    acceptLoad: () => void acceptLoad(),
+    submitBid: () => void submit(),
+    cancelBid: () => void cancel(),
+    acceptLoad: () => void accept(),
     slide,
     slideEnd,
   };

@@ -6,8 +6,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { push } from '../../navigation/nav';
 import { dialNumber, openWebAddress } from '../../platform/launcher';
+import { loadDetail, paymentStatus } from '../../services/api/loads';
 import { openConversation } from '../../services/api/messages';
-import { ApiClient, ApiException } from '../../services/api_client';
+import { ApiException } from '../../services/api_client';
 import type { PlaceNameCache } from '../../services/reverse_geocoding';
 import { ownText } from '../../utils/error_text';
 import { documentUrl } from '../../utils/media_url';
@@ -147,7 +148,7 @@ export function useLoadDetail(passed: JsonObject) {
     setLoading(true);
     setError(undefined);
     try {
-      const data = dataOf(await ApiClient.get(`/driver/loads/${id}`));
+      const data = dataOf(await loadDetail(id));
       const merged = mergeServerLoad(record.current, data);
       if (merged && mounted.current) {
         show(merged);
@@ -166,7 +167,7 @@ export function useLoadDetail(passed: JsonObject) {
 
   async function checkPaymentStatus(): Promise<void> {
     try {
-      const data = dataOf(await ApiClient.get('/driver/payment-status'));
+      const data = dataOf(await paymentStatus());
       if (mounted.current) setPayment(paymentStatusOf(data));
     } catch {
       // the flags stay as they are

@@ -1,12 +1,23 @@
 import * as fc from 'fast-check';
 
 import { anyText, RUNS } from '../../../test/arbitraries';
-import { activeCount, defaultFilters, type Filters, loadsQuery, withSwitch } from './loads_driver_form';
+import { listLoads } from '../../services/api/loads';
+import { ApiClient } from '../../services/api_client';
+import { activeCount, defaultFilters, type Filters, loadsParams, withSwitch } from './loads_driver_form';
 
 const filters = (over: Partial<Filters> = {}): Filters => ({ ...defaultFilters(), ...over });
 const at = { lat: 9.03, lng: 38.7469 };
 
-describe('loadsQuery', () => {
+/** The address the list's load asks for with these inputs. */
+function sentPath(...inputs: Parameters<typeof loadsParams>): string {
+  const get = jest.spyOn(ApiClient, 'get').mockResolvedValue({});
+  void listLoads(loadsParams(...inputs));
+  const path = get.mock.calls[0][0];
+  get.mockRestore();
+  return path;
+}
+
+describe('the list query', () => {
   it.each([
     ['the first load: no position', 'nearest', undefined, filters(), '', '/driver/loads?sort=default'],
     [
@@ -57,7 +68,7 @@ describe('loadsQuery', () => {
       '/driver/loads?sort=default&q=LD-31+%26+Adama%27s+%2850%25%29',
     ],
   ])('%s', (_name, sort, position, f, search, path) => {
-    expect(loadsQuery(sort as 'nearest', position, f, search)).toBe(path);
+    expect(sentPath(sort as 'nearest', position, f, search)).toBe(path);
   });
 });
 
@@ -90,7 +101,7 @@ describe('on any input', () => {
   it('sends any search text and position in the query', () => {
     fc.assert(
       fc.property(anyText, fc.double({ min: -90, max: 90, noNaN: true }), (search, lat) => {
-        const path = loadsQuery('pay', { lat, lng: 38.7 }, filters({ minPay: 500 }), search);
+        const path = sentPath('pay', { lat, lng: 38.7 }, filters({ minPay: 500 }), search);
         expect(path).toMatch(/^\/driver\/loads\?sort=[^&]+&lat=-?\d+\.\d{6}&lng=/);
         expect(() => decodeURIComponent(path.replace(/\+/g, ' '))).not.toThrow();
       }),

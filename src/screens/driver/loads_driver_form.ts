@@ -1,6 +1,5 @@
 // The marketplace's inputs: the filter set and its exclusion rule, the sort order,
-// the sheet's choices and the query of the list.
-import { uriComponent } from '../../utils/uri_text';
+// the sheet's choices and the list's query pairs.
 
 export interface Filters {
   pickup?: string;
@@ -54,20 +53,13 @@ export const SORTS = [
 
 export type Sort = (typeof SORTS)[number]['key'];
 
-/** A form query component: a blank is "+", other reserved characters percent-encoded. */
-export function formComponent(text: string): string {
-  return uriComponent(text)
-    .replace(/%20/g, '+')
-    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-}
-
-/** The list's query, its keys in order; "assigned" leaves out every other filter. */
-export function loadsQuery(
+/** The list's query pairs, their keys in order; "assigned" leaves out every other filter. */
+export function loadsParams(
   sort: Sort,
   at: { lat: number; lng: number } | undefined,
   f: Filters,
   search: string,
-): string {
+): [string, string][] {
   const q: [string, string][] = [['sort', SORTS.find((s) => s.key === sort)?.query ?? 'default']];
   if (at) q.push(['lat', at.lat.toFixed(6)], ['lng', at.lng.toFixed(6)]);
   if (f.assignedOnly) {
@@ -85,7 +77,7 @@ export function loadsQuery(
   }
   const text = search.trim();
   if (text !== '') q.push(['q', text]);
-  return `/driver/loads?${q.map(([k, v]) => `${formComponent(k)}=${formComponent(v)}`).join('&')}`;
+  return q;
 }
 
 /** The empty list's reason, the first that applies. */

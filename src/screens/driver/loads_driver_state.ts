@@ -6,11 +6,12 @@ import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push } from '../../navigation/nav';
 import { location } from '../../platform/location';
-import { ApiClient, ApiException } from '../../services/api_client';
+import { acceptLoad, declineLoad, listLoads } from '../../services/api/loads';
+import { ApiException } from '../../services/api_client';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { showSnackBar } from '../../ui/snack_bar';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
-import { defaultFilters, type Filters, loadsQuery, type Sort } from './loads_driver_form';
+import { defaultFilters, type Filters, loadsParams, type Sort } from './loads_driver_form';
 import { acceptedText, loadShipmentId, type LoadsReply, readLoadsReply } from './loads_driver_reply';
 import { enrichPlaceNames, listedLoad } from './place_names';
 
@@ -78,10 +79,7 @@ export function useLoadsDriver() {
     async () => {
       const mine = ++pass.current;
       const { filters: f, sort: s, search: q } = inputs.current;
-      const reply = readLoadsReply(
-        await ApiClient.get(loadsQuery(s, position.current, f, q)),
-        f.assignedOnly,
-      );
+      const reply = readLoadsReply(await listLoads(loadsParams(s, position.current, f, q)), f.assignedOnly);
       // the list shows at once; its names come in as their lookups answer
       const listed = reply.loads.map((l) => listedLoad(l, geoCache.current));
       const wanted = () => mounted.current && mine === pass.current;
@@ -123,7 +121,7 @@ export function useLoadsDriver() {
     return typeof id === 'number' ? id : undefined;
   }
 
-  async function acceptLoad(load: JsonObject): Promise<void> {
+  async function accept(load: JsonObject): Promise<void> {
     if (busyRef.current) return;
     const id = pathKey(load);
     if (id === undefined) return;
@@ -136,7 +134,7 @@ export function useLoadsDriver() {
     if (yes !== true || busyRef.current) return;
     await withBusy(async () => {
       try {
-        const reply = await ApiClient.post(`/driver/loads/${id}/accept`, {}, { auth: true });
+        const reply = await acceptLoad(id);
         const data = isJsonObject(reply.data) ? reply.data : reply;
         if (!mounted.current) return;
         snack(acceptedText(data.auto_declined ?? 0), GREEN);
@@ -147,7 +145,7 @@ export function useLoadsDriver() {
     });
   }
 
-  async function declineLoad(load: JsonObject): Promise<void> {
+  async function decline(load: JsonObject): Promise<void> {
     if (busyRef.current) return;
     const id = pathKey(load);
     if (id === undefined) return;
@@ -161,7 +159,7 @@ export function useLoadsDriver() {
     if (yes !== true || busyRef.current) return;
     await withBusy(async () => {
       try {
-        await ApiClient.post(`/driver/loads/${id}/decline`, {}, { auth: true });
+        await declineLoad(id);
         if (!mounted.current) return;
         snack('Assignment declined', undefined, 4000);
         await list.retry();
@@ -198,8 +196,8 @@ export function useLoadsDriver() {
     setSort: (s: Sort) => change({ sort: s }),
     applyFilters: (f: Filters) => change({ filters: f }),
     clearAll: () => change({ filters: defaultFilters(), sort: 'nearest', search: '' }),
-    acceptLoad: (load: JsonObject) => void acceptLoad(load),
-    declineLoad: (load: JsonObject) => void declineLoad(load),
+    acceptLoad: (load: JsonObject) => void accept(load),
+    declineLoad: (load: JsonObject) => void decline(load),
     openDetail: (load: JsonObject) => void openDetail(load),
   };
 }

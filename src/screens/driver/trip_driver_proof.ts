@@ -6,7 +6,8 @@ import * as ImagePicker from 'expo-image-picker';
 import type { LocalFile } from '../../platform/files';
 import type { Fix } from '../../platform/location_types';
 import { writeTempFile } from '../../platform/temp_files';
-import { ApiClient, ApiException } from '../../services/api_client';
+import { completeDelivery, uploadProofPhoto, uploadSignature } from '../../services/api/trip';
+import { ApiException } from '../../services/api_client';
 import { saveTripFlags } from '../../services/trip_driver_cache';
 import { type SignaturePoint, signaturePng } from '../../ui/signature_png';
 import { copiedFileName } from '../../utils/file_names';
@@ -98,23 +99,19 @@ export async function completeTrip(c: ProofTrip): Promise<void> {
       return;
     }
     const signatureFile = await writeTempFile(`sig_${Date.now()}.png`, png);
-    const photos = c.podPhotos.map((p) => ApiClient.uploadFile(p.file, 1, 'proof'));
-    const signature = ApiClient.uploadFile(signatureFile, 1, 'signature');
+    const photos = c.podPhotos.map((p) => uploadProofPhoto(p.file));
+    const signature = uploadSignature(signatureFile);
     const [photoUrls, signatureUrl] = await Promise.all([Promise.all(photos), signature]);
     const fix = c.position;
-    const reply = await ApiClient.post(
-      '/driver/trip/complete',
-      {
-        trip_id: id,
-        notes: completionNotes(c.notes, c.comment),
-        photo_urls: photoUrls,
-        signature_url: signatureUrl,
-        rating: c.rating >= 1 ? c.rating : null,
-        lat: fix?.lat ?? null,
-        lng: fix?.lng ?? null,
-      },
-      { auth: true },
-    );
+    const reply = await completeDelivery({
+      trip_id: id,
+      notes: completionNotes(c.notes, c.comment),
+      photo_urls: photoUrls,
+      signature_url: signatureUrl,
+      rating: c.rating >= 1 ? c.rating : null,
+      lat: fix?.lat ?? null,
+      lng: fix?.lng ?? null,
+    });
     const data: JsonObject = isJsonObject(reply.data) ? reply.data : reply;
     const commission = data.commission;
     c.stopLocationTracking();

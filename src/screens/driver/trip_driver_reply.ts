@@ -255,7 +255,3 @@ export function historyRows(events: JsonObject[], stage: TripStage): HistoryRow[
     time: i === current ? 'Now' : '',
   }));
 }
-
-/** The active-trip query: the position to 6 decimals when there is one. */
-export const activeTripPath = (at: Position | undefined) =>
-  at ? `/driver/trip/active?lat=${at.lat.toFixed(6)}&lng=${at.lng.toFixed(6)}` : '/driver/trip/active';

@@ -9,8 +9,9 @@ import { usePolling } from '../../hooks/use_polling';
 import { distanceMetres, location } from '../../platform/location';
 import type { LocalFile } from '../../platform/files';
 import type { Fix, Watch } from '../../platform/location_types';
+import { activeTrip, cancelTrip, reportTripLocation, setTripStage } from '../../services/api/trip';
 import { pendingCommission } from '../../services/api/payments';
-import { ApiClient, ApiException } from '../../services/api_client';
+import { ApiException } from '../../services/api_client';
 import { saveTripFlags, TripDriverCache } from '../../services/trip_driver_cache';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
@@ -19,7 +20,6 @@ import { resolveTripPlaceNames } from './place_names';
 import { locationBody, shouldPush } from './trip_driver_form';
 import { completeTrip } from './trip_driver_proof';
 import {
-  activeTripPath,
   fixAgeSeconds,
   gateCoords,
   gateWarning,
@@ -152,7 +152,7 @@ export class TripController {
 
   async loadActiveTrip(): Promise<boolean> {
     try {
-      const payload = payloadOf(await ApiClient.get(activeTripPath(this.position)));
+      const payload = payloadOf(await activeTrip(this.position));
       const trip = payload.trip;
       if (!this.shown) return true;
       if (isJsonObject(trip)) {
@@ -317,11 +317,12 @@ export class TripController {
       }
       await this.ensureRecentGps();
       const fix = this.position;
-      await ApiClient.post(
-        '/driver/trip/stage',
-        { trip_id: id, stage: metaOf(target).wire, lat: fix?.lat ?? null, lng: fix?.lng ?? null },
-        { auth: true },
-      );
+      await setTripStage({
+        trip_id: id,
+        stage: metaOf(target).wire,
+        lat: fix?.lat ?? null,
+        lng: fix?.lng ?? null,
+      });
       if (!this.shown) return;
       this.update(() => {
         this.stage = target;
@@ -394,7 +395,7 @@ export class TripController {
     if (yes !== true || !this.shown) return;
     this.update(() => (this.busy = true));
     try {
-      await ApiClient.post('/driver/trip/cancel', { trip_id: id }, { auth: true });
+      await cancelTrip({ trip_id: id });
       this.stopLocationTracking();
       await saveTripFlags({ hasActiveTrip: false, phase: null });
       if (!this.shown) return;
@@ -468,7 +469,7 @@ export class TripController {
     if (!shouldPush(force, now, this.lastPush, fix, distanceMetres)) return;
     this.pushing = true;
     try {
-      await ApiClient.post('/driver/trip/location', locationBody(id, fix), { auth: true });
+      await reportTripLocation(locationBody(id, fix));
       this.lastPush = { at: now, position: fix };
     } catch (e) {
       console.debug(`location push: ${errorText(e)}`);
