@@ -110,7 +110,7 @@ module.exports = defineConfig([
               group: ['**/services/api_client'],
               importNames: ['ApiClient'],
               message:
-                'Ask the server through a function of the domain\'s module in services/api/ (ApiException stays importable).',
+                "Ask the server through a function of the domain's module in services/api/ (ApiException stays importable).",
             },
           ],
         },
