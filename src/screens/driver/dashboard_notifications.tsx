@@ -22,13 +22,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient, ApiException } from '../../services/api_client';
 import { showBottomSheet } from '../../ui/bottom_sheet';
+import { CardShadows } from '../../ui/card';
 import { easeOutCubic, NATIVE_DRIVER } from '../../ui/motion';
 import { openOverlay } from '../../ui/overlay_host';
 import { palette, withAlpha } from '../../ui/palette';
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
 import { AppText } from '../../ui/text';
 import { textForm } from '../../utils/reply_values';
-import { CardShadows } from './card_shadows';
 import {
   alertColor,
   bannerLine,
