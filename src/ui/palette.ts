@@ -8,6 +8,8 @@ export const palette = {
   primaryDark: '#14602F',
   /** the light end of the green gradients, the online dot of the chats */
   primaryBright: '#27A455',
+  /** the shipper's online dot in the conversation list */
+  onlineGreen: '#2ECC71',
   darkText: '#0F1C17',
   mutedText: '#79857F',
   error: '#DC2626',
@@ -86,7 +88,7 @@ export const palette = {
   /** tiles on a white card: documents, banks */
   tileFill: '#F6F8F7',
 
-  // Pale greens, darkest first.
+  // Pale tints, darkest first: the greens, then About Us's amber.
   /** the roads of the fleet owner's map */
   mapRoad: '#B7D0BD',
   /** labels on the fleet owner's dark round-trip card */
@@ -103,8 +105,6 @@ export const palette = {
   fleetSelected: '#EAF7EF',
   /** an unread notification, an answer's box */
   greenTint: '#F0F7F2',
-  /** the shipper's online dot */
-  onlineGreen: '#2ECC71',
   /** About Us's notice box */
   noticeAmber: '#FFF8E7',
 
