@@ -27,13 +27,13 @@ import {
 } from '../../services/api/driver_home';
 import { ApiException } from '../../services/api_client';
 import { showBottomSheet } from '../../ui/bottom_sheet';
+import { CardShadows } from '../../ui/card';
 import { easeOutCubic, NATIVE_DRIVER } from '../../ui/motion';
 import { openOverlay } from '../../ui/overlay_host';
 import { palette, withAlpha } from '../../ui/palette';
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
 import { AppText } from '../../ui/text';
 import { textForm } from '../../utils/reply_values';
-import { CardShadows } from './card_shadows';
 import {
   alertColor,
   bannerLine,

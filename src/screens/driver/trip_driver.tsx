@@ -8,9 +8,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replace } from '../../navigation/nav';
 import { dialDigits, dialNumber, openWebAddress } from '../../platform/launcher';
+import { BottomBar } from '../../ui/bottom_bar';
 import { LoadFailed } from '../../ui/load_states';
 import { textForm } from '../../utils/reply_values';
-import { DriverBottomNavBar } from './bottom_nav_bar_driver';
 import { driverTabHandler } from './driver_tabs';
 import {
   CompletedBanner,
@@ -144,7 +144,7 @@ export function TripDriver() {
         ) : null}
       </View>
       {showSlide ? <SlideBar c={c} /> : null}
-      <DriverBottomNavBar currentIndex={2} onTap={onNavTap} />
+      <BottomBar role="driver" currentIndex={2} onTap={onNavTap} />
     </SafeAreaView>
   );
 }

@@ -9,12 +9,12 @@ import { Button, ProgressBar } from 'react-native-paper';
 
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { showBottomSheet } from '../../ui/bottom_sheet';
+import { CardShadows } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { type JsonObject } from '../../utils/reply_values';
 import { submitCommissionPayment } from '../../services/api/payments';
 import { ApiException } from '../../services/api_client';
-import { CardShadows } from './card_shadows';
 import {
   bankIdOf,
   bankText,

@@ -6,11 +6,11 @@ import React, { useState } from 'react';
 import { ActivityIndicator, type AccessibilityActionEvent, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { CardShadows } from '../../ui/card';
 import { DragTrack } from '../../ui/drag_track';
 import { ChevronThumb, slideFraction } from '../../ui/slide_thumb';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
-import { CardShadows } from './card_shadows';
 import { historyRows, infoRows, type Target } from './trip_driver_reply';
 import type { TripController } from './trip_driver_state';
 

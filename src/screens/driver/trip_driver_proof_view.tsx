@@ -6,11 +6,11 @@ import { Image, PanResponder, Pressable, ScrollView, StyleSheet, TextInput, View
 import { Button } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
+import { CardShadows } from '../../ui/card';
 import { NO_SELECT } from '../../ui/drag_track';
 import { palette } from '../../ui/palette';
 import type { SignaturePoint } from '../../ui/signature_png';
 import { AppText } from '../../ui/text';
-import { CardShadows } from './card_shadows';
 import { clearSignature, endStroke, extendStroke, pickPodPhoto, startStroke } from './trip_driver_proof';
 import type { TripController } from './trip_driver_state';
 
