@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { easeOutCubic, NATIVE_DRIVER } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
-import { CardShadows } from './card_shadows';
+import { CardShadows } from '../../ui/card';
 import {
   alertColor,
   bannerLine,

@@ -10,7 +10,7 @@ import { replace } from '../../navigation/nav';
 import { openWebAddress } from '../../platform/launcher';
 import { LoadFailed } from '../../ui/load_states';
 import { textForm } from '../../utils/reply_values';
-import { DriverBottomNavBar } from './bottom_nav_bar_driver';
+import { BottomBar } from '../../ui/bottom_bar';
 import { driverTabHandler } from './driver_tabs';
 import {
   CompletedBanner,
@@ -141,7 +141,7 @@ export function TripDriver() {
         ) : null}
       </View>
       {showSlide ? <SlideBar t={t} /> : null}
-      <DriverBottomNavBar currentIndex={2} onTap={onNavTap} />
+      <BottomBar role="driver" currentIndex={2} onTap={onNavTap} />
     </SafeAreaView>
   );
 }

@@ -16,7 +16,7 @@ import { AppText } from '../../ui/text';
 import { ownText } from '../../utils/error_text';
 import { type JsonObject } from '../../utils/reply_values';
 import { submitCommissionPayment } from '../../services/api/payments';
-import { CardShadows } from './card_shadows';
+import { CardShadows } from '../../ui/card';
 import {
   bankIdOf,
   bankText,

@@ -10,7 +10,7 @@ import { DragTrack } from '../../ui/drag_track';
 import { ChevronThumb, slideFraction } from '../../ui/slide_thumb';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
-import { CardShadows } from './card_shadows';
+import { CardShadows } from '../../ui/card';
 import type { Fix } from '../../platform/location_types';
 import type { JsonObject } from '../../utils/reply_values';
 import { historyRows, infoRows, metaOf, type Target, type TripStage } from './trip_driver_reply';

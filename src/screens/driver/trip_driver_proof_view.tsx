@@ -10,7 +10,7 @@ import { NO_SELECT } from '../../ui/drag_track';
 import { palette } from '../../ui/palette';
 import type { SignaturePoint } from '../../ui/signature_png';
 import { AppText } from '../../ui/text';
-import { CardShadows } from './card_shadows';
+import { CardShadows } from '../../ui/card';
 import { clearSignature, endStroke, extendStroke, startStroke } from './trip_driver_proof';
 import type { TripController, TripView } from './trip_driver_state';
 import { patch } from './trip_driver_store';
