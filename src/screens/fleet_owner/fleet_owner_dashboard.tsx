@@ -3,16 +3,15 @@
 // stores nothing and opens no other screen, save the login after a logout.
 import React, { type ReactNode, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
 import { BottomBar } from '../../ui/bottom_bar';
+import { palette } from '../../ui/palette';
+import { SafePage } from '../../ui/screen_frame';
 
 import { Dispatch } from './fleet_owner_dispatch_page';
 import { Finance } from './fleet_owner_finance_page';
 import { Fleet } from './fleet_owner_fleet_page';
 import { Dashboard } from './fleet_owner_home_page';
 import { Operations } from './fleet_owner_operations_page';
-import { fleetColors as c } from './fleet_owner_sample';
 
 const PAGES: readonly (() => ReactNode)[] = [Dashboard, Fleet, Dispatch, Finance, Operations];
 
@@ -47,15 +46,14 @@ function PageStack({ index }: { index: number }) {
 export function FleetOwnerDashboard() {
   const [currentIndex, setCurrentIndex] = useState(0);
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="fleet_owner_dashboard">
+    <SafePage background={palette.fleetPage} edges={['top', 'left', 'right']} testID="fleet_owner_dashboard">
       <PageStack index={currentIndex} />
       <BottomBar role="fleetOwner" currentIndex={currentIndex} onTap={setCurrentIndex} />
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: c.page },
   stack: { flex: 1 },
   shown: { zIndex: 1 },
 });

@@ -2,14 +2,16 @@
 // the round-trip suggestion for the best one.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { palette } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { AppText } from '../../ui/text';
 import { showAction } from './fleet_owner_actions';
-import { ButtonPair, Card, Fact, Page, partStyles, Section, Status } from './fleet_owner_parts';
+import { ButtonPair, Fact, FleetCard, Page, partStyles, Section, Status } from './fleet_owner_parts';
 import {
   ACTIONS,
-  fleetColors as c,
   RECOMMENDATIONS,
   RECOMMENDED_REVENUE,
   type Recommendation as RecommendationValues,
@@ -20,8 +22,12 @@ import {
 export function DarkFact({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.grow}>
-      <Text style={styles.darkLabel}>{label}</Text>
-      <Text style={styles.darkValue}>{value}</Text>
+      <AppText variant="caption" color={palette.sageText}>
+        {label}
+      </AppText>
+      <AppText variant="body15ExtraBold" tone="white" style={styles.under}>
+        {value}
+      </AppText>
     </View>
   );
 }
@@ -29,48 +35,59 @@ export function DarkFact({ label, value }: { label: string; value: string }) {
 export function Recommendation({ r, testID }: { r: RecommendationValues; testID: string }) {
   const top = r.match === TOP_MATCH;
   return (
-    <Card style={top ? styles.topMatch : null} testID={testID}>
+    <FleetCard border={top ? palette.primary : undefined} borderWidth={top ? 1.5 : undefined} testID={testID}>
       <View style={styles.head}>
-        <MaterialIcons name="local-shipping" size={24} color={c.green} />
+        <MaterialIcons name="local-shipping" size={24} color={palette.primary} />
         <View style={styles.grow}>
-          <Text style={styles.title}>{r.title}</Text>
-          <Text style={styles.sub}>{r.subtitle}</Text>
+          <AppText variant="body15ExtraBold">{r.title}</AppText>
+          <AppText variant="label13" color={palette.fleetMuted} style={styles.under}>
+            {r.subtitle}
+          </AppText>
         </View>
-        <Status text={`${r.match}% match`} color={c.green} />
+        <Status text={`${r.match}% match`} color={palette.primary} />
       </View>
       <View style={[partStyles.spread, styles.facts]}>
         <Fact label="Revenue" value={RECOMMENDED_REVENUE} />
         <Fact label="Expenses" value={r.expenses} />
         <Fact label="Return" value={r.returnShare} />
       </View>
-      <Text style={styles.note}>Driver and customer confirmation required</Text>
+      <AppText variant="caption" color={palette.fleetMuted} style={styles.note}>
+        Driver and customer confirmation required
+      </AppText>
       <Button
         mode="outlined"
-        textColor={c.green}
+        textColor={palette.primary}
         style={styles.assign}
         onPress={() => void showAction(ACTIONS.assign)}
         testID={`${testID}-assign`}
       >
         Assign
       </Button>
-    </Card>
+    </FleetCard>
   );
 }
 
 export function RoundTrip() {
   return (
     <View style={styles.dark} testID="fleet-round-trip">
-      <Text style={styles.darkTitle}>Round-trip planner</Text>
-      <Text style={styles.darkRoute} testID="fleet-round-trip-route">
+      <AppText variant="title16ExtraBold" tone="white">
+        Round-trip planner
+      </AppText>
+      <AppText
+        variant="label13"
+        color={palette.sageText}
+        style={styles.route}
+        testID="fleet-round-trip-route"
+      >
         {'FT-03  Addis Ababa  ->  Hawassa  ->  Addis Ababa'}
-      </Text>
+      </AppText>
       <View style={[partStyles.spread, styles.facts]}>
         <DarkFact label="Outbound" value="ETB 48k" />
         <DarkFact label="Return" value="ETB 36k" />
         <DarkFact label="Net profit" value="ETB 51k" />
       </View>
       <ButtonPair
-        outlineColor={c.paleGreen}
+        outlineColor={palette.sageText}
         outlined={{
           label: 'Reject',
           onPress: () => showAction(ACTIONS.rejectRoundTrip),
@@ -94,12 +111,12 @@ export function Dispatch() {
       testID="fleet-page-2"
     >
       <ScrollView contentContainerStyle={partStyles.list} testID="fleet-list-2">
-        <Card style={styles.head}>
-          <MaterialIcons name="auto-awesome" size={22} color={c.green} />
-          <Text style={[styles.grow, styles.intro]}>
+        <FleetCard style={styles.head}>
+          <MaterialIcons name="auto-awesome" size={22} color={palette.primary} />
+          <AppText variant="small" style={styles.grow}>
             3 trucks matched by location, capacity, driver readiness, cost and return-load probability.
-          </Text>
-        </Card>
+          </AppText>
+        </FleetCard>
         <Section title="Addis Ababa to Hawassa" trailing="42 quintal" />
         {RECOMMENDATIONS.map((r, i) => (
           <Recommendation key={r.title} r={r} testID={`fleet-recommendation-${i}`} />
@@ -112,17 +129,11 @@ export function Dispatch() {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  intro: { fontSize: 14, lineHeight: 20, color: c.ink },
-  topMatch: { borderColor: c.green, borderWidth: 1.5 },
-  title: { fontSize: 15, fontWeight: '800', color: c.ink },
-  sub: { fontSize: 13, color: c.muted, marginTop: 2 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  under: { marginTop: space.xxs },
   facts: { marginTop: 14 },
-  note: { fontSize: 12, color: c.muted, marginTop: 12 },
-  assign: { marginTop: 10, borderColor: c.green },
-  dark: { backgroundColor: '#102018', borderRadius: 17, padding: 16 },
-  darkTitle: { fontSize: 16, fontWeight: '800', color: '#FFFFFF' },
-  darkRoute: { fontSize: 13, color: c.paleGreen, marginTop: 4 },
-  darkLabel: { fontSize: 12, color: c.paleGreen },
-  darkValue: { fontSize: 15, fontWeight: '800', color: '#FFFFFF', marginTop: 2 },
+  note: { marginTop: space.md },
+  assign: { marginTop: 10, borderColor: palette.primary },
+  dark: { backgroundColor: palette.nightGreen, borderRadius: 17, padding: space.lg },
+  route: { marginTop: space.xs },
 });

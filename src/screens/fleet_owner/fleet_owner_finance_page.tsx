@@ -2,16 +2,18 @@
 // brings in. The period buttons only acknowledge; no figure changes.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { palette } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { AppText } from '../../ui/text';
 import { showAction } from './fleet_owner_actions';
-import { Card, MetricList, Page, partStyles, Section } from './fleet_owner_parts';
+import { FleetCard, MetricList, Page, partStyles, Section } from './fleet_owner_parts';
 import {
   ACTIONS,
   COST_BREAKDOWN,
   FINANCE_PERIODS,
-  fleetColors as c,
   PROFITABILITY_TRUCKS,
   revenueText,
   type Truck,
@@ -21,25 +23,38 @@ function NetCard() {
   return (
     <View style={styles.net} testID="fleet-net">
       <View style={styles.grow}>
-        <Text style={styles.netLabel}>Net contribution</Text>
-        <Text style={styles.netValue}>ETB 100,000</Text>
-        <Text style={styles.netChange}>+12.4% vs last period</Text>
+        <AppText variant="label13" color={palette.paleMintText}>
+          Net contribution
+        </AppText>
+        <AppText variant="display28ExtraBold" tone="white" style={styles.next}>
+          ETB 100,000
+        </AppText>
+        <AppText variant="label13" color={palette.mintText} style={styles.next}>
+          +12.4% vs last period
+        </AppText>
       </View>
-      <MaterialIcons name="trending-up" size={34} color="#FFFFFF" />
+      <MaterialIcons name="trending-up" size={34} color={palette.white} />
     </View>
   );
 }
 
 function ProfitRow({ truck }: { truck: Truck }) {
   return (
-    <Card style={styles.row} testID={`fleet-profit-${truck.code}`}>
+    <FleetCard style={styles.row} testID={`fleet-profit-${truck.code}`}>
       <MaterialIcons name="local-shipping" size={24} color={truck.color} />
       <View style={styles.grow}>
-        <Text style={styles.code}>{truck.code}</Text>
-        <Text style={styles.sub} numberOfLines={1}>{`Cost/km 31.4 ETB  •  ${truck.status}`}</Text>
+        <AppText variant="body15ExtraBold">{truck.code}</AppText>
+        <AppText
+          variant="caption"
+          color={palette.fleetMuted}
+          numberOfLines={1}
+          style={styles.under}
+        >{`Cost/km 31.4 ETB  •  ${truck.status}`}</AppText>
       </View>
-      <Text style={styles.revenue}>{revenueText(truck)}</Text>
-    </Card>
+      <AppText variant="body15ExtraBold" tone="primary">
+        {revenueText(truck)}
+      </AppText>
+    </FleetCard>
   );
 }
 
@@ -52,7 +67,7 @@ export function Finance() {
             <Button
               key={p}
               mode="outlined"
-              textColor={c.green}
+              textColor={palette.primary}
               style={styles.period}
               onPress={() => void showAction(ACTIONS.financePeriod(p))}
               testID={`fleet-period-${p}`}
@@ -63,9 +78,9 @@ export function Finance() {
         </View>
         <NetCard />
         <Section title="Cost breakdown" trailing="Today" />
-        <Card testID="fleet-costs">
+        <FleetCard testID="fleet-costs">
           <MetricList rows={COST_BREAKDOWN} />
-        </Card>
+        </FleetCard>
         <Section title="Truck profitability" trailing="Compare contribution" />
         {PROFITABILITY_TRUCKS.map((t) => (
           <ProfitRow key={t.code} truck={t} />
@@ -77,20 +92,16 @@ export function Finance() {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  periods: { flexDirection: 'row', gap: 8 },
-  period: { flex: 1, borderColor: '#C9DED0' },
+  periods: { flexDirection: 'row', gap: space.sm },
+  period: { flex: 1, borderColor: palette.mapBorder },
   net: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: c.green,
+    backgroundColor: palette.primary,
     borderRadius: 18,
     padding: 18,
   },
-  netLabel: { fontSize: 13, color: '#D4F2DE' },
-  netValue: { fontSize: 28, fontWeight: '800', color: '#FFFFFF', marginTop: 4 },
-  netChange: { fontSize: 13, color: '#B7F3C9', marginTop: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  code: { fontSize: 15, fontWeight: '800', color: c.ink },
-  sub: { fontSize: 12, color: c.muted, marginTop: 2 },
-  revenue: { fontSize: 15, fontWeight: '800', color: c.green },
+  next: { marginTop: space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  under: { marginTop: space.xxs },
 });

@@ -1,36 +1,32 @@
 // The Fleet page: every sample truck as a card that opens its sheet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { palette } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { AppText } from '../../ui/text';
 import { showAction } from './fleet_owner_actions';
-import { Divider, Fact, Page, partStyles, Status, TintIcon } from './fleet_owner_parts';
-import {
-  ACTIONS,
-  fleetColors as c,
-  matchText,
-  revenueText,
-  SAMPLE_TRUCKS,
-  type Truck,
-} from './fleet_owner_sample';
+import { Divider, Fact, FleetCard, Page, partStyles, Status, TintIcon } from './fleet_owner_parts';
+import { ACTIONS, matchText, revenueText, SAMPLE_TRUCKS, type Truck } from './fleet_owner_sample';
 import { showTruck } from './fleet_owner_truck_sheet';
 
 export function TruckCard({ truck }: { truck: Truck }) {
   const id = `fleet-truck-${truck.code}`;
   return (
-    <Pressable
+    <FleetCard
       onPress={() => void showTruck(truck)}
-      accessibilityRole="button"
       accessibilityLabel={`${truck.code}, ${truck.plate}, ${truck.status}`}
-      style={({ pressed }) => [partStyles.card, pressed ? partStyles.pressed : null]}
       testID={id}
     >
       <View style={styles.top}>
         <TintIcon icon="local-shipping" color={truck.color} />
         <View style={styles.grow}>
-          <Text style={styles.code}>{truck.code}</Text>
-          <Text style={styles.sub}>{`${truck.plate}  •  ${truck.model}`}</Text>
+          <AppText variant="body15ExtraBold">{truck.code}</AppText>
+          <AppText variant="label13" color={palette.fleetMuted} style={styles.under}>
+            {`${truck.plate}  •  ${truck.model}`}
+          </AppText>
         </View>
         <Status text={truck.status} color={truck.color} />
       </View>
@@ -40,7 +36,7 @@ export function TruckCard({ truck }: { truck: Truck }) {
         <Fact label="Revenue" value={revenueText(truck)} testID={`${id}-revenue`} />
         <Fact label="Match" value={matchText(truck)} testID={`${id}-match`} />
       </View>
-    </Pressable>
+    </FleetCard>
   );
 }
 
@@ -50,7 +46,7 @@ export function Fleet() {
       <ScrollView contentContainerStyle={partStyles.list} testID="fleet-list-1">
         <Button
           mode="contained"
-          buttonColor={c.green}
+          buttonColor={palette.primary}
           icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
           style={styles.add}
           onPress={() => void showAction(ACTIONS.addTruck)}
@@ -69,7 +65,6 @@ export function Fleet() {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   add: { alignSelf: 'flex-end' },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  code: { fontSize: 15, fontWeight: '800', color: c.ink },
-  sub: { fontSize: 13, color: c.muted, marginTop: 2 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  under: { marginTop: space.xxs },
 });

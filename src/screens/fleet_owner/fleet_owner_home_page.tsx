@@ -3,64 +3,66 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { withAlpha } from '../../ui/palette';
+import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { AppText } from '../../ui/text';
 import { MapCard } from './fleet_owner_map';
 import {
   ActionRowCard,
-  Card,
   Divider,
+  FleetCard,
   Metric,
   MetricList,
   Page,
   partStyles,
   Section,
 } from './fleet_owner_parts';
-import {
-  ATTENTION,
-  fleetColors as c,
-  KPI_TILES,
-  type KpiTile,
-  TODAY_METRICS,
-  TODAY_NET,
-} from './fleet_owner_sample';
+import { ATTENTION, KPI_TILES, type KpiTile, TODAY_METRICS, TODAY_NET } from './fleet_owner_sample';
 
 export function CompanyCard() {
   return (
     <LinearGradient
-      colors={['#123B27', c.green]}
+      colors={[palette.forestGreen, palette.primary]}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={styles.company}
     >
       <View style={styles.companyIcon}>
-        <MaterialIcons name="business" size={24} color="#FFFFFF" />
+        <MaterialIcons name="business" size={24} color={palette.white} />
       </View>
       <View style={styles.grow}>
-        <Text style={styles.companyTitle}>Verified company</Text>
-        <Text style={styles.companySub} testID="fleet-company-line">
+        <AppText variant="title16ExtraBold" tone="white">
+          Verified company
+        </AppText>
+        <AppText
+          variant="label13"
+          color={withAlpha(palette.white, 0.82)}
+          style={styles.under}
+          testID="fleet-company-line"
+        >
           {'12 trucks  •  9 active drivers'}
-        </Text>
+        </AppText>
       </View>
-      <MaterialIcons name="verified" size={24} color="#FFFFFF" />
+      <MaterialIcons name="verified" size={24} color={palette.white} />
     </LinearGradient>
   );
 }
 
 function Tile({ tile }: { tile: KpiTile }) {
   return (
-    <View style={[partStyles.card, styles.tile]} testID={`fleet-kpi-${tile.label}`}>
+    <FleetCard padding={12} style={styles.tile} testID={`fleet-kpi-${tile.label}`}>
       <MaterialIcons name={tile.icon} size={22} color={tile.color} />
       <View>
-        <Text style={styles.tileValue} numberOfLines={1}>
+        <AppText variant="title20ExtraBold" numberOfLines={1}>
           {tile.value}
-        </Text>
-        <Text style={styles.tileLabel} numberOfLines={1}>
+        </AppText>
+        <AppText variant="caption" color={palette.fleetMuted} numberOfLines={1} style={styles.tileLabel}>
           {tile.label}
-        </Text>
+        </AppText>
       </View>
-    </View>
+    </FleetCard>
   );
 }
 
@@ -83,11 +85,11 @@ export function Kpis() {
 
 export function TodayCard() {
   return (
-    <Card testID="fleet-today">
+    <FleetCard testID="fleet-today">
       <MetricList rows={TODAY_METRICS} />
       <Divider />
       <Metric {...TODAY_NET} />
-    </Card>
+    </FleetCard>
   );
 }
 
@@ -102,8 +104,8 @@ export function Dashboard() {
           <RefreshControl
             refreshing={false}
             onRefresh={() => setPulls((n) => n + 1)}
-            colors={[c.green]}
-            tintColor={c.green}
+            colors={[palette.primary]}
+            tintColor={palette.primary}
           />
         }
         testID="fleet-list-0"
@@ -125,20 +127,18 @@ export function Dashboard() {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  company: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 18, padding: 16 },
+  company: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderRadius: 18, padding: space.lg },
   companyIcon: {
     width: 46,
     height: 46,
     borderRadius: 23,
-    backgroundColor: withAlpha('#FFFFFF', 0.16),
+    backgroundColor: withAlpha(palette.white, 0.16),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  companyTitle: { fontSize: 16, fontWeight: '800', color: '#FFFFFF' },
-  companySub: { fontSize: 13, color: withAlpha('#FFFFFF', 0.82), marginTop: 2 },
+  under: { marginTop: space.xxs },
   grid: { gap: 10 },
   gridRow: { flexDirection: 'row', gap: 10 },
-  tile: { flex: 1, aspectRatio: 1.65, padding: 12, justifyContent: 'space-between' },
-  tileValue: { fontSize: 20, fontWeight: '800', color: c.ink },
-  tileLabel: { fontSize: 12, color: c.muted, marginTop: 1 },
+  tile: { flex: 1, aspectRatio: 1.65, justifyContent: 'space-between' },
+  tileLabel: { marginTop: 1 },
 });

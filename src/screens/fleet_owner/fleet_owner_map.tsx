@@ -3,17 +3,19 @@
 // the live badge.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { withAlpha } from '../../ui/palette';
-import { fleetColors as c, type Icon, type Truck, truckByCode } from './fleet_owner_sample';
+import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { AppText } from '../../ui/text';
+import { type Icon, type Truck, truckByCode } from './fleet_owner_sample';
 import { showTruck } from './fleet_owner_truck_sheet';
 
 export const MAP_HEIGHT = 220;
 
-const ROAD = { color: '#B7D0BD', width: 2 };
-const ROUTE = { color: c.green, width: 4 };
+const ROAD = { color: palette.mapRoad, width: 2 };
+const ROUTE = { color: palette.primary, width: 4 };
 
 /** The route as one quadratic curve and the two straight roads, as SVG path data for a w × h canvas. */
 export function mapStrokes(w: number, h: number): { route: string; roads: [string, string] } {
@@ -48,8 +50,8 @@ export function MapPainter({ width, height }: { width: number; height: number })
 export function MapLabel({ text, icon, style }: { text: string; icon: Icon; style: ViewStyle }) {
   return (
     <View style={[styles.label, style]}>
-      <MaterialIcons name={icon} size={14} color={c.green} />
-      <Text style={styles.labelText}>{text}</Text>
+      <MaterialIcons name={icon} size={14} color={palette.primary} />
+      <AppText variant="caption11ExtraBold">{text}</AppText>
     </View>
   );
 }
@@ -65,10 +67,10 @@ export function Pin({ truck, style }: { truck: Truck; style: ViewStyle }) {
       testID={`fleet-pin-${truck.code}`}
     >
       <View style={[styles.pinDot, { backgroundColor: truck.color }]}>
-        <MaterialIcons name="local-shipping" size={16} color="#FFFFFF" />
+        <MaterialIcons name="local-shipping" size={16} color={palette.white} />
       </View>
       <View style={styles.tag}>
-        <Text style={styles.tagText}>{truck.code}</Text>
+        <AppText variant="caption10ExtraBold">{truck.code}</AppText>
       </View>
     </Pressable>
   );
@@ -77,7 +79,9 @@ export function Pin({ truck, style }: { truck: Truck; style: ViewStyle }) {
 export function LiveBadge() {
   return (
     <View style={styles.live} testID="fleet-live-badge">
-      <Text style={styles.liveText}>{'LIVE  •  5/5 online'}</Text>
+      <AppText variant="caption11ExtraBold" tone="primary">
+        {'LIVE  •  5/5 online'}
+      </AppText>
     </View>
   );
 }
@@ -106,8 +110,8 @@ export function MapCard() {
 const styles = StyleSheet.create({
   card: {
     height: MAP_HEIGHT,
-    backgroundColor: '#DCEBE2',
-    borderColor: '#C9DED0',
+    backgroundColor: palette.mapGround,
+    borderColor: palette.mapBorder,
     borderWidth: 1,
     borderRadius: 18,
     overflow: 'hidden',
@@ -116,20 +120,19 @@ const styles = StyleSheet.create({
     position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    gap: space.xs,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
     borderRadius: 999,
-    backgroundColor: withAlpha('#FFFFFF', 0.86),
+    backgroundColor: withAlpha(palette.white, 0.86),
   },
-  labelText: { fontSize: 11, fontWeight: '800', color: c.ink },
   pin: { position: 'absolute', alignItems: 'center' },
   pinDot: {
     width: 34,
     height: 34,
     borderRadius: 17,
     borderWidth: 3,
-    borderColor: '#FFFFFF',
+    borderColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -138,9 +141,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 1,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
-  tagText: { fontSize: 10, fontWeight: '800', color: c.ink },
   live: {
     position: 'absolute',
     top: 12,
@@ -148,7 +150,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 999,
-    backgroundColor: withAlpha('#FFFFFF', 0.92),
+    backgroundColor: withAlpha(palette.white, 0.92),
   },
-  liveText: { fontSize: 11, fontWeight: '800', color: c.green },
 });

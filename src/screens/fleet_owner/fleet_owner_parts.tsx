@@ -3,14 +3,19 @@
 // pills and the rows that open a confirmation.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
-import { withAlpha } from '../../ui/palette';
+import { Card, type CardProps } from '../../ui/card';
+import { palette, withAlpha } from '../../ui/palette';
+import { SectionTitle } from '../../ui/section_title';
+import { space } from '../../ui/spacing';
 import { StatusPill } from '../../ui/status_pill';
+import { AppText } from '../../ui/text';
+import { TopBar } from '../../ui/top_bar';
 import { useLogOut } from '../more/use_log_out';
 import { showAction, showAlerts, showEmergency } from './fleet_owner_actions';
-import { type ActionRow, fleetColors as c, type Icon, type MetricRow } from './fleet_owner_sample';
+import { type ActionRow, type Icon, type MetricRow } from './fleet_owner_sample';
 
 function HeaderButton(p: {
   icon: Icon;
@@ -44,30 +49,34 @@ export function Page({
 }) {
   return (
     <View style={styles.page} testID={testID}>
-      <View style={styles.header}>
-        <View style={styles.grow}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={2}>
+      <TopBar
+        title={title}
+        titleVariant="display24ExtraBold"
+        subtitle={
+          <AppText variant="label13" color={palette.fleetMuted} numberOfLines={2} style={styles.under}>
             {subtitle}
-          </Text>
-        </View>
-        <HeaderButton
-          icon="notifications"
-          color={c.green}
-          label="Alerts"
-          onPress={showAlerts}
-          testID={`${testID}-alerts`}
-        />
-        <HeaderButton
-          icon="sos"
-          color={c.red}
-          label="Emergency center"
-          onPress={showEmergency}
-          testID={`${testID}-emergency`}
-        />
-      </View>
+          </AppText>
+        }
+        end={
+          <>
+            <HeaderButton
+              icon="notifications"
+              color={palette.primary}
+              label="Alerts"
+              onPress={showAlerts}
+              testID={`${testID}-alerts`}
+            />
+            <HeaderButton
+              icon="sos"
+              color={palette.error}
+              label="Emergency center"
+              onPress={showEmergency}
+              testID={`${testID}-emergency`}
+            />
+          </>
+        }
+        style={styles.header}
+      />
       <View style={styles.grow}>{children}</View>
     </View>
   );
@@ -75,39 +84,42 @@ export function Page({
 
 export function Section({ title, trailing }: { title: string; trailing: string }) {
   return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
-        {title}
-      </Text>
-      <Text style={styles.sectionTrailing} numberOfLines={1}>
-        {trailing}
-      </Text>
-    </View>
+    <SectionTitle
+      title={title}
+      variant="title17ExtraBold"
+      trailing={
+        <AppText variant="caption" strong color={palette.fleetMuted} numberOfLines={1}>
+          {trailing}
+        </AppText>
+      }
+      style={styles.section}
+    />
   );
 }
 
-export function Card({
-  children,
-  style,
-  testID,
-}: {
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  return (
-    <View style={[partStyles.card, style]} testID={testID}>
-      {children}
-    </View>
-  );
+/** The pages' white card: the fleet's border and padding; one that takes taps dims while pressed. */
+export function FleetCard({
+  border = palette.fleetLine,
+  padding = 14,
+  ...props
+}: Omit<CardProps, 'radius' | 'pressedOpacity'>) {
+  return <Card border={border} padding={padding} pressedOpacity={0.85} {...props} />;
 }
 
 /** A label at the left and its value at the right, bold in its colour. */
 export function Metric({ label, value, color, bold = false }: MetricRow) {
   return (
     <View style={styles.metric}>
-      <Text style={[styles.metricLabel, bold ? styles.bold : null]}>{label}</Text>
-      <Text style={[styles.metricValue, { color }]}>{value}</Text>
+      <AppText
+        variant={bold ? 'label14Bold' : 'label14Medium'}
+        color={palette.fleetMuted}
+        style={styles.grow}
+      >
+        {label}
+      </AppText>
+      <AppText variant="label14Bold" color={color}>
+        {value}
+      </AppText>
     </View>
   );
 }
@@ -120,10 +132,12 @@ export function MetricList({ rows }: { rows: readonly MetricRow[] }) {
 export function Fact({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (
     <View style={styles.grow}>
-      <Text style={styles.factLabel}>{label}</Text>
-      <Text style={styles.factValue} numberOfLines={1} testID={testID}>
+      <AppText variant="caption" color={palette.fleetMuted}>
+        {label}
+      </AppText>
+      <AppText variant="label13Bold" numberOfLines={1} style={styles.under} testID={testID}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -158,22 +172,28 @@ function RowCard(p: {
   testID: string;
 }) {
   return (
-    <Pressable
+    <FleetCard
       onPress={p.onPress}
-      disabled={p.disabled}
-      accessibilityRole="button"
+      disabled={p.disabled === true}
       accessibilityLabel={p.label}
-      accessibilityState={{ disabled: p.disabled === true }}
-      style={({ pressed }) => [partStyles.card, styles.row, pressed ? partStyles.pressed : null]}
+      style={styles.row}
       testID={p.testID}
     >
       <TintIcon icon={p.icon} color={p.color} />
       <View style={styles.grow}>
-        <Text style={[styles.rowTitle, p.titleColor ? { color: p.titleColor } : null]}>{p.title}</Text>
-        {p.subtitle !== undefined ? <Text style={styles.rowSubtitle}>{p.subtitle}</Text> : null}
+        <AppText variant="body15Bold" color={p.titleColor}>
+          {p.title}
+        </AppText>
+        {p.subtitle !== undefined ? (
+          <AppText variant="label13" color={palette.fleetMuted} style={styles.under}>
+            {p.subtitle}
+          </AppText>
+        ) : null}
       </View>
-      {p.subtitle !== undefined ? <MaterialIcons name="chevron-right" size={22} color={c.muted} /> : null}
-    </Pressable>
+      {p.subtitle !== undefined ? (
+        <MaterialIcons name="chevron-right" size={22} color={palette.fleetMuted} />
+      ) : null}
+    </FleetCard>
   );
 }
 
@@ -198,9 +218,9 @@ export function LogoutRowCard() {
   return (
     <RowCard
       icon="logout"
-      color={c.red}
+      color={palette.error}
       title="Log Out"
-      titleColor={c.red}
+      titleColor={palette.error}
       label="Log Out"
       onPress={() => void logout.run()}
       disabled={logout.busy}
@@ -219,7 +239,7 @@ export interface ButtonSpec {
 export function ButtonPair({
   outlined,
   filled,
-  outlineColor = c.green,
+  outlineColor = palette.primary,
 }: {
   outlined: ButtonSpec;
   filled: ButtonSpec;
@@ -240,7 +260,7 @@ export function ButtonPair({
       <Button
         mode="contained"
         style={styles.grow}
-        buttonColor={c.green}
+        buttonColor={palette.primary}
         onPress={() => void filled.onPress()}
         testID={filled.testID}
       >
@@ -251,46 +271,20 @@ export function ButtonPair({
 }
 
 export const partStyles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: c.border,
-    padding: 14,
-  },
-  pressed: { opacity: 0.85 },
-  spread: { flexDirection: 'row', gap: 8 },
-  bold: { fontWeight: '700' },
+  list: { paddingHorizontal: space.lg, paddingBottom: space.xxl, gap: space.md },
+  spread: { flexDirection: 'row', gap: space.sm },
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 12,
-    gap: 4,
-  },
-  title: { fontSize: 24, fontWeight: '800', color: c.ink },
-  subtitle: { fontSize: 13, color: c.muted, marginTop: 2 },
-  headerButton: { margin: 0, marginLeft: 4 },
-  section: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 8 },
-  sectionTitle: { flex: 1, fontSize: 17, fontWeight: '800', color: c.ink },
-  sectionTrailing: { fontSize: 12, fontWeight: '600', color: c.muted },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  rowTitle: { fontSize: 15, fontWeight: '700', color: c.ink },
-  rowSubtitle: { fontSize: 13, color: c.muted, marginTop: 2 },
+  header: { paddingHorizontal: space.lg, paddingVertical: space.md, gap: space.xs },
+  under: { marginTop: space.xxs },
+  headerButton: { margin: 0, marginLeft: space.xs },
+  section: { marginTop: space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   tintIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  metric: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7, gap: 12 },
-  metricLabel: { flex: 1, fontSize: 14, fontWeight: '500', color: c.muted },
-  metricValue: { fontSize: 14, fontWeight: '700' },
-  bold: { fontWeight: '700' },
-  factLabel: { fontSize: 12, color: c.muted },
-  factValue: { fontSize: 13, fontWeight: '700', color: c.ink, marginTop: 2 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  divider: { height: 1, backgroundColor: c.border, marginVertical: 12 },
+  metric: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7, gap: space.md },
+  buttons: { flexDirection: 'row', gap: space.md, marginTop: space.lg },
+  divider: { height: 1, backgroundColor: palette.fleetLine, marginVertical: space.md },
 });

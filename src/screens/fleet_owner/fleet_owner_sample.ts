@@ -2,21 +2,9 @@
 // text it shows is one of these constants.
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-export type Icon = keyof typeof MaterialIcons.glyphMap;
+import { palette } from '../../ui/palette';
 
-export const fleetColors = {
-  green: '#1B7A3D',
-  amber: '#D97706',
-  blue: '#2563EB',
-  teal: '#0D9488',
-  violet: '#7C3AED',
-  red: '#DC2626',
-  ink: '#0F1C17',
-  muted: '#718078',
-  border: '#E7ECE9',
-  page: '#F4F7F5',
-  paleGreen: '#BBD8C5',
-} as const;
+export type Icon = keyof typeof MaterialIcons.glyphMap;
 
 export interface Truck {
   code: string;
@@ -40,7 +28,7 @@ export const SAMPLE_TRUCKS: readonly Truck[] = [
     status: 'Driving loaded',
     score: 96,
     revenue: 42000,
-    color: fleetColors.blue,
+    color: palette.blue600,
   },
   {
     code: 'FT-02',
@@ -50,7 +38,7 @@ export const SAMPLE_TRUCKS: readonly Truck[] = [
     status: 'Loading',
     score: 89,
     revenue: 31500,
-    color: fleetColors.teal,
+    color: palette.teal600,
   },
   {
     code: 'FT-03',
@@ -60,7 +48,7 @@ export const SAMPLE_TRUCKS: readonly Truck[] = [
     status: 'Available',
     score: 84,
     revenue: 0,
-    color: fleetColors.green,
+    color: palette.primary,
   },
   {
     code: 'FT-04',
@@ -70,7 +58,7 @@ export const SAMPLE_TRUCKS: readonly Truck[] = [
     status: 'Maintenance',
     score: 72,
     revenue: 18000,
-    color: fleetColors.amber,
+    color: palette.amber600,
   },
   {
     code: 'FT-05',
@@ -80,7 +68,7 @@ export const SAMPLE_TRUCKS: readonly Truck[] = [
     status: 'Driving empty',
     score: 66,
     revenue: 26000,
-    color: fleetColors.violet,
+    color: palette.violet600,
   },
 ];
 
@@ -107,14 +95,14 @@ export interface KpiTile {
 }
 
 export const KPI_TILES: readonly KpiTile[] = [
-  { label: 'Active trucks', value: '8', icon: 'local-shipping', color: fleetColors.blue },
-  { label: 'Trucks loading', value: '2', icon: 'inventory', color: fleetColors.teal },
-  { label: 'Available trucks', value: '3', icon: 'check-circle', color: fleetColors.green },
-  { label: 'Maintenance', value: '1', icon: 'build-circle', color: fleetColors.amber },
-  { label: "Today's revenue", value: 'ETB 184k', icon: 'payments', color: fleetColors.violet },
-  { label: 'Active trips', value: '6', icon: 'alt-route', color: fleetColors.blue },
-  { label: 'Fleet utilization', value: '78%', icon: 'speed', color: fleetColors.teal },
-  { label: 'Safety score', value: '91/100', icon: 'shield', color: fleetColors.green },
+  { label: 'Active trucks', value: '8', icon: 'local-shipping', color: palette.blue600 },
+  { label: 'Trucks loading', value: '2', icon: 'inventory', color: palette.teal600 },
+  { label: 'Available trucks', value: '3', icon: 'check-circle', color: palette.primary },
+  { label: 'Maintenance', value: '1', icon: 'build-circle', color: palette.amber600 },
+  { label: "Today's revenue", value: 'ETB 184k', icon: 'payments', color: palette.violet600 },
+  { label: 'Active trips', value: '6', icon: 'alt-route', color: palette.blue600 },
+  { label: 'Fleet utilization', value: '78%', icon: 'speed', color: palette.teal600 },
+  { label: 'Safety score', value: '91/100', icon: 'shield', color: palette.primary },
 ];
 
 /** A confirmation the owner is asked for: the dialog's title and message. */
@@ -174,21 +162,21 @@ export interface ActionRow {
 export const ATTENTION: readonly ActionRow[] = [
   {
     icon: 'warning',
-    color: fleetColors.amber,
+    color: palette.amber600,
     title: 'Owner approval required',
     subtitle: 'FT-02 offer is below fleet minimum',
     action: { title: 'Load approval', message: 'FT-02 offer is below fleet minimum' },
   },
   {
     icon: 'miscellaneous-services',
-    color: fleetColors.amber,
+    color: palette.amber600,
     title: 'Service due soon',
     subtitle: 'FT-04 is 420 km from scheduled service',
     action: { title: 'Maintenance work order', message: 'FT-04 is 420 km from scheduled service' },
   },
   {
     icon: 'route',
-    color: fleetColors.blue,
+    color: palette.blue600,
     title: 'Route deviation review',
     subtitle: 'FT-01 is 9.2 km outside the approved corridor',
     action: { title: 'Route deviation', message: 'FT-01 is 9.2 km outside the approved corridor' },
@@ -200,22 +188,17 @@ function operation(icon: Icon, color: string, title: string, subtitle: string): 
 }
 
 export const OPERATIONS: readonly ActionRow[] = [
-  operation('people', fleetColors.blue, 'Drivers', '9 active  •  1 available  •  2 review items'),
-  operation('build', fleetColors.amber, 'Maintenance', '1 in workshop  •  3 services due soon'),
-  operation('shield', fleetColors.green, 'Safety and alerts', '91/100 fleet score  •  3 incidents to review'),
-  operation('folder', fleetColors.violet, 'Document vault', '4 documents expiring within 30 days'),
+  operation('people', palette.blue600, 'Drivers', '9 active  •  1 available  •  2 review items'),
+  operation('build', palette.amber600, 'Maintenance', '1 in workshop  •  3 services due soon'),
+  operation('shield', palette.primary, 'Safety and alerts', '91/100 fleet score  •  3 incidents to review'),
+  operation('folder', palette.violet600, 'Document vault', '4 documents expiring within 30 days'),
   operation(
     'local-gas-station',
-    fleetColors.teal,
+    palette.teal600,
     'Fuel and tires',
     'Fuel anomaly review  •  6 tires due for inspection',
   ),
-  operation(
-    'map',
-    fleetColors.blue,
-    'Routes and trip replay',
-    '6 active trips  •  2 return-load suggestions',
-  ),
+  operation('map', palette.blue600, 'Routes and trip replay', '6 active trips  •  2 return-load suggestions'),
 ];
 
 /** A label and its value, with the value's colour where it carries a meaning. */
@@ -227,24 +210,24 @@ export interface MetricRow {
 }
 
 export const TODAY_METRICS: readonly MetricRow[] = [
-  { label: 'Revenue', value: 'ETB 184,000', color: fleetColors.green },
-  { label: 'Fuel and road cost', value: '- ETB 61,200', color: fleetColors.amber },
-  { label: 'Approved expenses', value: '- ETB 22,800', color: fleetColors.amber },
+  { label: 'Revenue', value: 'ETB 184,000', color: palette.primary },
+  { label: 'Fuel and road cost', value: '- ETB 61,200', color: palette.amber600 },
+  { label: 'Approved expenses', value: '- ETB 22,800', color: palette.amber600 },
 ];
 
 export const TODAY_NET: MetricRow = {
   label: 'Estimated net',
   value: 'ETB 100,000',
-  color: fleetColors.green,
+  color: palette.primary,
   bold: true,
 };
 
 export const COST_BREAKDOWN: readonly MetricRow[] = [
-  { label: 'Revenue', value: 'ETB 184,000', color: fleetColors.green },
-  { label: 'Fuel', value: '- ETB 41,500', color: fleetColors.amber },
-  { label: 'Maintenance', value: '- ETB 9,800', color: fleetColors.amber },
-  { label: 'Driver and road cost', value: '- ETB 32,700', color: fleetColors.amber },
-  { label: 'Platform fees', value: '- ETB 0', color: fleetColors.muted },
+  { label: 'Revenue', value: 'ETB 184,000', color: palette.primary },
+  { label: 'Fuel', value: '- ETB 41,500', color: palette.amber600 },
+  { label: 'Maintenance', value: '- ETB 9,800', color: palette.amber600 },
+  { label: 'Driver and road cost', value: '- ETB 32,700', color: palette.amber600 },
+  { label: 'Platform fees', value: '- ETB 0', color: palette.fleetMuted },
 ];
 
 export const FINANCE_PERIODS = ['Today', 'Weekly', 'Monthly'] as const;

@@ -1,20 +1,25 @@
 // The truck's information sheet, opened from its card or its map pin. Its
 // two buttons ask for confirmation over it and leave it open.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showBottomSheet } from '../../ui/bottom_sheet';
+import { palette } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { AppText } from '../../ui/text';
 import { showAction } from './fleet_owner_actions';
 import { ButtonPair, Status, TintIcon } from './fleet_owner_parts';
-import { ACTIONS, fleetColors as c, type Truck, truckFacts } from './fleet_owner_sample';
+import { ACTIONS, type Truck, truckFacts } from './fleet_owner_sample';
 
 export function PanelFact({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (
     <View style={styles.panelFact}>
-      <Text style={styles.panelLabel}>{label}</Text>
-      <Text style={styles.panelValue} testID={testID}>
+      <AppText variant="caption11" color={palette.fleetMuted}>
+        {label}
+      </AppText>
+      <AppText variant="caption12_5Bold" style={styles.under} testID={testID}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -25,12 +30,14 @@ function TruckSheet({ truck }: { truck: Truck }) {
       <View style={styles.top}>
         <TintIcon icon="local-shipping" color={truck.color} />
         <View style={styles.grow}>
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText variant="title16ExtraBold" accessibilityRole="header">
             {`${truck.code}  •  ${truck.plate}`}
-          </Text>
-          <Text style={styles.sub}>{`${truck.model}  •  ${truck.status}`}</Text>
+          </AppText>
+          <AppText variant="label13" color={palette.fleetMuted} style={styles.under}>
+            {`${truck.model}  •  ${truck.status}`}
+          </AppText>
         </View>
-        <Status text="GPS verified" color={c.green} />
+        <Status text="GPS verified" color={palette.primary} />
       </View>
       <View style={styles.facts}>
         {truckFacts(truck).map((f) => (
@@ -60,17 +67,14 @@ export function showTruck(truck: Truck): Promise<void> {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { fontSize: 16, fontWeight: '800', color: c.ink },
-  sub: { fontSize: 13, color: c.muted, marginTop: 2 },
-  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  under: { marginTop: space.xxs },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.lg },
   panelFact: {
     width: 100,
-    backgroundColor: '#F4F7F5',
+    backgroundColor: palette.fleetPage,
     borderRadius: 12,
     paddingVertical: 10,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
   },
-  panelLabel: { fontSize: 11, color: c.muted },
-  panelValue: { fontSize: 12.5, fontWeight: '700', color: c.ink, marginTop: 2 },
 });
