@@ -51,6 +51,7 @@ const variants = StyleSheet.create({
   label13Bold: { fontSize: 13, fontWeight: '700' },
   label13ExtraBoldSpaced: { fontSize: 13, fontWeight: '800', letterSpacing: 0.6 },
   label14Medium: { fontSize: 14, fontWeight: '500' },
+  label14SemiBoldSpaced: { fontSize: 14, fontWeight: '600', letterSpacing: 0.3 },
   label14Bold: { fontSize: 14, fontWeight: '700' },
   label14ExtraBold: { fontSize: 14, fontWeight: '800' },
   label14Loose: { fontSize: 14, lineHeight: 21 },

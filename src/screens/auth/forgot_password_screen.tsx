@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { useScreenAction } from '../../hooks/use_screen_action';
 import { pop } from '../../navigation/nav';
 import { saveNewPassword, sendResetCode, verifyResetCode } from '../../services/api/auth';
@@ -31,7 +30,6 @@ const BUTTONS: Record<Step, string> = { 0: 'Send Code', 1: 'Verify Code', 2: 'Re
 
 /** The three steps' state and actions. */
 function useForgotPassword(boxes: React.RefObject<CodeBoxesHandle | null>) {
-  const mounted = useMountedRef();
   const [step, setStep] = useState<Step>(0);
   const [identifier, setIdentifier] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -65,7 +63,7 @@ function useForgotPassword(boxes: React.RefObject<CodeBoxesHandle | null>) {
       setCodeRefused(false);
       setStep(1);
       setTimeout(() => {
-        if (mounted.current) boxes.current?.focus(0);
+        if (s.shown) boxes.current?.focus(0);
       }, 300);
     },
     { refusal: (e) => setErrorText(e.message) },
@@ -129,7 +127,8 @@ function useForgotPassword(boxes: React.RefObject<CodeBoxesHandle | null>) {
     setCodeRefused(false);
     setErrorText('');
     await sendOtp.run();
-    if (mounted.current) boxes.current?.focus(0);
+    // a closed screen has no boxes left to focus
+    boxes.current?.focus(0);
   }
 
   function back(): void {

@@ -13,7 +13,7 @@ import { BusyButton, OutlinedField, PasswordField } from '../../ui/fields';
 import { palette } from '../../ui/palette';
 import { ScreenFrame } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
-import { AppText } from '../../ui/text';
+import { AppText, presetFont } from '../../ui/text';
 import { loginBody, validateEmailOrPhone, validatePassword } from './login_form';
 import { isPendingApproval, readApprovedLogin, readPendingLogin } from './login_reply';
 
@@ -197,7 +197,7 @@ function RoleChip({
       testID={testID}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.chipFace, { opacity: shown }]} />
-      <Animated.Text style={[styles.chipLabel, { color: labelColor }]}>{label}</Animated.Text>
+      <Animated.Text style={[presetFont('link'), { color: labelColor }]}>{label}</Animated.Text>
     </Pressable>
   );
 }
@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   picture: { width: 132, height: 110 },
   roleTrack: {
     flexDirection: 'row',
-    backgroundColor: '#F1F3F2',
+    backgroundColor: palette.fieldFill,
     borderRadius: 14,
     padding: space.xs,
     marginBottom: space.xxl,
@@ -224,7 +224,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  chipLabel: { fontSize: 15, fontWeight: '600' },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -2, marginBottom: space.xxl },
   signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: space.xxl },
 });

@@ -5,18 +5,17 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { UserRole } from '../../services/user_role';
+import { Card } from '../../ui/card';
 import { DropDown } from '../../ui/drop_down';
 import { palette } from '../../ui/palette';
+import { SectionTitle } from '../../ui/section_title';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { isDriverSide, isShipper, shownDate, TRUCK_TYPES } from './sign_up_form';
 
-export function SectionTitle({ text }: { text: string }) {
-  return (
-    <AppText variant="section" style={styles.section}>
-      {text}
-    </AppText>
-  );
+/** A heading of the form, in the form's green. */
+export function FormSection({ text }: { text: string }) {
+  return <SectionTitle title={text} variant="section" style={styles.section} />;
 }
 
 /** A bordered tile that opens a picker. */
@@ -32,15 +31,16 @@ function Tile({
   children: React.ReactNode;
 }) {
   return (
-    <Pressable
+    <Card
+      radius={12}
+      border={palette.lightGrey}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      testID={testID}
       style={styles.tile}
+      testID={testID}
     >
       {children}
-    </Pressable>
+    </Card>
   );
 }
 
@@ -131,10 +131,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 52,
     paddingHorizontal: 14,
-    borderWidth: 1,
-    borderColor: palette.lightGrey,
-    borderRadius: 12,
-    backgroundColor: palette.white,
   },
   pill: {
     flexDirection: 'row',
@@ -142,7 +138,7 @@ const styles = StyleSheet.create({
     marginBottom: space.sm,
     padding: space.xs,
     borderRadius: 28,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.greyShade200,
   },
   track: { position: 'absolute', top: 4, bottom: 4, left: 4, right: 4 },
   thumb: {

@@ -4,7 +4,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { useScreenAction } from '../../hooks/use_screen_action';
 import { pop, push, replace } from '../../navigation/nav';
 import { registerAccount } from '../../services/api/auth';
@@ -19,7 +18,7 @@ import { ScreenFrame } from '../../ui/screen_frame';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { DateOfBirthTile, RoleSwitch, SectionTitle, TruckTypeDropDown } from './sign_up_fields';
+import { DateOfBirthTile, FormSection, RoleSwitch, TruckTypeDropDown } from './sign_up_fields';
 import {
   buildRegisterPayload,
   digitsUpTo,
@@ -198,18 +197,21 @@ function PhotoBox({ s, type }: { s: SignUp; type: SignUpPhotoType }) {
 
 export function SignUpScreen() {
   const s = useSignUp();
-  const mounted = useMountedRef();
   const { form } = s;
   // each opening remounts the picker so it starts on its opening date again
   const [datePicker, setDatePicker] = useState<{ key: number; today: Date } | undefined>(undefined);
 
-  const openTerms = () => {
-    void push('ReviewTermsScreen', {
-      onAccepted: () => {
-        if (mounted.current) s.update(() => ({ agreed: true }));
-      },
-    });
-  };
+  // the terms open at every tap; their acceptance ticks the box if this screen is still shown
+  const openTerms = useScreenAction(
+    async (step) => {
+      void push('ReviewTermsScreen', {
+        onAccepted: () => {
+          if (step.shown) s.update(() => ({ agreed: true }));
+        },
+      });
+    },
+    { guard: false },
+  );
 
   return (
     <ScreenFrame testID="sign_up_screen" back={{ onPress: pop }} contentStyle={styles.content}>
@@ -228,7 +230,7 @@ export function SignUpScreen() {
       <IdentitySection s={s} />
       {isDriverSide(form.role) ? <VehicleSections s={s} /> : null}
 
-      <TermsLine agreed={form.agreed} onOpen={openTerms} />
+      <TermsLine agreed={form.agreed} onOpen={() => void openTerms.run()} />
       <BusyButton
         label="Create Account"
         busy={s.createAccount.busy}
@@ -256,7 +258,7 @@ export function SignUpScreen() {
 function CompanySection({ s }: { s: SignUp }) {
   return (
     <>
-      <SectionTitle text="Company Information" />
+      <FormSection text="Company Information" />
       <FormField
         s={s}
         name="companyName"
@@ -302,7 +304,7 @@ function CompanySection({ s }: { s: SignUp }) {
 function PersonalSection({ s, onPickDate }: { s: SignUp; onPickDate: () => void }) {
   return (
     <>
-      <SectionTitle text="Personal Information" />
+      <FormSection text="Personal Information" />
       <PhotoBox s={s} type="profile" />
       <FormField
         s={s}
@@ -350,7 +352,7 @@ function PersonalSection({ s, onPickDate }: { s: SignUp; onPickDate: () => void 
 function SecuritySection({ s }: { s: SignUp }) {
   return (
     <>
-      <SectionTitle text="Security" />
+      <FormSection text="Security" />
       <PasswordField
         label="Password"
         placeholder="At least 6 characters"
@@ -374,7 +376,7 @@ function SecuritySection({ s }: { s: SignUp }) {
 function IdentitySection({ s }: { s: SignUp }) {
   return (
     <>
-      <SectionTitle text="Identity (Fayda)" />
+      <FormSection text="Identity (Fayda)" />
       <FormField
         s={s}
         name="fayda"
@@ -394,7 +396,7 @@ function IdentitySection({ s }: { s: SignUp }) {
 function VehicleSections({ s }: { s: SignUp }) {
   return (
     <>
-      <SectionTitle text="My Vehicle" />
+      <FormSection text="My Vehicle" />
       <FormField s={s} name="plate" testID="signup-plate" label="Plate Number" hint="e.g. AA-3-2045" />
       <TruckTypeDropDown value={s.form.truckType} onChange={(t) => s.update(() => ({ truckType: t }))} />
       <FormField
@@ -450,7 +452,7 @@ function VehicleSections({ s }: { s: SignUp }) {
       <PhotoBox s={s} type="truck" />
       <PhotoBox s={s} type="vehicle_reg" />
 
-      <SectionTitle text="Driver Documents" />
+      <FormSection text="Driver Documents" />
       <PhotoBox s={s} type="license" />
       <PhotoBox s={s} type="driver_photo" />
     </>

@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     width: 160,
     height: 160,
     borderRadius: 80,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.greyShade200,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 28,

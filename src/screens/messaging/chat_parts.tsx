@@ -3,19 +3,19 @@
 // messages wired to its scroll.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, FlatList, type FlatListProps, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, type FlatListProps, StyleSheet } from 'react-native';
 
-import { CirclePhoto } from '../../ui/circle_photo';
+import { Avatar } from '../../ui/avatar';
 import { LONG_LIST } from '../../ui/long_list';
-import { palette, withAlpha } from '../../ui/palette';
-import { AppText } from '../../ui/text';
+import { palette } from '../../ui/palette';
+import { BarIcon } from '../../ui/top_bar';
 import { fixMediaUrl } from '../../utils/media_url';
 import type { ThreadListScroll } from './thread_scroll';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 /** The online dot, and the driver's thread's "Online". */
-export const ONLINE_GREEN = '#27A455';
+export const ONLINE_GREEN = palette.primaryBright;
 
 /** An icon button with its name and its disabled and busy states. */
 export function IconControl({
@@ -36,23 +36,18 @@ export function IconControl({
   testID: string;
 }) {
   return (
-    <Pressable
+    <BarIcon
+      icon={icon}
+      label={label}
+      color={color}
+      size={26}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      aria-label={label}
-      aria-disabled={disabled}
-      aria-busy={busy}
+      busy={busy}
       hitSlop={4}
       style={styles.iconControl}
       testID={testID}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={color} />
-      ) : (
-        <MaterialIcons name={icon} size={26} color={color} />
-      )}
-    </Pressable>
+    />
   );
 }
 
@@ -75,29 +70,17 @@ export function ChatAvatar({
   online: boolean;
   icon?: IconName;
 }) {
-  const url = icon === undefined ? fixMediaUrl(photo) : undefined;
-  const size = radius * 2;
-  const round = { width: size, height: size, borderRadius: radius };
-  const dot = radius / 2;
   return (
-    <View style={{ width: size, height: size }} accessibilityRole="image" aria-label={name || 'Contact'}>
-      <View style={[round, styles.avatarFill, { backgroundColor: withAlpha(color, 0.12) }]}>
-        {icon !== undefined ? (
-          <MaterialIcons name={icon} size={radius * 0.9} color={color} />
-        ) : (
-          <AppText variant={radius >= 24 ? 'barTitle' : 'heading'} color={color}>
-            {name === '' ? '?' : name.charAt(0).toUpperCase()}
-          </AppText>
-        )}
-      </View>
-      <CirclePhoto url={url} radius={radius} />
-      {online ? (
-        <View
-          style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2 }]}
-          testID="avatar-online"
-        />
-      ) : null}
-    </View>
+    <Avatar
+      radius={radius}
+      letter={name === '' ? '?' : name.charAt(0).toUpperCase()}
+      icon={icon}
+      color={color}
+      photo={icon === undefined ? fixMediaUrl(photo) : undefined}
+      online={online}
+      label={name || 'Contact'}
+      partIDs={{ dot: 'avatar-online' }}
+    />
   );
 }
 
@@ -121,14 +104,5 @@ export function ThreadList<T>({
 }
 
 const styles = StyleSheet.create({
-  avatarFill: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  dot: {
-    position: 'absolute',
-    right: -1,
-    bottom: -1,
-    backgroundColor: ONLINE_GREEN,
-    borderColor: palette.white,
-    borderWidth: 2,
-  },
-  iconControl: { padding: 8, alignItems: 'center', justifyContent: 'center', minWidth: 42, minHeight: 42 },
+  iconControl: { padding: 8, minWidth: 42, minHeight: 42 },
 });

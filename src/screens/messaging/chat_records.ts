@@ -8,6 +8,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { config } from '../../config';
 import type { LocalFile } from '../../platform/files';
+import { palette } from '../../ui/palette';
 import { daysInMonth, localDate, utcMs } from '../../utils/calendar';
 import { fixMediaUrl, webAddress } from '../../utils/media_url';
 import {
@@ -90,10 +91,10 @@ export function normalizeConversation(raw: JsonObject): NormalizedConversation {
 }
 
 const TYPE_LOOK: Record<ConversationType, { color: string; chip: string }> = {
-  shipper: { color: '#1B7A3D', chip: 'Shippers' },
-  driver: { color: '#7C3AED', chip: 'Drivers' },
-  support: { color: '#0D9488', chip: 'Support' },
-  dispatcher: { color: '#2563EB', chip: 'Dispatchers' },
+  shipper: { color: palette.primary, chip: 'Shippers' },
+  driver: { color: palette.violet600, chip: 'Drivers' },
+  support: { color: palette.teal600, chip: 'Support' },
+  dispatcher: { color: palette.blue600, chip: 'Dispatchers' },
 };
 
 /** Any text outside the four types is a shipper. */

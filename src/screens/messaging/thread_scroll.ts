@@ -56,8 +56,13 @@ export function useFollowingScroll<T>(loading: { current: boolean }, count: () =
   return { ...listScroll(end), nearEnd, scrollToEnd };
 }
 
-/** The shipper's thread: the glide to the list's greatest offset, once the new entry is laid out. */
-export function useGlidingScroll<T>(mounted: { current: boolean }) {
+/**
+ * The shipper's thread: the glide to the list's greatest offset, once the new
+ * entry is laid out. The timer and the glide end with the screen, and a
+ * glide asked for later finds no list; the mounted flag is no longer read and
+ * goes once its caller stops passing it.
+ */
+export function useGlidingScroll<T>(_mounted?: { current: boolean }) {
   const end = useListEnd<FlatList<T>>();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const glide = useRef<Animated.CompositeAnimation | undefined>(undefined);
@@ -77,7 +82,7 @@ export function useGlidingScroll<T>(mounted: { current: boolean }) {
     end.stop();
     timer.current = setTimeout(() => {
       const target = end.list();
-      if (!mounted.current || !target) return;
+      if (!target) return;
       const from = end.metrics().offset;
       glide.current?.stop();
       progress.removeAllListeners();

@@ -8,9 +8,10 @@ import { StyleSheet, View } from 'react-native';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 
+/** The menus' page and hairline, by their palette names, for the pages that still read them from here. */
 export const ACCOUNT_COLORS = {
-  page: '#F7F9F8',
-  hairline: '#EDF0EE',
+  page: palette.pageLight,
+  hairline: palette.line,
 } as const;
 
 /** An icon on a square tinted with its colour, at the start of a row or a card's heading. */
@@ -34,11 +35,11 @@ export const rowCardStyles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: ACCOUNT_COLORS.hairline,
+    borderColor: palette.line,
     paddingLeft: space.lg,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  divided: { borderBottomWidth: 1, borderBottomColor: ACCOUNT_COLORS.hairline },
+  divided: { borderBottomWidth: 1, borderBottomColor: palette.line },
 });
 
 const styles = StyleSheet.create({

@@ -3,32 +3,24 @@
 // logout and the footer line; and the opening of a row's screen.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { type ReactNode, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push, type RouteArgs, type ScreenName } from '../../navigation/nav';
 import type { LogoutRole } from '../../services/login_state';
+import { Avatar as KitAvatar } from '../../ui/avatar';
+import { Card } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
+import { SectionTitle } from '../../ui/section_title';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { ACCOUNT_COLORS, IconSquare, rowCardStyles } from './menu_rows';
+import { IconSquare, rowCardStyles } from './menu_rows';
 import type { MenuRow } from './more_menu';
 import { POLICIES } from './policies';
 import { useLogOut } from './use_log_out';
 
-const BAND_TOP = '#0B3D2E';
-const BAND_BOTTOM = '#0F4A38';
-const AVATAR = 56;
+const AVATAR_RADIUS = 28;
 
 /** Opens a row's screen; the policies list gets the one built-in list. Settles when it closes. */
 function openMenuScreen(screen: ScreenName): Promise<void> {
@@ -36,66 +28,57 @@ function openMenuScreen(screen: ScreenName): Promise<void> {
   return push(...([screen] as unknown as RouteArgs<'ProfileShipper'>));
 }
 
+/** The band reaches under the status bar; its content starts below it. */
 export function HeaderBand({ children }: { children: ReactNode }) {
+  const { top } = useSafeAreaInsets();
   return (
-    <LinearGradient colors={[BAND_TOP, BAND_BOTTOM]} style={styles.band}>
-      <SafeAreaView edges={['top']}>
+    <LinearGradient colors={[palette.deepGreen, palette.deepGreenEnd]} style={styles.band}>
+      <View style={{ paddingTop: top }}>
         <AppText variant="headline" tone="white" style={styles.bandTitle} accessibilityRole="header">
           More
         </AppText>
         <View style={styles.account}>{children}</View>
-      </SafeAreaView>
+      </View>
     </LinearGradient>
   );
 }
 
 /** The round avatar: a photo filling it, else a letter, or a small spinner while the header loads. */
 export function Avatar({ letter, spinner, photo }: { letter: string; spinner?: boolean; photo?: string }) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  let inside: ReactNode;
-  if (spinner) inside = <ActivityIndicator size="small" color={palette.white} testID="more-avatar-spinner" />;
-  else if (photo !== undefined) {
-    // a photo that cannot be loaded leaves the circle empty
-    inside =
-      failed === photo ? null : (
-        <Image
-          source={{ uri: photo }}
-          style={styles.photo}
-          onError={() => setFailed(photo)}
-          accessibilityIgnoresInvertColors
-          testID="more-avatar-photo"
-        />
-      );
-  } else
-    inside = (
-      <Text style={styles.letter} testID="more-avatar-letter">
-        {letter}
-      </Text>
-    );
-  return <View style={styles.avatar}>{inside}</View>;
+  return (
+    <KitAvatar
+      radius={AVATAR_RADIUS}
+      letter={letter}
+      letterVariant="display24Bold"
+      color={palette.white}
+      fill={withAlpha(palette.white, 0.18)}
+      photo={photo}
+      photoInstead
+      busy={spinner}
+      partIDs={{ letter: 'more-avatar-letter', photo: 'more-avatar-photo', spinner: 'more-avatar-spinner' }}
+    />
+  );
 }
 
 export function VerifiedPill() {
   return (
     <View style={styles.pill} testID="more-verified">
       <MaterialIcons name="verified" size={14} color={palette.white} />
-      <Text style={styles.pillText}>Verified</Text>
+      <AppText variant="caption" tone="white" strong>
+        Verified
+      </AppText>
     </View>
   );
 }
 
 function SectionCaption({ text }: { text: string }) {
-  return (
-    <AppText variant="label" tone="muted" style={styles.caption} accessibilityRole="header">
-      {text}
-    </AppText>
-  );
+  return <SectionTitle title={text} style={styles.caption} />;
 }
 
 /** A white card with one row per entry; a thin divider, indented past the icon, under all but the last. */
 function MenuGroup({ rows, onOpen }: { rows: readonly MenuRow[]; onOpen: (row: MenuRow) => void }) {
   return (
-    <View style={styles.card}>
+    <Card border={palette.line} style={styles.card}>
       {rows.map((row, i) => (
         <Pressable
           key={row.testID}
@@ -119,7 +102,7 @@ function MenuGroup({ rows, onOpen }: { rows: readonly MenuRow[]; onOpen: (row: M
           </View>
         </Pressable>
       ))}
-    </View>
+    </Card>
   );
 }
 
@@ -127,11 +110,11 @@ function MenuGroup({ rows, onOpen }: { rows: readonly MenuRow[]; onOpen: (row: M
 function LogoutRow({ role }: { role: LogoutRole }) {
   const logout = useLogOut(role);
   return (
-    <Pressable
+    <Card
+      border={palette.line}
+      style={[styles.card, styles.row]}
       onPress={() => void logout.run()}
       disabled={logout.busy}
-      style={[styles.card, styles.row]}
-      accessibilityRole="button"
       accessibilityLabel="Log Out"
       testID="more-logout"
     >
@@ -141,7 +124,7 @@ function LogoutRow({ role }: { role: LogoutRole }) {
           Log Out
         </AppText>
       </View>
-    </Pressable>
+    </Card>
   );
 }
 
@@ -199,7 +182,7 @@ export function MenuList({
 }
 
 export const menuStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ACCOUNT_COLORS.page },
+  page: { flex: 1, backgroundColor: palette.pageLight },
   name: { fontSize: 18, fontWeight: '700', color: palette.white },
   line: { fontSize: 13, color: withAlpha(palette.white, 0.8) },
   figures: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space.xxs },
@@ -212,17 +195,6 @@ const styles = StyleSheet.create({
   band: { paddingHorizontal: space.lg, paddingBottom: space.xl },
   bandTitle: { marginTop: space.sm },
   account: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.lg },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    backgroundColor: withAlpha(palette.white, 0.18),
-  },
-  photo: { width: AVATAR, height: AVATAR },
-  letter: { fontSize: 24, fontWeight: '700', color: palette.white },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -232,9 +204,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
     paddingVertical: space.xs,
   },
-  pillText: { fontSize: 12, fontWeight: '600', color: palette.white },
   caption: { marginTop: space.xl, marginBottom: space.sm, marginLeft: space.xs },
-  card: rowCardStyles.card,
+  card: { paddingLeft: space.lg },
   row: rowCardStyles.row,
   rowBody: {
     flex: 1,

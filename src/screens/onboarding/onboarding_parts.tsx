@@ -6,10 +6,12 @@ import { Asset } from 'expo-asset';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { easeIn, easeInOutCubic, easeOutCubic, NATIVE_DRIVER, useToggle } from '../../ui/motion';
 import { palette } from '../../ui/palette';
+import { ScaledText } from '../../ui/scaled_text';
+import { AppText } from '../../ui/text';
 import { parallaxFor } from './onboarding_layout';
 
 export interface OnboardingData {
@@ -41,10 +43,6 @@ export const PAGES: readonly OnboardingData[] = [
 ];
 
 const LOGO: ImageSourcePropType = require('../../../assets/logo/zolva_logo.png');
-
-const TITLE_COLOR = '#14211A';
-const GRADIENT_END = '#14602F';
-const SLOGAN_COLOR = '#4A4F4C';
 
 export { easeInOutCubic, easeOutCubic, NATIVE_DRIVER };
 
@@ -104,7 +102,9 @@ export function LogoBadge() {
   return (
     <View style={styles.badge}>
       {failed ? (
-        <Text style={styles.badgeFallback}>Zolva Loads</Text>
+        <AppText variant="title20Bold" tone="primary">
+          Zolva Loads
+        </AppText>
       ) : (
         <Image
           source={LOGO}
@@ -115,7 +115,9 @@ export function LogoBadge() {
           testID="onboarding-logo"
         />
       )}
-      <Text style={styles.slogan}>Freight. Simplified.</Text>
+      <AppText variant="caption11SemiBoldSpaced" color={palette.sloganText} style={styles.slogan}>
+        Freight. Simplified.
+      </AppText>
     </View>
   );
 }
@@ -131,7 +133,9 @@ export function SkipButton({ onPress }: { onPress: () => void }) {
         accessibilityLabel="Skip"
         testID="onboarding-skip"
       >
-        <Text style={styles.skipText}>Skip</Text>
+        <AppText variant="label14SemiBoldSpaced" tone="white">
+          Skip
+        </AppText>
       </TouchableRipple>
     </View>
   );
@@ -226,15 +230,18 @@ function TextBlock({
 }) {
   return (
     <>
-      <Text
-        style={[styles.title, { fontSize: titleSize, lineHeight: Math.round(titleSize * 1.2) }]}
+      <ScaledText
+        look="title"
+        size={titleSize}
+        color={palette.nearBlack}
+        align="center"
         accessibilityRole="header"
       >
         {title}
-      </Text>
-      <Text style={[styles.text, { fontSize: textSize, lineHeight: Math.round(textSize * 1.5) }]}>
+      </ScaledText>
+      <ScaledText look="body" size={textSize} color={palette.mutedText} align="center" style={styles.text}>
         {text}
-      </Text>
+      </ScaledText>
     </>
   );
 }
@@ -341,17 +348,21 @@ export function MainButton({ last, onPress }: { last: boolean; onPress: () => vo
         testID="onboarding-next"
       >
         <LinearGradient
-          colors={[palette.primary, GRADIENT_END]}
+          colors={[palette.primary, palette.primaryDark]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
         <Animated.View style={[styles.mainLabel, { opacity: nextOpacity }]} aria-hidden={last}>
-          <Text style={styles.mainText}>Next</Text>
+          <AppText variant="title17BoldSpaced" tone="white">
+            Next
+          </AppText>
           <MaterialIcons name="arrow-forward" size={22} color={palette.white} />
         </Animated.View>
         <Animated.View style={[styles.mainLabel, { opacity: done }]} aria-hidden={!last}>
-          <Text style={styles.mainText}>Get Started</Text>
+          <AppText variant="title17BoldSpaced" tone="white">
+            Get Started
+          </AppText>
           <MaterialIcons name="check-circle" size={22} color={palette.white} />
         </Animated.View>
       </Pressable>
@@ -369,15 +380,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.157)',
   },
-  badgeFallback: { color: palette.primary, fontWeight: '700', fontSize: 20, lineHeight: 40 },
-  slogan: { marginTop: 2, fontSize: 11, fontWeight: '600', letterSpacing: 0.4, color: SLOGAN_COLOR },
+  slogan: { marginTop: 2 },
   skipPill: { borderRadius: 20, overflow: 'hidden', backgroundColor: 'rgba(0, 0, 0, 0.349)' },
   skipTouch: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 20 },
-  skipText: { color: palette.white, fontSize: 14, fontWeight: '600', letterSpacing: 0.3 },
   dot: { height: 8, borderRadius: 4, marginHorizontal: 4 },
   textLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
-  title: { fontWeight: '800', color: TITLE_COLOR, letterSpacing: -0.3, textAlign: 'center' },
-  text: { marginTop: 12, color: palette.mutedText, textAlign: 'center' },
+  text: { marginTop: 12 },
   mainGlow: { borderRadius: 30, boxShadow: '0px 8px 18px rgba(27, 122, 61, 0.353)' },
   mainButton: {
     height: 56,
@@ -394,5 +402,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  mainText: { color: palette.white, fontSize: 17, fontWeight: '700', letterSpacing: 0.2 },
 });

@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
   rootWide: { flexDirection: 'row' },
   narrowImageSlot: { flex: 1 },
   wideImageSlot: { flexGrow: 11, flexShrink: 1, flexBasis: 0 },
-  imageArea: { flex: 1, overflow: 'hidden', backgroundColor: '#1F2A24' },
+  imageArea: { flex: 1, overflow: 'hidden', backgroundColor: palette.backdropDark },
   imageAreaRounded: { borderRadius: 28 },
   shade: { position: 'absolute', top: 0, left: 0, right: 0, height: 150 },
   topRow: {
