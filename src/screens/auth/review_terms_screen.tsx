@@ -12,10 +12,11 @@ import { readTermsAcceptance, saveTermsAcceptance } from '../../services/login_s
 import { BusyButton, TextButton } from '../../ui/fields';
 import { PageSlider } from '../../ui/page_slider';
 import { palette } from '../../ui/palette';
-import { BackBar, ScreenFrame } from '../../ui/screen_frame';
+import { ScreenFrame } from '../../ui/screen_frame';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
+import { BackBar } from '../../ui/top_bar';
 
 const pictures: ImageSourcePropType[] = [
   require('../../../assets/images/termsreview1.png'),
