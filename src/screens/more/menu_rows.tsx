@@ -29,7 +29,11 @@ export function IconSquare({
   );
 }
 
-/** A white card of rows, each an icon square and its text; a hairline past the icon under all but the last. */
+/**
+ * A white card of rows, each an icon square and its text; a hairline past the
+ * icon under all but the last. The menus draw the card with the kit's `Card`;
+ * `card` is its look for the pages that still draw it themselves.
+ */
 export const rowCardStyles = StyleSheet.create({
   card: {
     backgroundColor: palette.white,
