@@ -12,7 +12,6 @@ import { LoadingView } from '../../ui/load_states';
 import { palette } from '../../ui/palette';
 import { BackBar } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
-import { ACCOUNT } from './account_parts';
 
 export function AccountEditPage({
   testID,
@@ -36,7 +35,7 @@ export function AccountEditPage({
     <SafeAreaView style={styles.page} testID={testID}>
       <BackBar onPress={pop} title={title} centred />
       {loading ? (
-        <LoadingView background={ACCOUNT.page} />
+        <LoadingView background={palette.page} />
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
@@ -128,7 +127,7 @@ export function EditField({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ACCOUNT.page },
+  page: { flex: 1, backgroundColor: palette.page },
   content: { padding: space.lg, paddingBottom: space.xxxl },
   actions: { marginTop: space.xxl },
 });

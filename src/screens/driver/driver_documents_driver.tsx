@@ -14,7 +14,6 @@ import { ProgressDialog } from '../../ui/progress_dialog';
 import { BackBar } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { ACCOUNT } from './account_parts';
 import { DocCard, Legend, SummaryCard } from './driver_documents_parts';
 import { type DriverDocumentsState, useDriverDocuments } from './driver_documents_driver_state';
 
@@ -37,7 +36,7 @@ export function DriverDocumentsDriver() {
         }
       />
       {d.loading ? (
-        <LoadingView background={ACCOUNT.page} />
+        <LoadingView background={palette.page} />
       ) : d.error !== undefined ? (
         <LoadFailed text={d.error} tone="muted" onRetry={() => void d.loadDocs()} testID="docs-error" />
       ) : (
@@ -87,7 +86,7 @@ function DocumentList({ d }: { d: DriverDocumentsState }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ACCOUNT.page },
+  page: { flex: 1, backgroundColor: palette.page },
   content: { padding: space.lg, paddingBottom: space.xxxl },
   label: { marginTop: space.xl, marginBottom: space.md },
   empty: { paddingVertical: space.xxl },

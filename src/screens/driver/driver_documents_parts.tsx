@@ -8,7 +8,7 @@ import { IconButton } from 'react-native-paper';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { ACCOUNT, Card, GreenCard } from './account_parts';
+import { Card, GreenCard } from './account_parts';
 import { fixUrl } from '../../utils/media_url';
 import {
   type DocumentItem,
@@ -82,7 +82,7 @@ export function DocCard({
         onPress={onPreview}
         style={[
           styles.card,
-          { borderColor: item.status === 'Expired' ? withAlpha(ACCOUNT.red, 0.35) : ACCOUNT.line },
+          { borderColor: item.status === 'Expired' ? withAlpha(palette.error, 0.35) : palette.line },
         ]}
         accessibilityRole="button"
         accessibilityLabel={`${item.title}, ${item.status}`}

@@ -10,7 +10,6 @@ import { useToggle } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { ACCOUNT } from './account_parts';
 import { fixUrl } from '../../utils/media_url';
 import { heroLine, isUploaded, plateShown, statusColor, VEHICLE_STATUSES } from './my_vehicle_driver_reply';
 import type { MyVehicleState } from './my_vehicle_driver_state';
@@ -178,7 +177,7 @@ export function PhotoBox({ v }: { v: MyVehicleState }) {
       accessibilityRole={tappable ? 'button' : 'image'}
       accessibilityLabel={tappable ? (filled ? 'Change truck photo' : 'Add truck photo') : 'Truck photo'}
       accessibilityState={{ disabled: !tappable }}
-      style={[styles.photoBox, { borderColor: tappable ? withAlpha(palette.primary, 0.35) : ACCOUNT.line }]}
+      style={[styles.photoBox, { borderColor: tappable ? withAlpha(palette.primary, 0.35) : palette.line }]}
       testID="vehicle-photo-box"
     >
       <TruckPicture
@@ -224,8 +223,8 @@ function Segment({
         style={[
           styles.segment,
           {
-            backgroundColor: mix(ACCOUNT.page, withAlpha(color, 0.12)),
-            borderColor: mix(ACCOUNT.line, color),
+            backgroundColor: mix(palette.page, withAlpha(color, 0.12)),
+            borderColor: mix(palette.line, color),
           },
         ]}
       >
@@ -269,7 +268,7 @@ export function DocRow({
   const uploaded = isUploaded(v.picked[slot] !== undefined, v.stored[slot]);
   return (
     <View style={styles.docRow} testID={`vehicle-doc-${slot}`}>
-      <View style={[styles.docIcon, { backgroundColor: uploaded ? palette.paleGreen : ACCOUNT.page }]}>
+      <View style={[styles.docIcon, { backgroundColor: uploaded ? palette.paleGreen : palette.page }]}>
         <MaterialIcons
           name={uploaded ? 'description' : 'file-upload'}
           size={22}
@@ -362,7 +361,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: ACCOUNT.line,
+    borderColor: palette.line,
     padding: space.sm,
   },
   segmentPress: { flex: 1, alignSelf: 'stretch' },
