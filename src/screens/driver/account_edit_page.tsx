@@ -4,14 +4,14 @@
 // under it while editing.
 import React, { type ReactNode } from 'react';
 import { type KeyboardTypeOptions, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop } from '../../navigation/nav';
 import { BusyButton, OutlinedField, TextButton } from '../../ui/fields';
 import { LoadingView } from '../../ui/load_states';
 import { palette } from '../../ui/palette';
-import { BackBar } from '../../ui/screen_frame';
+import { SafePage } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
+import { BackBar } from '../../ui/top_bar';
 
 export function AccountEditPage({
   testID,
@@ -32,7 +32,7 @@ export function AccountEditPage({
   overlay?: ReactNode;
 }) {
   return (
-    <SafeAreaView style={styles.page} testID={testID}>
+    <SafePage background={palette.page} testID={testID}>
       <BackBar onPress={pop} title={title} centred />
       {loading ? (
         <LoadingView background={palette.page} />
@@ -54,7 +54,7 @@ export function AccountEditPage({
         </ScrollView>
       )}
       {overlay}
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
@@ -127,7 +127,6 @@ export function EditField({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
   content: { padding: space.lg, paddingBottom: space.xxxl },
   actions: { marginTop: space.xxl },
 });
