@@ -48,7 +48,8 @@ function Header({ title, onRefresh, centred }: { title: string; onRefresh: () =>
           testID="account-refresh"
         />
       }
-      style={styles.header}
+      // a centred title sits at the top of the bar, its icons in the middle
+      style={[styles.header, centred ? styles.stretch : null]}
     />
   );
 }
@@ -187,7 +188,7 @@ export function StatTile(p: {
   testID: string;
 }) {
   return (
-    <RecordCard padding={12} style={styles.tile}>
+    <RecordCard style={styles.tile}>
       <View style={p.tinted ? [styles.tileIcon, { backgroundColor: withAlpha(p.color, 0.12) }] : null}>
         <MaterialIcons name={p.icon} size={20} color={p.color} />
       </View>
@@ -207,14 +208,13 @@ export function ListHeading({ text }: { text: string }) {
 /** A white card of the list, as the records and tiles are drawn; one that takes taps is a button. */
 export function RecordCard(p: {
   children: ReactNode;
-  /** 14 unless given */
-  padding?: number;
+  /** its own spacing in place of the record's 14 all round */
   style?: StyleProp<CardLayout>;
   onPress?: () => void;
   accessibilityLabel?: string;
   testID?: string;
 }) {
-  return <Card border={palette.line} shadow="soft" {...p} padding={p.padding ?? 14} />;
+  return <Card border={palette.line} shadow="soft" {...p} style={[styles.record, p.style]} />;
 }
 
 const styles = StyleSheet.create({
@@ -223,6 +223,7 @@ const styles = StyleSheet.create({
   heading: { marginTop: 4 },
   pills: { flexDirection: 'row', gap: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  stretch: { alignItems: 'stretch' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 8 },
   icon: { padding: 4 },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
@@ -235,7 +236,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  tile: { flex: 1, gap: 6, minWidth: 0 },
+  record: { paddingHorizontal: 14, paddingVertical: 14 },
+  tile: { flex: 1, gap: 6, paddingHorizontal: 12, paddingVertical: 12, minWidth: 0 },
   tileIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   hero: {
     backgroundColor: palette.primary,
