@@ -80,7 +80,7 @@ export function MyVehicleDriver() {
         <Banner icon="hourglass-top" color={palette.amber600} text={PENDING_TEXT} testID="vehicle-pending" />
       ) : null}
       {v.activeTrip ? (
-        <Banner icon="info" color="#2563EB" text={ACTIVE_TRIP_TEXT} testID="vehicle-active-trip" />
+        <Banner icon="info" color={palette.blue600} text={ACTIVE_TRIP_TEXT} testID="vehicle-active-trip" />
       ) : null}
       <InformationCard v={v} />
       <SectionTitle text="Vehicle photo" />
