@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: 8, paddingVertical: 40, paddingHorizontal: 24 },
   heroPill: {
     flexShrink: 1,
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: withAlpha(palette.white, 0.18),
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 6,
@@ -244,6 +244,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 20,
     marginTop: 4,
-    boxShadow: '0px 10px 24px 0px rgba(27, 122, 61, 0.28)',
+    boxShadow: `0px 10px 24px 0px ${withAlpha(palette.primary, 0.28)}`,
   },
 });

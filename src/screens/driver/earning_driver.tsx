@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { driverEarnings } from '../../services/api/payments';
-import { palette } from '../../ui/palette';
+import { palette, withAlpha } from '../../ui/palette';
 import { StatusPill } from '../../ui/status_pill';
 import { AppText } from '../../ui/text';
 import {
@@ -31,6 +31,9 @@ import {
   statusColor,
   tripLine,
 } from './earning_driver_reply';
+
+// the hero card's dividers
+const HERO_LINE = withAlpha(palette.white, 0.22);
 
 function HeroMini(p: { icon: IconName; label: string; value: string; testID: string }) {
   return (
@@ -182,8 +185,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   gapTop: { marginTop: 4 },
-  heroLine: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.22)', marginVertical: 14 },
-  heroSplit: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255, 255, 255, 0.22)' },
+  heroLine: { height: 1, backgroundColor: HERO_LINE, marginVertical: 14 },
+  heroSplit: { width: 1, alignSelf: 'stretch', backgroundColor: HERO_LINE },
   heroMini: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   grid: { gap: 10 },
   trip: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
