@@ -9,7 +9,7 @@ const shown = new Proxy({} as ScreenLoad<string>, {
   get: (_t, key: keyof ScreenLoad<string>) => hook.result.current[key],
 });
 
-function mount(load: () => Promise<string>, options?: LoadOptions<string>) {
+function mount(load: (current: () => boolean) => Promise<string>, options?: LoadOptions<string>) {
   hook = renderHook(() => useScreenLoad(load, options));
   return hook;
 }
@@ -81,6 +81,21 @@ describe('useScreenLoad', () => {
     await act(async () => calls[1].reject(lost));
     expect([shown.data, shown.error]).toEqual(['kept', undefined]);
     expect(onError).toHaveBeenCalledWith(lost, 'silent');
+  });
+
+  it('tells a load whether it is still the one to show: not once a newer one started, nor after closing', async () => {
+    const asked: (() => boolean)[] = [];
+    const view = mount((current) => {
+      asked.push(current);
+      return new Promise<string>(() => undefined);
+    });
+    expect(asked[0]()).toBe(true);
+    act(() => {
+      void shown.reload();
+    });
+    expect([asked[0](), asked[1]()]).toEqual([false, true]);
+    view.unmount();
+    expect(asked[1]()).toBe(false);
   });
 
   it('applies nothing once the screen has closed', async () => {

@@ -2,6 +2,8 @@
 // a silent reload that keeps what is shown, pull-to-refresh, and "Retry"
 // after a failure. When loads overlap, the newest one's outcome wins and
 // older replies are dropped; nothing is applied once the screen has closed.
+// A load that shows something on its way (a stored copy before the server's
+// reply) asks `current()` whether it is still the one to show.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiException } from '../services/api_client';
@@ -47,9 +49,12 @@ type Setters<T> = {
   setError: (v: string | undefined) => void;
 };
 
+/** Answers true while this load is the newest one and its screen is shown. */
+export type LoadCurrent = () => boolean;
+
 /** The loads of one screen; `serial` tells the newest one. */
 function loadStarter<T>(
-  latest: () => { load: () => Promise<T>; options: LoadOptions<T> },
+  latest: () => { load: (current: LoadCurrent) => Promise<T>; options: LoadOptions<T> },
   shown: () => boolean,
   set: Setters<T>,
 ) {
@@ -64,7 +69,7 @@ function loadStarter<T>(
     const { load, options } = latest();
     let outcome: { ok: true; value: T } | { ok: false; error: unknown };
     try {
-      outcome = { ok: true, value: await load() };
+      outcome = { ok: true, value: await load(() => shown() && mine === serial) };
     } catch (e) {
       outcome = { ok: false, error: e };
     }
@@ -83,7 +88,10 @@ function loadStarter<T>(
   };
 }
 
-export function useScreenLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {}): ScreenLoad<T> {
+export function useScreenLoad<T>(
+  load: (current: LoadCurrent) => Promise<T>,
+  options: LoadOptions<T> = {},
+): ScreenLoad<T> {
   const mounted = useMountedRef();
   const immediate = options.immediate ?? true;
   const [data, setData] = useState<T | undefined>(undefined);

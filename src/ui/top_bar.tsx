@@ -150,6 +150,7 @@ export type TopBarLayout = Pick<
   | 'paddingRight'
   | 'gap'
   | 'minHeight'
+  | 'alignItems'
   | 'backgroundColor'
   | 'borderBottomWidth'
   | 'borderBottomColor'

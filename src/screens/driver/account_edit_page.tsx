@@ -4,15 +4,14 @@
 // under it while editing.
 import React, { type ReactNode } from 'react';
 import { type KeyboardTypeOptions, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop } from '../../navigation/nav';
 import { BusyButton, OutlinedField, TextButton } from '../../ui/fields';
 import { LoadingView } from '../../ui/load_states';
 import { palette } from '../../ui/palette';
-import { BackBar } from '../../ui/screen_frame';
+import { SafePage } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
-import { ACCOUNT } from './account_parts';
+import { BackBar } from '../../ui/top_bar';
 
 export function AccountEditPage({
   testID,
@@ -33,10 +32,10 @@ export function AccountEditPage({
   overlay?: ReactNode;
 }) {
   return (
-    <SafeAreaView style={styles.page} testID={testID}>
+    <SafePage background={palette.page} testID={testID}>
       <BackBar onPress={pop} title={title} centred />
       {loading ? (
-        <LoadingView background={ACCOUNT.page} />
+        <LoadingView background={palette.page} />
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
@@ -55,7 +54,7 @@ export function AccountEditPage({
         </ScrollView>
       )}
       {overlay}
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
@@ -128,7 +127,6 @@ export function EditField({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ACCOUNT.page },
   content: { padding: space.lg, paddingBottom: space.xxxl },
   actions: { marginTop: space.xxl },
 });

@@ -1,51 +1,47 @@
-// Pieces the driver's account screens share: the page's grey, the white card,
+// Pieces the driver's account screens share: the white card,
 // the grey section label, and the green gradient of their header cards.
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CardShadows } from '../../ui/card';
+import { Card as KitCard, type CardLayout } from '../../ui/card';
 import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
-import { AppText } from '../../ui/text';
+import { SectionTitle as KitSectionTitle } from '../../ui/section_title';
 
-export const ACCOUNT = {
-  page: '#F4F6F5',
-  line: '#EDF0EE',
-  deep: '#0B3D2E',
-  amber: '#D97706',
-  red: '#DC2626',
-} as const;
-
+/** A white card of the account pages. */
 export function Card({
   children,
   style,
   testID,
 }: {
   children: ReactNode;
-  style?: StyleProp<ViewStyle>;
+  style?: StyleProp<CardLayout>;
   testID?: string;
 }) {
   return (
-    <View style={[styles.card, style]} testID={testID}>
+    <KitCard
+      border={palette.line}
+      shadow="soft"
+      padding={space.lg}
+      style={[styles.card, style]}
+      testID={testID}
+    >
       {children}
-    </View>
+    </KitCard>
   );
 }
 
+/** The grey label over a group of cards. */
 export function SectionTitle({ text }: { text: string }) {
-  return (
-    <AppText variant="label" tone="muted" style={styles.section} accessibilityRole="header">
-      {text}
-    </AppText>
-  );
+  return <KitSectionTitle title={text} style={styles.section} />;
 }
 
 /** The deep-to-primary green of the header cards. */
 export function GreenCard({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   return (
     <LinearGradient
-      colors={[ACCOUNT.deep, palette.primary]}
+      colors={[palette.deepGreen, palette.primary]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.green, style]}
@@ -56,15 +52,7 @@ export function GreenCard({ children, style }: { children: ReactNode; style?: St
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: ACCOUNT.line,
-    padding: space.lg,
-    alignSelf: 'stretch',
-    ...CardShadows.soft,
-  },
+  card: { alignSelf: 'stretch' },
   section: { marginTop: space.xl, marginBottom: space.sm, marginLeft: space.xs },
   green: { borderRadius: 20, padding: space.xl },
 });

@@ -3,25 +3,23 @@
 // the list that can always be pulled down to load again, with its top part
 // and an empty state.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { type ReactElement, type ReactNode, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { type ReactElement, type ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type StyleProp } from 'react-native';
 
 import type { ScreenLoad } from '../../hooks/use_screen_load';
 import { pop } from '../../navigation/nav';
-import { CardShadows } from '../../ui/card';
+import { Card, type CardLayout } from '../../ui/card';
+import { FitText } from '../../ui/fit_text';
 import { LoadFailed } from '../../ui/load_states';
-import { withAlpha } from '../../ui/palette';
+import { palette, withAlpha } from '../../ui/palette';
+import { SafePage } from '../../ui/screen_frame';
+import { SectionTitle } from '../../ui/section_title';
+import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
-
-export const GREEN = '#1B7A3D';
-export const INK = '#0F1C17';
-export const MUTED = '#79857F';
-export const LINE = '#EDF0EE';
-export const PAGE = '#F4F6F5';
+import { BarIcon, TopBar } from '../../ui/top_bar';
 
 export interface AccountList<R> {
-  /** what stands above the records: the hero card, totals, headings */
+  /** what stands above the records, 12 apart: the hero card, totals, headings */
   top: ReactNode;
   records: readonly R[];
   keyOf: (record: R, index: number) => string;
@@ -32,49 +30,27 @@ export interface AccountList<R> {
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-function HeaderIcon(p: {
-  icon: IconName;
-  label: string;
-  color?: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={p.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={p.label}
-      hitSlop={8}
-      style={styles.icon}
-      testID={p.testID}
-    >
-      <MaterialIcons name={p.icon} size={24} color={p.color ?? INK} />
-    </Pressable>
-  );
-}
-
 function Header({ title, onRefresh, centred }: { title: string; onRefresh: () => void; centred?: boolean }) {
   return (
-    <View style={styles.header}>
-      <HeaderIcon icon="arrow-back" label="Back" onPress={pop} testID="account-back" />
-      <AppText
-        variant="barTitle"
-        color={INK}
-        numberOfLines={1}
-        align={centred ? 'center' : undefined}
-        style={styles.grow}
-        accessibilityRole="header"
-      >
-        {title}
-      </AppText>
-      <HeaderIcon
-        icon="refresh"
-        label="Refresh"
-        color={centred ? MUTED : INK}
-        onPress={onRefresh}
-        testID="account-refresh"
-      />
-    </View>
+    <TopBar
+      back={{ kind: 'bare', onPress: pop, hitSlop: 8, style: styles.icon, testID: 'account-back' }}
+      title={title}
+      titleColor={palette.darkText}
+      centred={centred}
+      end={
+        <BarIcon
+          icon="refresh"
+          label="Refresh"
+          color={centred ? palette.mutedText : palette.darkText}
+          onPress={onRefresh}
+          hitSlop={8}
+          style={styles.icon}
+          testID="account-refresh"
+        />
+      }
+      // a centred title sits at the top of the bar, its icons in the middle
+      style={[styles.header, centred ? styles.stretch : null]}
+    />
   );
 }
 
@@ -104,7 +80,7 @@ export function AccountScreen<T, R>({
   if (load.loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={GREEN} size="large" testID="account-spinner" />
+        <Spinner testID="account-spinner" />
       </View>
     );
   } else if (load.error !== undefined) {
@@ -124,9 +100,9 @@ export function AccountScreen<T, R>({
         data={l.records}
         keyExtractor={l.keyOf}
         renderItem={({ item, index }) => l.renderRecord(item, index)}
-        ListHeaderComponent={<>{l.top}</>}
+        ListHeaderComponent={<View style={styles.top}>{l.top}</View>}
         ListEmptyComponent={l.empty}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={again} colors={[GREEN]} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={again} colors={[palette.primary]} />}
         alwaysBounceVertical
         contentContainerStyle={[styles.list, fab ? styles.listWithFab : null]}
         testID="account-list"
@@ -134,13 +110,13 @@ export function AccountScreen<T, R>({
     );
   }
   return (
-    <SafeAreaView style={styles.page} testID={testID}>
+    <SafePage background={palette.page} testID={testID}>
       <Header title={title} onRefresh={again} centred={centred} />
       <View style={styles.grow}>
         {body}
         {fab}
       </View>
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
@@ -148,11 +124,11 @@ export function AccountScreen<T, R>({
 export function AccountEmpty({ icon, title, text }: { icon: IconName; title: string; text: string }) {
   return (
     <View style={styles.empty} testID="account-empty">
-      <MaterialIcons name={icon} size={48} color={MUTED} />
-      <AppText variant="heading" color={INK} align="center">
+      <MaterialIcons name={icon} size={48} color={palette.mutedText} />
+      <AppText variant="heading" align="center">
         {title}
       </AppText>
-      <AppText variant="small" color={MUTED} align="center">
+      <AppText variant="small" tone="muted" align="center">
         {text}
       </AppText>
     </View>
@@ -168,11 +144,31 @@ export function HeroCard({ children, testID }: { children: ReactNode; testID?: s
   );
 }
 
+/** The hero card's texts: white at 85 %. */
+export const ON_HERO = withAlpha(palette.white, 0.85);
+
+/** The hero card's label and the big figure under it, shrunk to fit. */
+export function HeroFigure(p: { label: string; value: string; testID: string }) {
+  return (
+    <>
+      <AppText variant="small" color={ON_HERO}>
+        {p.label}
+      </AppText>
+      <FitText text={p.value} size={28} color={palette.white} testID={p.testID} />
+    </>
+  );
+}
+
+/** The hero card's row of pills, `above` under what precedes it. */
+export function HeroPills({ above, children }: { above: number; children: ReactNode }) {
+  return <View style={[styles.pills, { marginTop: above }]}>{children}</View>;
+}
+
 /** A one-line pill on the hero card, cut with an ellipsis when it is too long. */
 export function HeroPill({ text, testID }: { text: string; testID?: string }) {
   return (
     <View style={styles.heroPill}>
-      <AppText variant="caption" strong color="#FFFFFF" numberOfLines={1} testID={testID}>
+      <AppText variant="caption" strong tone="white" numberOfLines={1} testID={testID}>
         {text}
       </AppText>
     </View>
@@ -192,56 +188,42 @@ export function StatTile(p: {
   testID: string;
 }) {
   return (
-    <View style={[cardStyle, styles.tile]}>
+    <RecordCard style={styles.tile}>
       <View style={p.tinted ? [styles.tileIcon, { backgroundColor: withAlpha(p.color, 0.12) }] : null}>
         <MaterialIcons name={p.icon} size={20} color={p.color} />
       </View>
-      <AppText variant="caption" color={MUTED} numberOfLines={1}>
+      <AppText variant="caption" numberOfLines={1}>
         {p.label}
       </AppText>
-      <FitText text={p.value} size={p.tinted ? 16 : 14} color={INK} testID={p.testID} />
-    </View>
+      <FitText text={p.value} size={p.tinted ? 16 : 14} color={palette.darkText} testID={p.testID} />
+    </RecordCard>
   );
 }
 
-/** Roughly how wide a bold digit or letter is, as a share of the type's size. */
-const GLYPH_WIDTH = 0.62;
-
-/**
- * A bold amount on one line whose type gets smaller until it fits the width
- * it is given: React Native's own shrinking does not work in a browser.
- */
-export function FitText(p: { text: string; size: number; color: string; testID?: string }) {
-  const [width, setWidth] = useState(0);
-  const size = width > 0 ? Math.max(8, Math.min(p.size, width / (p.text.length * GLYPH_WIDTH))) : p.size;
-  return (
-    <Text
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      numberOfLines={1}
-      style={[styles.fit, { fontSize: size, lineHeight: Math.round(size * 1.3), color: p.color }]}
-      testID={p.testID}
-    >
-      {p.text}
-    </Text>
-  );
+/** A heading in the list: above the records, over a group of cards. */
+export function ListHeading({ text }: { text: string }) {
+  return <SectionTitle title={text} variant="heading" style={styles.heading} />;
 }
 
-/** A white card of the list, as the records and tiles are drawn. */
-export const cardStyle = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: LINE,
-    padding: 14,
-    ...CardShadows.soft,
-  },
-}).card;
+/** A white card of the list, as the records and tiles are drawn; one that takes taps is a button. */
+export function RecordCard(p: {
+  children: ReactNode;
+  /** its own spacing in place of the record's 14 all round */
+  style?: StyleProp<CardLayout>;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+}) {
+  return <Card border={palette.line} shadow="soft" {...p} style={[styles.record, p.style]} />;
+}
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE },
   grow: { flex: 1 },
+  top: { gap: 12 },
+  heading: { marginTop: 4 },
+  pills: { flexDirection: 'row', gap: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  stretch: { alignItems: 'stretch' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 8 },
   icon: { padding: 4 },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
@@ -249,19 +231,19 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: 8, paddingVertical: 40, paddingHorizontal: 24 },
   heroPill: {
     flexShrink: 1,
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: withAlpha(palette.white, 0.18),
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  fit: { fontWeight: '700', alignSelf: 'stretch' },
-  tile: { flex: 1, gap: 6, padding: 12, minWidth: 0 },
+  record: { paddingHorizontal: 14, paddingVertical: 14 },
+  tile: { flex: 1, gap: 6, paddingHorizontal: 12, paddingVertical: 12, minWidth: 0 },
   tileIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   hero: {
-    backgroundColor: GREEN,
+    backgroundColor: palette.primary,
     borderRadius: 20,
     padding: 20,
     marginTop: 4,
-    boxShadow: '0px 10px 24px 0px rgba(27, 122, 61, 0.28)',
+    boxShadow: `0px 10px 24px 0px ${withAlpha(palette.primary, 0.28)}`,
   },
 });

@@ -5,23 +5,22 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop } from '../../navigation/nav';
 import { LoadFailed, LoadingView } from '../../ui/load_states';
 import { palette } from '../../ui/palette';
 import { ProgressDialog } from '../../ui/progress_dialog';
-import { BackBar } from '../../ui/screen_frame';
+import { SafePage } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { ACCOUNT } from './account_parts';
+import { BackBar } from '../../ui/top_bar';
 import { DocCard, Legend, SummaryCard } from './driver_documents_parts';
 import { type DriverDocumentsState, useDriverDocuments } from './driver_documents_driver_state';
 
 export function DriverDocumentsDriver() {
   const d = useDriverDocuments();
   return (
-    <SafeAreaView style={styles.page} testID="driver_documents_driver">
+    <SafePage background={palette.page} testID="driver_documents_driver">
       <BackBar
         onPress={pop}
         title="Driver Documents"
@@ -37,14 +36,14 @@ export function DriverDocumentsDriver() {
         }
       />
       {d.loading ? (
-        <LoadingView background={ACCOUNT.page} />
+        <LoadingView background={palette.page} />
       ) : d.error !== undefined ? (
         <LoadFailed text={d.error} tone="muted" onRetry={() => void d.loadDocs()} testID="docs-error" />
       ) : (
         <DocumentList d={d} />
       )}
       <ProgressDialog visible={d.progress} />
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
@@ -87,7 +86,6 @@ function DocumentList({ d }: { d: DriverDocumentsState }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ACCOUNT.page },
   content: { padding: space.lg, paddingBottom: space.xxxl },
   label: { marginTop: space.xl, marginBottom: space.md },
   empty: { paddingVertical: space.xxl },

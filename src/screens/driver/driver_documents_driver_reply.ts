@@ -4,6 +4,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { isJsonObject, type JsonObject, ReplyShapeError, textForm } from '../../utils/reply_values';
 import { accountData } from './account_reply';
+import { palette } from '../../ui/palette';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -23,12 +24,12 @@ export type DocumentsPage = { documents: DocumentItem[]; counts: StatusCounts };
 
 /** The statuses the screen knows, compared exactly, in the order of the status guide. */
 export const KNOWN_STATUSES = [
-  { status: 'Verified', color: '#1B7A3D', icon: 'check-circle', line: 'Accepted by Zolva admin' },
-  { status: 'Pending', color: '#D97706', icon: 'hourglass-top', line: 'Uploaded — under review' },
-  { status: 'Expired', color: '#DC2626', icon: 'error', line: 'Replace this document' },
+  { status: 'Verified', color: palette.primary, icon: 'check-circle', line: 'Accepted by Zolva admin' },
+  { status: 'Pending', color: palette.amber600, icon: 'hourglass-top', line: 'Uploaded — under review' },
+  { status: 'Expired', color: palette.error, icon: 'error', line: 'Replace this document' },
 ] as const satisfies readonly { status: string; color: string; icon: IconName; line: string }[];
 
-const OTHER_STATUS = { color: '#79857F', icon: 'help-outline' as IconName };
+const OTHER_STATUS = { color: palette.mutedText, icon: 'help-outline' as IconName };
 
 const known = (status: string) => KNOWN_STATUSES.find((k) => k.status === status);
 

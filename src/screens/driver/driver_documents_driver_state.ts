@@ -2,7 +2,7 @@
 // flows a document offers: preview, upload for review, open or download.
 import { useEffect, useRef, useState } from 'react';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { redSnack, useScreenAction } from '../../hooks/use_screen_action';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { useBlockBack } from '../../navigation/nav';
 import { documentOutlet } from '../../platform/documents';
@@ -27,16 +27,11 @@ export const DOWNLOADING_MS = 1000;
 
 const EMPTY = { documents: [] as DocumentItem[], counts: { verified: 0, pending: 0, expired: 0 } };
 
-function redSnack(text: string): void {
-  showSnackBar({ text, color: palette.redAccent, floating: true });
-}
-
 async function fetchDocuments() {
   return readDocumentsPage(await driverDocuments());
 }
 
 export function useDriverDocuments() {
-  const mounted = useMountedRef();
   // every load shows the spinner in place of the page
   const load = useScreenLoad(fetchDocuments);
   const loadDocs = load.retry;
@@ -48,64 +43,65 @@ export function useDriverDocuments() {
   const [progress, setProgress] = useState(false);
   useBlockBack(progress);
 
-  async function upload(position: number): Promise<void> {
-    const source = await showImageSourceSheet({ title: 'Upload document', cameraFirst: true, radius: 18 });
-    if (!source) return;
-    let item: DocumentItem | undefined;
-    try {
+  const uploadFailed = (e: unknown) => {
+    setProgress(false);
+    redSnack(`Upload failed: ${ownText(e)}`);
+  };
+  const upload = useScreenAction(
+    async (step, position: number) => {
+      const source = await showImageSourceSheet({ title: 'Upload document', cameraFirst: true, radius: 18 });
+      if (!source) return;
       const file = await pickImageFile(source, PHOTO_QUALITY);
       if (!file) return;
-      item = documents.current[position];
-      if (!item || !mounted.current) return;
+      const item = documents.current[position];
+      if (!item) return;
+      step.stopIfClosed();
       setProgress(true);
       const url = await uploadDriverDocument(file, uploadTypeFor(item.id));
-      await submitDriverDocument({ doc_type: item.id, file_url: url });
-    } catch (e) {
-      if (!mounted.current) return;
+      await step.live(submitDriverDocument({ doc_type: item.id, file_url: url }));
       setProgress(false);
-      redSnack(`Upload failed: ${ownText(e)}`);
-      return;
-    }
-    if (!mounted.current) return;
-    setProgress(false);
-    await loadDocs();
-    if (!mounted.current) return;
-    showSnackBar({
-      text: `${item.title} uploaded · pending review`,
-      color: palette.primary,
-      floating: true,
-      icon: 'check-circle',
-    });
-  }
+      await step.live(loadDocs());
+      showSnackBar({
+        text: `${item.title} uploaded · pending review`,
+        color: palette.primary,
+        floating: true,
+        icon: 'check-circle',
+      });
+    },
+    { refusal: uploadFailed, failure: uploadFailed, guard: false },
+  );
 
-  async function downloadDoc(item: DocumentItem): Promise<void> {
-    const url = openableUrl(item.path);
-    if (url === undefined) {
-      showSnackBar({ text: 'No file available to download', floating: true });
-      return;
-    }
-    // an opened file is the viewer's: nothing is saved
-    if (await documentOutlet.openDocument(url).catch(() => false)) return;
-    if (!mounted.current) return;
-    showSnackBar({ text: 'Downloading…', floating: true, durationMs: DOWNLOADING_MS });
-    try {
+  const downloadFailed = (e: unknown) => redSnack(`Download failed: ${ownText(e)}`);
+  const download = useScreenAction(
+    async (step, item: DocumentItem) => {
+      const url = openableUrl(item.path);
+      if (url === undefined) {
+        showSnackBar({ text: 'No file available to download', floating: true });
+        return;
+      }
+      // an opened file is the viewer's: nothing is saved
+      if (await step.live(documentOutlet.openDocument(url).catch(() => false))) return;
+      showSnackBar({ text: 'Downloading…', floating: true, durationMs: DOWNLOADING_MS });
       const bytes = await downloadFileBytes(url);
       const where = await documentOutlet.saveDocument(savedFileName(item.title, url, Date.now()), bytes);
-      if (mounted.current) showSnackBar({ text: `Saved: ${where}`, color: palette.primary, floating: true });
-    } catch (e) {
-      if (mounted.current) redSnack(`Download failed: ${ownText(e)}`);
-    }
-  }
+      step.stopIfClosed();
+      showSnackBar({ text: `Saved: ${where}`, color: palette.primary, floating: true });
+    },
+    { refusal: downloadFailed, failure: downloadFailed, guard: false },
+  );
 
-  async function preview(item: DocumentItem): Promise<void> {
-    const choice = await showDocumentPreview(item);
-    if (choice === 'download') await downloadDoc(item);
-    else if (choice === 'upload') {
-      // the list may have been reloaded while the sheet was open
-      const position = documents.current.findIndex((d) => d.id === item.id);
-      if (position >= 0) await upload(position);
-    }
-  }
+  const preview = useScreenAction(
+    async (_step, item: DocumentItem) => {
+      const choice = await showDocumentPreview(item);
+      if (choice === 'download') await download.run(item);
+      else if (choice === 'upload') {
+        // the list may have been reloaded while the sheet was open
+        const position = documents.current.findIndex((d) => d.id === item.id);
+        if (position >= 0) await upload.run(position);
+      }
+    },
+    { guard: false },
+  );
 
   return {
     loading: load.loading,
@@ -114,9 +110,9 @@ export function useDriverDocuments() {
     counts: page.counts,
     progress,
     loadDocs,
-    preview,
-    upload,
-    downloadDoc,
+    preview: preview.run,
+    upload: upload.run,
+    downloadDoc: download.run,
   };
 }
 

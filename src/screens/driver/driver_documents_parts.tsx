@@ -2,14 +2,15 @@
 // document's card, its status chip, and the status guide.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { Card as KitCard } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { ACCOUNT, Card, GreenCard } from './account_parts';
 import { fixUrl } from '../../utils/media_url';
+import { Card, GreenCard } from './account_parts';
 import {
   type DocumentItem,
   KNOWN_STATUSES,
@@ -78,13 +79,11 @@ export function DocCard({
   const icon = <MaterialIcons name={item.icon} size={26} color={color} />;
   return (
     <View style={styles.cardWrap} testID={testID}>
-      <Pressable
+      <KitCard
         onPress={onPreview}
-        style={[
-          styles.card,
-          { borderColor: item.status === 'Expired' ? withAlpha(ACCOUNT.red, 0.35) : ACCOUNT.line },
-        ]}
-        accessibilityRole="button"
+        border={item.status === 'Expired' ? withAlpha(palette.error, 0.35) : palette.line}
+        padding={space.md}
+        style={styles.card}
         accessibilityLabel={`${item.title}, ${item.status}`}
       >
         <View style={[styles.tile, { backgroundColor: withAlpha(color, 0.1) }]}>
@@ -111,7 +110,7 @@ export function DocCard({
             <View style={styles.slot} />
           )}
         </View>
-      </Pressable>
+      </KitCard>
       {url !== undefined ? (
         <IconButton
           icon={({ size, color: c }) => <MaterialIcons name="download" size={size} color={c} />}
@@ -168,15 +167,7 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(palette.white, 0.14),
   },
   cardWrap: { marginBottom: space.md },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    padding: space.md,
-  },
+  card: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   tile: {
     width: 52,
     height: 52,

@@ -6,16 +6,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { driverRatings } from '../../services/api/accounts';
+import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import {
   AccountEmpty,
   AccountScreen,
-  cardStyle,
   HeroCard,
   HeroPill,
-  INK,
-  MUTED,
-  PAGE,
+  ListHeading,
+  ON_HERO,
+  RecordCard,
 } from './account_screen_frame';
 import {
   type DriverReview,
@@ -28,9 +28,9 @@ import {
   starKinds,
 } from './driver_rating_reply';
 
-const HERO_STAR = '#FFD740';
-const CARD_STAR = '#D97706';
-const OUTLINE = 'rgba(255, 255, 255, 0.35)';
+const HERO_STAR = palette.amberAccent;
+const CARD_STAR = palette.amber600;
+const OUTLINE = withAlpha(palette.white, 0.35);
 
 const GLYPH: Record<StarKind, 'star' | 'star-half' | 'star-border'> = {
   full: 'star',
@@ -74,10 +74,10 @@ function Hero({ overall, count }: { overall: number; count: number }) {
   return (
     <HeroCard testID="rate-hero">
       <View style={styles.heroBody}>
-        <AppText variant="small" color="rgba(255, 255, 255, 0.85)" align="center">
+        <AppText variant="small" color={ON_HERO} align="center">
           Your overall rating
         </AppText>
-        <AppText variant="display" color="#FFFFFF" align="center" testID="rate-overall">
+        <AppText variant="display" tone="white" align="center" testID="rate-overall">
           {heroRating(overall)}
         </AppText>
         <Stars color={HERO_STAR} value={limited(overall)} size={34} testID="rate-hero-stars" />
@@ -89,38 +89,30 @@ function Hero({ overall, count }: { overall: number; count: number }) {
 
 function ReviewCard({ r, index }: { r: DriverReview; index: number }) {
   return (
-    <View style={[cardStyle, styles.card]} testID={`rate-review-${index}`}>
+    <RecordCard style={styles.card} testID={`rate-review-${index}`}>
       <View style={styles.line}>
-        <AppText variant="heading" color={INK} numberOfLines={1} style={styles.grow}>
+        <AppText variant="heading" numberOfLines={1} style={styles.grow}>
           {r.tripId}
         </AppText>
         <Stars color={CARD_STAR} value={limited(r.rating)} size={16} />
-        <AppText variant="label" color={INK}>
-          {ratingText(r.rating)}
-        </AppText>
+        <AppText variant="label">{ratingText(r.rating)}</AppText>
       </View>
-      <AppText variant="small" color={MUTED}>
+      <AppText variant="small" tone="muted">
         {r.route}
       </AppText>
       <View style={styles.line}>
-        <MaterialIcons name="business" size={16} color={MUTED} />
-        <AppText variant="small" color={INK} numberOfLines={1} style={styles.grow}>
+        <MaterialIcons name="business" size={16} color={palette.mutedText} />
+        <AppText variant="small" numberOfLines={1} style={styles.grow}>
           {r.shipper}
         </AppText>
-        {r.date !== '' ? (
-          <AppText variant="caption" color={MUTED}>
-            {r.date}
-          </AppText>
-        ) : null}
+        {r.date !== '' ? <AppText variant="caption">{r.date}</AppText> : null}
       </View>
       {r.comment !== '' ? (
         <View style={styles.comment}>
-          <AppText variant="small" color={INK}>
-            {r.comment}
-          </AppText>
+          <AppText variant="small">{r.comment}</AppText>
         </View>
       ) : null}
-    </View>
+    </RecordCard>
   );
 }
 
@@ -133,12 +125,10 @@ export function DriverRating() {
       load={load}
       list={(d) => ({
         top: (
-          <View style={styles.top}>
+          <>
             <Hero overall={d.overall} count={d.count} />
-            <AppText variant="heading" color={INK} accessibilityRole="header" style={styles.heading}>
-              Trip reviews
-            </AppText>
-          </View>
+            <ListHeading text="Trip reviews" />
+          </>
         ),
         records: d.reviews,
         keyOf: (r: DriverReview, i: number) => `${r.tripId}-${i}`,
@@ -156,12 +146,10 @@ export function DriverRating() {
 }
 
 const styles = StyleSheet.create({
-  top: { gap: 12 },
   grow: { flex: 1, minWidth: 0 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   heroBody: { alignItems: 'center', gap: 8 },
   stars: { flexDirection: 'row' },
-  heading: { marginTop: 4 },
   card: { gap: 6 },
-  comment: { backgroundColor: PAGE, borderRadius: 10, padding: 10, marginTop: 4 },
+  comment: { backgroundColor: palette.page, borderRadius: 10, padding: 10, marginTop: 4 },
 });

@@ -6,19 +6,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { driverEarnings } from '../../services/api/payments';
+import { palette, withAlpha } from '../../ui/palette';
 import { StatusPill } from '../../ui/status_pill';
 import { AppText } from '../../ui/text';
 import {
   AccountEmpty,
   AccountScreen,
-  FitText,
-  cardStyle,
-  GREEN,
   HeroCard,
+  HeroFigure,
   HeroPill,
-  INK,
+  HeroPills,
   type IconName,
-  MUTED,
+  ListHeading,
+  ON_HERO,
+  RecordCard,
   StatTile,
 } from './account_screen_frame';
 import {
@@ -31,20 +32,18 @@ import {
   tripLine,
 } from './earning_driver_reply';
 
-const BLUE = '#2563EB';
-const AMBER = '#D97706';
-const TEAL = '#0D9488';
-const ON_GREEN = 'rgba(255, 255, 255, 0.85)';
+// the hero card's dividers
+const HERO_LINE = withAlpha(palette.white, 0.22);
 
 function HeroMini(p: { icon: IconName; label: string; value: string; testID: string }) {
   return (
     <View style={styles.heroMini}>
-      <MaterialIcons name={p.icon} size={18} color={ON_GREEN} />
+      <MaterialIcons name={p.icon} size={18} color={ON_HERO} />
       <View style={styles.grow}>
-        <AppText variant="caption" color={ON_GREEN} numberOfLines={1}>
+        <AppText variant="caption" color={ON_HERO} numberOfLines={1}>
           {p.label}
         </AppText>
-        <AppText variant="heading" color="#FFFFFF" numberOfLines={1} testID={p.testID}>
+        <AppText variant="heading" tone="white" numberOfLines={1} testID={p.testID}>
           {p.value}
         </AppText>
       </View>
@@ -55,14 +54,11 @@ function HeroMini(p: { icon: IconName; label: string; value: string; testID: str
 function Hero({ s }: { s: EarningsSummary }) {
   return (
     <HeroCard testID="earn-hero">
-      <AppText variant="small" color={ON_GREEN}>
-        Net earnings
-      </AppText>
-      <FitText text={fmt(s.totalNet)} size={28} color="#FFFFFF" testID="earn-net" />
-      <View style={styles.pills}>
+      <HeroFigure label="Net earnings" value={fmt(s.totalNet)} testID="earn-net" />
+      <HeroPills above={12}>
         <HeroPill text={`Gross ${fmt(s.totalGross)}`} testID="earn-gross" />
         <HeroPill text={feesPill(s.deductions)} testID="earn-fees" />
-      </View>
+      </HeroPills>
       <View style={styles.heroLine} />
       <View style={styles.line}>
         <HeroMini icon="today" label="Today (net)" value={fmt(s.today)} testID="earn-today" />
@@ -78,14 +74,14 @@ function SummaryGrid({ s }: { s: EarningsSummary }) {
     [
       {
         icon: 'calendar-month',
-        color: BLUE,
+        color: palette.blue600,
         label: 'This month (net)',
         value: fmt(s.month),
         testID: 'earn-month',
       },
       {
         icon: 'hourglass-empty',
-        color: AMBER,
+        color: palette.amber600,
         label: 'Pending (net)',
         value: fmt(s.pending),
         testID: 'earn-pending',
@@ -94,14 +90,14 @@ function SummaryGrid({ s }: { s: EarningsSummary }) {
     [
       {
         icon: 'account-balance-wallet',
-        color: TEAL,
+        color: palette.teal600,
         label: 'Paid out (net)',
         value: fmt(s.paidOut),
         testID: 'earn-paid',
       },
       {
         icon: 'local-shipping',
-        color: GREEN,
+        color: palette.primary,
         label: 'Trips',
         value: String(s.tripCount),
         testID: 'earn-trips',
@@ -124,36 +120,34 @@ function SummaryGrid({ s }: { s: EarningsSummary }) {
 function TripCard({ t, index }: { t: EarningTrip; index: number }) {
   const color = statusColor(t.status);
   return (
-    <View style={[cardStyle, styles.trip]} testID={`earn-trip-${index}`}>
+    <RecordCard style={styles.trip} testID={`earn-trip-${index}`}>
       <View style={styles.tripIcon}>
-        <MaterialIcons name="route" size={22} color={GREEN} />
+        <MaterialIcons name="route" size={22} color={palette.primary} />
       </View>
       <View style={styles.grow}>
-        <AppText variant="heading" color={INK} numberOfLines={1}>
+        <AppText variant="heading" numberOfLines={1}>
           {t.id}
         </AppText>
-        <AppText variant="small" color={MUTED} numberOfLines={1}>
+        <AppText variant="small" tone="muted" numberOfLines={1}>
           {t.route}
         </AppText>
-        <AppText variant="caption" color={INK} style={styles.gapTop}>
+        <AppText variant="caption" tone="dark" style={styles.gapTop}>
           {tripLine(t)}
         </AppText>
         {t.date !== '' ? (
-          <AppText variant="caption" color={MUTED} style={styles.gapTop}>
+          <AppText variant="caption" tone="muted" style={styles.gapTop}>
             {t.date}
           </AppText>
         ) : null}
       </View>
       <View style={styles.tripEnd}>
-        <AppText variant="heading" color={INK}>
-          {fmt(t.net)}
-        </AppText>
-        <AppText variant="caption" color={MUTED}>
+        <AppText variant="heading">{fmt(t.net)}</AppText>
+        <AppText variant="caption" tone="muted">
           net
         </AppText>
         <StatusPill text={t.status} color={color} testID={`earn-status-${index}`} />
       </View>
-    </View>
+    </RecordCard>
   );
 }
 
@@ -166,13 +160,11 @@ export function EarningDriver() {
       load={load}
       list={(e) => ({
         top: (
-          <View style={styles.top}>
+          <>
             <Hero s={e.summary} />
             <SummaryGrid s={e.summary} />
-            <AppText variant="heading" color={INK} accessibilityRole="header" style={styles.heading}>
-              Trip earnings
-            </AppText>
-          </View>
+            <ListHeading text="Trip earnings" />
+          </>
         ),
         records: e.trips,
         keyOf: (t: EarningTrip, i: number) => `${t.id}-${i}`,
@@ -190,16 +182,13 @@ export function EarningDriver() {
 }
 
 const styles = StyleSheet.create({
-  top: { gap: 12 },
   grow: { flex: 1, minWidth: 0 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   gapTop: { marginTop: 4 },
-  pills: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  heroLine: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.22)', marginVertical: 14 },
-  heroSplit: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255, 255, 255, 0.22)' },
+  heroLine: { height: 1, backgroundColor: HERO_LINE, marginVertical: 14 },
+  heroSplit: { width: 1, alignSelf: 'stretch', backgroundColor: HERO_LINE },
   heroMini: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   grid: { gap: 10 },
-  heading: { marginTop: 4 },
   trip: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   tripIcon: {
     width: 44,
@@ -207,7 +196,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E8F5E9',
+    backgroundColor: palette.paleGreen,
   },
   tripEnd: { alignItems: 'flex-end', gap: 2 },
 });

@@ -4,13 +4,10 @@
 import { fixedHalfAway, groupThousands, roundHalfAway } from '../../utils/number_text';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
 import { accountData, decimalWithoutCommas, objectsOnly } from './account_reply';
+import { palette } from '../../ui/palette';
 
 // the same comma-dropping reader as the commission statement's
 const asDouble = decimalWithoutCommas;
-
-const GREEN = '#1B7A3D';
-const RED = '#DC2626';
-const AMBER = '#D97706';
 
 /** Whole birr, halves away from zero, the minus before the label: -250 gives "-ETB 250". */
 export function fmt(amount: number): string {
@@ -92,8 +89,8 @@ const RED_STATUSES = new Set(['failed', 'cancelled', 'refunded']);
 
 export function statusColor(status: string): string {
   const s = status.toLowerCase();
-  if (s === 'paid') return GREEN;
-  return RED_STATUSES.has(s) ? RED : AMBER;
+  if (s === 'paid') return palette.primary;
+  return RED_STATUSES.has(s) ? palette.error : palette.amber600;
 }
 
 /** The pill's text: the minus sign U+2212 right against the amount. */

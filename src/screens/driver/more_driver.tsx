@@ -1,15 +1,17 @@
 // The driver's "More" tab: the account header with the rating and trips, the
 // menu of account, finance, performance and app screens, and the logout.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { useRef, useState } from 'react';
+import { View } from 'react-native';
 
 import { config } from '../../config';
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { driverMoreSummary } from '../../services/api/accounts';
 import { readStoredSummary, saveSummary } from '../../services/driver_profile_prefs';
 import { BottomBar } from '../../ui/bottom_bar';
+import { palette, withAlpha } from '../../ui/palette';
+import { SafePage } from '../../ui/screen_frame';
+import { AppText } from '../../ui/text';
 import { fixPhoto } from '../../utils/media_url';
 import { avatarLetter, type MenuRow } from '../more/more_menu';
 import { Avatar, HeaderBand, MenuList, menuStyles, VerifiedPill } from '../more/more_menu_parts';
@@ -17,13 +19,15 @@ import { driverTabHandler } from './driver_tabs';
 import {
   DEFAULT_FIGURES,
   type DriverFigures,
+  type DriverHeader,
   figuresLine,
   ratingSubtitle,
   readDriverSummary,
   storedFigures,
 } from './more_driver_reply';
 
-const STAR = '#FBBF24';
+// the header's lines: white at 80 %
+const ON_BAND = withAlpha(palette.white, 0.8);
 const onNavTap = driverTabHandler(4);
 
 /** The menu's groups; the rating row's subtitle is filled in from the header. */
@@ -129,68 +133,50 @@ export function driverMenu(rating: number, trips: number): { caption: string; ro
   ];
 }
 
-type HeaderSetters = {
-  setFigures: (v: DriverFigures) => void;
-  setVerified: (v: boolean) => void;
-  setPhoto: (v: string | undefined) => void;
-  setLoading: (v: boolean) => void;
-};
-
 /**
  * The header's load: the stored figures at once, then the server's summary,
  * whose values (fallbacks included) are written back with their types.
- * Failures leave what is shown, silently. When loads overlap, only the
- * newest one's outcome is applied and stored.
+ * Every load shows "Loading…" for the default name until it ends; failures
+ * leave what is shown, silently. When loads overlap, only the newest one's
+ * outcome is shown and stored.
  */
-function headerLoader(shown: () => boolean, set: HeaderSetters): () => Promise<void> {
-  let serial = 0;
-  let figures = DEFAULT_FIGURES;
-  const show = (f: DriverFigures) => {
-    figures = f;
-    set.setFigures(f);
-  };
-  return async () => {
-    const mine = ++serial;
-    const current = () => shown() && mine === serial;
-    set.setLoading(true);
-    try {
-      const stored = storedFigures(await readStoredSummary());
-      if (current()) show(stored);
-    } catch {
-      // an unreadable store leaves the figures shown; the server is still asked
-    }
-    try {
-      const reply = await driverMoreSummary();
-      if (!current()) return;
-      // the fallbacks are the figures shown now
-      const next = readDriverSummary(reply, figures);
-      await saveSummary(next);
-      if (!current()) return;
-      show(next);
-      set.setVerified(next.verified);
-      set.setPhoto(next.photo);
-      set.setLoading(false);
-    } catch {
-      if (current()) set.setLoading(false);
-    }
-  };
-}
-
 function useDriverHeader() {
-  const mounted = useMountedRef();
   const [figures, setFigures] = useState<DriverFigures>(DEFAULT_FIGURES);
-  const [verified, setVerified] = useState(false);
-  const [photo, setPhoto] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [load] = useState(() =>
-    headerLoader(() => mounted.current, { setFigures, setVerified, setPhoto, setLoading }),
+  // the fallbacks of the server's summary: the figures shown when it comes
+  const shownFigures = useRef(DEFAULT_FIGURES);
+  const show = (f: DriverFigures) => {
+    shownFigures.current = f;
+    setFigures(f);
+  };
+  const load = useScreenLoad(
+    async (current): Promise<DriverHeader | undefined> => {
+      try {
+        const stored = storedFigures(await readStoredSummary());
+        if (current()) show(stored);
+      } catch {
+        // an unreadable store leaves the figures shown; the server is still asked
+      }
+      const reply = await driverMoreSummary();
+      // an older load's reply is neither stored nor shown
+      if (!current()) return undefined;
+      const next = readDriverSummary(reply, shownFigures.current);
+      await saveSummary(next);
+      return next;
+    },
+    {
+      onLoaded: (next) => {
+        if (next !== undefined) show(next);
+      },
+    },
   );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  return { ...figures, verified, photo, loading, load };
+  const summary = load.data;
+  return {
+    ...figures,
+    verified: summary?.verified ?? false,
+    photo: summary?.photo,
+    loading: load.loading,
+    load: load.retry,
+  };
 }
 
 export function MoreDriver() {
@@ -198,21 +184,21 @@ export function MoreDriver() {
 
   const nameShown = header.loading && header.name === 'Driver' ? 'Loading…' : header.name;
   return (
-    <SafeAreaView style={menuStyles.page} edges={['left', 'right']} testID="more_driver">
+    <SafePage background={palette.pageLight} edges={['left', 'right']} testID="more_driver">
       <HeaderBand>
         <Avatar letter={avatarLetter(header.name, 'D')} photo={fixPhoto(header.photo)} />
         <View style={menuStyles.grow}>
-          <Text style={menuStyles.name} numberOfLines={1} ellipsizeMode="tail" testID="more-name">
+          <AppText variant="barTitle" tone="white" numberOfLines={1} ellipsizeMode="tail" testID="more-name">
             {nameShown}
-          </Text>
-          <Text style={menuStyles.line} testID="more-code">
+          </AppText>
+          <AppText variant="label13" color={ON_BAND} testID="more-code">
             Driver ID: {header.code}
-          </Text>
+          </AppText>
           <View style={menuStyles.figures}>
-            <MaterialIcons name="star" size={14} color={STAR} />
-            <Text style={menuStyles.line} testID="more-figures">
+            <MaterialIcons name="star" size={14} color={palette.amber400} />
+            <AppText variant="label13" color={ON_BAND} testID="more-figures">
               {figuresLine(header.rating, header.completedTrips)}
-            </Text>
+            </AppText>
           </View>
         </View>
         {header.verified ? <VerifiedPill /> : null}
@@ -225,6 +211,6 @@ export function MoreDriver() {
         footer={`Zolva Loads · Driver v${config.appVersion}`}
       />
       <BottomBar role="driver" currentIndex={4} onTap={onNavTap} />
-    </SafeAreaView>
+    </SafePage>
   );
 }

@@ -6,8 +6,9 @@ import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
 import { DropDown } from '../../ui/drop_down';
 import { space } from '../../ui/spacing';
+import { palette } from '../../ui/palette';
 import { AccountEditPage, EditActions, EditField } from './account_edit_page';
-import { ACCOUNT, Card, SectionTitle } from './account_parts';
+import { Card, SectionTitle } from './account_parts';
 import { Banner, DocRow, HeroCard, PhotoBox, StatusPicker } from './my_vehicle_driver_parts';
 import { TRUCK_TYPES, type VehicleFields } from './my_vehicle_driver_reply';
 import { type MyVehicleState, useMyVehicle } from './my_vehicle_driver_state';
@@ -76,10 +77,10 @@ export function MyVehicleDriver() {
     >
       <HeroCard v={v} />
       {v.updatePending ? (
-        <Banner icon="hourglass-top" color={ACCOUNT.amber} text={PENDING_TEXT} testID="vehicle-pending" />
+        <Banner icon="hourglass-top" color={palette.amber600} text={PENDING_TEXT} testID="vehicle-pending" />
       ) : null}
       {v.activeTrip ? (
-        <Banner icon="info" color="#2563EB" text={ACTIVE_TRIP_TEXT} testID="vehicle-active-trip" />
+        <Banner icon="info" color={palette.blue600} text={ACTIVE_TRIP_TEXT} testID="vehicle-active-trip" />
       ) : null}
       <InformationCard v={v} />
       <SectionTitle text="Vehicle photo" />
@@ -105,5 +106,5 @@ export function MyVehicleDriver() {
 }
 
 const styles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: ACCOUNT.line, marginVertical: space.xs },
+  divider: { height: 1, backgroundColor: palette.line, marginVertical: space.xs },
 });

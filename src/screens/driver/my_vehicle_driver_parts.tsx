@@ -6,20 +6,17 @@ import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { LocalFile } from '../../platform/files';
+import { Card } from '../../ui/card';
 import { useToggle } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
-import { AppText } from '../../ui/text';
-import { ACCOUNT } from './account_parts';
+import { AppText, presetFont } from '../../ui/text';
 import { fixUrl } from '../../utils/media_url';
 import { heroLine, isUploaded, plateShown, statusColor, VEHICLE_STATUSES } from './my_vehicle_driver_reply';
 import type { MyVehicleState } from './my_vehicle_driver_state';
 import { NetworkPicture } from './network_picture';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
-
-const HERO = '#0F1C17';
-const HERO_BAND = '#172A22';
 
 function PhotoPlaceholder() {
   return (
@@ -178,7 +175,7 @@ export function PhotoBox({ v }: { v: MyVehicleState }) {
       accessibilityRole={tappable ? 'button' : 'image'}
       accessibilityLabel={tappable ? (filled ? 'Change truck photo' : 'Add truck photo') : 'Truck photo'}
       accessibilityState={{ disabled: !tappable }}
-      style={[styles.photoBox, { borderColor: tappable ? withAlpha(palette.primary, 0.35) : ACCOUNT.line }]}
+      style={[styles.photoBox, { borderColor: tappable ? withAlpha(palette.primary, 0.35) : palette.line }]}
       testID="vehicle-photo-box"
     >
       <TruckPicture
@@ -224,8 +221,8 @@ function Segment({
         style={[
           styles.segment,
           {
-            backgroundColor: mix(ACCOUNT.page, withAlpha(color, 0.12)),
-            borderColor: mix(ACCOUNT.line, color),
+            backgroundColor: mix(palette.page, withAlpha(color, 0.12)),
+            borderColor: mix(palette.line, color),
           },
         ]}
       >
@@ -243,16 +240,18 @@ function Segment({
 
 export function StatusPicker({ v }: { v: MyVehicleState }) {
   return (
-    <View style={styles.picker} accessibilityRole="radiogroup" testID="vehicle-status-picker">
-      {VEHICLE_STATUSES.map((s) => (
-        <Segment
-          key={s}
-          status={s}
-          selected={s === v.status}
-          enabled={v.editable}
-          onPress={() => v.chooseStatus(s)}
-        />
-      ))}
+    <View accessibilityRole="radiogroup" testID="vehicle-status-picker">
+      <Card border={palette.line} padding={space.sm} style={styles.picker}>
+        {VEHICLE_STATUSES.map((s) => (
+          <Segment
+            key={s}
+            status={s}
+            selected={s === v.status}
+            enabled={v.editable}
+            onPress={() => v.chooseStatus(s)}
+          />
+        ))}
+      </Card>
     </View>
   );
 }
@@ -269,7 +268,7 @@ export function DocRow({
   const uploaded = isUploaded(v.picked[slot] !== undefined, v.stored[slot]);
   return (
     <View style={styles.docRow} testID={`vehicle-doc-${slot}`}>
-      <View style={[styles.docIcon, { backgroundColor: uploaded ? palette.paleGreen : ACCOUNT.page }]}>
+      <View style={[styles.docIcon, { backgroundColor: uploaded ? palette.paleGreen : palette.page }]}>
         <MaterialIcons
           name={uploaded ? 'description' : 'file-upload'}
           size={22}
@@ -307,15 +306,20 @@ export function DocRow({
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
-  hero: { backgroundColor: HERO, borderRadius: 20, overflow: 'hidden' },
+  hero: { backgroundColor: palette.darkText, borderRadius: 20, overflow: 'hidden' },
   heroPhoto: {
     height: 160,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
-    backgroundColor: HERO_BAND,
+    backgroundColor: palette.inkLight,
   },
-  placeholder: { height: 140, backgroundColor: HERO_BAND, alignItems: 'center', justifyContent: 'center' },
+  placeholder: {
+    height: 140,
+    backgroundColor: palette.inkLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   heroRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg },
   chip: {
     flexDirection: 'row',
@@ -356,15 +360,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: palette.primary,
   },
-  picker: {
-    flexDirection: 'row',
-    gap: space.sm,
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: ACCOUNT.line,
-    padding: space.sm,
-  },
+  picker: { flexDirection: 'row', gap: space.sm },
   segmentPress: { flex: 1, alignSelf: 'stretch' },
   segment: {
     flex: 1,
@@ -376,7 +372,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
   },
   segmentDot: { width: 10, height: 10, borderRadius: 5 },
-  segmentText: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  segmentText: { ...presetFont('label13SemiBold'), textAlign: 'center' },
   docRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
   docIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,14 +2,15 @@
 // the two choices, the images and the pending change.
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
 import { accountData } from './account_reply';
+import { palette } from '../../ui/palette';
 
 export const TRUCK_TYPES = ['Isuzu', 'FSR', 'Shelto', 'Long Vehicle'] as const;
 export const VEHICLE_STATUSES = ['Available', 'Maintenance', 'Out of service'] as const;
 
 export const STATUS_COLORS = {
-  Maintenance: '#D97706',
-  'Out of service': '#DC2626',
-  other: '#1B7A3D',
+  Maintenance: palette.amber600,
+  'Out of service': palette.error,
+  other: palette.primary,
 } as const;
 
 /** The colour of a status, compared exactly: anything but the two named ones is green. */

@@ -3,8 +3,8 @@
 // then submits the change for approval.
 import { useEffect, useRef, useState } from 'react';
 
-import { useFlag } from '../../hooks/use_flag';
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenAction } from '../../hooks/use_screen_action';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import type { LocalFile } from '../../platform/files';
 import { updateVehicle, uploadVehicleImage, vehicleDetail } from '../../services/api/vehicle';
 import { ownText } from '../../utils/error_text';
@@ -27,10 +27,7 @@ const NO_ADDRESSES: Addresses = { truck: undefined, registration: undefined, oth
 const NONE_PICKED: Picked = { truck: undefined, registration: undefined, other: undefined };
 
 export function useMyVehicle() {
-  const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
   const [editing, setEditing] = useState(false);
-  const saving = useFlag(false);
   const [activeTrip, setActiveTrip] = useState(false);
   const [updatePending, setUpdatePending] = useState(false);
   const [fields, setFields] = useState<VehicleFields>(EMPTY_FIELDS);
@@ -45,79 +42,63 @@ export function useMyVehicle() {
     latest.current = { fields, truckType, status, stored, picked, editable, activeTrip };
   });
 
-  async function loadVehicle(): Promise<void> {
-    setLoading(true);
-    try {
-      const v = readVehicle(await vehicleDetail());
-      if (!mounted.current) return;
+  // every load shows the spinner in place of the page and fills the form
+  const load = useScreenLoad(async () => readVehicle(await vehicleDetail()), {
+    onLoaded: (v) => {
       setFields(v.fields);
       setTruckType(v.truckType);
       setStatus(v.status);
       setStored(v.addresses);
       setUpdatePending(v.updatePending);
       setActiveTrip(v.hasActiveTrip);
-      setLoading(false);
       setPicked(NONE_PICKED);
-    } catch (e) {
-      if (!mounted.current) return;
-      setLoading(false);
-      showSnack(`Could not load vehicle: ${ownText(e)}`, false);
-    }
-  }
+    },
+    onError: (e) => showSnack(`Could not load vehicle: ${ownText(e)}`, false),
+  });
+  const loadVehicle = load.retry;
 
-  useEffect(() => {
-    void Promise.resolve().then(() => loadVehicle());
-    // once, on opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  async function save(): Promise<void> {
-    if (latest.current.activeTrip) {
-      showSnack('Cannot update vehicle while a trip is active', false);
-      return;
-    }
-    if (saving.ref.current) return;
-    saving.set(true);
-    // addresses from uploads are kept only once the whole save went through
-    const sent: Addresses = { ...latest.current.stored };
-    try {
+  const saveFailed = (e: unknown) => showSnack(`Failed to save: ${ownText(e)}`, false);
+  const save = useScreenAction(
+    async (step) => {
+      step.busy();
+      // addresses from uploads are kept only once the whole save went through
+      const sent: Addresses = { ...latest.current.stored };
       for (const { slot, type } of SLOTS) {
         const file = latest.current.picked[slot];
         if (file) sent[slot] = await uploadVehicleImage(file, type);
       }
       const now = latest.current;
-      await updateVehicle(vehicleBody(now.fields, now.truckType, now.status, sent));
-    } catch (e) {
-      if (!mounted.current) return;
-      saving.set(false);
-      showSnack(`Failed to save: ${ownText(e)}`, false);
-      return;
-    }
-    if (!mounted.current) return;
-    setEditing(false);
-    saving.set(false);
-    setUpdatePending(true);
-    setStored(sent);
-    setPicked(NONE_PICKED);
-    showSnack('Vehicle update submitted. Waiting for admin approval.', true);
-    await loadVehicle();
-  }
+      await step.live(updateVehicle(vehicleBody(now.fields, now.truckType, now.status, sent)));
+      setEditing(false);
+      setUpdatePending(true);
+      setStored(sent);
+      setPicked(NONE_PICKED);
+      showSnack('Vehicle update submitted. Waiting for admin approval.', true);
+      void loadVehicle();
+    },
+    { refusal: saveFailed, failure: saveFailed },
+  );
 
   /** The main button: save in edit mode; otherwise edit, unless a trip is running. */
   function mainPress(): void {
     if (editing) {
-      void save();
+      if (latest.current.activeTrip) showSnack('Cannot update vehicle while a trip is active', false);
+      else void save.run();
       return;
     }
     if (activeTrip) showSnack('Finish active trip before editing vehicle', false);
     else setEditing(true);
   }
 
-  async function pickFor(slot: Slot): Promise<void> {
-    if (!latest.current.editable) return;
-    const file = await pickAccountImage(() => mounted.current);
-    if (file && mounted.current) setPicked((p) => ({ ...p, [slot]: file }));
-  }
+  const pick = useScreenAction(
+    async (step, slot: Slot) => {
+      if (!latest.current.editable) return;
+      const file = await pickAccountImage(() => step.shown);
+      step.stopIfClosed();
+      if (file) setPicked((p) => ({ ...p, [slot]: file }));
+    },
+    { guard: false },
+  );
 
   function cancelEditing(): void {
     setEditing(false);
@@ -126,10 +107,10 @@ export function useMyVehicle() {
   }
 
   return {
-    loading,
+    loading: load.loading,
     editing,
     editable,
-    saving: saving.value,
+    saving: save.busy,
     activeTrip,
     updatePending,
     fields,
@@ -146,7 +127,7 @@ export function useMyVehicle() {
     },
     loadVehicle,
     mainPress,
-    pickFor,
+    pickFor: pick.run,
     cancelEditing,
   };
 }

@@ -2,10 +2,11 @@
 // the screen wants one) and the screen's own stand-in when it cannot load.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
+import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 
 /** What fills a picture's box when there is no picture: an icon over a line or two of grey text. */
@@ -67,7 +68,7 @@ export function NetworkPicture({
       />
       {spinner && state === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <ActivityIndicator size="small" color={palette.primary} />
+          <Spinner size="small" />
         </View>
       ) : null}
     </View>

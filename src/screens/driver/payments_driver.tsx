@@ -8,19 +8,19 @@ import { Button } from 'react-native-paper';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { driverPayments } from '../../services/api/payments';
 import { showBottomSheet } from '../../ui/bottom_sheet';
+import { Card } from '../../ui/card';
+import { palette, withAlpha } from '../../ui/palette';
 import { StatusPill } from '../../ui/status_pill';
 import { AppText } from '../../ui/text';
 import {
   AccountEmpty,
   AccountScreen,
-  FitText,
-  cardStyle,
-  GREEN,
   HeroCard,
+  HeroFigure,
   HeroPill,
-  INK,
-  LINE,
-  MUTED,
+  HeroPills,
+  ON_HERO,
+  RecordCard,
   StatTile,
 } from './account_screen_frame';
 import {
@@ -36,24 +36,17 @@ import {
   tripsLine,
 } from './payments_driver_reply';
 
-const BLUE = '#2563EB';
-const TEAL = '#0D9488';
-const AMBER = '#D97706';
-
 function Hero({ t }: { t: CommissionTotals }) {
   return (
     <HeroCard testID="pay-hero">
-      <AppText variant="small" color="rgba(255, 255, 255, 0.85)">
-        Total commission + VAT
-      </AppText>
-      <FitText text={fmt(t.due)} size={28} color="#FFFFFF" testID="pay-due" />
-      <AppText variant="small" color="rgba(255, 255, 255, 0.85)" testID="pay-trips">
+      <HeroFigure label="Total commission + VAT" value={fmt(t.due)} testID="pay-due" />
+      <AppText variant="small" color={ON_HERO} testID="pay-trips">
         {tripsLine(t.tripCount)}
       </AppText>
-      <View style={styles.chips}>
+      <HeroPills above={14}>
         <HeroPill text={`Paid ${fmt(t.paid)}`} testID="pay-chip-paid" />
         <HeroPill text={`Pending ${fmt(t.pending)}`} testID="pay-chip-pending" />
-      </View>
+      </HeroPills>
     </HeroCard>
   );
 }
@@ -63,15 +56,21 @@ function SummaryRow({ t }: { t: CommissionTotals }) {
     <View style={styles.row}>
       <StatTile
         icon="percent"
-        color={BLUE}
+        color={palette.blue600}
         label="Commission"
         value={fmt(t.commission)}
         testID="pay-tile-commission"
       />
-      <StatTile icon="account-balance" color={TEAL} label="VAT" value={fmt(t.vat)} testID="pay-tile-vat" />
+      <StatTile
+        icon="account-balance"
+        color={palette.teal600}
+        label="VAT"
+        value={fmt(t.vat)}
+        testID="pay-tile-vat"
+      />
       <StatTile
         icon="schedule"
-        color={AMBER}
+        color={palette.amber600}
         label={`Pending (${t.pendingCount})`}
         value={fmt(t.pending)}
         testID="pay-tile-pending"
@@ -82,60 +81,58 @@ function SummaryRow({ t }: { t: CommissionTotals }) {
 
 function TabBar({ tab, onChoose }: { tab: Tab; onChoose: (t: Tab) => void }) {
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
-      {TABS.map((t) => {
-        const on = t === tab;
-        return (
-          <Pressable
-            key={t}
-            onPress={() => onChoose(t)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
-            accessibilityLabel={t}
-            style={[styles.tab, on ? styles.tabOn : null]}
-            testID={`pay-tab-${t}`}
-          >
-            <AppText variant="label" color={on ? GREEN : MUTED} align="center">
-              {t}
-            </AppText>
-          </Pressable>
-        );
-      })}
+    <View accessibilityRole="tablist">
+      <Card radius={14} border={palette.line} padding={4} style={styles.tabs}>
+        {TABS.map((t) => {
+          const on = t === tab;
+          return (
+            <Pressable
+              key={t}
+              onPress={() => onChoose(t)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              accessibilityLabel={t}
+              style={[styles.tab, on ? styles.tabOn : null]}
+              testID={`pay-tab-${t}`}
+            >
+              <AppText variant="label" color={on ? palette.primary : palette.mutedText} align="center">
+                {t}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </Card>
     </View>
   );
 }
 
 function ItemCard({ r, onOpen }: { r: CommissionItem; onOpen: () => void }) {
   return (
-    <Pressable
+    <RecordCard
       onPress={onOpen}
-      accessibilityRole="button"
       accessibilityLabel={`${r.tripId}, ${r.status}, ${fmt(r.totalToZolva)}`}
-      style={cardStyle}
       testID={`pay-item-${r.id}`}
     >
       <View style={styles.line}>
-        <AppText variant="heading" color={INK} numberOfLines={1} style={styles.grow}>
+        <AppText variant="heading" numberOfLines={1} style={styles.grow}>
           {r.tripId}
         </AppText>
         <StatusPill text={r.status} color={statusColor(r.status)} />
       </View>
-      <AppText variant="small" color={MUTED} style={styles.gapTop}>
+      <AppText variant="small" tone="muted" style={styles.gapTop}>
         {r.route}
       </AppText>
       <View style={styles.divider} />
       <View style={styles.line}>
-        <AppText variant="small" color={MUTED} style={styles.grow}>
+        <AppText variant="small" tone="muted" style={styles.grow}>
           {r.date}
         </AppText>
-        <AppText variant="heading" color={INK}>
-          {fmt(r.totalToZolva)}
-        </AppText>
+        <AppText variant="heading">{fmt(r.totalToZolva)}</AppText>
       </View>
-      <AppText variant="caption" color={MUTED} align="right" style={styles.gapTop}>
+      <AppText variant="caption" align="right" style={styles.gapTop}>
         {`Commission ${fmt(r.commission)} + VAT ${fmt(r.vat)}`}
       </AppText>
-    </Pressable>
+    </RecordCard>
   );
 }
 
@@ -143,12 +140,12 @@ function Receipt({ r, close }: { r: CommissionItem; close: () => void }) {
   return (
     <ScrollView testID="pay-receipt">
       <View style={styles.line}>
-        <AppText variant="barTitle" color={INK} style={styles.grow}>
+        <AppText variant="barTitle" style={styles.grow}>
           Commission receipt
         </AppText>
         <StatusPill text={r.status} color={statusColor(r.status)} />
       </View>
-      <AppText variant="small" color={MUTED} style={styles.gapTop}>
+      <AppText variant="small" tone="muted" style={styles.gapTop}>
         {r.id}
       </AppText>
       <View style={styles.panel}>
@@ -157,12 +154,12 @@ function Receipt({ r, close }: { r: CommissionItem; close: () => void }) {
             <View key={i} style={styles.divider} />
           ) : (
             <View key={i} style={styles.receiptRow} testID={`receipt-${row.label}`}>
-              <AppText variant="small" color={MUTED} strong={row.bold} style={styles.grow}>
+              <AppText variant="small" tone="muted" strong={row.bold} style={styles.grow}>
                 {row.label}
               </AppText>
               <AppText
                 variant="small"
-                color={INK}
+
                 strong={row.bold}
                 align="right"
                 style={styles.receiptValue}
@@ -195,11 +192,11 @@ export function PaymentsDriver() {
       load={load}
       list={(s) => ({
         top: (
-          <View style={styles.top}>
+          <>
             <Hero t={s.totals} />
             <SummaryRow t={s.totals} />
             <TabBar tab={tab} onChoose={setTab} />
-          </View>
+          </>
         ),
         records: filtered(s.items, tab),
         keyOf: (r: CommissionItem, i: number) => `${r.id}-${i}`,
@@ -217,29 +214,20 @@ export function PaymentsDriver() {
 }
 
 const styles = StyleSheet.create({
-  top: { gap: 12 },
   grow: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   gapTop: { marginTop: 4 },
-  chips: { flexDirection: 'row', gap: 8, marginTop: 14 },
   row: { flexDirection: 'row', gap: 8 },
-  tabs: {
-    flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: LINE,
-    padding: 4,
-  },
+  tabs: { flexDirection: 'row' },
   tab: { flex: 1, paddingVertical: 10, borderRadius: 10 },
-  tabOn: { backgroundColor: 'rgba(27, 122, 61, 0.12)' },
-  divider: { height: 1, backgroundColor: LINE, marginVertical: 10 },
+  tabOn: { backgroundColor: withAlpha(palette.primary, 0.12) },
+  divider: { height: 1, backgroundColor: palette.line, marginVertical: 10 },
   panel: {
     marginTop: 14,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: LINE,
-    backgroundColor: '#F4F6F5',
+    borderColor: palette.line,
+    backgroundColor: palette.page,
     padding: 14,
     gap: 8,
   },

@@ -4,10 +4,7 @@
 import { fixedHalfAway, groupThousands, parseInteger, roundHalfAway } from '../../utils/number_text';
 import { isJsonObject, type JsonObject, ReplyShapeError, textForm } from '../../utils/reply_values';
 import { accountData, decimalWithoutCommas } from './account_reply';
-
-const GREEN = '#1B7A3D';
-const AMBER = '#D97706';
-const MUTED = '#79857F';
+import { palette } from '../../ui/palette';
 
 /** A number, or numeric text with every "," dropped ("12,500.50"); anything else reads 0. */
 export const asDouble = decimalWithoutCommas;
@@ -58,9 +55,9 @@ export const isPaid = (r: CommissionItem) => statusIs(r.status, 'paid');
 export const isPending = (r: CommissionItem) => statusIs(r.status, 'pending');
 
 export function statusColor(status: string): string {
-  if (statusIs(status, 'paid')) return GREEN;
-  if (statusIs(status, 'pending')) return AMBER;
-  return MUTED;
+  if (statusIs(status, 'paid')) return palette.primary;
+  if (statusIs(status, 'pending')) return palette.amber600;
+  return palette.mutedText;
 }
 
 const textOr = (v: unknown, fallback: string) => textForm(v) ?? fallback;

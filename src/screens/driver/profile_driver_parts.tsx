@@ -8,7 +8,7 @@ import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { EditField } from './account_edit_page';
-import { ACCOUNT, GreenCard } from './account_parts';
+import { GreenCard } from './account_parts';
 import { fixUrl } from '../../utils/media_url';
 import { NetworkPicture, PictureStandIn } from './network_picture';
 import { dobDisplay, headerName, ratingText } from './profile_driver_reply';
@@ -125,7 +125,7 @@ export function DateField({ p, onPick }: { p: ProfileDriverState; onPick: () => 
       <Pressable
         onPress={onPick}
         disabled={!p.editing}
-        style={[styles.dateBox, { borderColor: p.editing ? withAlpha(palette.primary, 0.5) : ACCOUNT.line }]}
+        style={[styles.dateBox, { borderColor: p.editing ? withAlpha(palette.primary, 0.5) : palette.line }]}
         accessibilityRole="button"
         accessibilityLabel={`Date of birth, ${dobDisplay(p.shown.dateOfBirth)}`}
         accessibilityState={{ disabled: !p.editing }}
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   },
   stat: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md, gap: space.md },
   statValue: { flex: 1, textAlign: 'right' },
-  divider: { borderBottomWidth: 1, borderBottomColor: ACCOUNT.line },
+  divider: { borderBottomWidth: 1, borderBottomColor: palette.line },
   locked: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -268,6 +268,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
     paddingVertical: 3,
     borderRadius: 999,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: withAlpha(palette.black, 0.55),
   },
 });

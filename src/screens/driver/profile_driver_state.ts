@@ -3,8 +3,8 @@
 // first and then sends the fields.
 import { useEffect, useRef, useState } from 'react';
 
-import { useFlag } from '../../hooks/use_flag';
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenAction } from '../../hooks/use_screen_action';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import type { LocalFile } from '../../platform/files';
 import { driverProfile, updateDriverProfile, uploadDriverPhoto } from '../../services/api/accounts';
 import { saveLoadedProfile, saveSavedProfile } from '../../services/driver_profile_prefs';
@@ -36,10 +36,7 @@ const DEFAULTS: ProfileShown = {
 };
 
 export function useProfileDriver() {
-  const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
   const [editing, setEditing] = useState(false);
-  const saving = useFlag(false);
   const [fields, setFields] = useState<ProfileFields>(EMPTY_FIELDS);
   const [shown, setShown] = useState<ProfileShown>(DEFAULTS);
   const [picked, setPicked] = useState<LocalFile | undefined>(undefined);
@@ -49,72 +46,77 @@ export function useProfileDriver() {
     latest.current = { fields, shown, picked, editing };
   });
 
-  async function loadProfile(): Promise<void> {
-    setLoading(true);
-    try {
-      const reply = await driverProfile();
-      if (!mounted.current) return;
-      const { fields: loaded, sentCode, ...rest } = readProfile(reply);
+  const loadFailed = (e: unknown) => showSnack(`Could not load profile: ${ownText(e)}`, false);
+  // the loaded profile is kept for the other screens; failing to keep it fails the load
+  const keepLoaded = useScreenAction(
+    async (step, loaded: ProfileFields, sentCode: string | undefined, rest: ProfileShown) => {
+      await step.live(
+        saveLoadedProfile({
+          name: fullName(loaded),
+          code: sentCode,
+          rating: rest.rating,
+          completedTrips: rest.completedTrips,
+          phone: loaded.phone,
+          email: loaded.email,
+        }),
+      );
+    },
+    { refusal: loadFailed, failure: loadFailed, guard: false },
+  );
+  // every load shows the spinner in place of the page and fills it
+  const load = useScreenLoad(async () => readProfile(await driverProfile()), {
+    onLoaded: ({ fields: loaded, sentCode, ...rest }) => {
       setFields(loaded);
       setShown(rest);
-      setLoading(false);
       setPicked(undefined);
-      await saveLoadedProfile({
-        name: fullName(loaded),
-        code: sentCode,
-        rating: rest.rating,
-        completedTrips: rest.completedTrips,
-        phone: loaded.phone,
-        email: loaded.email,
-      });
-    } catch (e) {
-      if (!mounted.current) return;
-      setLoading(false);
-      showSnack(`Could not load profile: ${ownText(e)}`, false);
-    }
-  }
+      void keepLoaded.run(loaded, sentCode, rest);
+    },
+    onError: loadFailed,
+  });
+  const loadProfile = load.retry;
 
-  useEffect(() => {
-    void Promise.resolve().then(() => loadProfile());
-    // once, on opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  async function saveProfile(): Promise<void> {
-    if (saving.ref.current) return;
-    saving.set(true);
-    let address = latest.current.shown.photoAddress;
-    try {
+  const saveFailed = (e: unknown) => showSnack(`Failed to save: ${ownText(e)}`, false);
+  // after a save: the saved profile kept, the snack, the page loaded again
+  const afterSave = useScreenAction(
+    async (step, now: ProfileFields) => {
+      await step.live(
+        saveSavedProfile({
+          name: fullName(now),
+          phone: now.phone.trim(),
+          email: now.email.trim(),
+          address: now.address.trim(),
+        }),
+      );
+      showSnack('Profile saved successfully', true);
+      void loadProfile();
+    },
+    { refusal: saveFailed, failure: saveFailed, guard: false },
+  );
+  const save = useScreenAction(
+    async (step) => {
+      step.busy();
+      let address = latest.current.shown.photoAddress;
       const photo = latest.current.picked;
       if (photo) address = await uploadDriverPhoto(photo);
       const now = latest.current;
-      await updateDriverProfile(profileBody(now.fields, now.shown.dateOfBirth, address));
-      if (!mounted.current) return;
+      await step.live(updateDriverProfile(profileBody(now.fields, now.shown.dateOfBirth, address)));
       setEditing(false);
-      saving.set(false);
       setShown((s) => ({ ...s, photoAddress: address }));
       setPicked(undefined);
-      await saveSavedProfile({
-        name: fullName(now.fields),
-        phone: now.fields.phone.trim(),
-        email: now.fields.email.trim(),
-        address: now.fields.address.trim(),
-      });
-      if (!mounted.current) return;
-      showSnack('Profile saved successfully', true);
-      await loadProfile();
-    } catch (e) {
-      if (!mounted.current) return;
-      saving.set(false);
-      showSnack(`Failed to save: ${ownText(e)}`, false);
-    }
-  }
+      void afterSave.run(now.fields);
+    },
+    { refusal: saveFailed, failure: saveFailed },
+  );
 
-  async function pickProfilePhoto(): Promise<void> {
-    if (!latest.current.editing) return;
-    const file = await pickAccountImage(() => mounted.current);
-    if (file && mounted.current) setPicked(file);
-  }
+  const pick = useScreenAction(
+    async (step) => {
+      if (!latest.current.editing) return;
+      const file = await pickAccountImage(() => step.shown);
+      step.stopIfClosed();
+      if (file) setPicked(file);
+    },
+    { guard: false },
+  );
 
   function cancelEditing(): void {
     setEditing(false);
@@ -123,9 +125,9 @@ export function useProfileDriver() {
   }
 
   return {
-    loading,
+    loading: load.loading,
     editing,
-    saving: saving.value,
+    saving: save.busy,
     fields,
     shown,
     picked,
@@ -134,8 +136,8 @@ export function useProfileDriver() {
     startEditing: () => setEditing(true),
     cancelEditing,
     loadProfile,
-    saveProfile,
-    pickProfilePhoto,
+    saveProfile: save.run,
+    pickProfilePhoto: pick.run,
   };
 }
 

@@ -6,13 +6,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenAction } from '../../hooks/use_screen_action';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { maintenanceLog } from '../../services/api/vehicle';
 import { palette, withAlpha } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { AppText } from '../../ui/text';
-import { AccountScreen, cardStyle, GREEN, INK, MUTED } from './account_screen_frame';
+import { AccountScreen, ListHeading, RecordCard } from './account_screen_frame';
 import {
   fmt,
   iconFor,
@@ -23,28 +23,20 @@ import {
 } from './vehicle_maintenance_reply';
 import { showAddMaintenanceSheet } from './vehicle_maintenance_sheet';
 
-const RED = '#DC2626';
-const BLUE = '#2563EB';
-
-function SectionTitle({ text }: { text: string }) {
+function ServiceCard({ r, index }: { r: MaintenanceRecord; index: number }) {
   return (
-    <AppText variant="heading" color={INK} accessibilityRole="header" style={styles.section}>
-      {text}
-    </AppText>
-  );
-}
-
-function RecordCard({ r, index }: { r: MaintenanceRecord; index: number }) {
-  return (
-    <View style={[cardStyle, styles.row]} testID={`maintenance-record-${index}`}>
-      <View style={[styles.tile, { backgroundColor: withAlpha(GREEN, 0.1) }]}>
-        <MaterialIcons name={iconFor(r.type)} size={22} color={GREEN} testID={`maintenance-icon-${index}`} />
+    <RecordCard style={styles.row} testID={`maintenance-record-${index}`}>
+      <View style={[styles.tile, { backgroundColor: withAlpha(palette.primary, 0.1) }]}>
+        <MaterialIcons
+          name={iconFor(r.type)}
+          size={22}
+          color={palette.primary}
+          testID={`maintenance-icon-${index}`}
+        />
       </View>
       <View style={styles.grow}>
-        <AppText variant="heading" color={INK}>
-          {r.type}
-        </AppText>
-        <AppText variant="small" color={MUTED} numberOfLines={2} ellipsizeMode="tail">
+        <AppText variant="heading">{r.type}</AppText>
+        <AppText variant="small" tone="muted" numberOfLines={2} ellipsizeMode="tail">
           {r.note}
         </AppText>
         <AppText
@@ -57,16 +49,16 @@ function RecordCard({ r, index }: { r: MaintenanceRecord; index: number }) {
         </AppText>
       </View>
       {r.cost > 0 ? (
-        <AppText variant="heading" color={INK} testID={`maintenance-cost-${index}`}>
+        <AppText variant="heading" testID={`maintenance-cost-${index}`}>
           {fmt(r.cost)}
         </AppText>
       ) : null}
-    </View>
+    </RecordCard>
   );
 }
 
 function ReminderCard({ r, index }: { r: MaintenanceReminder; index: number }) {
-  const color = r.urgent ? RED : BLUE;
+  const color = r.urgent ? palette.error : palette.blue600;
   return (
     <View
       style={[
@@ -83,7 +75,7 @@ function ReminderCard({ r, index }: { r: MaintenanceReminder; index: number }) {
         <AppText variant="heading" color={color} testID={`maintenance-reminder-${index}-title`}>
           {r.title}
         </AppText>
-        <AppText variant="small" color={MUTED}>
+        <AppText variant="small" tone="muted">
           {r.detail}
         </AppText>
       </View>
@@ -93,7 +85,7 @@ function ReminderCard({ r, index }: { r: MaintenanceReminder; index: number }) {
 
 function Empty() {
   return (
-    <View style={[cardStyle, styles.empty]} testID="maintenance-empty">
+    <RecordCard style={styles.empty} testID="maintenance-empty">
       <MaterialIcons name="build" size={40} color={palette.grey} />
       <AppText variant="heading" color={palette.grey} align="center">
         No service records yet
@@ -101,20 +93,20 @@ function Empty() {
       <AppText variant="small" color={palette.grey} align="center">
         Tap “Log service” to add oil, brakes, tires…
       </AppText>
-    </View>
+    </RecordCard>
   );
 }
 
 export function VehicleMaintenance() {
-  const mounted = useMountedRef();
   const load = useScreenLoad(async () => readMaintenance(await maintenanceLog()));
-
-  async function showAddSheet(): Promise<void> {
-    if ((await showAddMaintenanceSheet()) !== true) return;
-    await load.retry();
-    if (!mounted.current) return;
-    showSnackBar({ text: 'Service logged', color: palette.primary, floating: true });
-  }
+  const add = useScreenAction(
+    async (step) => {
+      if ((await showAddMaintenanceSheet()) !== true) return;
+      await step.live(load.retry());
+      showSnackBar({ text: 'Service logged', color: palette.primary, floating: true });
+    },
+    { guard: false },
+  );
 
   return (
     <AccountScreen
@@ -124,28 +116,28 @@ export function VehicleMaintenance() {
       load={load}
       list={(m) => ({
         top: (
-          <View style={styles.top}>
+          <>
             {m.reminders.length > 0 ? (
               <View style={styles.reminders}>
-                <SectionTitle text="Reminders" />
+                <ListHeading text="Reminders" />
                 {m.reminders.map((r, i) => (
                   <ReminderCard key={i} r={r} index={i} />
                 ))}
               </View>
             ) : null}
-            <SectionTitle text="Service history" />
-          </View>
+            <ListHeading text="Service history" />
+          </>
         ),
         records: m.records,
         keyOf: (_r: MaintenanceRecord, i: number) => String(i),
-        renderRecord: (r: MaintenanceRecord, i: number) => <RecordCard r={r} index={i} />,
+        renderRecord: (r: MaintenanceRecord, i: number) => <ServiceCard r={r} index={i} />,
         empty: <Empty />,
       })}
       fab={
         <FAB
           icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
           label="Log service"
-          onPress={() => void showAddSheet()}
+          onPress={() => void add.run()}
           color={palette.white}
           style={styles.fab}
           accessibilityLabel="Log service"
@@ -157,14 +149,12 @@ export function VehicleMaintenance() {
 }
 
 const styles = StyleSheet.create({
-  top: { gap: 12 },
   reminders: { gap: 12, marginBottom: 8 },
-  section: { marginTop: 4 },
   grow: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   gapTop: { marginTop: 4 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   reminder: { borderRadius: 16, borderWidth: 1, padding: 14 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: GREEN },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: palette.primary },
 });

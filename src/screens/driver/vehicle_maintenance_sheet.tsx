@@ -5,8 +5,7 @@ import React, { useState } from 'react';
 import { type KeyboardTypeOptions, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useFlag } from '../../hooks/use_flag';
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenAction } from '../../hooks/use_screen_action';
 import { logMaintenance } from '../../services/api/vehicle';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { DropDown } from '../../ui/drop_down';
@@ -14,9 +13,8 @@ import { BusyButton } from '../../ui/fields';
 import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
-import { AppText } from '../../ui/text';
+import { AppText, presetFont } from '../../ui/text';
 import { ownText } from '../../utils/error_text';
-import { ACCOUNT } from './account_parts';
 import { digitsOnly, MAINTENANCE_TYPES, maintenanceBody } from './vehicle_maintenance_form';
 
 function failureSnack(text: string): void {
@@ -65,31 +63,24 @@ function Field({
 }
 
 function AddMaintenanceSheet({ close }: { close: (saved: true) => void }) {
-  const open = useMountedRef();
   const [type, setType] = useState<string>(MAINTENANCE_TYPES[0]);
   const [odometer, setOdometer] = useState('');
   const [cost, setCost] = useState('');
   const [note, setNote] = useState('');
-  const saving = useFlag(false);
-
-  async function save(): Promise<void> {
-    if (saving.ref.current) return;
-    const built = maintenanceBody(type, odometer, cost, note);
-    if ('problem' in built) {
-      failureSnack(built.problem);
-      return;
-    }
-    saving.set(true);
-    try {
-      await logMaintenance(built.body);
-    } catch (e) {
-      if (!open.current) return;
-      saving.set(false);
-      failureSnack(`Failed: ${ownText(e)}`);
-      return;
-    }
-    if (open.current) close(true);
-  }
+  const failed = (e: unknown) => failureSnack(`Failed: ${ownText(e)}`);
+  const save = useScreenAction(
+    async (step) => {
+      const built = maintenanceBody(type, odometer, cost, note);
+      if ('problem' in built) {
+        failureSnack(built.problem);
+        return;
+      }
+      step.busy();
+      await step.live(logMaintenance(built.body));
+      close(true);
+    },
+    { refusal: failed, failure: failed },
+  );
 
   return (
     <ScrollView
@@ -134,8 +125,8 @@ function AddMaintenanceSheet({ close }: { close: (saved: true) => void }) {
       <Field label="Notes" value={note} onChange={setNote} maxLines={3} testID="maintenance-note" />
       <BusyButton
         label="Save record"
-        busy={saving.value}
-        onPress={() => void save()}
+        busy={save.busy}
+        onPress={() => void save.run()}
         height={50}
         testID="maintenance-save"
       />
@@ -155,11 +146,11 @@ export function showAddMaintenanceSheet(): Promise<true | undefined> {
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: space.xs, paddingBottom: space.sm },
   title: { marginBottom: space.lg },
-  typeBox: { backgroundColor: ACCOUNT.page, borderColor: ACCOUNT.page },
+  typeBox: { backgroundColor: palette.page, borderColor: palette.page },
   pair: { flexDirection: 'row', gap: space.md },
   half: { flex: 1 },
   field: { marginBottom: 14 },
   label: { marginBottom: 6 },
-  input: { backgroundColor: ACCOUNT.page, fontSize: 15 },
+  input: { backgroundColor: palette.page, ...presetFont('body15') },
   outline: { borderRadius: 12 },
 });
