@@ -1,69 +1,29 @@
 // The community's shared pieces: the member avatar, the post photo and its
-// full-screen page, chips, the post card, the snack bar and the optimistic
-// like. The feed, the post editor and the post detail draw with them.
+// full-screen page, chips and the post card. The feed, the post editor and
+// the post detail draw with them.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { likePost } from '../../services/api/community';
 import { CirclePhoto } from '../../ui/circle_photo';
 import { openImageViewer } from '../../ui/image_viewer';
 import { palette, withAlpha } from '../../ui/palette';
-import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
 import { AppText } from '../../ui/text';
 import { mediaUrl } from '../../utils/media_url';
 import type { JsonObject } from '../../utils/reply_values';
 import { CardShadows } from './card_shadows';
 import {
   catOf,
-  countOf,
-  flippedLike,
+  FEED,
   GREEN,
   type IconName,
   isTrue,
-  postPathId,
-  readLikeReply,
+  type LikeShown,
+  likeShown,
   RED,
   textOf,
 } from './community_records';
-
-export const FEED = {
-  page: '#F4F6F5',
-  green: GREEN,
-  red: RED,
-  ink: '#0F1C17',
-  muted: '#79857F',
-  line: '#EDF0EE',
-  photoBox: '#EEF1EF',
-} as const;
-
-/** A snack bar over the screen, unless the screen has closed meanwhile. */
-export function toast(mounted: { current: boolean }, text: string, error = false): void {
-  if (!mounted.current) return;
-  hideCurrentSnackBar();
-  showSnackBar({ text, color: error ? palette.redAccent : FEED.ink, floating: true });
-}
-
-/**
- * The like shown at once and sent; the server's answer wins, a failure puts
- * the earlier state back without a word. Each tap sends its own request.
- */
-export async function toggleLikeOn(post: JsonObject, onChange: () => void): Promise<void> {
-  const id = postPathId(post);
-  if (id === undefined) return;
-  const before = { liked: isTrue(post.liked), likes: countOf(post.likes) ?? 0 };
-  const shown = flippedLike(post);
-  Object.assign(post, shown);
-  onChange();
-  try {
-    const reply = await likePost(id);
-    Object.assign(post, readLikeReply(reply, shown.likes));
-  } catch {
-    Object.assign(post, before);
-  }
-  onChange();
-}
 
 /** The member's photo in a circle; the initial on the colour at 12 % while it loads or when it fails. */
 export function Avatar({
@@ -237,19 +197,19 @@ export function ActionChip({
 
 /** The like pill of the card and of the detail. */
 export function LikeChip({
-  post,
+  like,
   onPress,
   idleFill,
 }: {
-  post: JsonObject;
+  like: LikeShown;
   onPress: () => void;
   idleFill?: string;
 }) {
-  const liked = isTrue(post.liked);
+  const { liked } = like;
   return (
     <ActionChip
       icon={liked ? 'favorite' : 'favorite-border'}
-      text={textOf(post.likes, '0')}
+      text={like.count}
       onPress={onPress}
       active={liked}
       activeColor={RED}
@@ -369,7 +329,7 @@ export function PostCard({ post, actions }: { post: JsonObject; actions: CardAct
         </AppText>
         {photo !== undefined ? <PostImage url={photo} /> : null}
         <View style={styles.actions}>
-          <LikeChip post={post} onPress={() => actions.onLike(post)} />
+          <LikeChip like={likeShown(post)} onPress={() => actions.onLike(post)} />
           <ActionChip
             icon="chat-bubble-outline"
             text={textOf(post.comments, '0')}
