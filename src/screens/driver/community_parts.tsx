@@ -6,13 +6,13 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { CardShadows } from '../../ui/card';
 import { CirclePhoto } from '../../ui/circle_photo';
 import { openImageViewer } from '../../ui/image_viewer';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { mediaUrl } from '../../utils/media_url';
 import type { JsonObject } from '../../utils/reply_values';
-import { CardShadows } from './card_shadows';
 import {
   catOf,
   FEED,

@@ -8,10 +8,10 @@ import { FAB } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push } from '../../navigation/nav';
+import { BottomBar } from '../../ui/bottom_bar';
 import { palette } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
-import { DriverBottomNavBar } from './bottom_nav_bar_driver';
 import { SelectChip } from './community_parts';
 import { FEED, GREEN } from './community_records';
 import { driverTabHandler } from './driver_tabs';
@@ -73,7 +73,7 @@ export function MessageDriver() {
           testID="feed-post"
         />
       </View>
-      <DriverBottomNavBar currentIndex={3} loadsBadge={0} communityBadge={0} onTap={onNavTap} />
+      <BottomBar role="driver" currentIndex={3} onTap={onNavTap} />
     </SafeAreaView>
   );
 }

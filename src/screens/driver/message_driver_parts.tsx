@@ -20,7 +20,7 @@ import { LONG_LIST } from '../../ui/long_list';
 import { palette } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
-import { CardShadows } from './card_shadows';
+import { CardShadows } from '../../ui/card';
 import { PostCard } from './community_parts';
 import { ANNOUNCEMENT, CATS, FEED, GREEN, type IconName } from './community_records';
 import type { Feed } from './message_driver_state';
