@@ -6,12 +6,12 @@ import { likePost } from '../../services/api/community';
 import { palette } from '../../ui/palette';
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
 import type { JsonObject } from '../../utils/reply_values';
-import { countOf, errText, FEED, flippedLike, isTrue, postPathId, readLikeReply } from './community_records';
+import { countOf, errText, flippedLike, isTrue, postPathId, readLikeReply } from './community_records';
 
 /** A floating snack bar in place of the one shown: dark ink, or the red accent for a failure. */
 export function toast(text: string, error = false): void {
   hideCurrentSnackBar();
-  showSnackBar({ text, color: error ? palette.redAccent : FEED.ink, floating: true });
+  showSnackBar({ text, color: error ? palette.redAccent : palette.darkText, floating: true });
 }
 
 const failed = (e: unknown) => toast(errText(e), true);

@@ -1,9 +1,10 @@
-// The community's records: the colours, the category table, a post's id,
+// The community's records: the category table, a post's id,
 // flags, counts and texts, the reply readers and the like.
 // Shared by the feed, the post editor and the post detail.
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ApiException } from '../../services/api_client';
+import { palette } from '../../ui/palette';
 import { isJsonObject, type JsonObject, ReplyShapeError, textForm } from '../../utils/reply_values';
 import { uriComponent } from '../../utils/uri_text';
 
@@ -11,33 +12,20 @@ export type IconName = keyof typeof MaterialIcons.glyphMap;
 
 export type Cat = { key: string; label: string; icon: IconName; color: string };
 
-export const GREEN = '#1B7A3D';
-export const RED = '#DC2626';
-
-export const FEED = {
-  page: '#F4F6F5',
-  green: GREEN,
-  red: RED,
-  ink: '#0F1C17',
-  muted: '#79857F',
-  line: '#EDF0EE',
-  photoBox: '#EEF1EF',
-} as const;
-
 /** The categories a driver may post under, in the order of the chips. */
 export const CATS: readonly Cat[] = [
-  { key: 'road_safety', label: 'Road Safety', icon: 'health-and-safety', color: '#DC2626' },
-  { key: 'road_condition', label: 'Road Condition', icon: 'construction', color: '#D97706' },
-  { key: 'accident', label: 'Accident', icon: 'car-crash', color: '#DC2626' },
-  { key: 'traffic', label: 'Traffic', icon: 'traffic', color: '#D97706' },
-  { key: 'fuel', label: 'Fuel', icon: 'local-gas-station', color: '#0D9488' },
-  { key: 'mechanical', label: 'Mechanical', icon: 'build', color: '#2563EB' },
-  { key: 'truck', label: 'Truck/Vehicle', icon: 'local-shipping', color: '#2563EB' },
-  { key: 'weather', label: 'Weather', icon: 'cloud-queue', color: '#6366F1' },
-  { key: 'parking', label: 'Parking', icon: 'local-parking', color: '#7C3AED' },
-  { key: 'security', label: 'Security', icon: 'shield', color: '#7C3AED' },
-  { key: 'education', label: 'Driver Education', icon: 'school', color: GREEN },
-  { key: 'general', label: 'General Discussion', icon: 'forum', color: '#79857F' },
+  { key: 'road_safety', label: 'Road Safety', icon: 'health-and-safety', color: palette.error },
+  { key: 'road_condition', label: 'Road Condition', icon: 'construction', color: palette.amber600 },
+  { key: 'accident', label: 'Accident', icon: 'car-crash', color: palette.error },
+  { key: 'traffic', label: 'Traffic', icon: 'traffic', color: palette.amber600 },
+  { key: 'fuel', label: 'Fuel', icon: 'local-gas-station', color: palette.teal600 },
+  { key: 'mechanical', label: 'Mechanical', icon: 'build', color: palette.blue600 },
+  { key: 'truck', label: 'Truck/Vehicle', icon: 'local-shipping', color: palette.blue600 },
+  { key: 'weather', label: 'Weather', icon: 'cloud-queue', color: palette.indigo500 },
+  { key: 'parking', label: 'Parking', icon: 'local-parking', color: palette.violet600 },
+  { key: 'security', label: 'Security', icon: 'shield', color: palette.violet600 },
+  { key: 'education', label: 'Driver Education', icon: 'school', color: palette.primary },
+  { key: 'general', label: 'General Discussion', icon: 'forum', color: palette.mutedText },
 ];
 
 /** The platform's own announcements: a filter, never a choice for a post. */
@@ -45,7 +33,7 @@ export const ANNOUNCEMENT: Cat = {
   key: 'zolva_announcement',
   label: 'Zolva Announcement',
   icon: 'campaign',
-  color: GREEN,
+  color: palette.primary,
 };
 
 export const GENERAL = CATS[CATS.length - 1];

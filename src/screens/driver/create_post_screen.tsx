@@ -2,13 +2,14 @@
 // own. A picked photo is uploaded first, then the post is sent; a failure
 // keeps everything as entered and the next save uploads the photo again.
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/nav';
+import { palette } from '../../ui/palette';
+import { SafePage } from '../../ui/screen_frame';
 import { AppText } from '../../ui/text';
 import { SelectChip } from './community_parts';
-import { CATS, FEED, RED } from './community_records';
+import { CATS } from './community_records';
 import { COUNTER_WARN, MAX_PLACE, MAX_POST } from './create_post_screen_form';
 import { DecoratedField, EditorHeader, PhotoArea, ShareButton } from './create_post_screen_parts';
 import { useCreatePostState } from './create_post_screen_state';
@@ -17,7 +18,7 @@ export function CreatePostScreen({ post, onSaved }: ScreenProps<'CreatePostScree
   const e = useCreatePostState(post, onSaved);
   const over = e.text.length > COUNTER_WARN;
   return (
-    <SafeAreaView style={styles.page} testID="create_post_screen">
+    <SafePage background={palette.page} testID="create_post_screen">
       <EditorHeader e={e} />
       <ScrollView
         keyboardDismissMode="on-drag"
@@ -37,9 +38,14 @@ export function CreatePostScreen({ post, onSaved }: ScreenProps<'CreatePostScree
           textAlignVertical="top"
           testID="post-text-input"
         />
-        <Text style={[styles.counter, { color: over ? RED : FEED.muted }]} testID="post-counter">
+        <AppText
+          variant="caption"
+          color={over ? palette.error : palette.mutedText}
+          style={styles.counter}
+          testID="post-counter"
+        >
           {`${e.text.length} / ${MAX_POST}`}
-        </Text>
+        </AppText>
         <AppText variant="label" style={styles.label}>
           Category
         </AppText>
@@ -73,15 +79,14 @@ export function CreatePostScreen({ post, onSaved }: ScreenProps<'CreatePostScree
         <PhotoArea picked={e.picked} existing={e.existing} onPick={e.pickPhoto} onRemove={e.removePhoto} />
         <ShareButton e={e} />
       </ScrollView>
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: FEED.page },
   body: { padding: 16, paddingBottom: 32 },
   textArea: { minHeight: 5 * 22, maxHeight: 7 * 22 + 16 },
-  counter: { alignSelf: 'flex-end', fontSize: 12, marginTop: 6 },
+  counter: { alignSelf: 'flex-end', marginTop: 6 },
   label: { marginTop: 18, marginBottom: 10 },
   cats: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   spaced: { marginTop: 18 },

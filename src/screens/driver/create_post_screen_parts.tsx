@@ -3,22 +3,15 @@
 // bottom button.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { pop } from '../../navigation/nav';
 import type { LocalFile } from '../../platform/files';
 import { palette, withAlpha } from '../../ui/palette';
-import { AppText } from '../../ui/text';
-import { FEED, GREEN, type IconName } from './community_records';
+import { Spinner } from '../../ui/spinner';
+import { AppText, presetFont } from '../../ui/text';
+import { TopBar } from '../../ui/top_bar';
+import type { IconName } from './community_records';
 import type { PostEditor } from './create_post_screen_state';
 
 /** A white field with a thin outline that turns green while it has the focus. */
@@ -38,10 +31,10 @@ export function DecoratedField({
         input.multiline ? styles.fieldTall : null,
       ]}
     >
-      {prefix ? <MaterialIcons name={prefix} size={20} color={GREEN} /> : null}
+      {prefix ? <MaterialIcons name={prefix} size={20} color={palette.primary} /> : null}
       <TextInput
         {...input}
-        placeholderTextColor={FEED.muted}
+        placeholderTextColor={palette.mutedText}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[styles.input, style]}
@@ -80,8 +73,8 @@ export function PhotoArea({
         style={styles.addPhoto}
         testID="post-add-photo"
       >
-        <MaterialIcons name="add-a-photo" size={28} color={GREEN} />
-        <AppText variant="label" color={GREEN}>
+        <MaterialIcons name="add-a-photo" size={28} color={palette.primary} />
+        <AppText variant="label" color={palette.primary}>
           Add a photo
         </AppText>
       </Pressable>
@@ -91,7 +84,12 @@ export function PhotoArea({
     <View style={styles.photo} testID="post-photo">
       {failed === address ? (
         <View style={[StyleSheet.absoluteFill, styles.broken]}>
-          <MaterialIcons name="broken-image" size={32} color={FEED.muted} aria-label="Photo not available" />
+          <MaterialIcons
+            name="broken-image"
+            size={32}
+            color={palette.mutedText}
+            aria-label="Photo not available"
+          />
         </View>
       ) : (
         <Image
@@ -113,41 +111,48 @@ export function PhotoArea({
 
 /** × closes without an answer; "Post" or "Save" is enabled whatever the text holds. */
 export function EditorHeader({ e }: { e: PostEditor }) {
-  return (
-    <View style={styles.header}>
-      <Pressable
-        onPress={() => pop()}
-        disabled={e.busy}
-        accessibilityRole="button"
-        aria-label="Close"
-        aria-disabled={e.busy}
-        style={styles.headerSide}
-        testID="post-close"
-      >
-        <MaterialIcons name="close" size={24} color={e.busy ? FEED.muted : FEED.ink} />
-      </Pressable>
-      <View style={styles.titleBox}>
-        <AppText variant="barTitle" align="center">
-          {e.isEdit ? 'Edit post' : 'New post'}
+  const close = (
+    <Pressable
+      onPress={() => pop()}
+      disabled={e.busy}
+      accessibilityRole="button"
+      aria-label="Close"
+      aria-disabled={e.busy}
+      style={styles.headerSide}
+      testID="post-close"
+    >
+      <MaterialIcons name="close" size={24} color={e.busy ? palette.mutedText : palette.darkText} />
+    </Pressable>
+  );
+  const submit = (
+    <Pressable
+      onPress={e.submit}
+      disabled={e.busy}
+      accessibilityRole="button"
+      aria-label={e.isEdit ? 'Save' : 'Post'}
+      aria-disabled={e.busy}
+      aria-busy={e.busy}
+      style={[styles.headerSide, styles.headerRight]}
+      testID="post-submit-top"
+    >
+      {e.busy ? (
+        <Spinner size={18} />
+      ) : (
+        <AppText variant="heading" tone="primary">
+          {e.isEdit ? 'Save' : 'Post'}
         </AppText>
-      </View>
-      <Pressable
-        onPress={e.submit}
-        disabled={e.busy}
-        accessibilityRole="button"
-        aria-label={e.isEdit ? 'Save' : 'Post'}
-        aria-disabled={e.busy}
-        aria-busy={e.busy}
-        style={[styles.headerSide, styles.headerRight]}
-        testID="post-submit-top"
-      >
-        {e.busy ? (
-          <ActivityIndicator size={18} color={GREEN} />
-        ) : (
-          <Text style={styles.headerAction}>{e.isEdit ? 'Save' : 'Post'}</Text>
-        )}
-      </Pressable>
-    </View>
+      )}
+    </Pressable>
+  );
+  return (
+    <TopBar
+      start={close}
+      title={e.isEdit ? 'Edit post' : 'New post'}
+      titleLines={0}
+      centred
+      end={submit}
+      style={styles.header}
+    />
   );
 }
 
@@ -166,47 +171,45 @@ export function ShareButton({ e }: { e: PostEditor }) {
       testID="post-submit"
     >
       {e.busy ? (
-        <ActivityIndicator size={22} color={palette.white} />
+        <Spinner size={22} color={palette.white} />
       ) : (
-        <Text style={[styles.shareText, canShare ? null : styles.shareTextOff]}>
+        <AppText variant="heading" color={canShare ? palette.white : withAlpha(palette.white, 0.7)}>
           {e.isEdit ? 'Save changes' : 'Share with Community'}
-        </Text>
+        </AppText>
       )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  header: { paddingHorizontal: 8, paddingVertical: 6 },
   headerSide: { minWidth: 56, minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   headerRight: { alignItems: 'flex-end' },
-  headerAction: { color: GREEN, fontSize: 16, fontWeight: '700' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: FEED.line,
+    borderColor: palette.line,
     paddingHorizontal: 14,
     minHeight: 50,
   },
   fieldTall: { alignItems: 'flex-start', paddingVertical: 10 },
-  fieldFocused: { borderWidth: 1.4, borderColor: GREEN },
-  input: { flex: 1, fontSize: 15, color: FEED.ink, paddingVertical: 8 },
+  fieldFocused: { borderWidth: 1.4, borderColor: palette.primary },
+  input: { flex: 1, ...presetFont('body15'), color: palette.darkText, paddingVertical: 8 },
   addPhoto: {
     height: 110,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: withAlpha(GREEN, 0.35),
+    borderColor: withAlpha(palette.primary, 0.35),
     backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
   },
-  photo: { height: 200, borderRadius: 14, overflow: 'hidden', backgroundColor: FEED.line },
-  broken: { alignItems: 'center', justifyContent: 'center', backgroundColor: FEED.line },
+  photo: { height: 200, borderRadius: 14, overflow: 'hidden', backgroundColor: palette.line },
+  broken: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.line },
   photoButtons: { position: 'absolute', top: 8, right: 8, flexDirection: 'row', gap: 8 },
   round: {
     width: 32,
@@ -214,17 +217,15 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: withAlpha(palette.black, 0.54),
   },
   share: {
     marginTop: 24,
     height: 52,
     borderRadius: 26,
-    backgroundColor: GREEN,
+    backgroundColor: palette.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shareOff: { backgroundColor: withAlpha(GREEN, 0.4) },
-  shareText: { color: palette.white, fontSize: 16, fontWeight: '700' },
-  shareTextOff: { color: withAlpha(palette.white, 0.7) },
+  shareOff: { backgroundColor: withAlpha(palette.primary, 0.4) },
 });

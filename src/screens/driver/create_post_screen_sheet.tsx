@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { palette } from '../../ui/palette';
 import { AppText } from '../../ui/text';
-import { GREEN, type IconName } from './community_records';
+import type { IconName } from './community_records';
 
 export type Source = 'camera' | 'gallery';
 
@@ -18,7 +18,7 @@ function SourceRow({ icon, label, onPress }: { icon: IconName; label: string; on
       aria-label={label}
       style={({ pressed }) => [styles.sourceRow, pressed ? styles.pressed : null]}
     >
-      <MaterialIcons name={icon} size={24} color={GREEN} />
+      <MaterialIcons name={icon} size={24} color={palette.primary} />
       <AppText variant="subheading">{label}</AppText>
     </Pressable>
   );

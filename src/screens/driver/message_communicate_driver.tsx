@@ -4,24 +4,27 @@
 // for the thread, so Back returns to where the driver came from.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/nav';
 import { LoadFailed } from '../../ui/load_states';
 import { LONG_LIST } from '../../ui/long_list';
-import { palette } from '../../ui/palette';
+import { palette, withAlpha } from '../../ui/palette';
+import { SafePage } from '../../ui/screen_frame';
+import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
-import { ConversationRow, GREEN, LINE, ListTop, MUTED } from './message_communicate_driver_parts';
+import { ConversationRow, ListTop } from './message_communicate_driver_parts';
 import { useConversationList, useOpener } from './message_communicate_driver_state';
 
 function Opener({ contact }: { contact: JsonObject }) {
   useOpener(contact);
   return (
-    <SafeAreaView style={[styles.page, styles.centre]} testID="message_communicate_driver">
-      <ActivityIndicator color={GREEN} size="large" testID="chat-opening" />
-    </SafeAreaView>
+    <SafePage background={palette.page} testID="message_communicate_driver">
+      <View style={styles.centre}>
+        <Spinner testID="chat-opening" />
+      </View>
+    </SafePage>
   );
 }
 
@@ -33,7 +36,7 @@ function ConversationList() {
   if (list.loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={GREEN} size="large" testID="conv-spinner" />
+        <Spinner testID="conv-spinner" />
       </View>
     );
   } else if (list.error !== undefined) {
@@ -48,11 +51,13 @@ function ConversationList() {
         renderItem={({ item }) => <ConversationRow c={item} onOpen={() => list.openThread(item)} />}
         ItemSeparatorComponent={Divider}
         ListEmptyComponent={
-          <AppText variant="body" color={MUTED} align="center" style={styles.empty}>
+          <AppText variant="body" color={palette.mutedText} align="center" style={styles.empty}>
             No conversations yet
           </AppText>
         }
-        refreshControl={<RefreshControl refreshing={false} onRefresh={list.showLoad} colors={[GREEN]} />}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={list.showLoad} colors={[palette.primary]} />
+        }
         alwaysBounceVertical
         contentContainerStyle={styles.listContent}
         {...LONG_LIST}
@@ -62,7 +67,7 @@ function ConversationList() {
   }
 
   return (
-    <SafeAreaView style={styles.page} testID="message_communicate_driver">
+    <SafePage background={palette.page} testID="message_communicate_driver">
       <ListTop list={list} />
       <View style={styles.grow}>{body}</View>
       <Pressable
@@ -74,7 +79,7 @@ function ConversationList() {
       >
         <MaterialIcons name="edit" size={24} color={palette.white} />
       </Pressable>
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
@@ -83,11 +88,10 @@ export function MessageCommunicateDriver({ contact }: ScreenProps<'MessageCommun
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F6F5' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   grow: { flex: 1 },
   listContent: { backgroundColor: palette.white, flexGrow: 1 },
-  divider: { height: 1, backgroundColor: LINE, marginLeft: 84 },
+  divider: { height: 1, backgroundColor: palette.line, marginLeft: 84 },
   empty: { marginTop: 48 },
   fab: {
     position: 'absolute',
@@ -96,9 +100,9 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: GREEN,
+    backgroundColor: palette.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 4px 10px 0px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 4px 10px 0px ${withAlpha(palette.black, 0.25)}`,
   },
 });

@@ -5,18 +5,14 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { pop } from '../../navigation/nav';
+import { Card } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
-import { AppText } from '../../ui/text';
+import { AppText, presetFont } from '../../ui/text';
+import { BarIcon, TopBar } from '../../ui/top_bar';
 import { ChatAvatar } from '../messaging/chat_parts';
 import { type NormalizedConversation, typeColor, typeIcon } from '../messaging/chat_records';
 import { FILTERS } from './message_communicate_driver_reply';
 import type { ConversationList } from './message_communicate_driver_state';
-
-export const GREEN = '#1B7A3D';
-const ONLINE = '#27A455';
-const INK = '#0F1C17';
-export const LINE = '#EDF0EE';
-export const MUTED = '#79857F';
 
 export function ConversationRow({ c, onOpen }: { c: NormalizedConversation; onOpen: () => void }) {
   const unread = c.unread;
@@ -47,13 +43,13 @@ export function ConversationRow({ c, onOpen }: { c: NormalizedConversation; onOp
         <View style={styles.line}>
           <AppText
             variant={isUnread ? 'heading' : 'subheading'}
-            color={INK}
+            color={palette.darkText}
             numberOfLines={1}
             style={styles.grow}
           >
             {name}
           </AppText>
-          <AppText variant="caption" strong={isUnread} color={isUnread ? GREEN : MUTED}>
+          <AppText variant="caption" strong={isUnread} color={isUnread ? palette.primary : palette.mutedText}>
             {time}
           </AppText>
         </View>
@@ -64,12 +60,12 @@ export function ConversationRow({ c, onOpen }: { c: NormalizedConversation; onOp
             </AppText>
           </View>
           {code !== '' ? (
-            <AppText variant="caption" strong color={GREEN}>
+            <AppText variant="caption" strong color={palette.primary}>
               {code}
             </AppText>
           ) : null}
           {online ? (
-            <AppText variant="caption" color={ONLINE}>
+            <AppText variant="caption" color={palette.primaryBright}>
               Online
             </AppText>
           ) : null}
@@ -78,7 +74,7 @@ export function ConversationRow({ c, onOpen }: { c: NormalizedConversation; onOp
           <AppText
             variant="small"
             strong={isUnread}
-            color={isUnread ? INK : MUTED}
+            color={isUnread ? palette.darkText : palette.mutedText}
             numberOfLines={1}
             style={styles.grow}
           >
@@ -101,31 +97,19 @@ export function ListTop({ list }: { list: ConversationList }) {
   const { search, setSearch, filter, setFilter } = list;
   return (
     <>
-      <View style={styles.header}>
-        <Pressable
-          onPress={pop}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          testID="conv-back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={INK} />
-        </Pressable>
-        <AppText variant="barTitle" color={INK} align="center" style={styles.grow} accessibilityRole="header">
-          Messages
-        </AppText>
-        <Pressable
-          onPress={list.showLoad}
-          accessibilityRole="button"
-          accessibilityLabel="Refresh"
-          hitSlop={8}
-          testID="conv-refresh"
-        >
-          <MaterialIcons name="refresh" size={24} color={INK} />
-        </Pressable>
-      </View>
-      <View style={styles.search}>
-        <MaterialIcons name="search" size={20} color={MUTED} />
+      <TopBar
+        back={{ kind: 'bare', onPress: pop, hitSlop: 8, testID: 'conv-back' }}
+        title="Messages"
+        titleLines={0}
+        centred
+        titleStretch
+        end={
+          <BarIcon icon="refresh" label="Refresh" onPress={list.showLoad} hitSlop={8} testID="conv-refresh" />
+        }
+        style={styles.header}
+      />
+      <Card radius={14} border={palette.line} style={styles.search}>
+        <MaterialIcons name="search" size={20} color={palette.mutedText} />
         <TextInput
           value={search}
           onChangeText={setSearch}
@@ -135,7 +119,7 @@ export function ListTop({ list }: { list: ConversationList }) {
           accessibilityLabel="Search shipper, support, trip…"
           testID="conv-search"
         />
-      </View>
+      </Card>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -152,7 +136,7 @@ export function ListTop({ list }: { list: ConversationList }) {
             style={[styles.filter, filter === f ? styles.filterOn : null]}
             testID={`conv-filter-${f}`}
           >
-            <AppText variant="caption" strong color={filter === f ? GREEN : MUTED}>
+            <AppText variant="caption" strong color={filter === f ? palette.primary : palette.mutedText}>
               {f}
             </AppText>
           </Pressable>
@@ -165,30 +149,32 @@ export function ListTop({ list }: { list: ConversationList }) {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  header: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: palette.white,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: LINE,
     marginHorizontal: 16,
     paddingHorizontal: 12,
   },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: INK, minWidth: 0 },
+  searchInput: {
+    flex: 1,
+    paddingVertical: 10,
+    ...presetFont('body15'),
+    color: palette.darkText,
+    minWidth: 0,
+  },
   chips: { flexGrow: 0, marginTop: 10 },
   chipRow: { gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
   filter: {
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: LINE,
+    borderColor: palette.line,
     backgroundColor: palette.white,
     paddingHorizontal: 14,
     paddingVertical: 7,
   },
-  filterOn: { backgroundColor: withAlpha(GREEN, 0.12), borderColor: GREEN },
+  filterOn: { backgroundColor: withAlpha(palette.primary, 0.12), borderColor: palette.primary },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   chip: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
   pill: {
@@ -196,7 +182,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 6,
-    backgroundColor: GREEN,
+    backgroundColor: palette.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

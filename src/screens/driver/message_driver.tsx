@@ -3,17 +3,16 @@
 // opened with their comments, reported, and the driver's own edited or deleted.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef } from 'react';
-import { type FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push } from '../../navigation/nav';
 import { BottomBar } from '../../ui/bottom_bar';
 import { palette } from '../../ui/palette';
-import { AppText } from '../../ui/text';
+import { SafePage } from '../../ui/screen_frame';
+import { BarIcon, TopBar } from '../../ui/top_bar';
 import type { JsonObject } from '../../utils/reply_values';
 import { SelectChip } from './community_parts';
-import { FEED, GREEN } from './community_records';
 import { driverTabHandler } from './driver_tabs';
 import { FeedArea, FILTERS, SearchField } from './message_driver_parts';
 import { useFeed } from './message_driver_state';
@@ -25,21 +24,22 @@ export function MessageDriver() {
   const feed = useFeed(listRef);
   const m = feed.model;
   return (
-    <SafeAreaView style={styles.page} edges={['top']} testID="message_driver">
-      <View style={styles.header}>
-        <AppText variant="display" style={styles.grow}>
-          Community
-        </AppText>
-        <Pressable
-          onPress={() => void push('MessageCommunicateDriver', {})}
-          accessibilityRole="button"
-          aria-label="Messages"
-          style={styles.headerButton}
-          testID="feed-messages"
-        >
-          <MaterialIcons name="chat-bubble-outline" size={24} color={FEED.ink} />
-        </Pressable>
-      </View>
+    <SafePage background={palette.page} edges={['top']} testID="message_driver">
+      <TopBar
+        title="Community"
+        titleVariant="display"
+        titleLines={0}
+        end={
+          <BarIcon
+            icon="chat-bubble-outline"
+            label="Messages"
+            onPress={() => void push('MessageCommunicateDriver', {})}
+            style={styles.headerButton}
+            testID="feed-messages"
+          />
+        }
+        style={styles.header}
+      />
       <SearchField feed={feed} />
       <View>
         <ScrollView
@@ -74,21 +74,18 @@ export function MessageDriver() {
         />
       </View>
       <BottomBar role="driver" currentIndex={3} onTap={onNavTap} />
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: FEED.page },
   grow: { flexGrow: 1, flex: 1 },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 8,
   },
   headerButton: { padding: 8, borderRadius: 20 },
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: GREEN },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: palette.primary },
 });

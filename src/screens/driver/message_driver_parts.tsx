@@ -3,7 +3,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type RefObject } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -18,34 +17,35 @@ import { Button } from 'react-native-paper';
 
 import { LONG_LIST } from '../../ui/long_list';
 import { palette } from '../../ui/palette';
-import { AppText } from '../../ui/text';
+import { Spinner } from '../../ui/spinner';
+import { AppText, presetFont } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
-import { CardShadows } from '../../ui/card';
+import { Card } from '../../ui/card';
 import { PostCard } from './community_parts';
-import { ANNOUNCEMENT, CATS, FEED, GREEN, type IconName } from './community_records';
+import { ANNOUNCEMENT, CATS, type IconName } from './community_records';
 import type { Feed } from './message_driver_state';
 
 const NEAR_END_PX = 300;
 
 /** The filter chips: all posts, the platform's announcements, then the twelve categories. */
 export const FILTERS: { key: string; label: string; icon: IconName; color: string }[] = [
-  { key: '', label: 'All', icon: 'apps', color: GREEN },
-  { key: ANNOUNCEMENT.key, label: 'Announcements', icon: ANNOUNCEMENT.icon, color: GREEN },
+  { key: '', label: 'All', icon: 'apps', color: palette.primary },
+  { key: ANNOUNCEMENT.key, label: 'Announcements', icon: ANNOUNCEMENT.icon, color: palette.primary },
   ...CATS,
 ];
 
 export function SearchField({ feed }: { feed: Feed }) {
   const text = feed.model.search;
   return (
-    <View style={[styles.search, CardShadows.soft]}>
-      <MaterialIcons name="search" size={20} color={FEED.muted} />
+    <Card radius={14} shadow="soft" style={styles.search}>
+      <MaterialIcons name="search" size={20} color={palette.mutedText} />
       <TextInput
         value={text}
         onChangeText={feed.onSearchChanged}
         onSubmitEditing={() => void feed.load()}
         returnKeyType="search"
         placeholder="Search posts, places, people…"
-        placeholderTextColor={FEED.muted}
+        placeholderTextColor={palette.mutedText}
         style={styles.searchInput}
         accessibilityLabel="Search posts, places, people…"
         testID="feed-search"
@@ -58,17 +58,17 @@ export function SearchField({ feed }: { feed: Feed }) {
           hitSlop={6}
           testID="feed-search-clear"
         >
-          <MaterialIcons name="close" size={20} color={FEED.muted} />
+          <MaterialIcons name="close" size={20} color={palette.mutedText} />
         </Pressable>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 function EmptyFeed({ icon, text, children }: { icon: IconName; text: string; children?: React.ReactNode }) {
   return (
     <View style={styles.empty} testID="feed-empty">
-      <MaterialIcons name={icon} size={56} color={FEED.muted} />
+      <MaterialIcons name={icon} size={56} color={palette.mutedText} />
       <AppText variant="body" tone="muted" align="center" style={styles.emptyText}>
         {text}
       </AppText>
@@ -84,12 +84,17 @@ export function FeedArea({ feed, listRef }: { feed: Feed; listRef: RefObject<Fla
   if (m.loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={GREEN} testID="feed-spinner" />
+        <Spinner testID="feed-spinner" />
       </View>
     );
   }
   const refresh = (
-    <RefreshControl refreshing={feed.pulling} onRefresh={feed.pull} colors={[GREEN]} tintColor={GREEN} />
+    <RefreshControl
+      refreshing={feed.pulling}
+      onRefresh={feed.pull}
+      colors={[palette.primary]}
+      tintColor={palette.primary}
+    />
   );
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentSize, layoutMeasurement, contentOffset } = e.nativeEvent;
@@ -105,7 +110,7 @@ export function FeedArea({ feed, listRef }: { feed: Feed; listRef: RefObject<Fla
             <Button
               mode="text"
               icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
-              textColor={GREEN}
+              textColor={palette.primary}
               onPress={() => void feed.load()}
               testID="feed-retry"
             >
@@ -131,7 +136,7 @@ export function FeedArea({ feed, listRef }: { feed: Feed; listRef: RefObject<Fla
       ItemSeparatorComponent={Separator}
       ListFooterComponent={
         m.loadingMore ? (
-          <ActivityIndicator size="small" color={GREEN} style={styles.more} testID="feed-more-spinner" />
+          <Spinner size="small" style={styles.more} testID="feed-more-spinner" />
         ) : (
           <View style={styles.gap} />
         )
@@ -154,10 +159,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     paddingHorizontal: 14,
     height: 46,
-    borderRadius: 14,
-    backgroundColor: palette.white,
   },
-  searchInput: { flex: 1, fontSize: 15, color: FEED.ink, paddingVertical: 0 },
+  searchInput: { flex: 1, ...presetFont('body15'), color: palette.darkText, paddingVertical: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyText: { marginTop: 12 },

@@ -10,10 +10,11 @@ import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push } from '../../navigation/nav';
 import { deletePost, listPosts, reportPost } from '../../services/api/community';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
+import { palette } from '../../ui/palette';
 import type { JsonObject } from '../../utils/reply_values';
 import { TOAST_FAILURES, toast, toggleLikeOn } from './community_actions';
 import type { CardActions } from './community_parts';
-import { errText, FEED, postPathId, sameId } from './community_records';
+import { errText, postPathId, sameId } from './community_records';
 import { appendPage, type FeedPage, readFeedPage } from './message_driver_reply';
 import { askReportReason } from './message_driver_sheet';
 
@@ -151,7 +152,7 @@ function useCardActions(
         message: 'This also removes its comments. It cannot be undone.',
         cancelText: 'Cancel',
         confirmText: 'Delete',
-        confirmColor: FEED.red,
+        confirmColor: palette.error,
         bold: true,
       });
       if (yes !== true) return;

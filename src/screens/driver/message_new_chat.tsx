@@ -8,7 +8,7 @@ import { useScreenAction } from '../../hooks/use_screen_action';
 import { findUser } from '../../services/api/messages';
 import { openOverlay } from '../../ui/overlay_host';
 import { palette } from '../../ui/palette';
-import { AppText } from '../../ui/text';
+import { AppText, presetFont } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
 import { readFoundUser } from '../messaging/chat_records';
 
@@ -85,10 +85,10 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 6,
     borderWidth: 1,
-    borderColor: '#EDF0EE',
+    borderColor: palette.line,
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 15,
+    ...presetFont('body15'),
   },
 });

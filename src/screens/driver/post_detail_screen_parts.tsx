@@ -2,14 +2,15 @@
 // states, and the composer bar.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { palette, withAlpha } from '../../ui/palette';
-import { AppText } from '../../ui/text';
+import { Spinner } from '../../ui/spinner';
+import { AppText, presetFont } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
-import { Avatar } from './community_parts';
-import { FEED, GREEN, isTrue, textOf } from './community_records';
+import { MemberAvatar } from './community_parts';
+import { isTrue, textOf } from './community_records';
 import { MAX_COMMENT } from './post_detail_screen_form';
 import type { PostDetail } from './post_detail_screen_state';
 
@@ -21,7 +22,7 @@ function CommentTile({ comment }: { comment: JsonObject }) {
   const role = textOf(comment.role);
   return (
     <View style={styles.comment} testID="comment">
-      <Avatar name={name} photo={comment.photo} color={GREEN} radius={16} />
+      <MemberAvatar name={name} photo={comment.photo} color={palette.primary} radius={16} />
       <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleOther]}>
         <View style={styles.commentHead}>
           <AppText variant="label" numberOfLines={1} style={styles.shrink} testID="comment-name">
@@ -40,14 +41,14 @@ function CommentTile({ comment }: { comment: JsonObject }) {
 }
 
 export function CommentsSection({ c }: { c: PostDetail }) {
-  if (c.loading) return <ActivityIndicator color={GREEN} style={styles.spinner} testID="comments-spinner" />;
+  if (c.loading) return <Spinner size="small" style={styles.spinner} testID="comments-spinner" />;
   if (c.error !== undefined) {
     return (
       <View style={styles.centred} testID="comments-failed">
         <AppText variant="body" tone="muted" align="center">
           {c.error}
         </AppText>
-        <Button mode="text" textColor={GREEN} onPress={c.retry} testID="comments-retry">
+        <Button mode="text" textColor={palette.primary} onPress={c.retry} testID="comments-retry">
           Retry
         </Button>
       </View>
@@ -77,7 +78,7 @@ export function Composer({ c }: { c: PostDetail }) {
         value={c.draft}
         onChangeText={c.setDraft}
         placeholder="Add a comment…"
-        placeholderTextColor={FEED.muted}
+        placeholderTextColor={palette.mutedText}
         accessibilityLabel="Add a comment…"
         multiline
         maxLength={MAX_COMMENT}
@@ -98,7 +99,7 @@ export function Composer({ c }: { c: PostDetail }) {
         testID="comment-send"
       >
         {c.sending ? (
-          <ActivityIndicator size="small" color={palette.white} />
+          <Spinner size="small" color={palette.white} />
         ) : (
           <MaterialIcons name="send" size={20} color={palette.white} />
         )}
@@ -116,8 +117,11 @@ const styles = StyleSheet.create({
   comments: { gap: 10 },
   comment: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   bubble: { flex: 1, borderRadius: 14, borderWidth: 1, padding: 10, gap: 4 },
-  bubbleMine: { backgroundColor: withAlpha(GREEN, 0.07), borderColor: withAlpha(GREEN, 0.25) },
-  bubbleOther: { backgroundColor: palette.white, borderColor: FEED.line },
+  bubbleMine: {
+    backgroundColor: withAlpha(palette.primary, 0.07),
+    borderColor: withAlpha(palette.primary, 0.25),
+  },
+  bubbleOther: { backgroundColor: palette.white, borderColor: palette.line },
   commentHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   composer: {
     flexDirection: 'row',
@@ -127,24 +131,24 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: palette.white,
     borderTopWidth: 1,
-    borderTopColor: FEED.line,
+    borderTopColor: palette.line,
   },
   composerInput: {
     flex: 1,
     minHeight: 40,
     maxHeight: 4 * 20 + 20,
     borderRadius: 20,
-    backgroundColor: FEED.page,
+    backgroundColor: palette.page,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    fontSize: 15,
-    color: FEED.ink,
+    ...presetFont('body15'),
+    color: palette.darkText,
   },
   send: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: GREEN,
+    backgroundColor: palette.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
