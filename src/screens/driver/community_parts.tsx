@@ -34,6 +34,7 @@ export function MemberAvatar({
       color={color}
       letter={name === '' ? '?' : name.charAt(0).toUpperCase()}
       letterScale={0.8}
+      clip={false}
       photo={mediaUrl(photo)}
       label={name === '' ? 'Member' : name}
     />
