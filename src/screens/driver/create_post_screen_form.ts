@@ -25,11 +25,9 @@ export function editorStart(post: JsonObject | undefined): EditorStart {
   };
 }
 
-export const EMPTY_TEXT = 'Write something first';
-
 /** Why a save sends nothing (the snack bar's text), or undefined when it may go. */
 export function saveRefusal(text: string, isEdit: boolean, id: string | undefined): string | undefined {
-  if (text.trim() === '') return EMPTY_TEXT;
+  if (text.trim() === '') return 'Write something first';
   if (isEdit && id === undefined) return 'Invalid post id';
   return undefined;
 }

@@ -12,7 +12,7 @@ import { createPost, updatePost, uploadPostPhoto } from '../../services/api/comm
 import { copiedFileName, lastPathSegment } from '../../utils/file_names';
 import { TOAST_FAILURES, toast } from './community_actions';
 import { errText, postPathId } from './community_records';
-import { EMPTY_TEXT, editorStart, postBody, saveRefusal } from './create_post_screen_form';
+import { editorStart, postBody, saveRefusal } from './create_post_screen_form';
 import { askSource, type Source } from './create_post_screen_sheet';
 
 const PHOTO_QUALITY = 0.8;
@@ -99,8 +99,7 @@ export function useCreatePostState(
     busy: save.busy || closing,
     pickPhoto: () => void pickPhoto.run(),
     removePhoto,
-    // an empty text is refused even while a save runs
-    submit: () => (text.trim() === '' ? toast(EMPTY_TEXT, true) : void save.run()),
+    submit: () => void save.run(),
   };
 }
 
