@@ -39,6 +39,7 @@ it('a letter sized to the radius, a larger circle`s bar title, or an icon', asyn
         letter="M"
         color={palette.primary}
         letterScale={0.8}
+        clip={false}
         partIDs={{ letter: 'scaled' }}
       />
       <Avatar radius={24} letter="K" color={palette.primary} partIDs={{ letter: 'large' }} />
@@ -46,6 +47,12 @@ it('a letter sized to the radius, a larger circle`s bar title, or an icon', asyn
     </>,
   );
   expect(look('scaled')).toMatchObject({ fontSize: 16, fontWeight: '900' });
+  // a circle that does not clip its letter
+  const tree = screen.toJSON() as { children: { props: { style: unknown } }[] }[];
+  expect(StyleSheet.flatten(tree[0].children[0].props.style as object)).toMatchObject({
+    overflow: 'visible',
+  });
+  expect(StyleSheet.flatten(tree[1].children[0].props.style as object)).toMatchObject({ overflow: 'hidden' });
   expect(look('large')).toMatchObject({ fontSize: 18, fontWeight: '700' });
   expect(await screen.findByRole('image', { name: 'Support' })).toBeOnTheScreen();
   expect(screen.queryByText('K')).toBeOnTheScreen();

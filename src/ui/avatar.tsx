@@ -23,6 +23,8 @@ export interface AvatarProps {
   color: string;
   /** the circle's fill: the colour at 12 % unless given */
   fill?: string;
+  /** the circle clips what it holds (unless false: a letter's circle that never clipped, drawn as it was) */
+  clip?: boolean;
   /** the letter's preset: barTitle from a radius of 24, heading below, unless given */
   letterVariant?: TextVariant;
   /** the letter sized as this share of the radius instead, in the heaviest weight */
@@ -96,7 +98,14 @@ export function Avatar(p: AvatarProps) {
       aria-label={label}
       testID={p.testID}
     >
-      <View style={[round, styles.fill, { backgroundColor: p.fill ?? withAlpha(p.color, 0.12) }]}>
+      <View
+        style={[
+          round,
+          styles.fill,
+          p.clip === false ? styles.open : null,
+          { backgroundColor: p.fill ?? withAlpha(p.color, 0.12) },
+        ]}
+      >
         <Inside {...p} failed={failed} onFail={setFailed} />
       </View>
       {p.photoInstead || p.busy ? null : <CirclePhoto url={p.photo} radius={radius} />}
@@ -123,6 +132,7 @@ export function Avatar(p: AvatarProps) {
 
 const styles = StyleSheet.create({
   fill: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  open: { overflow: 'visible' },
   heavy: { fontWeight: '900' },
   dot: { position: 'absolute', borderColor: palette.white },
 });

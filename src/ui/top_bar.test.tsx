@@ -46,6 +46,11 @@ it('a bare close control, a title with a subtitle and a badge beside it, and con
   expect(look('bar')).toEqual({ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 });
 });
 
+it('a stretched lone title takes the bar`s height', () => {
+  render(<TopBar title="Messages" centred titleStretch titleTestID="title" />);
+  expect(look('title')).toMatchObject({ flex: 1, textAlign: 'center', alignSelf: 'stretch' });
+});
+
 it('a busy or disabled control says so', async () => {
   render(
     <>

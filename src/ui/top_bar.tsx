@@ -179,6 +179,8 @@ export interface TopBarProps {
   subtitleTestID?: string;
   /** the title centred between the start and the end; a blank as wide as the back control stands in for a missing end */
   centred?: boolean;
+  /** a lone title's box takes the bar's height, its text at the top (as a title centred with AppText's `align`) */
+  titleStretch?: boolean;
   /** the controls at the end, in order */
   end?: ReactNode;
   /** the bar's spacing and colours in place of a plain page's */
@@ -220,6 +222,7 @@ function Title(p: TopBarProps & { alone: boolean }) {
         style={[
           p.alone ? styles.grow : p.beside !== undefined ? styles.shrink : null,
           p.centred ? styles.centred : null,
+          p.alone && p.titleStretch ? styles.stretch : null,
         ]}
         testID={p.titleTestID}
       >
@@ -309,5 +312,6 @@ const styles = StyleSheet.create({
   middle: { alignItems: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   centred: { textAlign: 'center' },
+  stretch: { alignSelf: 'stretch' },
   icon: { alignItems: 'center', justifyContent: 'center' },
 });

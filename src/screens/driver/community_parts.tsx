@@ -1,72 +1,23 @@
 // The community's shared pieces: the member avatar, the post photo and its
-// full-screen page, chips, the post card, the snack bar and the optimistic
-// like. The feed, the post editor and the post detail draw with them.
+// full-screen page, chips and the post card. The feed, the post editor and
+// the post detail draw with them.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { likePost } from '../../services/api/community';
-import { CardShadows } from '../../ui/card';
-import { CirclePhoto } from '../../ui/circle_photo';
+import { Avatar } from '../../ui/avatar';
+import { Card } from '../../ui/card';
 import { openImageViewer } from '../../ui/image_viewer';
 import { palette, withAlpha } from '../../ui/palette';
-import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
+import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import { mediaUrl } from '../../utils/media_url';
 import type { JsonObject } from '../../utils/reply_values';
-import {
-  catOf,
-  countOf,
-  flippedLike,
-  GREEN,
-  type IconName,
-  isTrue,
-  postPathId,
-  readLikeReply,
-  RED,
-  textOf,
-} from './community_records';
-
-export const FEED = {
-  page: '#F4F6F5',
-  green: GREEN,
-  red: RED,
-  ink: '#0F1C17',
-  muted: '#79857F',
-  line: '#EDF0EE',
-  photoBox: '#EEF1EF',
-} as const;
-
-/** A snack bar over the screen, unless the screen has closed meanwhile. */
-export function toast(mounted: { current: boolean }, text: string, error = false): void {
-  if (!mounted.current) return;
-  hideCurrentSnackBar();
-  showSnackBar({ text, color: error ? palette.redAccent : FEED.ink, floating: true });
-}
-
-/**
- * The like shown at once and sent; the server's answer wins, a failure puts
- * the earlier state back without a word. Each tap sends its own request.
- */
-export async function toggleLikeOn(post: JsonObject, onChange: () => void): Promise<void> {
-  const id = postPathId(post);
-  if (id === undefined) return;
-  const before = { liked: isTrue(post.liked), likes: countOf(post.likes) ?? 0 };
-  const shown = flippedLike(post);
-  Object.assign(post, shown);
-  onChange();
-  try {
-    const reply = await likePost(id);
-    Object.assign(post, readLikeReply(reply, shown.likes));
-  } catch {
-    Object.assign(post, before);
-  }
-  onChange();
-}
+import { catOf, type IconName, isTrue, type LikeShown, likeShown, textOf } from './community_records';
 
 /** The member's photo in a circle; the initial on the colour at 12 % while it loads or when it fails. */
-export function Avatar({
+export function MemberAvatar({
   name,
   photo,
   color,
@@ -77,18 +28,16 @@ export function Avatar({
   color: string;
   radius: number;
 }) {
-  const url = mediaUrl(photo);
-  const size = radius * 2;
-  const round = { width: size, height: size, borderRadius: radius };
   return (
-    <View style={round} accessibilityRole="image" aria-label={name === '' ? 'Member' : name}>
-      <View style={[round, styles.centre, { backgroundColor: withAlpha(color, 0.12) }]}>
-        <Text style={[styles.initial, { color, fontSize: radius * 0.8 }]}>
-          {name === '' ? '?' : name.charAt(0).toUpperCase()}
-        </Text>
-      </View>
-      <CirclePhoto url={url} radius={radius} />
-    </View>
+    <Avatar
+      radius={radius}
+      color={color}
+      letter={name === '' ? '?' : name.charAt(0).toUpperCase()}
+      letterScale={0.8}
+      clip={false}
+      photo={mediaUrl(photo)}
+      label={name === '' ? 'Member' : name}
+    />
   );
 }
 
@@ -105,7 +54,12 @@ export function PostImage({ url, height = 190 }: { url: string; height?: number 
   if (state === 'failed') {
     return (
       <View style={[styles.photoBox, { height: height * 0.8 }]} testID="post-image-broken">
-        <MaterialIcons name="broken-image" size={32} color={FEED.muted} aria-label="Photo not available" />
+        <MaterialIcons
+          name="broken-image"
+          size={32}
+          color={palette.mutedText}
+          aria-label="Photo not available"
+        />
       </View>
     );
   }
@@ -121,7 +75,7 @@ export function PostImage({ url, height = 190 }: { url: string; height?: number 
         />
         {state === 'loading' ? (
           <View style={[StyleSheet.absoluteFill, styles.photoBox]}>
-            <ActivityIndicator size="small" color={FEED.green} />
+            <Spinner size="small" />
           </View>
         ) : null}
       </View>
@@ -155,7 +109,7 @@ export function SelectChip({
   testID: string;
 }) {
   const t = useSelection(selected);
-  const tint = selected ? color : FEED.muted;
+  const tint = selected ? color : palette.mutedText;
   return (
     <Pressable
       onPress={onPress}
@@ -172,7 +126,7 @@ export function SelectChip({
               inputRange: [0, 1],
               outputRange: [palette.white, withAlpha(color, 0.12)],
             }),
-            borderColor: t.interpolate({ inputRange: [0, 1], outputRange: [FEED.line, color] }),
+            borderColor: t.interpolate({ inputRange: [0, 1], outputRange: [palette.line, color] }),
           },
         ]}
       >
@@ -204,8 +158,8 @@ export function ActionChip({
   text,
   onPress,
   active = false,
-  activeColor = GREEN,
-  idleFill = FEED.page,
+  activeColor = palette.primary,
+  idleFill = palette.page,
   label,
   testID,
 }: {
@@ -219,7 +173,7 @@ export function ActionChip({
   label: string;
   testID: string;
 }) {
-  const tint = active ? activeColor : FEED.muted;
+  const tint = active ? activeColor : palette.mutedText;
   return (
     <Pressable
       onPress={onPress}
@@ -230,29 +184,31 @@ export function ActionChip({
       testID={testID}
     >
       <MaterialIcons name={icon} size={17} color={tint} />
-      <Text style={[styles.actionText, { color: tint }]}>{text}</Text>
+      <AppText variant="caption12_5Bold" color={tint}>
+        {text}
+      </AppText>
     </Pressable>
   );
 }
 
 /** The like pill of the card and of the detail. */
 export function LikeChip({
-  post,
+  like,
   onPress,
   idleFill,
 }: {
-  post: JsonObject;
+  like: LikeShown;
   onPress: () => void;
   idleFill?: string;
 }) {
-  const liked = isTrue(post.liked);
+  const { liked } = like;
   return (
     <ActionChip
       icon={liked ? 'favorite' : 'favorite-border'}
-      text={textOf(post.likes, '0')}
+      text={like.count}
       onPress={onPress}
       active={liked}
-      activeColor={RED}
+      activeColor={palette.error}
       idleFill={idleFill}
       label={liked ? 'Unlike' : 'Like'}
       testID="post-like"
@@ -291,7 +247,7 @@ function PostMenu({ post, actions }: { post: JsonObject; actions: CardActions })
       style={styles.more}
       testID="post-more"
     >
-      <MaterialIcons name="more-vert" size={20} color={FEED.muted} />
+      <MaterialIcons name="more-vert" size={20} color={palette.mutedText} />
     </Pressable>
   );
   if (!open) return anchor;
@@ -319,22 +275,32 @@ export function PostCard({ post, actions }: { post: JsonObject; actions: CardAct
   const location = textOf(post.location);
   const photo = mediaUrl(post.photo_url);
   return (
-    <Pressable
+    <Card
       onPress={() => actions.onOpen(post)}
-      accessibilityRole="button"
-      aria-label={`Post by ${author}`}
-      style={[styles.card, CardShadows.soft, official ? styles.officialBorder : styles.plainBorder]}
+      accessibilityLabel={`Post by ${author}`}
+      radius={18}
+      border={official ? withAlpha(palette.primary, 0.35) : palette.line}
+      borderWidth={official ? 1.2 : 1}
+      shadow="soft"
+      style={styles.card}
       testID="post-card"
     >
       {official || pinned ? (
         <View style={styles.strip} testID="post-strip">
-          <MaterialIcons name={official ? 'verified' : 'push-pin'} size={14} color={GREEN} />
-          <Text style={styles.stripText}>{official ? 'OFFICIAL ANNOUNCEMENT' : 'PINNED'}</Text>
+          <MaterialIcons name={official ? 'verified' : 'push-pin'} size={14} color={palette.primary} />
+          <AppText variant="caption11BlackSpaced" tone="primary">
+            {official ? 'OFFICIAL ANNOUNCEMENT' : 'PINNED'}
+          </AppText>
         </View>
       ) : null}
       <View style={styles.body}>
         <View style={styles.authorRow}>
-          <Avatar name={author} photo={post.author_photo} color={official ? GREEN : cat.color} radius={20} />
+          <MemberAvatar
+            name={author}
+            photo={post.author_photo}
+            color={official ? palette.primary : cat.color}
+            radius={20}
+          />
           <View style={styles.grow}>
             <View style={styles.nameRow}>
               <AppText variant="label" numberOfLines={1} style={styles.shrink} testID="post-author">
@@ -342,7 +308,9 @@ export function PostCard({ post, actions }: { post: JsonObject; actions: CardAct
               </AppText>
               {role !== '' && !official ? (
                 <View style={styles.roleBadge}>
-                  <Text style={styles.roleText}>{role}</Text>
+                  <AppText variant="caption10_5SemiBold" tone="muted">
+                    {role}
+                  </AppText>
                 </View>
               ) : null}
             </View>
@@ -351,7 +319,7 @@ export function PostCard({ post, actions }: { post: JsonObject; actions: CardAct
               {location !== '' ? (
                 <>
                   <AppText variant="caption"> · </AppText>
-                  <MaterialIcons name="place" size={12} color={FEED.muted} />
+                  <MaterialIcons name="place" size={12} color={palette.mutedText} />
                   <AppText variant="caption" numberOfLines={1} style={styles.shrink}>
                     {location}
                   </AppText>
@@ -369,7 +337,7 @@ export function PostCard({ post, actions }: { post: JsonObject; actions: CardAct
         </AppText>
         {photo !== undefined ? <PostImage url={photo} /> : null}
         <View style={styles.actions}>
-          <LikeChip post={post} onPress={() => actions.onLike(post)} />
+          <LikeChip like={likeShown(post)} onPress={() => actions.onLike(post)} />
           <ActionChip
             icon="chat-bubble-outline"
             text={textOf(post.comments, '0')}
@@ -379,20 +347,19 @@ export function PostCard({ post, actions }: { post: JsonObject; actions: CardAct
           />
         </View>
       </View>
-    </Pressable>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0 },
   shrink: { flexShrink: 1 },
   row: { flexDirection: 'row' },
-  photo: { width: '100%', borderRadius: 14, overflow: 'hidden', backgroundColor: FEED.photoBox },
+  photo: { width: '100%', borderRadius: 14, overflow: 'hidden', backgroundColor: palette.photoPlaceholder },
   photoBox: {
     width: '100%',
     borderRadius: 14,
-    backgroundColor: FEED.photoBox,
+    backgroundColor: palette.photoPlaceholder,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -421,25 +388,19 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     borderRadius: 20,
   },
-  actionText: { fontSize: 12.5, fontWeight: '700' },
-  card: { backgroundColor: palette.white, borderRadius: 18, overflow: 'hidden' },
-  officialBorder: { borderWidth: 1.2, borderColor: withAlpha(GREEN, 0.35) },
-  plainBorder: { borderWidth: 1, borderColor: FEED.line },
+  card: { overflow: 'hidden' },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 14,
     paddingVertical: 7,
-    backgroundColor: withAlpha(GREEN, 0.08),
+    backgroundColor: withAlpha(palette.primary, 0.08),
   },
-  stripText: { fontSize: 11, fontWeight: '900', letterSpacing: 0.6, color: GREEN },
   body: { padding: 14, gap: 10 },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  roleBadge: { backgroundColor: FEED.page, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
-  roleText: { fontSize: 10.5, fontWeight: '600', color: FEED.muted },
-  initial: { fontWeight: '900' },
+  roleBadge: { backgroundColor: palette.page, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
   metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   more: { padding: 4 },
   menu: { backgroundColor: palette.white },

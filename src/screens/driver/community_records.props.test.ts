@@ -14,21 +14,20 @@ import {
   shaped,
   sourceKeys,
 } from '../../../test/arbitraries';
-import {
-  appendPage,
-  CATS,
-  catOf,
-  countOf,
-  detailMeta,
-  editorStart,
-  flippedLike,
-  postBody,
-  postPathId,
-  readFeedPage,
-  readLikeReply,
-} from './community_records';
+import { CATS, catOf, countOf, flippedLike, postPathId, readLikeReply } from './community_records';
+import { editorStart, postBody } from './create_post_screen_form';
+import { appendPage, readFeedPage } from './message_driver_reply';
+import { detailMeta } from './post_detail_screen_reply';
 
-const keys = sourceKeys(join(__dirname, 'community_records.ts'), join(__dirname, 'community_parts.tsx'));
+const keys = sourceKeys(
+  ...[
+    'community_records.ts',
+    'community_parts.tsx',
+    'message_driver_reply.ts',
+    'create_post_screen_form.ts',
+    'post_detail_screen_reply.ts',
+  ].map((f) => join(__dirname, f)),
+);
 const post = objectWith(keys);
 
 describe('the community feed on any reply', () => {

@@ -1,10 +1,10 @@
-// The community feed's records: the category table, post and comment
-// readers, the page merge and the editor's body.
+// The community's records: the category table, a post's id,
+// flags, counts and texts, the reply readers and the like.
 // Shared by the feed, the post editor and the post detail.
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ApiException } from '../../services/api_client';
-import { mediaUrl } from '../../utils/media_url';
+import { palette } from '../../ui/palette';
 import { isJsonObject, type JsonObject, ReplyShapeError, textForm } from '../../utils/reply_values';
 import { uriComponent } from '../../utils/uri_text';
 
@@ -12,23 +12,20 @@ export type IconName = keyof typeof MaterialIcons.glyphMap;
 
 export type Cat = { key: string; label: string; icon: IconName; color: string };
 
-export const GREEN = '#1B7A3D';
-export const RED = '#DC2626';
-
 /** The categories a driver may post under, in the order of the chips. */
 export const CATS: readonly Cat[] = [
-  { key: 'road_safety', label: 'Road Safety', icon: 'health-and-safety', color: '#DC2626' },
-  { key: 'road_condition', label: 'Road Condition', icon: 'construction', color: '#D97706' },
-  { key: 'accident', label: 'Accident', icon: 'car-crash', color: '#DC2626' },
-  { key: 'traffic', label: 'Traffic', icon: 'traffic', color: '#D97706' },
-  { key: 'fuel', label: 'Fuel', icon: 'local-gas-station', color: '#0D9488' },
-  { key: 'mechanical', label: 'Mechanical', icon: 'build', color: '#2563EB' },
-  { key: 'truck', label: 'Truck/Vehicle', icon: 'local-shipping', color: '#2563EB' },
-  { key: 'weather', label: 'Weather', icon: 'cloud-queue', color: '#6366F1' },
-  { key: 'parking', label: 'Parking', icon: 'local-parking', color: '#7C3AED' },
-  { key: 'security', label: 'Security', icon: 'shield', color: '#7C3AED' },
-  { key: 'education', label: 'Driver Education', icon: 'school', color: GREEN },
-  { key: 'general', label: 'General Discussion', icon: 'forum', color: '#79857F' },
+  { key: 'road_safety', label: 'Road Safety', icon: 'health-and-safety', color: palette.error },
+  { key: 'road_condition', label: 'Road Condition', icon: 'construction', color: palette.amber600 },
+  { key: 'accident', label: 'Accident', icon: 'car-crash', color: palette.error },
+  { key: 'traffic', label: 'Traffic', icon: 'traffic', color: palette.amber600 },
+  { key: 'fuel', label: 'Fuel', icon: 'local-gas-station', color: palette.teal600 },
+  { key: 'mechanical', label: 'Mechanical', icon: 'build', color: palette.blue600 },
+  { key: 'truck', label: 'Truck/Vehicle', icon: 'local-shipping', color: palette.blue600 },
+  { key: 'weather', label: 'Weather', icon: 'cloud-queue', color: palette.indigo500 },
+  { key: 'parking', label: 'Parking', icon: 'local-parking', color: palette.violet600 },
+  { key: 'security', label: 'Security', icon: 'shield', color: palette.violet600 },
+  { key: 'education', label: 'Driver Education', icon: 'school', color: palette.primary },
+  { key: 'general', label: 'General Discussion', icon: 'forum', color: palette.mutedText },
 ];
 
 /** The platform's own announcements: a filter, never a choice for a post. */
@@ -36,20 +33,15 @@ export const ANNOUNCEMENT: Cat = {
   key: 'zolva_announcement',
   label: 'Zolva Announcement',
   icon: 'campaign',
-  color: GREEN,
+  color: palette.primary,
 };
 
-const GENERAL = CATS[CATS.length - 1];
+export const GENERAL = CATS[CATS.length - 1];
 
 /** The category of a key, matched exactly; anything else is "General Discussion". */
 export function catOf(key: unknown): Cat {
   if (key === ANNOUNCEMENT.key) return ANNOUNCEMENT;
   return CATS.find((c) => c.key === key) ?? GENERAL;
-}
-
-/** A category a post may be saved under: one of the twelve, else "general". */
-export function postableKey(key: unknown): string {
-  return CATS.some((c) => c.key === key) ? (key as string) : GENERAL.key;
 }
 
 /** A failure as the community screens show it. */
@@ -118,22 +110,6 @@ export function objectList(payload: JsonObject, key: string): JsonObject[] {
   });
 }
 
-export type FeedPage = { posts: JsonObject[]; hasMore: boolean };
-
-export function readFeedPage(reply: JsonObject): FeedPage {
-  const payload = payloadOf(reply);
-  return { posts: objectList(payload, 'posts'), hasMore: payload.has_more === true };
-}
-
-/** A further page added under the shown posts; a post already shown is not added again. */
-export function appendPage(shown: JsonObject[], page: JsonObject[]): JsonObject[] {
-  const out = [...shown];
-  for (const post of page) {
-    if (!out.some((p) => sameId(p, post))) out.push(post);
-  }
-  return out;
-}
-
 /** What the like reply says; the count written before stays when the reply has none. */
 export function readLikeReply(reply: JsonObject, written: number): { liked: boolean; likes: number } {
   const payload = payloadOf(reply);
@@ -147,55 +123,9 @@ export function flippedLike(post: JsonObject): { liked: boolean; likes: number }
   return { liked: !liked, likes: liked ? (count < 1 ? 0 : count - 1) : count + 1 };
 }
 
-/** The grey line under the author in the detail: role, time and place, the empty ones left out. */
-export function detailMeta(post: JsonObject): string {
-  return [post.author_role, post.time, post.location]
-    .map((v) => textOf(v))
-    .filter((t) => t !== '')
-    .join(' · ');
+export type LikeShown = { liked: boolean; count: string };
+
+/** The like pill's state: the heart counts only as the JSON true; the count by its text, "0" when absent. */
+export function likeShown(post: JsonObject): LikeShown {
+  return { liked: isTrue(post.liked), count: textOf(post.likes, '0') };
 }
-
-/** The detail keeps the card's comment count in step with what it loaded and sent. */
-export function setCommentCount(post: JsonObject, n: number): void {
-  post.comments = n;
-}
-
-export const commentCountLabel = (n: number) => `${n} comment${n === 1 ? '' : 's'}`;
-
-// ---- the editor ---------------------------------------------------------------
-
-export type EditorStart = { text: string; location: string; category: string; existingPhoto?: string };
-
-export function editorStart(post: JsonObject | undefined): EditorStart {
-  if (!post) return { text: '', location: '', category: 'road_safety' };
-  return {
-    text: textOf(post.text),
-    location: textOf(post.location),
-    category: postableKey(post.category_key),
-    existingPhoto: mediaUrl(post.photo_url),
-  };
-}
-
-/**
- * The body a save sends. "photo_url" is the address uploaded in this save;
- * null when an edited post's photo was removed; otherwise left out, so the
- * server keeps what it has.
- */
-export function postBody(o: {
-  text: string;
-  category: string;
-  location: string;
-  uploaded?: string;
-  isEdit: boolean;
-  photoChanged: boolean;
-}): JsonObject {
-  const body: JsonObject = { body: o.text.trim(), category: o.category, location_label: o.location.trim() };
-  if (o.uploaded !== undefined) body.photo_url = o.uploaded;
-  else if (o.isEdit && o.photoChanged) body.photo_url = null;
-  return body;
-}
-
-export const MAX_POST = 2000;
-export const COUNTER_WARN = 1900;
-export const MAX_PLACE = 120;
-export const MAX_COMMENT = 1000;

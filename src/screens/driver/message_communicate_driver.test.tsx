@@ -2,36 +2,9 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { freshInstall } from '../../../test/prefs';
 import { renderScreen, screen, settle, stackNames } from '../../../test/render';
+import { pop } from '../../navigation/nav';
 import { ApiClient, type JsonObject } from '../../services/api_client';
-import { normalizeConversation } from '../messaging/chat_records';
-import { ensureConversation, filterConversations } from './message_communicate_driver';
-
-const conv = (more: JsonObject) => normalizeConversation({ id: 1, name: 'X', ...more });
-
-describe('filtering', () => {
-  const list = [
-    conv({ id: 1, name: 'Hirut Alemu', other_role: 2, lastMessage: 'See you at Adama' }),
-    conv({ id: 2, name: 'Zolva Support', isSupport: true }),
-    conv({ id: 3, name: 'Zolva Dispatch', type: 'dispatcher', other_role: 'Dispatcher' }),
-    conv({ id: 4, name: 'Dawit', other_role: 1, shipmentId: 'LD-3101' }),
-  ];
-  const ids = (f: Parameters<typeof filterConversations>[1], q = '') =>
-    filterConversations(list, f, q).map((c) => c.id);
-  it.each([
-    ['All', ['1', '2', '3', '4']],
-    ['Shippers', ['1']],
-    ['Support', ['2']],
-    ['Dispatchers', ['3']],
-    ['Drivers', ['4']],
-  ] as const)('the chip %s', (f, shown) => {
-    expect(ids(f)).toEqual(shown);
-  });
-  it('searches names, messages, roles and shipment codes, trimmed and case-blind', () => {
-    expect(ids('All', '  ADAMA ')).toEqual(['1']);
-    expect(ids('All', 'ld-3101')).toEqual(['4']);
-    expect(ids('All', 'fleet')).toEqual(['1']);
-  });
-});
+import { ensureConversation } from './message_communicate_driver_state';
 
 describe('opening a contact', () => {
   let post: jest.SpyInstance;
@@ -94,6 +67,26 @@ describe('the list', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('coming back from a thread reloads the list quietly', async () => {
+    await renderScreen('MessageCommunicateDriver', {});
+    await act(async () =>
+      gets[0].resolve({ success: true, data: { conversations: [{ id: 7, name: 'Abay PLC' }] } }),
+    );
+    fireEvent.press(screen.getByTestId('conv-7'));
+    await settle();
+    expect(stackNames()).toEqual(['MessageCommunicateDriver', 'ChatDetailDriver']);
+    const before = gets.length;
+    await act(async () => pop());
+    await settle();
+    const paths = jest
+      .mocked(ApiClient.get)
+      .mock.calls.slice(before)
+      .map((c) => c[0]);
+    expect(paths).toEqual(['/messages/conversations']);
+    expect(screen.queryByTestId('conv-spinner')).toBeNull();
+    expect(screen.getByTestId('conv-7')).toBeOnTheScreen();
   });
 
   it('"Find" with a blank number sends nothing and says why', async () => {

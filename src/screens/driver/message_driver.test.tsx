@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { freshInstall } from '../../../test/prefs';
 import { renderScreen, screen, settle, stackNames } from '../../../test/render';
+import { pop } from '../../navigation/nav';
 import { files } from '../../platform/files';
 import { ApiClient, ApiException, type JsonObject } from '../../services/api_client';
 
@@ -109,6 +110,27 @@ describe('the feed', () => {
     await settle();
     expect(remove).toHaveBeenCalledWith('/community/posts/5');
     expect(screen.queryByText('My own tip')).toBeNull();
+  });
+
+  it('shows on its card the counts the detail wrote, without a reload', async () => {
+    get.mockImplementation(async (path: string) =>
+      path.endsWith('/comments')
+        ? {
+            success: true,
+            data: { comments: [{ text: 'Two hours' }, { text: 'Same' }, { text: 'Clear now' }] },
+          }
+        : page([{ id: 8, text: 'Galafi queue', comments: 10 }]),
+    );
+    await renderScreen('MessageDriver');
+    expect(screen.getByTestId('post-comments')).toHaveTextContent('10', { exact: false });
+    fireEvent.press(screen.getByTestId('post-comments'));
+    await settle();
+    expect(screen.getByText('3 comments')).toBeOnTheScreen();
+    await act(async () => pop());
+    await settle();
+    expect(stackNames()).toEqual(['MessageDriver']);
+    expect(screen.getByTestId('post-comments')).toHaveTextContent('3', { exact: false });
+    expect(queries().filter((q) => q.startsWith('limit='))).toHaveLength(1);
   });
 
   it("the header opens the driver's conversations", async () => {

@@ -1,21 +1,30 @@
-// The feed's state: paged loading under a request counter, the search timer,
-// the category filter, and the operations a post card offers.
-import { useEffect, useRef, useState } from 'react';
+// The feed's state: the posts in a small store, loaded a page at a time
+// through the screen's load (only the newest load's answer lands), the
+// search timer, the category filter, and the operations a post card offers.
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import type { FlatList } from 'react-native';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
-import { deletePost, listPosts } from '../../services/api/community';
+import { createStore, type Store, useStore } from '../../hooks/screen_store';
+import { useScreenAction } from '../../hooks/use_screen_action';
+import { useScreenLoad } from '../../hooks/use_screen_load';
+import { push } from '../../navigation/nav';
+import { deletePost, listPosts, reportPost } from '../../services/api/community';
+import { showConfirmDialog } from '../../ui/confirm_dialog';
+import { palette } from '../../ui/palette';
 import type { JsonObject } from '../../utils/reply_values';
-import { appendPage, errText, postPathId, readFeedPage, sameId } from './community_records';
+import { TOAST_FAILURES, toast, toggleLikeOn } from './community_actions';
+import type { CardActions } from './community_parts';
+import { errText, postPathId, sameId } from './community_records';
+import { appendPage, type FeedPage, readFeedPage } from './message_driver_reply';
+import { askReportReason } from './message_driver_sheet';
 
 export const SEARCH_WAIT_MS = 450;
 
 export type FeedModel = {
   posts: JsonObject[];
-  loading: boolean;
   loadingMore: boolean;
   hasMore: boolean;
   page: number;
-  reqId: number;
   error: string | undefined;
   category: string;
   search: string;
@@ -26,11 +35,9 @@ export type FeedModel = {
 export function newFeedModel(): FeedModel {
   return {
     posts: [],
-    loading: true,
     loadingMore: false,
     hasMore: true,
     page: 1,
-    reqId: 0,
     error: undefined,
     category: '',
     search: '',
@@ -38,113 +45,183 @@ export function newFeedModel(): FeedModel {
   };
 }
 
-/**
- * One load of the feed, page 1 on a reset, else the next page. Only the
- * newest request may touch the model; `rebuild` draws it again.
- */
-export async function loadFeed(
-  m: FeedModel,
-  reset: boolean,
-  live: () => boolean,
-  rebuild: () => void,
-): Promise<void> {
-  // after a failed reload the shown posts belong to another query: page 2 of
-  // the new one must not be added under them
-  const fresh = reset || m.stale;
-  if (!reset && (m.loadingMore || m.loading || (!m.hasMore && !m.stale))) return;
-  const id = ++m.reqId;
-  const page = fresh ? 1 : m.page + 1;
-  if (reset) {
-    if (m.posts.length === 0) m.loading = true;
-    m.error = undefined;
-  } else {
-    m.loadingMore = true;
-  }
-  rebuild();
-  try {
-    const reply = readFeedPage(await listPosts({ page, search: m.search, category: m.category }));
-    if (!live() || m.reqId !== id) return;
-    m.posts = fresh ? reply.posts : appendPage(m.posts, reply.posts);
-    m.page = page;
-    m.hasMore = reply.hasMore;
-    m.loading = false;
-    m.loadingMore = false;
-    m.error = undefined;
-    m.stale = false;
-  } catch (e) {
-    if (!live() || m.reqId !== id) return;
-    m.loading = false;
-    m.loadingMore = false;
-    if (fresh) {
-      m.error = errText(e);
-      if (m.posts.length > 0) m.stale = true;
+/** What one load asks for: page 1 in place of the posts shown, or the page after the last one. */
+export type FeedAsk = { fresh: boolean; page: number };
+
+/** A page's answer on the feed. */
+export function pageShown(m: FeedModel, ask: FeedAsk, reply: FeedPage): FeedModel {
+  return {
+    ...m,
+    posts: ask.fresh ? reply.posts : appendPage(m.posts, reply.posts),
+    page: ask.page,
+    hasMore: reply.hasMore,
+    loadingMore: false,
+    error: undefined,
+    stale: false,
+  };
+}
+
+/** A failed load; a further page leaves the page, the paging and the error as they were. */
+export function pageFailed(m: FeedModel, ask: FeedAsk, text: string): FeedModel {
+  if (!ask.fresh) return { ...m, loadingMore: false };
+  return { ...m, loadingMore: false, error: text, stale: m.stale || m.posts.length > 0 };
+}
+
+/** The pages of the feed: a reset loads page 1 of the query, otherwise the next page. */
+function useFeedPages(store: Store<FeedModel>) {
+  // set as each load starts: only the newest load's outcome is applied, so it is that one's
+  const ask = useRef<FeedAsk>({ fresh: true, page: 1 });
+  const pages = useScreenLoad(
+    async () => {
+      const { page } = ask.current;
+      const { search, category } = store.get();
+      return readFeedPage(await listPosts({ page, search, category }));
+    },
+    {
+      onLoaded: (reply) => store.set((m) => pageShown(m, ask.current, reply)),
+      onError: (e) => store.set((m) => pageFailed(m, ask.current, errText(e))),
+    },
+  );
+
+  const load = (reset = true): Promise<void> => {
+    const m = store.get();
+    // after a failed reload the shown posts belong to another query: page 2 of
+    // the new one must not be added under them
+    const fresh = reset || m.stale;
+    if (!reset && (m.loadingMore || pages.loading || (!m.hasMore && !m.stale))) return Promise.resolve();
+    ask.current = { fresh, page: fresh ? 1 : m.page + 1 };
+    if (!reset) {
+      store.set({ ...m, loadingMore: true });
+      return pages.reload();
     }
-  }
-  rebuild();
+    store.set({ ...m, error: undefined });
+    // a list already shown stays on screen while it reloads
+    return m.posts.length === 0 ? pages.retry() : pages.reload();
+  };
+
+  return { loading: pages.loading, load };
 }
 
-// The model is the screen's own mutable record, changed only here and in
-// loadFeed; the screen draws it again after each change.
-function setSearch(m: FeedModel, text: string): void {
-  m.search = text;
-}
+/** What a card offers: each operation checks the post's id first; none waits for another. */
+function useCardActions(
+  store: Store<FeedModel>,
+  load: () => Promise<void>,
+  listRef: RefObject<FlatList<JsonObject> | null>,
+): { actions: CardActions; openCreatePost: () => void } {
+  // the detail and the like write into the post maps themselves: a new list draws them again
+  const redraw = () => store.set((m) => ({ ...m, posts: [...m.posts] }));
+  const unguarded = { guard: false };
 
-function setCategory(m: FeedModel, key: string): boolean {
-  if (key === m.category) return false;
-  m.category = key;
-  return true;
-}
+  const openDetail = useScreenAction(async (s, post: JsonObject) => {
+    await s.live(push('PostDetailScreen', { post }));
+    redraw();
+  }, unguarded);
 
-function dropPost(m: FeedModel, post: JsonObject): void {
-  m.posts = m.posts.filter((p) => !sameId(p, post));
-}
-
-export function useFeed() {
-  const mounted = useMountedRef();
-  const [model] = useState(newFeedModel);
-  const [tick, setTick] = useState(0);
-  const rebuild = () => setTick((t) => t + 1);
-  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  const load = (reset = true) => loadFeed(model, reset, () => mounted.current, rebuild);
-
-  useEffect(() => {
+  /** The editor for a new post, or for the driver's own; a saved post reloads the feed. */
+  const openEditor = useScreenAction(async (s, post?: JsonObject) => {
+    let saved = false;
+    const onSaved = () => (saved = true);
+    await s.live(push('CreatePostScreen', post ? { post, onSaved } : { onSaved }));
+    if (!saved) return;
+    // a new post shows on top
+    if (!post) listRef.current?.scrollToOffset({ offset: 0, animated: false });
     void load();
-    return () => clearTimeout(debounce.current);
-    // once, on opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, unguarded);
+
+  const like = useScreenAction((_s, post: JsonObject) => toggleLikeOn(post, redraw), unguarded);
+
+  const report = useScreenAction(
+    async (s, post: JsonObject) => {
+      const id = postPathId(post);
+      if (id === undefined) return;
+      const reason = await askReportReason();
+      if (reason === undefined) return;
+      await s.live(reportPost(id, reason));
+      toast('Thanks, we will review this post');
+    },
+    { ...unguarded, ...TOAST_FAILURES },
+  );
+
+  /** Removes the post on the server, then from the list; no reload. */
+  const remove = useScreenAction(
+    async (s, post: JsonObject) => {
+      const id = postPathId(post);
+      if (id === undefined) return;
+      const yes = await showConfirmDialog({
+        title: 'Delete post?',
+        message: 'This also removes its comments. It cannot be undone.',
+        cancelText: 'Cancel',
+        confirmText: 'Delete',
+        confirmColor: palette.error,
+        bold: true,
+      });
+      if (yes !== true) return;
+      await s.live(deletePost(id));
+      store.set((m) => ({ ...m, posts: m.posts.filter((p) => !sameId(p, post)) }));
+      toast('Post deleted');
+    },
+    { ...unguarded, ...TOAST_FAILURES },
+  );
+
+  return {
+    actions: {
+      onOpen: (post) => void openDetail.run(post),
+      onLike: (post) => void like.run(post),
+      onEdit: (post) => void openEditor.run(post),
+      onReport: (post) => void report.run(post),
+      onDelete: (post) => void remove.run(post),
+    },
+    openCreatePost: () => void openEditor.run(),
+  };
+}
+
+/** `listRef` is the feed's list, which a new post jumps to the top. */
+export function useFeed(listRef: RefObject<FlatList<JsonObject> | null>) {
+  const [store] = useState(() => createStore(newFeedModel()));
+  const model = useStore(store);
+  const { loading, load } = useFeedPages(store);
+  const { actions, openCreatePost } = useCardActions(store, load, listRef);
+  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(debounce.current), []);
+
+  // its indicator stays until the load it started ends
+  const pull = useScreenAction(
+    async (s) => {
+      s.busy();
+      await load();
+    },
+    { guard: false },
+  );
 
   const onSearchChanged = (text: string) => {
-    setSearch(model, text);
-    rebuild();
+    store.set((m) => ({ ...m, search: text }));
     clearTimeout(debounce.current);
     debounce.current = setTimeout(() => void load(), SEARCH_WAIT_MS);
   };
 
+  // the search key and the clear button load at once, leaving a pending timer to run
   const clearSearch = () => {
-    setSearch(model, '');
-    rebuild();
+    store.set((m) => ({ ...m, search: '' }));
     void load();
   };
 
   const setFilter = (key: string) => {
-    if (!setCategory(model, key)) return;
-    rebuild();
+    if (key === store.get().category) return;
+    store.set((m) => ({ ...m, category: key }));
     void load();
   };
 
-  /** Removes the post on the server, then from the list; no reload. */
-  const removePost = async (post: JsonObject): Promise<void> => {
-    const id = postPathId(post);
-    if (id === undefined) return;
-    await deletePost(id);
-    if (!mounted.current) return;
-    dropPost(model, post);
-    rebuild();
+  return {
+    model: { ...model, loading },
+    load,
+    pulling: pull.busy,
+    pull: () => void pull.run(),
+    onSearchChanged,
+    clearSearch,
+    setFilter,
+    actions,
+    openCreatePost,
   };
-
-  return { model, tick, mounted, rebuild, load, onSearchChanged, clearSearch, setFilter, removePost };
 }
 
 export type Feed = ReturnType<typeof useFeed>;

@@ -4,41 +4,38 @@ import React, { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenAction } from '../../hooks/use_screen_action';
 import { findUser } from '../../services/api/messages';
 import { openOverlay } from '../../ui/overlay_host';
 import { palette } from '../../ui/palette';
-import { AppText } from '../../ui/text';
-import { isJsonObject, type JsonObject } from '../../utils/reply_values';
+import { AppText, presetFont } from '../../ui/text';
+import type { JsonObject } from '../../utils/reply_values';
+import { readFoundUser } from '../messaging/chat_records';
 
 function NewChatDialog({ close }: { close: (user?: JsonObject) => void }) {
-  const mounted = useMountedRef();
   const [phone, setPhone] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
-  const [searching, setSearching] = useState(false);
 
-  async function find(): Promise<void> {
-    const text = phone.trim();
-    if (text === '') {
-      setError('Enter a phone number');
-      return;
-    }
-    setError(undefined);
-    setSearching(true);
-    try {
-      const reply = await findUser(text);
-      const data = isJsonObject(reply.data) ? reply.data : reply;
-      if (isJsonObject(data.user)) {
-        close({ ...data.user });
+  // "Find" is disabled while a search runs
+  const search = useScreenAction(
+    async (s) => {
+      const text = phone.trim();
+      if (text === '') {
+        setError('Enter a phone number');
         return;
       }
-      if (mounted.current) setError('User not found');
-    } catch (e) {
-      if (mounted.current) setError(e instanceof Error ? e.message : String(e));
-    } finally {
-      if (mounted.current) setSearching(false);
-    }
-  }
+      setError(undefined);
+      s.busy();
+      const user = readFoundUser(await s.live(findUser(text)));
+      if (user) close(user);
+      else setError('User not found');
+    },
+    {
+      refusal: (e) => setError(e.message),
+      failure: (e) => setError(e instanceof Error ? e.message : String(e)),
+    },
+  );
+  const searching = search.busy;
 
   return (
     <Dialog visible onDismiss={() => close()} style={styles.dialog} testID="new-chat">
@@ -66,7 +63,7 @@ function NewChatDialog({ close }: { close: (user?: JsonObject) => void }) {
           Cancel
         </Button>
         <Button
-          onPress={() => void find()}
+          onPress={() => void search.run()}
           disabled={searching}
           textColor={palette.primary}
           testID="new-chat-find"
@@ -88,10 +85,10 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 6,
     borderWidth: 1,
-    borderColor: '#EDF0EE',
+    borderColor: palette.line,
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 15,
+    ...presetFont('body15'),
   },
 });
