@@ -5,6 +5,7 @@ import { Animated, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BusyButton } from '../../ui/fields';
+import { palette } from '../../ui/palette';
 import { BackBar } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
@@ -19,10 +20,8 @@ import {
   ReviewStep,
   RouteStep,
 } from './create_shipment_steps';
-import { GREEN } from './shipment_form_fields';
 import { DateTimePicking } from './shipment_form_sections';
 
-const BACKGROUND = '#F8FAF9';
 const FADE_MS = 280;
 
 const STEPS = [RouteStep, CargoStep, PickupStep, DestinationStep, FinancialStep, DocumentsStep, ReviewStep];
@@ -59,7 +58,7 @@ export function CreateShipmentScreen() {
       <View style={styles.progress}>
         <View style={styles.progressText}>
           <AppText variant="small" testID="wizard-step-count">{`${n} of ${STEP_NAMES.length}`}</AppText>
-          <AppText variant="small" color={GREEN} strong testID="wizard-step-name">
+          <AppText variant="small" color={palette.wizardGreen} strong testID="wizard-step-name">
             {STEP_NAMES[w.step]}
           </AppText>
         </View>
@@ -72,7 +71,7 @@ export function CreateShipmentScreen() {
         <BusyButton
           label={w.step === LAST_STEP ? 'Publish Shipment' : 'Next'}
           busy={w.publish.busy}
-          color={GREEN}
+          color={palette.wizardGreen}
           onPress={w.step === LAST_STEP ? () => void w.publish.run() : w.nextStep}
           testID="wizard-main"
         />
@@ -83,12 +82,12 @@ export function CreateShipmentScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND },
+  page: { flex: 1, backgroundColor: palette.wizardPage },
   grow: { flex: 1 },
   progress: { paddingHorizontal: space.xl, paddingBottom: space.md, gap: 6 },
   progressText: { flexDirection: 'row', justifyContent: 'space-between' },
-  track: { height: 6, borderRadius: 3, backgroundColor: '#E3EAE6', overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3, backgroundColor: GREEN },
+  track: { height: 6, borderRadius: 3, backgroundColor: palette.wizardTrack, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: palette.wizardGreen },
   content: { padding: space.xl, paddingBottom: space.xxxl },
   bottom: { paddingHorizontal: space.xl, paddingTop: space.sm, paddingBottom: space.lg },
 });

@@ -22,7 +22,6 @@ import {
   EmptyBox,
   Hero,
   NotificationsPanel,
-  QUICK_PURPLE,
   QuickAction,
   RecentLoadCard,
   SectionHeader,
@@ -30,7 +29,6 @@ import {
   StatCard,
 } from './dashboard_shipper_parts';
 import { type Dashboard, readDashboard, toShipmentDetail } from './dashboard_shipper_reply';
-import { statusColors } from './shipment_values';
 
 const EMPTY: Dashboard = {
   totalShipments: 0,
@@ -144,7 +142,7 @@ function DashboardContent({ d, reload }: { d: Dashboard; reload: () => void }) {
           <QuickAction
             label="Track Trip"
             icon="my-location"
-            color={statusColors.blue}
+            color={palette.blue}
             onPress={trackTrip}
             testID="quick-track-trip"
           />
@@ -153,14 +151,14 @@ function DashboardContent({ d, reload }: { d: Dashboard; reload: () => void }) {
           <QuickAction
             label="View Bids"
             icon="gavel"
-            color={statusColors.orange}
+            color={palette.orange}
             onPress={openList}
             testID="quick-view-bids"
           />
           <QuickAction
             label="Messages"
             icon="chat-bubble"
-            color={QUICK_PURPLE}
+            color={palette.purple}
             onPress={() => void push('MessagesShipper')}
             testID="quick-messages"
           />
@@ -185,7 +183,7 @@ function DashboardContent({ d, reload }: { d: Dashboard; reload: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F9F8' },
+  page: { flex: 1, backgroundColor: palette.pageLight },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

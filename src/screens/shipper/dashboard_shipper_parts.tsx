@@ -12,11 +12,8 @@ import { StatusPill } from '../../ui/status_pill';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { asInt, type ShipperNotification, statusColor } from './dashboard_shipper_reply';
-import { statusColors } from './shipment_values';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
-
-const PURPLE = '#9C27B0';
 
 export function Hero({ total, loads, trips }: { total: number; loads: number; trips: number }) {
   const [failed, setFailed] = useState(false);
@@ -78,7 +75,7 @@ export const STAT_CARDS = [
     title: 'Active Loads',
     subtitle: 'Looking for drivers',
     icon: 'inventory-2',
-    color: statusColors.blue,
+    color: palette.blue,
   },
   {
     field: 'activeTripsCount',
@@ -92,14 +89,14 @@ export const STAT_CARDS = [
     title: 'Pending Bids',
     subtitle: 'Waiting for review',
     icon: 'gavel',
-    color: statusColors.orange,
+    color: palette.orange,
   },
   {
     field: 'completed',
     title: 'Completed',
     subtitle: 'Shipments done',
     icon: 'check-circle',
-    color: statusColors.green,
+    color: palette.green,
   },
 ] as const;
 
@@ -127,8 +124,6 @@ export function QuickAction(p: {
     </Pressable>
   );
 }
-
-export const QUICK_PURPLE = PURPLE;
 
 export function SectionHeader({
   title,
@@ -275,7 +270,7 @@ const styles = StyleSheet.create({
   hero: { height: 150, borderRadius: 18, overflow: 'hidden', backgroundColor: palette.primary },
   heroText: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xl },
   heroLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  heroDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#4CAF50' },
+  heroDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.green },
   statCard: { flex: 1, backgroundColor: palette.white, borderRadius: 14, padding: 14, ...shadow },
   statIcon: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   statCount: { marginTop: space.sm },
@@ -315,8 +310,8 @@ const styles = StyleSheet.create({
   panelEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panelList: { padding: space.md, gap: space.sm },
   note: { flexDirection: 'row', borderRadius: 12, borderWidth: 1, padding: space.md, gap: space.sm },
-  noteUnread: { backgroundColor: '#F0F7F2', borderColor: withAlpha(palette.primary, 0.25) },
-  noteRead: { backgroundColor: '#FAFAFA', borderColor: palette.lightGrey },
+  noteUnread: { backgroundColor: palette.greenTint, borderColor: withAlpha(palette.primary, 0.25) },
+  noteRead: { backgroundColor: palette.greyShade50, borderColor: palette.lightGrey },
   noteDot: { width: 8, height: 8, borderRadius: 4, marginTop: 6, backgroundColor: palette.primary },
   noteDotHidden: { backgroundColor: 'transparent' },
   noteText: { flex: 1, gap: 2 },

@@ -6,12 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, type ScreenProps } from '../../navigation/nav';
 import { BusyButton } from '../../ui/fields';
+import { palette } from '../../ui/palette';
 import { BackBar } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { editDateRange } from './edit_shipment_form';
 import { useEditShipment } from './edit_shipment_state';
-import { GREEN } from './shipment_form_fields';
 import {
   CargoFields,
   DateTimePicking,
@@ -21,8 +21,6 @@ import {
   PickupFields,
   RouteFields,
 } from './shipment_form_sections';
-
-const BACKGROUND = '#F8FAF9';
 
 function Section({ title }: { title: string }) {
   return (
@@ -62,7 +60,13 @@ export function EditShipmentPage(p: ScreenProps<'EditShipmentPage'>) {
         <DocumentsFields w={w} prefix="edit" stored={e.stored} />
       </ScrollView>
       <View style={styles.bottom}>
-        <BusyButton label="Save Changes" busy={e.saving} color={GREEN} onPress={e.save} testID="edit-save" />
+        <BusyButton
+          label="Save Changes"
+          busy={e.saving}
+          color={palette.wizardGreen}
+          onPress={e.save}
+          testID="edit-save"
+        />
       </View>
       <DateTimePicking w={w} range={editDateRange} />
     </SafeAreaView>
@@ -70,7 +74,7 @@ export function EditShipmentPage(p: ScreenProps<'EditShipmentPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND },
+  page: { flex: 1, backgroundColor: palette.wizardPage },
   content: { padding: space.xl, paddingBottom: space.xxxl },
   section: {
     flexDirection: 'row',
@@ -79,6 +83,6 @@ const styles = StyleSheet.create({
     marginTop: space.xl,
     marginBottom: space.md,
   },
-  sectionBar: { width: 4, height: 20, borderRadius: 2, backgroundColor: GREEN },
+  sectionBar: { width: 4, height: 20, borderRadius: 2, backgroundColor: palette.wizardGreen },
   bottom: { paddingHorizontal: space.xl, paddingTop: space.sm, paddingBottom: space.lg },
 });

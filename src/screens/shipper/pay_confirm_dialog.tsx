@@ -18,8 +18,6 @@ import {
   payResult,
 } from './payments_shipper_form';
 
-const FILL = '#F4F6F5';
-
 /** The look of the dialog's two fields: filled, rounded, no outline. */
 function dec(hint?: string): { style: ViewStyle; placeholder?: string } {
   return { style: styles.field, ...(hint !== undefined ? { placeholder: hint } : {}) };
@@ -114,7 +112,7 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, borderRadius: 16 },
   label: { marginTop: 16, marginBottom: 6 },
   field: {
-    backgroundColor: FILL,
+    backgroundColor: palette.page,
     borderRadius: 12,
     borderWidth: 0,
     padding: 12,

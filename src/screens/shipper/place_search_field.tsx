@@ -22,7 +22,6 @@ import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { type PlaceHit, type SearchRules, searchPlaces } from './place_search';
 
-const GREEN = palette.wizardGreen;
 const DEBOUNCE_MS = 450;
 const BLUR_CLOSE_MS = 280;
 const PICK_SETTLE_MS = 100;
@@ -208,13 +207,18 @@ export function PlaceSearchField(p: PlaceSearchFieldProps) {
           {f.place !== undefined ? (
             rules.badge ? (
               <View style={styles.badge} testID={`${p.testID}-located`}>
-                <MaterialIcons name="check" size={14} color={GREEN} />
-                <AppText variant="caption" color={GREEN} strong>
+                <MaterialIcons name="check" size={14} color={palette.wizardGreen} />
+                <AppText variant="caption" color={palette.wizardGreen} strong>
                   Located
                 </AppText>
               </View>
             ) : (
-              <MaterialIcons name="check-circle" size={18} color={GREEN} testID={`${p.testID}-located`} />
+              <MaterialIcons
+                name="check-circle"
+                size={18}
+                color={palette.wizardGreen}
+                testID={`${p.testID}-located`}
+              />
             )
           ) : null}
           {p.onRemove ? (
@@ -225,7 +229,7 @@ export function PlaceSearchField(p: PlaceSearchFieldProps) {
               hitSlop={8}
               testID={`${p.testID}-remove`}
             >
-              <MaterialIcons name="close" size={20} color="#E53935" />
+              <MaterialIcons name="close" size={20} color={palette.redShade600} />
             </Pressable>
           ) : null}
         </View>
@@ -244,7 +248,7 @@ export function PlaceSearchField(p: PlaceSearchFieldProps) {
             testID={`${p.testID}-input`}
           />
           {f.loading ? (
-            <ActivityIndicator size="small" color={GREEN} />
+            <ActivityIndicator size="small" color={palette.wizardGreen} />
           ) : (
             <MaterialIcons name="search" size={20} color={palette.mutedText} />
           )}
@@ -273,7 +277,7 @@ export function PlaceSearchField(p: PlaceSearchFieldProps) {
                 testID={`${p.testID}-hit-${i}`}
               >
                 <View style={rules.tintedIcons ? styles.pinBox : null}>
-                  <MaterialIcons name="place" size={18} color={GREEN} />
+                  <MaterialIcons name="place" size={18} color={palette.wizardGreen} />
                 </View>
                 <View style={styles.grow}>
                   <AppText variant="small" strong numberOfLines={1}>
@@ -307,8 +311,8 @@ const styles = StyleSheet.create({
     padding: space.md,
     gap: 6,
   },
-  cardFocused: { borderColor: withAlpha(GREEN, 0.55), borderWidth: 1.4 },
-  cardShadow: { boxShadow: `0px 4px 14px ${withAlpha(GREEN, 0.15)}` },
+  cardFocused: { borderColor: withAlpha(palette.wizardGreen, 0.55), borderWidth: 1.4 },
+  cardShadow: { boxShadow: `0px 4px 14px ${withAlpha(palette.wizardGreen, 0.15)}` },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   iconBox: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
@@ -357,6 +361,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withAlpha(GREEN, 0.1),
+    backgroundColor: withAlpha(palette.wizardGreen, 0.1),
   },
 });

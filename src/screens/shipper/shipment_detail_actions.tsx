@@ -12,9 +12,6 @@ import { type JsonObject, textForm } from '../../utils/reply_values';
 import { Card } from './shipment_detail_parts';
 import { formatAmount } from './shipment_values';
 
-const RED_TEXT = '#E53935';
-const RED_BORDER = '#EF5350';
-
 /** Under the summary's facts, sharing its width; nothing when neither applies. */
 export function ActionButtons({
   canEdit,
@@ -48,11 +45,11 @@ export function ActionButtons({
       {canCancel ? (
         <Button
           mode="outlined"
-          icon={({ size }) => <MaterialIcons name="cancel" size={size} color={RED_TEXT} />}
+          icon={({ size }) => <MaterialIcons name="cancel" size={size} color={palette.redShade600} />}
           onPress={onCancel}
           disabled={busy}
-          textColor={RED_TEXT}
-          style={[styles.action, { borderColor: RED_BORDER }]}
+          textColor={palette.redShade600}
+          style={[styles.action, { borderColor: palette.redShade400 }]}
           testID="detail-cancel"
         >
           Cancel

@@ -19,8 +19,6 @@ import { DetailTabs, DriverCard, SummaryCard } from './shipment_detail_parts';
 import { useShipmentDetail } from './shipment_detail_state';
 import { canCancel, canEdit, isBidding, statusRaw } from './shipment_status';
 
-const BACKGROUND = '#F7F9F8';
-
 export function ShipmentDetailShipper({ shipment }: ScreenProps<'ShipmentDetailShipper'>) {
   const d = useShipmentDetail(shipment);
   const follow = useMapFollow();
@@ -28,7 +26,7 @@ export function ShipmentDetailShipper({ shipment }: ScreenProps<'ShipmentDetailS
   const { state, load } = d;
   const fullLoad = () => void load.retry();
 
-  if (load.loading) return <LoadingView background={BACKGROUND} />;
+  if (load.loading) return <LoadingView background={palette.pageLight} />;
   if (load.error !== undefined) {
     return (
       <SafeAreaView style={styles.page}>
@@ -94,7 +92,7 @@ export function ShipmentDetailShipper({ shipment }: ScreenProps<'ShipmentDetailS
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND },
+  page: { flex: 1, backgroundColor: palette.pageLight },
   content: { padding: space.lg, paddingBottom: space.xxxl },
   section: { marginBottom: space.sm, marginTop: space.xs },
 });

@@ -30,13 +30,13 @@ import {
   withRowBids,
 } from './shipment_detail_reply';
 import { isFixedPrice, shouldPoll } from './shipment_status';
-import { colorFor, pick, statusColors } from './shipment_values';
+import { colorFor, pick } from './shipment_values';
 
 export const POLL_MS = 8000;
 
 /** The detail's snack bars stand at the bottom edge, in red for failures. */
 function redSnack(text: string): void {
-  showSnackBar({ text, color: statusColors.red });
+  showSnackBar({ text, color: palette.red });
 }
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -129,7 +129,7 @@ export function useShipmentDetail(shipment: JsonObject) {
     commit({
       ...current.current,
       status: 'Assigned',
-      chipColor: statusColors.green,
+      chipColor: palette.green,
       driver: { ...bid, driver_id: bid.driver_id, phone: bid.phone },
     });
     await load.retry();
@@ -139,8 +139,8 @@ export function useShipmentDetail(shipment: JsonObject) {
     if (shipmentId === undefined) return;
     step.busy();
     await step.live(cancelShipment(shipmentId, { reason }));
-    commit({ ...current.current, status: 'Cancelled', chipColor: statusColors.red });
-    showSnackBar({ text: 'Shipment cancelled', color: statusColors.red, durationMs: 4000 });
+    commit({ ...current.current, status: 'Cancelled', chipColor: palette.red });
+    showSnackBar({ text: 'Shipment cancelled', color: palette.red, durationMs: 4000 });
     // the buttons are free again as soon as the server has answered
     void load.reload();
   }, SNACK_ROUTES);

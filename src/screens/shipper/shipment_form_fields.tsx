@@ -23,9 +23,6 @@ import { formatDateTime } from './create_shipment_form';
 import type { PlaceFieldMember } from './place_search_field';
 import { fmtDateTime } from './shipment_values';
 
-export const GREEN = palette.wizardGreen;
-export const FILL = palette.wizardFill;
-
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 export function SectionHeader({ title, subtitle }: { title: string; subtitle: string }) {
@@ -141,7 +138,7 @@ export function SwitchCard(p: {
   activeColor?: string;
   testID: string;
 }) {
-  const on = p.activeColor ?? GREEN;
+  const on = p.activeColor ?? palette.wizardGreen;
   return (
     <View style={[styles.box, styles.switchCard]}>
       <MaterialIcons name={p.icon} size={22} color={p.value ? on : palette.mutedText} />
@@ -180,7 +177,7 @@ export function PricingOption(p: {
       <MaterialIcons
         name={p.selected ? 'check-circle' : 'radio-button-unchecked'}
         size={22}
-        color={p.selected ? GREEN : palette.grey}
+        color={p.selected ? palette.wizardGreen : palette.grey}
       />
       <View style={styles.grow}>
         <AppText variant="label">{p.title}</AppText>
@@ -220,10 +217,15 @@ function OptionList({
               accessibilityLabel={option}
               testID={`option-${option}`}
             >
-              <AppText variant="body" color={chosen ? GREEN : undefined} strong={chosen} style={styles.grow}>
+              <AppText
+                variant="body"
+                color={chosen ? palette.wizardGreen : undefined}
+                strong={chosen}
+                style={styles.grow}
+              >
                 {option}
               </AppText>
-              {chosen ? <MaterialIcons name="check" size={20} color={GREEN} /> : null}
+              {chosen ? <MaterialIcons name="check" size={20} color={palette.wizardGreen} /> : null}
             </Pressable>
           );
         })}
@@ -246,7 +248,7 @@ export function showOptionSheet(
 export function ReviewCard({ card }: { card: ReviewCardData }) {
   return (
     <View style={[styles.box, styles.review]} testID={`review-${card.title}`}>
-      <AppText variant="heading" color={GREEN} style={styles.reviewTitle}>
+      <AppText variant="heading" color={palette.wizardGreen} style={styles.reviewTitle}>
         {card.title}
       </AppText>
       {card.rows.map(([label, value]) => (
@@ -281,8 +283,8 @@ export function AddButton({
       accessibilityLabel={label}
       testID={testID}
     >
-      <MaterialIcons name="add" size={20} color={GREEN} />
-      <AppText variant="label" color={GREEN}>
+      <MaterialIcons name="add" size={20} color={palette.wizardGreen} />
+      <AppText variant="label" color={palette.wizardGreen}>
         {label}
       </AppText>
     </Pressable>
@@ -313,7 +315,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 15, paddingVertical: 12, color: palette.darkText },
   switchCard: { flex: 1, paddingVertical: space.sm },
   choice: { flex: 1, paddingVertical: space.md },
-  selected: { backgroundColor: FILL, borderColor: GREEN },
+  selected: { backgroundColor: palette.wizardFill, borderColor: palette.wizardGreen },
   sheetTitle: { marginBottom: space.sm, paddingHorizontal: space.xs },
   sheetRow: {
     flexDirection: 'row',
@@ -338,7 +340,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     borderWidth: 1.4,
-    borderColor: GREEN,
+    borderColor: palette.wizardGreen,
     borderRadius: 14,
     paddingVertical: 12,
     marginTop: space.sm,

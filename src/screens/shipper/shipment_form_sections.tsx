@@ -23,9 +23,7 @@ import {
   AddButton,
   DateTimeCard,
   FieldLabel,
-  FILL,
   formStyles,
-  GREEN,
   PickerCard,
   PricingOption,
   showOptionSheet,
@@ -85,7 +83,7 @@ export function RouteFields({ w, prefix }: GroupProps) {
         label="Pickup Location"
         hint={SEARCH_HINT}
         icon="radio-button-checked"
-        color={GREEN}
+        color={palette.wizardGreen}
         initialText={f.pickup.text}
         initialLat={f.pickup.lat}
         initialLng={f.pickup.lng}
@@ -98,7 +96,7 @@ export function RouteFields({ w, prefix }: GroupProps) {
         label="Delivery Location"
         hint={SEARCH_HINT}
         icon="place"
-        color="#E53935"
+        color={palette.redShade600}
         initialText={f.delivery.text}
         initialLat={f.delivery.lat}
         initialLng={f.delivery.lng}
@@ -112,7 +110,7 @@ export function RouteFields({ w, prefix }: GroupProps) {
           label={`Stop ${i + 1}`}
           hint="Search stop location…"
           icon="flag"
-          color="#F57C00"
+          color={palette.orangeShade700}
           initialText={stop.text}
           initialLat={stop.lat}
           initialLng={stop.lng}
@@ -153,8 +151,12 @@ export function CargoFields({ w, prefix }: GroupProps) {
               accessibilityLabel={type}
               testID={`${prefix}-trailer-${type}`}
             >
-              <MaterialIcons name={TRUCK_ICONS[type]} size={28} color={chosen ? GREEN : palette.mutedText} />
-              <AppText variant="small" strong={chosen} color={chosen ? GREEN : undefined}>
+              <MaterialIcons
+                name={TRUCK_ICONS[type]}
+                size={28}
+                color={chosen ? palette.wizardGreen : palette.mutedText}
+              />
+              <AppText variant="small" strong={chosen} color={chosen ? palette.wizardGreen : undefined}>
                 {type}
               </AppText>
             </Pressable>
@@ -240,7 +242,7 @@ export function CargoFields({ w, prefix }: GroupProps) {
           subtitle="Special permits"
           value={f.hazardous}
           onChange={(v) => w.update(() => ({ hazardous: v }))}
-          activeColor="#DC2626"
+          activeColor={palette.error}
           testID={`${prefix}-hazardous`}
         />
         <SwitchCard
@@ -249,7 +251,7 @@ export function CargoFields({ w, prefix }: GroupProps) {
           subtitle="Extra care"
           value={f.fragile}
           onChange={(v) => w.update(() => ({ fragile: v }))}
-          activeColor="#D97706"
+          activeColor={palette.amber600}
           testID={`${prefix}-fragile`}
         />
       </View>
@@ -409,7 +411,7 @@ function StoredDocumentCard({
   const fileName = typeof doc.file_name === 'string' ? doc.file_name : '';
   return (
     <View style={[styles.docCard, styles.storedDoc]} testID={testID}>
-      <MaterialIcons name="insert-drive-file" size={22} color={GREEN} />
+      <MaterialIcons name="insert-drive-file" size={22} color={palette.wizardGreen} />
       <View style={styles.grow}>
         <AppText variant="label">{textForm(doc.name) ?? 'Document'}</AppText>
         {fileName !== '' ? (
@@ -426,7 +428,7 @@ function StoredDocumentCard({
           hitSlop={8}
           testID={`${testID}-remove`}
         >
-          <MaterialIcons name="delete-outline" size={22} color="#E53935" />
+          <MaterialIcons name="delete-outline" size={22} color={palette.redShade600} />
         </Pressable>
       ) : null}
     </View>
@@ -480,7 +482,7 @@ export function DocumentsFields({
               hitSlop={8}
               testID={`${prefix}-document-${i}-remove`}
             >
-              <MaterialIcons name="delete-outline" size={22} color="#E53935" />
+              <MaterialIcons name="delete-outline" size={22} color={palette.redShade600} />
             </Pressable>
           </View>
           <Pressable
@@ -493,11 +495,11 @@ export function DocumentsFields({
             <MaterialIcons
               name={doc.file ? 'check-circle' : 'cloud-upload'}
               size={22}
-              color={doc.file ? GREEN : palette.grey}
+              color={doc.file ? palette.wizardGreen : palette.grey}
             />
             <AppText
               variant="small"
-              color={doc.file ? GREEN : palette.grey}
+              color={doc.file ? palette.wizardGreen : palette.grey}
               numberOfLines={1}
               style={styles.grow}
             >
@@ -525,7 +527,7 @@ const styles = StyleSheet.create({
     borderColor: palette.lightGrey,
     backgroundColor: palette.white,
   },
-  tileOn: { backgroundColor: FILL, borderColor: GREEN },
+  tileOn: { backgroundColor: palette.wizardFill, borderColor: palette.wizardGreen },
   current: { marginTop: space.sm },
   noDocs: { alignItems: 'center', gap: space.sm, paddingVertical: space.xxl },
   docCard: {
@@ -550,7 +552,7 @@ const styles = StyleSheet.create({
     borderColor: palette.lightGrey,
     padding: space.md,
   },
-  uploadDone: { backgroundColor: FILL, borderColor: GREEN, borderStyle: 'solid' },
+  uploadDone: { backgroundColor: palette.wizardFill, borderColor: palette.wizardGreen, borderStyle: 'solid' },
 });
 
 export type DateRange = { startDate: Date; endDate: Date };
@@ -578,7 +580,7 @@ export function DateTimePicking({
     const days = range(p.now, stored);
     return (
       <DatePicker
-        color={GREEN}
+        color={palette.wizardGreen}
         surface={palette.white}
         date={openingDay(start, days)}
         validRange={days}
@@ -589,7 +591,7 @@ export function DateTimePicking({
   }
   return (
     <TimePicker
-      color={GREEN}
+      color={palette.wizardGreen}
       surface={palette.white}
       hours={start.getHours()}
       minutes={start.getMinutes()}

@@ -20,7 +20,7 @@ import { type JsonObject, textForm } from '../../utils/reply_values';
 import { LONG_LIST } from '../../ui/long_list';
 import { FILTERS, type FilterLabel, listQuery } from './shipment_shipper_form';
 import { cardTail, progressBar, readShipmentRows } from './shipment_shipper_reply';
-import { colorFor, statusColors } from './shipment_values';
+import { colorFor } from './shipment_values';
 
 export function ShipmentShipper() {
   const mounted = useMountedRef();
@@ -204,7 +204,7 @@ function ShipmentCard({ row, onPress }: { row: JsonObject; onPress: () => void }
           {`${present(row.cargo) ? (textForm(row.cargo) ?? '') : ''}${present(row.weight) ? ` · ${textForm(row.weight) ?? ''}` : ''}`}
         </AppText>
         {tail?.kind === 'bids' ? (
-          <AppText variant="small" color={statusColors.orange} strong>
+          <AppText variant="small" color={palette.orange} strong>
             {tail.text}
           </AppText>
         ) : tail?.kind === 'driver' ? (
@@ -221,7 +221,7 @@ function ShipmentCard({ row, onPress }: { row: JsonObject; onPress: () => void }
                 styles.fill,
                 {
                   width: `${bar.fill * 100}%`,
-                  backgroundColor: bar.done ? statusColors.green : palette.primary,
+                  backgroundColor: bar.done ? palette.green : palette.primary,
                 },
               ]}
             />
@@ -234,7 +234,7 @@ function ShipmentCard({ row, onPress }: { row: JsonObject; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F9F8' },
+  page: { flex: 1, backgroundColor: palette.pageLight },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -290,6 +290,6 @@ const styles = StyleSheet.create({
   line: { marginTop: 6 },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
-  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: '#E8ECEA', overflow: 'hidden' },
+  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: palette.progressTrack, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
 });
