@@ -2,13 +2,13 @@
 // checked until "Publish Shipment"; leaving the wizard discards what it holds.
 import React, { useEffect, useState } from 'react';
 import { Animated, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BusyButton } from '../../ui/fields';
 import { palette } from '../../ui/palette';
-import { BackBar } from '../../ui/screen_frame';
+import { SafePage } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
+import { BackBar } from '../../ui/top_bar';
 import { dateRange, LAST_STEP, STEP_NAMES } from './create_shipment_form';
 import { useCreateShipment, type Wizard } from './create_shipment_state';
 import {
@@ -53,7 +53,7 @@ export function CreateShipmentScreen() {
   const w = useCreateShipment();
   const n = w.step + 1;
   return (
-    <SafeAreaView style={styles.page} testID="create_shipment_screen">
+    <SafePage background={palette.wizardPage} testID="create_shipment_screen">
       <BackBar onPress={w.previousStep} title="Create Shipment" centred testID="wizard-back" />
       <View style={styles.progress}>
         <View style={styles.progressText}>
@@ -77,12 +77,11 @@ export function CreateShipmentScreen() {
         />
       </View>
       <DateTimePicking w={w} range={dateRange} />
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.wizardPage },
   grow: { flex: 1 },
   progress: { paddingHorizontal: space.xl, paddingBottom: space.md, gap: 6 },
   progressText: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -4,7 +4,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { useScreenLoad } from '../../hooks/use_screen_load';
@@ -13,9 +12,10 @@ import { shipperDashboard } from '../../services/api/shipments';
 import { LoadFailed, LoadingView } from '../../ui/load_states';
 import { BottomBar } from '../../ui/bottom_bar';
 import { palette } from '../../ui/palette';
+import { SafePage } from '../../ui/screen_frame';
 import { showSidePanel } from '../../ui/side_panel';
 import { space } from '../../ui/spacing';
-import { AppText } from '../../ui/text';
+import { TopBar } from '../../ui/top_bar';
 import type { JsonObject } from '../../utils/reply_values';
 import {
   ActiveTripCard,
@@ -82,22 +82,28 @@ export function DashboardShipper() {
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="dashboard_shipper">
-      <View style={styles.header}>
-        <AppText variant="headline">Home</AppText>
-        <View>
-          <IconButton
-            icon={({ size, color }) => <MaterialIcons name="notifications-none" size={size} color={color} />}
-            iconColor={palette.darkText}
-            onPress={openNotifications}
-            accessibilityLabel="Notifications"
-            testID="dashboard-bell"
-          />
-          {d.unreadNotifications > 0 ? <View style={styles.bellDot} testID="dashboard-bell-dot" /> : null}
-        </View>
-      </View>
+    <SafePage background={palette.pageLight} edges={['top', 'left', 'right']} testID="dashboard_shipper">
+      <TopBar
+        title="Home"
+        titleVariant="headline"
+        end={
+          <View>
+            <IconButton
+              icon={({ size, color }) => (
+                <MaterialIcons name="notifications-none" size={size} color={color} />
+              )}
+              iconColor={palette.darkText}
+              onPress={openNotifications}
+              accessibilityLabel="Notifications"
+              testID="dashboard-bell"
+            />
+            {d.unreadNotifications > 0 ? <View style={styles.bellDot} testID="dashboard-bell-dot" /> : null}
+          </View>
+        }
+        style={styles.header}
+      />
       {load.loading ? (
-        <LoadingView background={styles.page.backgroundColor} />
+        <LoadingView background={palette.pageLight} />
       ) : load.error !== undefined ? (
         <LoadFailed text={load.error} onRetry={reload} />
       ) : (
@@ -110,7 +116,7 @@ export function DashboardShipper() {
         </ScrollView>
       )}
       <BottomBar role="shipper" currentIndex={tab} onTap={onNavTap} />
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
@@ -183,11 +189,7 @@ function DashboardContent({ d, reload }: { d: Dashboard; reload: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageLight },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingLeft: space.xl,
     paddingRight: space.sm,
     paddingVertical: space.xs,

@@ -3,10 +3,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
+import { Card } from '../../ui/card';
+
 import { palette, withAlpha } from '../../ui/palette';
+import { SectionTitle } from '../../ui/section_title';
 import { space } from '../../ui/spacing';
 import { StatusPill } from '../../ui/status_pill';
 import { AppText } from '../../ui/text';
@@ -28,7 +31,7 @@ export function Hero({ total, loads, trips }: { total: number; loads: number; tr
         />
       )}
       <LinearGradient
-        colors={['rgba(0, 0, 0, 0.55)', 'rgba(0, 0, 0, 0.25)']}
+        colors={[withAlpha(palette.black, 0.55), withAlpha(palette.black, 0.25)]}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
@@ -56,7 +59,13 @@ export function StatCard(p: {
   color: string;
 }) {
   return (
-    <View style={styles.statCard} accessible accessibilityLabel={`${p.title}: ${p.count}`}>
+    <Card
+      radius={14}
+      padding={14}
+      shadow="raised"
+      style={styles.grow}
+      accessibilityLabel={`${p.title}: ${p.count}`}
+    >
       <View style={[styles.statIcon, { backgroundColor: withAlpha(p.color, 0.12) }]}>
         <MaterialIcons name={p.icon} size={22} color={p.color} />
       </View>
@@ -65,7 +74,7 @@ export function StatCard(p: {
       </AppText>
       <AppText variant="label">{p.title}</AppText>
       <AppText variant="caption">{p.subtitle}</AppText>
-    </View>
+    </Card>
   );
 }
 
@@ -108,10 +117,12 @@ export function QuickAction(p: {
   testID: string;
 }) {
   return (
-    <Pressable
+    <Card
+      radius={14}
+      padding={14}
+      shadow="raised"
       style={styles.quick}
       onPress={p.onPress}
-      accessibilityRole="button"
       accessibilityLabel={p.label}
       testID={p.testID}
     >
@@ -121,7 +132,7 @@ export function QuickAction(p: {
       <AppText variant="label" style={styles.quickLabel}>
         {p.label}
       </AppText>
-    </Pressable>
+    </Card>
   );
 }
 
@@ -135,24 +146,22 @@ export function SectionHeader({
   testID?: string;
 }) {
   return (
-    <View style={styles.sectionHeader}>
-      <AppText variant="heading">{title}</AppText>
-      {onSeeAll ? (
-        <Button mode="text" textColor={palette.primary} onPress={onSeeAll} compact testID={testID}>
-          See All
-        </Button>
-      ) : null}
-    </View>
+    <SectionTitle
+      title={title}
+      variant="heading"
+      action={onSeeAll ? { label: 'See All', onPress: onSeeAll, testID } : undefined}
+      style={styles.sectionHeader}
+    />
   );
 }
 
 export function EmptyBox({ text }: { text: string }) {
   return (
-    <View style={styles.emptyBox}>
+    <Card radius={14} padding={space.xl} shadow="raised">
       <AppText variant="body" tone="muted" align="center">
         {text}
       </AppText>
-    </View>
+    </Card>
   );
 }
 
@@ -172,7 +181,7 @@ function CardTop({ row }: { row: JsonObject }) {
 
 export function ActiveTripCard({ row, onTrack }: { row: JsonObject; onTrack: () => void }) {
   return (
-    <View style={styles.card} testID="dashboard-trip-card">
+    <Card radius={14} padding={14} shadow="raised" style={styles.card} testID="dashboard-trip-card">
       <CardTop row={row} />
       <AppText variant="body" style={styles.cardLine}>{`${orDash(row.from)} → ${orDash(row.to)}`}</AppText>
       <View style={styles.tripBottom}>
@@ -184,7 +193,7 @@ export function ActiveTripCard({ row, onTrack }: { row: JsonObject; onTrack: () 
           Track Trip
         </Button>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -193,10 +202,12 @@ const orEmpty = (x: unknown) => textForm(x) ?? '';
 export function RecentLoadCard({ row, onPress }: { row: JsonObject; onPress: () => void }) {
   const bids = asInt(row.bids);
   return (
-    <Pressable
+    <Card
+      radius={14}
+      padding={14}
+      shadow="raised"
       style={styles.card}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={`Shipment ${orEmpty(row.id)}`}
       testID="dashboard-load-card"
     >
@@ -211,7 +222,7 @@ export function RecentLoadCard({ row, onPress }: { row: JsonObject; onPress: () 
         >{`${orEmpty(row.cargo)} · ${orEmpty(row.weight)}`}</AppText>
         {bids > 0 ? <AppText variant="small" tone="primary" strong>{`${bids} Bids`}</AppText> : null}
       </View>
-    </Pressable>
+    </Card>
   );
 }
 
@@ -264,35 +275,19 @@ export function NotificationsPanel({
   );
 }
 
-const shadow = { boxShadow: '0px 2px 8px rgba(15, 28, 23, 0.06)' };
-
 const styles = StyleSheet.create({
   hero: { height: 150, borderRadius: 18, overflow: 'hidden', backgroundColor: palette.primary },
   heroText: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xl },
   heroLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   heroDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.green },
-  statCard: { flex: 1, backgroundColor: palette.white, borderRadius: 14, padding: 14, ...shadow },
+  grow: { flex: 1 },
   statIcon: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   statCount: { marginTop: space.sm },
-  quick: {
-    flex: 1,
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderRadius: 14,
-    padding: 14,
-    ...shadow,
-  },
+  quick: { flex: 1, alignItems: 'center' },
   quickIcon: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   quickLabel: { marginTop: space.sm },
-  sectionHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: space.xl,
-    marginBottom: space.sm,
-  },
-  emptyBox: { backgroundColor: palette.white, borderRadius: 14, padding: space.xl, ...shadow },
-  card: { backgroundColor: palette.white, borderRadius: 14, padding: 14, marginBottom: space.md, ...shadow },
+  sectionHeader: { marginTop: space.xl, marginBottom: space.sm },
+  card: { marginBottom: space.md },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   cardId: { flex: 1 },
   cardLine: { marginTop: 6 },

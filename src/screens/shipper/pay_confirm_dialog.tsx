@@ -7,7 +7,7 @@ import { Button, Dialog } from 'react-native-paper';
 import { DropDownField } from '../../ui/drop_down';
 import { openOverlay } from '../../ui/overlay_host';
 import { palette } from '../../ui/palette';
-import { AppText } from '../../ui/text';
+import { AppText, presetFont } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
 import {
   confirmText,
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     padding: 12,
   },
-  input: { fontSize: 15, color: palette.darkText },
+  input: { ...presetFont('body15'), color: palette.darkText },
   // the shared box's height and side padding give way to the dialog's own field
   dropDown: { minHeight: 0, paddingHorizontal: 12 },
   confirm: { borderRadius: 12 },

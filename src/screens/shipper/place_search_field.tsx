@@ -6,7 +6,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   type PressableProps,
@@ -17,9 +16,11 @@ import {
 } from 'react-native';
 
 import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { Card } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
-import { AppText } from '../../ui/text';
+import { Spinner } from '../../ui/spinner';
+import { AppText, presetFont } from '../../ui/text';
 import { type PlaceHit, type SearchRules, searchPlaces } from './place_search';
 
 const DEBOUNCE_MS = 450;
@@ -188,12 +189,12 @@ export function PlaceSearchField(p: PlaceSearchFieldProps) {
   const { rules } = f;
   return (
     <View style={[styles.wrap, f.listShown ? styles.wrapOnTop : null]} testID={p.testID}>
-      <View
-        style={[
-          styles.card,
-          f.focused ? styles.cardFocused : null,
-          f.focused && rules.shadow ? styles.cardShadow : null,
-        ]}
+      <Card
+        border={f.focused ? withAlpha(palette.wizardGreen, 0.55) : palette.lightGrey}
+        borderWidth={f.focused ? 1.4 : 1}
+        padding={space.md}
+        shadow={f.focused && rules.shadow ? 'placeFocus' : undefined}
+        style={styles.card}
       >
         <View style={styles.head}>
           <View
@@ -248,7 +249,7 @@ export function PlaceSearchField(p: PlaceSearchFieldProps) {
             testID={`${p.testID}-input`}
           />
           {f.loading ? (
-            <ActivityIndicator size="small" color={palette.wizardGreen} />
+            <Spinner size="small" color={palette.wizardGreen} />
           ) : (
             <MaterialIcons name="search" size={20} color={palette.mutedText} />
           )}
@@ -258,7 +259,7 @@ export function PlaceSearchField(p: PlaceSearchFieldProps) {
             {`🇪🇹  ${f.place.lat.toFixed(5)}, ${f.place.lng.toFixed(5)}`}
           </AppText>
         ) : null}
-      </View>
+      </Card>
       {f.listShown ? (
         <View style={[styles.list, { maxHeight: rules.listHeight }]} testID={`${p.testID}-suggestions`}>
           <ScrollView
@@ -303,16 +304,7 @@ const PRESS_AT_ONCE = { delayPressIn: 0 } as PressableProps;
 const styles = StyleSheet.create({
   wrap: { marginBottom: space.md, zIndex: 1 },
   wrapOnTop: { zIndex: 50, elevation: 50 },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.lightGrey,
-    padding: space.md,
-    gap: 6,
-  },
-  cardFocused: { borderColor: withAlpha(palette.wizardGreen, 0.55), borderWidth: 1.4 },
-  cardShadow: { boxShadow: `0px 4px 14px ${withAlpha(palette.wizardGreen, 0.15)}` },
+  card: { gap: 6 },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   iconBox: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
@@ -328,7 +320,7 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   input: {
     flex: 1,
-    fontSize: 15,
+    ...presetFont('body15'),
     paddingVertical: 6,
     color: palette.darkText,
     // the card's border already shows the focus; the browser's own ring would draw a second box
@@ -343,7 +335,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 14,
     elevation: 10,
-    boxShadow: '0px 6px 20px rgba(15, 28, 23, 0.18)',
+    boxShadow: `0px 6px 20px ${withAlpha(palette.darkText, 0.18)}`,
     overflow: 'hidden',
   },
   listBody: { paddingVertical: 6 },

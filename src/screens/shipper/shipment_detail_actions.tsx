@@ -6,10 +6,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { palette } from '../../ui/palette';
+import { SectionTitle } from '../../ui/section_title';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
-import { Card } from './shipment_detail_parts';
+import { DetailCard } from './shipment_detail_parts';
 import { formatAmount } from './shipment_values';
 
 /** Under the summary's facts, sharing its width; nothing when neither applies. */
@@ -61,7 +62,7 @@ export function ActionButtons({
 
 function BidCard({ bid, onAssign, index }: { bid: JsonObject; onAssign: () => void; index: number }) {
   return (
-    <Card style={styles.bid}>
+    <DetailCard style={styles.bid}>
       <View style={styles.grow}>
         <AppText variant="label" strong>
           {textForm(bid.driverName) ?? 'Driver'}
@@ -83,14 +84,14 @@ function BidCard({ bid, onAssign, index }: { bid: JsonObject; onAssign: () => vo
       >
         Assign
       </Button>
-    </Card>
+    </DetailCard>
   );
 }
 
 export function BidsSection({ bids, onAssign }: { bids: JsonObject[]; onAssign: (bid: JsonObject) => void }) {
   return (
     <View testID="detail-bids">
-      <AppText variant="heading" style={styles.heading}>{`Bids (${bids.length})`}</AppText>
+      <SectionTitle title={`Bids (${bids.length})`} variant="heading" style={styles.heading} />
       {bids.map((bid, i) => (
         <BidCard key={i} bid={bid} index={i} onAssign={() => onAssign(bid)} />
       ))}

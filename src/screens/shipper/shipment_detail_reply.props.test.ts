@@ -40,16 +40,7 @@ import {
   shouldPoll,
   statusRaw,
 } from './shipment_status';
-import { palette } from '../../ui/palette';
-
-const STATUS_COLORS = [
-  palette.blue,
-  palette.orange,
-  palette.primary,
-  palette.green,
-  palette.red,
-  palette.grey,
-];
+import { STATUS_COLORS } from './shipment_values';
 
 const keys = sourceKeys(
   join(__dirname, 'shipment_detail_reply.ts'),

@@ -16,8 +16,9 @@ import {
 
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { palette, withAlpha } from '../../ui/palette';
+import { SectionTitle } from '../../ui/section_title';
 import { space } from '../../ui/spacing';
-import { AppText } from '../../ui/text';
+import { AppText, presetFont } from '../../ui/text';
 import type { ReviewCard as ReviewCardData } from './create_shipment_form';
 import { formatDateTime } from './create_shipment_form';
 import type { PlaceFieldMember } from './place_search_field';
@@ -26,17 +27,13 @@ import { fmtDateTime } from './shipment_values';
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 export function SectionHeader({ title, subtitle }: { title: string; subtitle: string }) {
-  return (
-    <View style={styles.section}>
-      <AppText variant="headline">{title}</AppText>
-      <AppText variant="lead">{subtitle}</AppText>
-    </View>
-  );
+  return <SectionTitle title={title} variant="headline" subtitle={subtitle} style={styles.section} />;
 }
 
 export function FieldLabel({ text }: { text: string }) {
   return (
-    <AppText variant="subheading" style={styles.label}>
+    // the semi-bold 15 of a link, in ink
+    <AppText variant="link" tone="dark" style={styles.label}>
       {text}
     </AppText>
   );
@@ -298,8 +295,8 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  section: { marginBottom: space.lg, gap: 2 },
-  label: { fontSize: 15, marginTop: space.md, marginBottom: 6 },
+  section: { marginBottom: space.lg },
+  label: { marginTop: space.md, marginBottom: 6 },
   grow: { flex: 1 },
   box: {
     flexDirection: 'row',
@@ -312,7 +309,7 @@ const styles = StyleSheet.create({
     borderColor: palette.lightGrey,
     backgroundColor: palette.white,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 12, color: palette.darkText },
+  input: { flex: 1, ...presetFont('body15'), paddingVertical: 12, color: palette.darkText },
   switchCard: { flex: 1, paddingVertical: space.sm },
   choice: { flex: 1, paddingVertical: space.md },
   selected: { backgroundColor: palette.wizardFill, borderColor: palette.wizardGreen },

@@ -4,10 +4,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Card } from '../../ui/card';
 import { DatePicker, TimePicker } from '../../ui/date_picker';
 import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
-import { AppText } from '../../ui/text';
+import { AppText, presetFont } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import {
   CARGO_TYPES,
@@ -259,69 +260,69 @@ export function CargoFields({ w, prefix }: GroupProps) {
   );
 }
 
-export function PickupFields({ w, prefix }: GroupProps) {
+/** What sets the pickup's group and the destination's apart: their fields, labels and hints. */
+type EndGroup = {
+  contact: { field: TextField; label: string; hint: string };
+  phone: TextField;
+  at: { which: 'loadingAt' | 'deliveryAt'; label: string; testID: string };
+  instructions: { field: TextField; label: string; hint: string };
+  /** the pickup's gate information */
+  extra?: { field: TextField; label: string; hint: string };
+};
+
+const PICKUP: EndGroup = {
+  contact: { field: 'pickupContact', label: 'Contact Person', hint: 'Name at pickup' },
+  phone: 'pickupPhone',
+  at: { which: 'loadingAt', label: 'Loading Date & Time', testID: 'loading-at' },
+  instructions: {
+    field: 'loadingInstructions',
+    label: 'Loading Instructions',
+    hint: 'Optional instructions',
+  },
+  extra: { field: 'gateInfo', label: 'Gate Information', hint: 'Optional gate info' },
+};
+
+const DESTINATION: EndGroup = {
+  contact: { field: 'receiverName', label: 'Receiver', hint: 'Receiver name' },
+  phone: 'deliveryPhone',
+  at: { which: 'deliveryAt', label: 'Delivery Date & Time', testID: 'delivery-at' },
+  instructions: { field: 'deliveryInstructions', label: 'Delivery Instructions', hint: 'Optional' },
+};
+
+/** One end of the trip: who is there, their phone, when, and what the driver should know. */
+function EndFields({ w, prefix, end }: GroupProps & { end: EndGroup }) {
+  const { contact, at, instructions, extra } = end;
   return (
     <>
-      <Text w={w} prefix={prefix} field="pickupContact" label="Contact Person" hint="Name at pickup" />
+      <Text w={w} prefix={prefix} {...contact} />
       <Text
         w={w}
         prefix={prefix}
-        field="pickupPhone"
+        field={end.phone}
         label="Phone Number"
         hint="+251 9xx xxx xxx"
         keyboardType="phone-pad"
       />
-      <FieldLabel text="Loading Date & Time" />
+      <FieldLabel text={at.label} />
       <DateTimeCard
-        onPress={() => w.setPicking({ which: 'loadingAt', stage: 'date', now: new Date() })}
-        value={w.form.loadingAt}
+        onPress={() => w.setPicking({ which: at.which, stage: 'date', now: new Date() })}
+        value={w.form[at.which]}
         member={prefix}
-        label="Loading Date & Time"
-        testID={`${prefix}-loading-at`}
+        label={at.label}
+        testID={`${prefix}-${at.testID}`}
       />
-      <Text
-        w={w}
-        prefix={prefix}
-        field="loadingInstructions"
-        label="Loading Instructions"
-        hint="Optional instructions"
-        lines={3}
-      />
-      <Text w={w} prefix={prefix} field="gateInfo" label="Gate Information" hint="Optional gate info" />
+      <Text w={w} prefix={prefix} {...instructions} lines={3} />
+      {extra ? <Text w={w} prefix={prefix} {...extra} /> : null}
     </>
   );
 }
 
-export function DestinationFields({ w, prefix }: GroupProps) {
-  return (
-    <>
-      <Text w={w} prefix={prefix} field="receiverName" label="Receiver" hint="Receiver name" />
-      <Text
-        w={w}
-        prefix={prefix}
-        field="deliveryPhone"
-        label="Phone Number"
-        hint="+251 9xx xxx xxx"
-        keyboardType="phone-pad"
-      />
-      <FieldLabel text="Delivery Date & Time" />
-      <DateTimeCard
-        onPress={() => w.setPicking({ which: 'deliveryAt', stage: 'date', now: new Date() })}
-        value={w.form.deliveryAt}
-        member={prefix}
-        label="Delivery Date & Time"
-        testID={`${prefix}-delivery-at`}
-      />
-      <Text
-        w={w}
-        prefix={prefix}
-        field="deliveryInstructions"
-        label="Delivery Instructions"
-        hint="Optional"
-        lines={3}
-      />
-    </>
-  );
+export function PickupFields(p: GroupProps) {
+  return <EndFields {...p} end={PICKUP} />;
+}
+
+export function DestinationFields(p: GroupProps) {
+  return <EndFields {...p} end={DESTINATION} />;
 }
 
 export function FinancialFields({ w, prefix }: GroupProps) {
@@ -410,7 +411,13 @@ function StoredDocumentCard({
 }) {
   const fileName = typeof doc.file_name === 'string' ? doc.file_name : '';
   return (
-    <View style={[styles.docCard, styles.storedDoc]} testID={testID}>
+    <Card
+      radius={14}
+      border={palette.lightGrey}
+      padding={space.md}
+      style={[styles.docCard, styles.storedDoc]}
+      testID={testID}
+    >
       <MaterialIcons name="insert-drive-file" size={22} color={palette.wizardGreen} />
       <View style={styles.grow}>
         <AppText variant="label">{textForm(doc.name) ?? 'Document'}</AppText>
@@ -431,7 +438,7 @@ function StoredDocumentCard({
           <MaterialIcons name="delete-outline" size={22} color={palette.redShade600} />
         </Pressable>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -464,7 +471,14 @@ export function DocumentsFields({
         />
       ))}
       {docs.map((doc, i) => (
-        <View key={doc.key} style={styles.docCard} testID={`${prefix}-document-${i}`}>
+        <Card
+          key={doc.key}
+          radius={14}
+          border={palette.lightGrey}
+          padding={space.md}
+          style={styles.docCard}
+          testID={`${prefix}-document-${i}`}
+        >
           <View style={styles.docHead}>
             <TextInput
               value={doc.name}
@@ -506,7 +520,7 @@ export function DocumentsFields({
               {doc.file ? doc.file.name : 'Tap to upload'}
             </AppText>
           </Pressable>
-        </View>
+        </Card>
       ))}
       <AddButton label="Add Document" onPress={w.addDocument} testID={`${prefix}-add-document`} />
     </>
@@ -530,18 +544,10 @@ const styles = StyleSheet.create({
   tileOn: { backgroundColor: palette.wizardFill, borderColor: palette.wizardGreen },
   current: { marginTop: space.sm },
   noDocs: { alignItems: 'center', gap: space.sm, paddingVertical: space.xxl },
-  docCard: {
-    backgroundColor: palette.white,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.lightGrey,
-    padding: space.md,
-    gap: space.sm,
-    marginBottom: space.md,
-  },
+  docCard: { gap: space.sm, marginBottom: space.md },
   docHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   storedDoc: { flexDirection: 'row', alignItems: 'center' },
-  docName: { flex: 1, fontSize: 15, paddingVertical: 8, color: palette.darkText },
+  docName: { flex: 1, ...presetFont('body15'), paddingVertical: 8, color: palette.darkText },
   upload: {
     flexDirection: 'row',
     alignItems: 'center',

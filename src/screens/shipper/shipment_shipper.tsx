@@ -4,18 +4,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push, replace } from '../../navigation/nav';
 import { listShipments } from '../../services/api/shipments';
+import { Card } from '../../ui/card';
 import { LoadFailed, LoadingView } from '../../ui/load_states';
 import { BottomBar } from '../../ui/bottom_bar';
 import { palette, withAlpha } from '../../ui/palette';
+import { SafePage } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
 import { StatusPill } from '../../ui/status_pill';
-import { AppText } from '../../ui/text';
+import { AppText, presetFont } from '../../ui/text';
+import { TopBar } from '../../ui/top_bar';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { LONG_LIST } from '../../ui/long_list';
 import { FILTERS, type FilterLabel, listQuery } from './shipment_shipper_form';
@@ -63,17 +65,21 @@ export function ShipmentShipper() {
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="shipment_shipper">
-      <View style={styles.header}>
-        <AppText variant="headline">Shipments</AppText>
-        <View style={styles.totalPill}>
-          <AppText
-            variant="caption"
-            tone="primary"
-            testID="shipments-total"
-          >{`${rows.length} total`}</AppText>
-        </View>
-      </View>
+    <SafePage background={palette.pageLight} edges={['top', 'left', 'right']} testID="shipment_shipper">
+      <TopBar
+        title="Shipments"
+        titleVariant="headline"
+        beside={
+          <View style={styles.totalPill}>
+            <AppText
+              variant="caption"
+              tone="primary"
+              testID="shipments-total"
+            >{`${rows.length} total`}</AppText>
+          </View>
+        }
+        style={styles.header}
+      />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -112,7 +118,7 @@ export function ShipmentShipper() {
       </View>
       <ListBody load={load} rows={rows} reload={reload} openDetail={openDetail} />
       <BottomBar role="shipper" currentIndex={1} onTap={onNavTap} />
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
@@ -123,7 +129,7 @@ function ListBody(p: {
   openDetail: (row: JsonObject) => void;
 }) {
   const refresh = <RefreshControl refreshing={false} onRefresh={p.reload} colors={[palette.primary]} />;
-  if (p.load.loading) return <LoadingView background={styles.page.backgroundColor} />;
+  if (p.load.loading) return <LoadingView background={palette.pageLight} />;
   if (p.load.error !== undefined) return <LoadFailed text={p.load.error} onRetry={p.reload} />;
   if (p.rows.length === 0) {
     return (
@@ -179,10 +185,12 @@ function ShipmentCard({ row, onPress }: { row: JsonObject; onPress: () => void }
   const tail = cardTail(row);
   const bar = progressBar(row);
   return (
-    <Pressable
+    <Card
+      radius={14}
+      padding={14}
+      shadow="raised"
       style={styles.card}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={`Shipment ${orDash(row.id)}`}
       testID={`shipment-card-${orDash(row.id)}`}
     >
@@ -229,21 +237,19 @@ function ShipmentCard({ row, onPress }: { row: JsonObject; onPress: () => void }
           <AppText variant="caption">{bar.label}</AppText>
         </View>
       ) : null}
-    </Pressable>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageLight },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
     paddingHorizontal: space.xl,
     paddingTop: space.md,
     paddingBottom: space.sm,
   },
   totalPill: {
+    // the bar sets its pieces 6 apart; the pill stands 8 from the title
+    marginLeft: space.xxs,
     backgroundColor: withAlpha(palette.primary, 0.1),
     borderRadius: 999,
     paddingHorizontal: 10,
@@ -267,7 +273,7 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
-    fontSize: 15,
+    ...presetFont('body15'),
     paddingVertical: 10,
     paddingHorizontal: space.sm,
     color: palette.darkText,
@@ -276,14 +282,7 @@ const styles = StyleSheet.create({
   list: { padding: space.lg, paddingTop: space.xs },
   // a separator, not a gap of the container: the list measures its rows and keeps only a few mounted
   cardGap: { height: space.md },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 14,
-    padding: 14,
-    paddingTop: 18,
-    overflow: 'hidden',
-    boxShadow: '0px 2px 8px rgba(15, 28, 23, 0.06)',
-  },
+  card: { paddingTop: 18, overflow: 'hidden' },
   strip: { position: 'absolute', top: 0, left: 0, right: 0, height: 4 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   grow: { flex: 1 },

@@ -14,16 +14,7 @@ import {
   sourceKeys,
 } from '../../../test/arbitraries';
 import { bidsCount, cardTail, progressBar, readShipmentRows } from './shipment_shipper_reply';
-import { palette } from '../../ui/palette';
-
-const STATUS_COLORS = [
-  palette.blue,
-  palette.orange,
-  palette.primary,
-  palette.green,
-  palette.red,
-  palette.grey,
-];
+import { STATUS_COLORS } from './shipment_values';
 
 const keys = sourceKeys(join(__dirname, 'shipment_shipper_reply.ts'), join(__dirname, 'shipment_values.ts'));
 

@@ -6,6 +6,16 @@ import { palette } from '../../ui/palette';
 import { daysInMonth, localDate, utcMs } from '../../utils/calendar';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 
+/** Every colour `colorFor` answers. */
+export const STATUS_COLORS: readonly string[] = [
+  palette.blue,
+  palette.orange,
+  palette.primary,
+  palette.green,
+  palette.red,
+  palette.grey,
+];
+
 /** The status colours by hue: still read by the chat and support screens. */
 export const statusColors = {
   blue: palette.blue,
