@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenAction } from '../../hooks/use_screen_action';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push } from '../../navigation/nav';
 import { shipperDashboard } from '../../services/api/shipments';
@@ -58,23 +58,27 @@ function openList(): void {
 }
 
 export function DashboardShipper() {
-  const mounted = useMountedRef();
   const [tab, setTab] = useState(0);
   const load = useScreenLoad(async () => readDashboard(await shipperDashboard()));
   // a reload passes through the spinner again; the last summary stays behind it
   const reload = () => void load.retry();
   const d = load.data ?? EMPTY;
 
-  function onNavTap(index: number): void {
-    if (index === tab) return;
-    setTab(index);
-    const screen = TAB_SCREENS[index as keyof typeof TAB_SCREENS];
-    if (!screen) return;
-    void push(screen).then(() => {
-      if (!mounted.current) return;
+  // a tab's screen over the home; when it closes, Home is the tab again and the summary reloads
+  const openTab = useScreenAction(
+    async (step, index: number) => {
+      setTab(index);
+      const screen = TAB_SCREENS[index as keyof typeof TAB_SCREENS];
+      if (!screen) return;
+      await step.live(push(screen));
       setTab(0);
       reload();
-    });
+    },
+    { guard: false },
+  );
+
+  function onNavTap(index: number): void {
+    if (index !== tab) void openTab.run(index);
   }
 
   function openNotifications(): void {

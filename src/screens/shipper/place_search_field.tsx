@@ -15,7 +15,6 @@ import {
   View,
 } from 'react-native';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { Card } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
@@ -79,7 +78,6 @@ export interface PlaceSearchFieldProps {
 
 /** The field's search state: text, located place, suggestions and the timers that drive them. */
 function usePlaceSearch(p: PlaceSearchFieldProps, input: React.RefObject<TextInput | null>) {
-  const mounted = useMountedRef();
   const rules = MEMBERS[p.member];
   const [text, setText] = useState(p.initialText);
   const [place, setPlace] = useState<{ lat: number; lng: number } | undefined>(() =>
@@ -93,16 +91,19 @@ function usePlaceSearch(p: PlaceSearchFieldProps, input: React.RefObject<TextInp
   const [listShown, setListShown] = useState(false);
   const seq = useRef(0);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // every blur sets its own timer, each checking the focus when it fires
+  const blurTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const picking = useRef(false);
   const hasFocus = useRef(false);
   const latest = useRef(p);
   useEffect(() => {
     latest.current = p;
   });
-  // the field's end drops any reply still to come
+  // the field's end drops any reply still to come and any timer still set
   useEffect(
     () => () => {
       clearTimeout(debounce.current);
+      blurTimers.current.forEach(clearTimeout);
       seq.current += 1;
     },
     [],
@@ -110,8 +111,9 @@ function usePlaceSearch(p: PlaceSearchFieldProps, input: React.RefObject<TextInp
 
   async function search(query: string): Promise<void> {
     const mine = ++seq.current;
-    const found = await searchPlaces(query, rules, () => mounted.current && seq.current === mine);
-    if (!mounted.current || seq.current !== mine) return;
+    // a newer search, a pick or the field's end moves the number on: this reply is dropped
+    const found = await searchPlaces(query, rules, () => seq.current === mine);
+    if (seq.current !== mine) return;
     setHits(found);
     setLoading(false);
     setListShown(hasFocus.current && found.length > 0);
@@ -162,9 +164,11 @@ function usePlaceSearch(p: PlaceSearchFieldProps, input: React.RefObject<TextInp
     hasFocus.current = false;
     setFocused(false);
     if (picking.current) return;
-    setTimeout(() => {
-      if (mounted.current && !hasFocus.current && !picking.current) setListShown(false);
+    const timer = setTimeout(() => {
+      blurTimers.current.delete(timer);
+      if (!hasFocus.current && !picking.current) setListShown(false);
     }, BLUR_CLOSE_MS);
+    blurTimers.current.add(timer);
   }
 
   return {

@@ -5,7 +5,7 @@ import React, { useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenAction } from '../../hooks/use_screen_action';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push, replace } from '../../navigation/nav';
 import { listShipments } from '../../services/api/shipments';
@@ -25,7 +25,6 @@ import { cardTail, progressBar, readShipmentRows } from './shipment_shipper_repl
 import { colorFor } from './shipment_values';
 
 export function ShipmentShipper() {
-  const mounted = useMountedRef();
   // what the next load sends, read when it starts: a chip tap loads at once
   const query = useRef<{ filter: FilterLabel; search: string }>({ filter: 'All', search: '' });
   const [filter, setFilter] = useState<FilterLabel>('All');
@@ -48,19 +47,23 @@ export function ShipmentShipper() {
     setSearch(text);
   }
 
+  // a screen over the list; the list reloads when it closes
+  const openThenReload = useScreenAction(
+    async (step, open: () => Promise<void>) => {
+      await step.live(open());
+      reload();
+    },
+    { guard: false },
+  );
+
   function openDetail(row: JsonObject): void {
-    void push('ShipmentDetailShipper', { shipment: row }).then(() => {
-      if (mounted.current) reload();
-    });
+    void openThenReload.run(() => push('ShipmentDetailShipper', { shipment: row }));
   }
 
   function onNavTap(index: number): void {
     if (index === 0) replace('DashboardShipper');
-    else if (index === 2) {
-      void push('CreateShipmentScreen').then(() => {
-        if (mounted.current) reload();
-      });
-    } else if (index === 3) void push('MessagesShipper');
+    else if (index === 2) void openThenReload.run(() => push('CreateShipmentScreen'));
+    else if (index === 3) void push('MessagesShipper');
     else if (index === 4) void push('MoreShipper');
   }
 
