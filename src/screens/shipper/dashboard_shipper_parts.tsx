@@ -13,6 +13,7 @@ import { SectionTitle } from '../../ui/section_title';
 import { space } from '../../ui/spacing';
 import { StatusPill } from '../../ui/status_pill';
 import { AppText } from '../../ui/text';
+import { TopBar } from '../../ui/top_bar';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { asInt, type ShipperNotification, statusColor } from './dashboard_shipper_reply';
 
@@ -253,10 +254,18 @@ export function NotificationsPanel({
 }) {
   return (
     <View style={styles.panel} testID="dashboard-notifications">
-      <View style={styles.panelHead}>
-        <AppText variant="barTitle">Notifications</AppText>
-        <IconButton icon="close" onPress={onClose} accessibilityLabel="Close" testID="notifications-close" />
-      </View>
+      <TopBar
+        title="Notifications"
+        end={
+          <IconButton
+            icon="close"
+            onPress={onClose}
+            accessibilityLabel="Close"
+            testID="notifications-close"
+          />
+        }
+        style={styles.panelHead}
+      />
       <View style={styles.divider} />
       {items.length === 0 ? (
         <View style={styles.panelEmpty}>
@@ -295,12 +304,7 @@ const styles = StyleSheet.create({
   tripTruck: { flex: 1 },
   loadBottom: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: space.sm },
   panel: { flex: 1 },
-  panelHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: space.lg,
-  },
+  panelHead: { paddingLeft: space.lg },
   divider: { height: 1, backgroundColor: palette.lightGrey },
   panelEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panelList: { padding: space.md, gap: space.sm },
@@ -309,5 +313,5 @@ const styles = StyleSheet.create({
   noteRead: { backgroundColor: palette.greyShade50, borderColor: palette.lightGrey },
   noteDot: { width: 8, height: 8, borderRadius: 4, marginTop: 6, backgroundColor: palette.primary },
   noteDotHidden: { backgroundColor: 'transparent' },
-  noteText: { flex: 1, gap: 2 },
+  noteText: { flex: 1, gap: space.xxs },
 });

@@ -266,8 +266,8 @@ const styles = StyleSheet.create({
     gap: 10,
     backgroundColor: withAlpha(palette.white, 0.92),
     borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
   },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 3 },
 });

@@ -7,6 +7,7 @@ import { Button, Dialog } from 'react-native-paper';
 import { DropDownField } from '../../ui/drop_down';
 import { openOverlay } from '../../ui/overlay_host';
 import { palette } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import { AppText, presetFont } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
 import {
@@ -110,15 +111,15 @@ export function showPayConfirmDialog(
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, borderRadius: 16 },
-  label: { marginTop: 16, marginBottom: 6 },
+  label: { marginTop: space.lg, marginBottom: 6 },
   field: {
     backgroundColor: palette.page,
     borderRadius: 12,
     borderWidth: 0,
-    padding: 12,
+    padding: space.md,
   },
   input: { ...presetFont('body15'), color: palette.darkText },
   // the shared box's height and side padding give way to the dialog's own field
-  dropDown: { minHeight: 0, paddingHorizontal: 12 },
+  dropDown: { minHeight: 0, paddingHorizontal: space.md },
   confirm: { borderRadius: 12 },
 });

@@ -318,8 +318,8 @@ const styles = StyleSheet.create({
     gap: 3,
     backgroundColor: palette.wizardFill,
     borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
   },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   input: {

@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   action: { flex: 1, borderRadius: 12 },
   heading: { marginBottom: space.sm, marginTop: space.xs },
   bid: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  amount: { marginTop: 4 },
+  amount: { marginTop: space.xs },
   assign: { borderRadius: 10 },
   contacts: { flexDirection: 'row', gap: space.sm },
   contact: {

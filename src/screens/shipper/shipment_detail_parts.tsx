@@ -5,7 +5,6 @@ import React, { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, type StyleProp, StyleSheet, View } from 'react-native';
 
 import { openWebAddress } from '../../platform/launcher';
-import { Avatar } from '../../ui/avatar';
 import { Card, type CardLayout } from '../../ui/card';
 import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
@@ -98,7 +97,9 @@ export function DriverCard({ s, contacts }: { s: DetailState; contacts?: ReactNo
   const driver = s.driver ?? {};
   return (
     <DetailCard style={styles.driverCard}>
-      <Avatar radius={23} icon="person" iconSize={26} color={palette.primary} fill={palette.paleGreen} />
+      <View style={styles.avatar}>
+        <MaterialIcons name="person" size={26} color={palette.primary} />
+      </View>
       <View style={styles.grow}>
         <AppText variant="caption">{s.status === 'Assigned' ? 'Awaiting accept' : 'Assigned driver'}</AppText>
         <AppText variant="heading" testID="detail-driver-name">
@@ -255,6 +256,14 @@ const styles = StyleSheet.create({
   facts: { flexDirection: 'row', gap: space.md, marginTop: space.md },
   fact: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   driverCard: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  avatar: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: palette.paleGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tabsCard: { overflow: 'hidden' },
   tabBar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: palette.lightGrey },
   tab: {

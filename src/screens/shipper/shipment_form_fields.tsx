@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
     borderColor: palette.lightGrey,
     backgroundColor: palette.white,
   },
-  input: { flex: 1, ...presetFont('body15'), paddingVertical: 12, color: palette.darkText },
+  input: { flex: 1, ...presetFont('body15'), paddingVertical: space.md, color: palette.darkText },
   switchCard: { flex: 1, paddingVertical: space.sm },
   choice: { flex: 1, paddingVertical: space.md },
   selected: { backgroundColor: palette.wizardFill, borderColor: palette.wizardGreen },
@@ -329,7 +329,7 @@ const styles = StyleSheet.create({
     marginBottom: space.md,
   },
   reviewTitle: { marginBottom: space.sm },
-  reviewRow: { flexDirection: 'row', paddingVertical: 4, gap: space.sm },
+  reviewRow: { flexDirection: 'row', paddingVertical: space.xs, gap: space.sm },
   reviewLabel: { width: 110 },
   add: {
     flexDirection: 'row',
@@ -339,7 +339,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.4,
     borderColor: palette.wizardGreen,
     borderRadius: 14,
-    paddingVertical: 12,
+    paddingVertical: space.md,
     marginTop: space.sm,
   },
 });

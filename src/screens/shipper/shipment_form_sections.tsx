@@ -46,7 +46,7 @@ const SEARCH_HINT = 'Search city, area, or landmark…';
 /** Where a group stands: its test ids start with the prefix. */
 export type GroupProps = { w: FormHost; prefix: 'wizard' | 'edit' };
 
-function Text(p: {
+function FormText(p: {
   w: FormHost;
   prefix: GroupProps['prefix'];
   field: TextField;
@@ -179,10 +179,10 @@ export function CargoFields({ w, prefix }: GroupProps) {
       />
       <View style={formStyles.row}>
         <View style={formStyles.half}>
-          <Text w={w} prefix={prefix} field="quantity" label="Quantity" hint="e.g. 200" />
+          <FormText w={w} prefix={prefix} field="quantity" label="Quantity" hint="e.g. 200" />
         </View>
         <View style={formStyles.half}>
-          <Text
+          <FormText
             w={w}
             prefix={prefix}
             field="packages"
@@ -192,7 +192,7 @@ export function CargoFields({ w, prefix }: GroupProps) {
           />
         </View>
       </View>
-      <Text
+      <FormText
         w={w}
         prefix={prefix}
         field="weight"
@@ -201,14 +201,14 @@ export function CargoFields({ w, prefix }: GroupProps) {
         keyboardType="decimal-pad"
         unit="quintal"
       />
-      <Text
+      <FormText
         w={w}
         prefix={prefix}
         field="dimensions"
         label="Dimensions (optional)"
         hint="L x W x H in meters"
       />
-      <Text
+      <FormText
         w={w}
         prefix={prefix}
         field="trucks"
@@ -227,7 +227,7 @@ export function CargoFields({ w, prefix }: GroupProps) {
         label="Loading Requirements"
         testID={`${prefix}-loading-requirement`}
       />
-      <Text
+      <FormText
         w={w}
         prefix={prefix}
         field="specialHandling"
@@ -294,8 +294,8 @@ function EndFields({ w, prefix, end }: GroupProps & { end: EndGroup }) {
   const { contact, at, instructions, extra } = end;
   return (
     <>
-      <Text w={w} prefix={prefix} {...contact} />
-      <Text
+      <FormText w={w} prefix={prefix} {...contact} />
+      <FormText
         w={w}
         prefix={prefix}
         field={end.phone}
@@ -311,8 +311,8 @@ function EndFields({ w, prefix, end }: GroupProps & { end: EndGroup }) {
         label={at.label}
         testID={`${prefix}-${at.testID}`}
       />
-      <Text w={w} prefix={prefix} {...instructions} lines={3} />
-      {extra ? <Text w={w} prefix={prefix} {...extra} /> : null}
+      <FormText w={w} prefix={prefix} {...instructions} lines={3} />
+      {extra ? <FormText w={w} prefix={prefix} {...extra} /> : null}
     </>
   );
 }
@@ -351,7 +351,7 @@ export function FinancialFields({ w, prefix }: GroupProps) {
         />
       </View>
       {f.fixedPrice ? (
-        <Text
+        <FormText
           w={w}
           prefix={prefix}
           field="price"
@@ -369,9 +369,9 @@ export function FinancialFields({ w, prefix }: GroupProps) {
         label="Payment Method"
         testID={`${prefix}-payment-method`}
       />
-      <Text w={w} prefix={prefix} field="additionalCharges" label="Additional Charges" hint="Optional" />
-      <Text w={w} prefix={prefix} field="tollInfo" label="Toll Information" hint="Optional" />
-      <Text w={w} prefix={prefix} field="waitingCharges" label="Waiting Charges" hint="Optional" />
+      <FormText w={w} prefix={prefix} field="additionalCharges" label="Additional Charges" hint="Optional" />
+      <FormText w={w} prefix={prefix} field="tollInfo" label="Toll Information" hint="Optional" />
+      <FormText w={w} prefix={prefix} field="waitingCharges" label="Waiting Charges" hint="Optional" />
       <View style={formStyles.gap} />
       <SwitchCard
         icon="local-gas-station"
@@ -384,7 +384,7 @@ export function FinancialFields({ w, prefix }: GroupProps) {
       {f.fuelAdvance ? (
         <>
           <View style={formStyles.gap} />
-          <Text
+          <FormText
             w={w}
             prefix={prefix}
             field="fuelAdvanceAmount"
@@ -394,7 +394,7 @@ export function FinancialFields({ w, prefix }: GroupProps) {
           />
         </>
       ) : null}
-      <Text w={w} prefix={prefix} field="notes" label="Notes" hint="Additional notes" lines={4} />
+      <FormText w={w} prefix={prefix} field="notes" label="Notes" hint="Additional notes" lines={4} />
     </>
   );
 }
@@ -534,7 +534,7 @@ const styles = StyleSheet.create({
     width: '47%',
     flexGrow: 1,
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     paddingVertical: space.md,
     borderRadius: 14,
     borderWidth: 1,
@@ -547,7 +547,7 @@ const styles = StyleSheet.create({
   docCard: { gap: space.sm, marginBottom: space.md },
   docHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   storedDoc: { flexDirection: 'row', alignItems: 'center' },
-  docName: { flex: 1, ...presetFont('body15'), paddingVertical: 8, color: palette.darkText },
+  docName: { flex: 1, ...presetFont('body15'), paddingVertical: space.sm, color: palette.darkText },
   upload: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -190,7 +190,6 @@ function ShipmentCard({ row, onPress }: { row: JsonObject; onPress: () => void }
   return (
     <Card
       radius={14}
-      padding={14}
       shadow="raised"
       style={styles.card}
       onPress={onPress}
@@ -285,7 +284,8 @@ const styles = StyleSheet.create({
   list: { padding: space.lg, paddingTop: space.xs },
   // a separator, not a gap of the container: the list measures its rows and keeps only a few mounted
   cardGap: { height: space.md },
-  card: { paddingTop: 18, overflow: 'hidden' },
+  // each side on its own: on the web a card's all-round padding would override the top's
+  card: { paddingHorizontal: 14, paddingBottom: 14, paddingTop: 18, overflow: 'hidden' },
   strip: { position: 'absolute', top: 0, left: 0, right: 0, height: 4 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   grow: { flex: 1 },
