@@ -42,6 +42,17 @@ it('a card that takes taps is a named button', () => {
   expect(onPress).toHaveBeenCalledTimes(1);
 });
 
+it('a card without taps that has a name is read as one element', () => {
+  render(
+    <Card accessibilityLabel="Active Loads: 3" testID="count">
+      <Text>Active Loads</Text>
+      <Text>3</Text>
+    </Card>,
+  );
+  expect(screen.getByTestId('count')).toHaveProp('accessible', true);
+  expect(screen.getByLabelText('Active Loads: 3')).not.toHaveProp('accessibilityRole');
+});
+
 it('each shadow is one shadow, built afresh for every card', () => {
   expect(CardShadows.lift).toEqual({ boxShadow: '0px 12px 26px 0px rgba(15, 28, 23, 0.22)' });
   expect(CardShadows.tripSoft).toEqual({ boxShadow: '0px 4px 14px 0px rgba(0, 0, 0, 0.04)' });

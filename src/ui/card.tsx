@@ -4,7 +4,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from './palette';
+import { palette, withAlpha } from './palette';
 
 function shadow(color: string, y: number, blur: number): ViewStyle {
   return { boxShadow: `0px ${y}px ${blur}px 0px ${color}` };
@@ -31,6 +31,10 @@ export const CardShadows = {
   /** the shipper's dashboard, shipment list and shipment detail cards */
   get raised(): ViewStyle {
     return { boxShadow: '0px 2px 8px rgba(15, 28, 23, 0.06)' };
+  },
+  /** the shipment forms' place field while it has the focus, in the forms' green */
+  get placeFocus(): ViewStyle {
+    return shadow(withAlpha(palette.wizardGreen, 0.15), 4, 14);
   },
 } as const;
 
@@ -84,6 +88,7 @@ export interface CardProps {
   style?: StyleProp<CardLayout>;
   /** a card that takes taps: a button named by `accessibilityLabel` */
   onPress?: () => void;
+  /** a card without taps that has a name is read as one element */
   accessibilityLabel?: string;
   disabled?: boolean;
   /** the opacity while pressed: unchanged unless given */
@@ -115,7 +120,12 @@ export function Card({
   ];
   if (onPress === undefined)
     return (
-      <View style={look} testID={testID}>
+      <View
+        style={look}
+        accessible={accessibilityLabel !== undefined ? true : undefined}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      >
         {children}
       </View>
     );

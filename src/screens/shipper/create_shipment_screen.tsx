@@ -2,12 +2,13 @@
 // checked until "Publish Shipment"; leaving the wizard discards what it holds.
 import React, { useEffect, useState } from 'react';
 import { Animated, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BusyButton } from '../../ui/fields';
-import { BackBar } from '../../ui/screen_frame';
+import { palette } from '../../ui/palette';
+import { SafePage } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
+import { BackBar } from '../../ui/top_bar';
 import { dateRange, LAST_STEP, STEP_NAMES } from './create_shipment_form';
 import { useCreateShipment, type Wizard } from './create_shipment_state';
 import {
@@ -19,10 +20,8 @@ import {
   ReviewStep,
   RouteStep,
 } from './create_shipment_steps';
-import { GREEN } from './shipment_form_fields';
 import { DateTimePicking } from './shipment_form_sections';
 
-const BACKGROUND = '#F8FAF9';
 const FADE_MS = 280;
 
 const STEPS = [RouteStep, CargoStep, PickupStep, DestinationStep, FinancialStep, DocumentsStep, ReviewStep];
@@ -54,12 +53,12 @@ export function CreateShipmentScreen() {
   const w = useCreateShipment();
   const n = w.step + 1;
   return (
-    <SafeAreaView style={styles.page} testID="create_shipment_screen">
+    <SafePage background={palette.wizardPage} testID="create_shipment_screen">
       <BackBar onPress={w.previousStep} title="Create Shipment" centred testID="wizard-back" />
       <View style={styles.progress}>
         <View style={styles.progressText}>
           <AppText variant="small" testID="wizard-step-count">{`${n} of ${STEP_NAMES.length}`}</AppText>
-          <AppText variant="small" color={GREEN} strong testID="wizard-step-name">
+          <AppText variant="small" color={palette.wizardGreen} strong testID="wizard-step-name">
             {STEP_NAMES[w.step]}
           </AppText>
         </View>
@@ -72,23 +71,22 @@ export function CreateShipmentScreen() {
         <BusyButton
           label={w.step === LAST_STEP ? 'Publish Shipment' : 'Next'}
           busy={w.publish.busy}
-          color={GREEN}
+          color={palette.wizardGreen}
           onPress={w.step === LAST_STEP ? () => void w.publish.run() : w.nextStep}
           testID="wizard-main"
         />
       </View>
       <DateTimePicking w={w} range={dateRange} />
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND },
   grow: { flex: 1 },
   progress: { paddingHorizontal: space.xl, paddingBottom: space.md, gap: 6 },
   progressText: { flexDirection: 'row', justifyContent: 'space-between' },
-  track: { height: 6, borderRadius: 3, backgroundColor: '#E3EAE6', overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3, backgroundColor: GREEN },
+  track: { height: 6, borderRadius: 3, backgroundColor: palette.wizardTrack, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: palette.wizardGreen },
   content: { padding: space.xl, paddingBottom: space.xxxl },
   bottom: { paddingHorizontal: space.xl, paddingTop: space.sm, paddingBottom: space.lg },
 });

@@ -5,13 +5,10 @@ import { useRef, useState } from 'react';
 import { useScreenAction } from '../../hooks/use_screen_action';
 import { pop, resetTo } from '../../navigation/nav';
 import { createShipment } from '../../services/api/shipments';
+import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { emptyForm, LAST_STEP, shipmentBody } from './create_shipment_form';
-import { GREEN } from './shipment_form_fields';
 import { uploadDocuments, useShipmentFormState } from './shipment_form_state';
-
-/** The toolkit's red of a refused publish. */
-const REFUSED_RED = '#F44336';
 
 export function useCreateShipment() {
   const nextKey = useRef(1);
@@ -40,12 +37,12 @@ export function useCreateShipment() {
       const documents = await uploadDocuments(formRef.current);
       await createShipment(shipmentBody(formRef.current, documents));
       s.stopIfClosed();
-      showSnackBar({ text: 'Shipment published successfully', color: GREEN, durationMs: 4000 });
+      showSnackBar({ text: 'Shipment published successfully', color: palette.wizardGreen, durationMs: 4000 });
       resetTo('ShipmentShipper');
     },
     {
       failureFromStatus: 500,
-      refusal: (e) => showSnackBar({ text: e.message, color: REFUSED_RED }),
+      refusal: (e) => showSnackBar({ text: e.message, color: palette.red }),
     },
   );
 

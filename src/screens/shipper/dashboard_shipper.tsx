@@ -4,25 +4,24 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenAction } from '../../hooks/use_screen_action';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push } from '../../navigation/nav';
 import { shipperDashboard } from '../../services/api/shipments';
 import { LoadFailed, LoadingView } from '../../ui/load_states';
 import { BottomBar } from '../../ui/bottom_bar';
 import { palette } from '../../ui/palette';
+import { SafePage } from '../../ui/screen_frame';
 import { showSidePanel } from '../../ui/side_panel';
 import { space } from '../../ui/spacing';
-import { AppText } from '../../ui/text';
+import { TopBar } from '../../ui/top_bar';
 import type { JsonObject } from '../../utils/reply_values';
 import {
   ActiveTripCard,
   EmptyBox,
   Hero,
   NotificationsPanel,
-  QUICK_PURPLE,
   QuickAction,
   RecentLoadCard,
   SectionHeader,
@@ -30,7 +29,6 @@ import {
   StatCard,
 } from './dashboard_shipper_parts';
 import { type Dashboard, readDashboard, toShipmentDetail } from './dashboard_shipper_reply';
-import { statusColors } from './shipment_values';
 
 const EMPTY: Dashboard = {
   totalShipments: 0,
@@ -60,23 +58,27 @@ function openList(): void {
 }
 
 export function DashboardShipper() {
-  const mounted = useMountedRef();
   const [tab, setTab] = useState(0);
   const load = useScreenLoad(async () => readDashboard(await shipperDashboard()));
   // a reload passes through the spinner again; the last summary stays behind it
   const reload = () => void load.retry();
   const d = load.data ?? EMPTY;
 
-  function onNavTap(index: number): void {
-    if (index === tab) return;
-    setTab(index);
-    const screen = TAB_SCREENS[index as keyof typeof TAB_SCREENS];
-    if (!screen) return;
-    void push(screen).then(() => {
-      if (!mounted.current) return;
+  // a tab's screen over the home; when it closes, Home is the tab again and the summary reloads
+  const openTab = useScreenAction(
+    async (step, index: number) => {
+      setTab(index);
+      const screen = TAB_SCREENS[index as keyof typeof TAB_SCREENS];
+      if (!screen) return;
+      await step.live(push(screen));
       setTab(0);
       reload();
-    });
+    },
+    { guard: false },
+  );
+
+  function onNavTap(index: number): void {
+    if (index !== tab) void openTab.run(index);
   }
 
   function openNotifications(): void {
@@ -84,22 +86,28 @@ export function DashboardShipper() {
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="dashboard_shipper">
-      <View style={styles.header}>
-        <AppText variant="headline">Home</AppText>
-        <View>
-          <IconButton
-            icon={({ size, color }) => <MaterialIcons name="notifications-none" size={size} color={color} />}
-            iconColor={palette.darkText}
-            onPress={openNotifications}
-            accessibilityLabel="Notifications"
-            testID="dashboard-bell"
-          />
-          {d.unreadNotifications > 0 ? <View style={styles.bellDot} testID="dashboard-bell-dot" /> : null}
-        </View>
-      </View>
+    <SafePage background={palette.pageLight} edges={['top', 'left', 'right']} testID="dashboard_shipper">
+      <TopBar
+        title="Home"
+        titleVariant="headline"
+        end={
+          <View>
+            <IconButton
+              icon={({ size, color }) => (
+                <MaterialIcons name="notifications-none" size={size} color={color} />
+              )}
+              iconColor={palette.darkText}
+              onPress={openNotifications}
+              accessibilityLabel="Notifications"
+              testID="dashboard-bell"
+            />
+            {d.unreadNotifications > 0 ? <View style={styles.bellDot} testID="dashboard-bell-dot" /> : null}
+          </View>
+        }
+        style={styles.header}
+      />
       {load.loading ? (
-        <LoadingView background={styles.page.backgroundColor} />
+        <LoadingView background={palette.pageLight} />
       ) : load.error !== undefined ? (
         <LoadFailed text={load.error} onRetry={reload} />
       ) : (
@@ -112,7 +120,7 @@ export function DashboardShipper() {
         </ScrollView>
       )}
       <BottomBar role="shipper" currentIndex={tab} onTap={onNavTap} />
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
@@ -144,7 +152,7 @@ function DashboardContent({ d, reload }: { d: Dashboard; reload: () => void }) {
           <QuickAction
             label="Track Trip"
             icon="my-location"
-            color={statusColors.blue}
+            color={palette.blue}
             onPress={trackTrip}
             testID="quick-track-trip"
           />
@@ -153,14 +161,14 @@ function DashboardContent({ d, reload }: { d: Dashboard; reload: () => void }) {
           <QuickAction
             label="View Bids"
             icon="gavel"
-            color={statusColors.orange}
+            color={palette.orange}
             onPress={openList}
             testID="quick-view-bids"
           />
           <QuickAction
             label="Messages"
             icon="chat-bubble"
-            color={QUICK_PURPLE}
+            color={palette.purple}
             onPress={() => void push('MessagesShipper')}
             testID="quick-messages"
           />
@@ -185,11 +193,7 @@ function DashboardContent({ d, reload }: { d: Dashboard; reload: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F9F8' },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingLeft: space.xl,
     paddingRight: space.sm,
     paddingVertical: space.xs,

@@ -3,20 +3,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
+import { Card } from '../../ui/card';
+
 import { palette, withAlpha } from '../../ui/palette';
+import { SectionTitle } from '../../ui/section_title';
 import { space } from '../../ui/spacing';
 import { StatusPill } from '../../ui/status_pill';
 import { AppText } from '../../ui/text';
+import { TopBar } from '../../ui/top_bar';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { asInt, type ShipperNotification, statusColor } from './dashboard_shipper_reply';
-import { statusColors } from './shipment_values';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
-
-const PURPLE = '#9C27B0';
 
 export function Hero({ total, loads, trips }: { total: number; loads: number; trips: number }) {
   const [failed, setFailed] = useState(false);
@@ -31,7 +32,7 @@ export function Hero({ total, loads, trips }: { total: number; loads: number; tr
         />
       )}
       <LinearGradient
-        colors={['rgba(0, 0, 0, 0.55)', 'rgba(0, 0, 0, 0.25)']}
+        colors={[withAlpha(palette.black, 0.55), withAlpha(palette.black, 0.25)]}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
@@ -59,7 +60,13 @@ export function StatCard(p: {
   color: string;
 }) {
   return (
-    <View style={styles.statCard} accessible accessibilityLabel={`${p.title}: ${p.count}`}>
+    <Card
+      radius={14}
+      padding={14}
+      shadow="raised"
+      style={styles.grow}
+      accessibilityLabel={`${p.title}: ${p.count}`}
+    >
       <View style={[styles.statIcon, { backgroundColor: withAlpha(p.color, 0.12) }]}>
         <MaterialIcons name={p.icon} size={22} color={p.color} />
       </View>
@@ -68,7 +75,7 @@ export function StatCard(p: {
       </AppText>
       <AppText variant="label">{p.title}</AppText>
       <AppText variant="caption">{p.subtitle}</AppText>
-    </View>
+    </Card>
   );
 }
 
@@ -78,7 +85,7 @@ export const STAT_CARDS = [
     title: 'Active Loads',
     subtitle: 'Looking for drivers',
     icon: 'inventory-2',
-    color: statusColors.blue,
+    color: palette.blue,
   },
   {
     field: 'activeTripsCount',
@@ -92,14 +99,14 @@ export const STAT_CARDS = [
     title: 'Pending Bids',
     subtitle: 'Waiting for review',
     icon: 'gavel',
-    color: statusColors.orange,
+    color: palette.orange,
   },
   {
     field: 'completed',
     title: 'Completed',
     subtitle: 'Shipments done',
     icon: 'check-circle',
-    color: statusColors.green,
+    color: palette.green,
   },
 ] as const;
 
@@ -111,10 +118,12 @@ export function QuickAction(p: {
   testID: string;
 }) {
   return (
-    <Pressable
+    <Card
+      radius={14}
+      padding={14}
+      shadow="raised"
       style={styles.quick}
       onPress={p.onPress}
-      accessibilityRole="button"
       accessibilityLabel={p.label}
       testID={p.testID}
     >
@@ -124,11 +133,9 @@ export function QuickAction(p: {
       <AppText variant="label" style={styles.quickLabel}>
         {p.label}
       </AppText>
-    </Pressable>
+    </Card>
   );
 }
-
-export const QUICK_PURPLE = PURPLE;
 
 export function SectionHeader({
   title,
@@ -140,24 +147,22 @@ export function SectionHeader({
   testID?: string;
 }) {
   return (
-    <View style={styles.sectionHeader}>
-      <AppText variant="heading">{title}</AppText>
-      {onSeeAll ? (
-        <Button mode="text" textColor={palette.primary} onPress={onSeeAll} compact testID={testID}>
-          See All
-        </Button>
-      ) : null}
-    </View>
+    <SectionTitle
+      title={title}
+      variant="heading"
+      action={onSeeAll ? { label: 'See All', onPress: onSeeAll, testID } : undefined}
+      style={styles.sectionHeader}
+    />
   );
 }
 
 export function EmptyBox({ text }: { text: string }) {
   return (
-    <View style={styles.emptyBox}>
+    <Card radius={14} padding={space.xl} shadow="raised">
       <AppText variant="body" tone="muted" align="center">
         {text}
       </AppText>
-    </View>
+    </Card>
   );
 }
 
@@ -177,7 +182,7 @@ function CardTop({ row }: { row: JsonObject }) {
 
 export function ActiveTripCard({ row, onTrack }: { row: JsonObject; onTrack: () => void }) {
   return (
-    <View style={styles.card} testID="dashboard-trip-card">
+    <Card radius={14} padding={14} shadow="raised" style={styles.card} testID="dashboard-trip-card">
       <CardTop row={row} />
       <AppText variant="body" style={styles.cardLine}>{`${orDash(row.from)} → ${orDash(row.to)}`}</AppText>
       <View style={styles.tripBottom}>
@@ -189,7 +194,7 @@ export function ActiveTripCard({ row, onTrack }: { row: JsonObject; onTrack: () 
           Track Trip
         </Button>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -198,10 +203,12 @@ const orEmpty = (x: unknown) => textForm(x) ?? '';
 export function RecentLoadCard({ row, onPress }: { row: JsonObject; onPress: () => void }) {
   const bids = asInt(row.bids);
   return (
-    <Pressable
+    <Card
+      radius={14}
+      padding={14}
+      shadow="raised"
       style={styles.card}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={`Shipment ${orEmpty(row.id)}`}
       testID="dashboard-load-card"
     >
@@ -216,7 +223,7 @@ export function RecentLoadCard({ row, onPress }: { row: JsonObject; onPress: () 
         >{`${orEmpty(row.cargo)} · ${orEmpty(row.weight)}`}</AppText>
         {bids > 0 ? <AppText variant="small" tone="primary" strong>{`${bids} Bids`}</AppText> : null}
       </View>
-    </Pressable>
+    </Card>
   );
 }
 
@@ -247,10 +254,18 @@ export function NotificationsPanel({
 }) {
   return (
     <View style={styles.panel} testID="dashboard-notifications">
-      <View style={styles.panelHead}>
-        <AppText variant="barTitle">Notifications</AppText>
-        <IconButton icon="close" onPress={onClose} accessibilityLabel="Close" testID="notifications-close" />
-      </View>
+      <TopBar
+        title="Notifications"
+        end={
+          <IconButton
+            icon="close"
+            onPress={onClose}
+            accessibilityLabel="Close"
+            testID="notifications-close"
+          />
+        }
+        style={styles.panelHead}
+      />
       <View style={styles.divider} />
       {items.length === 0 ? (
         <View style={styles.panelEmpty}>
@@ -269,35 +284,19 @@ export function NotificationsPanel({
   );
 }
 
-const shadow = { boxShadow: '0px 2px 8px rgba(15, 28, 23, 0.06)' };
-
 const styles = StyleSheet.create({
   hero: { height: 150, borderRadius: 18, overflow: 'hidden', backgroundColor: palette.primary },
   heroText: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xl },
   heroLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  heroDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#4CAF50' },
-  statCard: { flex: 1, backgroundColor: palette.white, borderRadius: 14, padding: 14, ...shadow },
+  heroDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.green },
+  grow: { flex: 1 },
   statIcon: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   statCount: { marginTop: space.sm },
-  quick: {
-    flex: 1,
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderRadius: 14,
-    padding: 14,
-    ...shadow,
-  },
+  quick: { flex: 1, alignItems: 'center' },
   quickIcon: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   quickLabel: { marginTop: space.sm },
-  sectionHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: space.xl,
-    marginBottom: space.sm,
-  },
-  emptyBox: { backgroundColor: palette.white, borderRadius: 14, padding: space.xl, ...shadow },
-  card: { backgroundColor: palette.white, borderRadius: 14, padding: 14, marginBottom: space.md, ...shadow },
+  sectionHeader: { marginTop: space.xl, marginBottom: space.sm },
+  card: { marginBottom: space.md },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   cardId: { flex: 1 },
   cardLine: { marginTop: 6 },
@@ -305,19 +304,14 @@ const styles = StyleSheet.create({
   tripTruck: { flex: 1 },
   loadBottom: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: space.sm },
   panel: { flex: 1 },
-  panelHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: space.lg,
-  },
+  panelHead: { paddingLeft: space.lg },
   divider: { height: 1, backgroundColor: palette.lightGrey },
   panelEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panelList: { padding: space.md, gap: space.sm },
   note: { flexDirection: 'row', borderRadius: 12, borderWidth: 1, padding: space.md, gap: space.sm },
-  noteUnread: { backgroundColor: '#F0F7F2', borderColor: withAlpha(palette.primary, 0.25) },
-  noteRead: { backgroundColor: '#FAFAFA', borderColor: palette.lightGrey },
+  noteUnread: { backgroundColor: palette.greenTint, borderColor: withAlpha(palette.primary, 0.25) },
+  noteRead: { backgroundColor: palette.greyShade50, borderColor: palette.lightGrey },
   noteDot: { width: 8, height: 8, borderRadius: 4, marginTop: 6, backgroundColor: palette.primary },
   noteDotHidden: { backgroundColor: 'transparent' },
-  noteText: { flex: 1, gap: 2 },
+  noteText: { flex: 1, gap: space.xxs },
 });

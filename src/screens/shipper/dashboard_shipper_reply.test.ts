@@ -16,7 +16,7 @@ import {
 
 import { ReplyShapeError } from '../../utils/reply_values';
 import { asInt, readDashboard, statusColor, toShipmentDetail } from './dashboard_shipper_reply';
-import { statusColors as c } from './shipment_values';
+import { palette as c } from '../../ui/palette';
 
 describe('dashboard reply', () => {
   it('reads the counts, the lists and the notifications; without "data" from the reply itself', () => {

@@ -1,5 +1,6 @@
 // Reading the shipper's dashboard summary, and the map a dashboard row
 // opens the shipment's detail with.
+import { palette } from '../../ui/palette';
 import {
   asMapList,
   type JsonObject,
@@ -7,7 +8,7 @@ import {
   readWholeNumber,
   textForm,
 } from '../../utils/reply_values';
-import { statusColors as c, toDbl } from './shipment_values';
+import { toDbl } from './shipment_values';
 
 /** An integer, or text holding one; anything else is 0. */
 export function asInt(value: unknown): number {
@@ -17,12 +18,12 @@ export function asInt(value: unknown): number {
 /** The dashboard's own status colours: ordered tests on the lower-cased status. */
 export function statusColor(status: string): string {
   const s = status.toLowerCase();
-  if (s.includes('transit') || s.includes('picked')) return c.blue;
-  if (s.includes('bid') || s.includes('pending') || s.includes('open')) return c.orange;
-  if (s.includes('assign')) return c.primary;
-  if (s.includes('complete') || s.includes('deliver')) return c.green;
-  if (s.includes('cancel')) return c.red;
-  return c.grey;
+  if (s.includes('transit') || s.includes('picked')) return palette.blue;
+  if (s.includes('bid') || s.includes('pending') || s.includes('open')) return palette.orange;
+  if (s.includes('assign')) return palette.primary;
+  if (s.includes('complete') || s.includes('deliver')) return palette.green;
+  if (s.includes('cancel')) return palette.red;
+  return palette.grey;
 }
 
 export interface ShipperNotification {

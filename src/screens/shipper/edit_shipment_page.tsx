@@ -2,16 +2,17 @@
 // wizard on one page, prefilled from the detail, saved in one update.
 import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, type ScreenProps } from '../../navigation/nav';
 import { BusyButton } from '../../ui/fields';
-import { BackBar } from '../../ui/screen_frame';
+import { palette } from '../../ui/palette';
+import { SafePage } from '../../ui/screen_frame';
+import { SectionTitle } from '../../ui/section_title';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
+import { BackBar } from '../../ui/top_bar';
 import { editDateRange } from './edit_shipment_form';
 import { useEditShipment } from './edit_shipment_state';
-import { GREEN } from './shipment_form_fields';
 import {
   CargoFields,
   DateTimePicking,
@@ -22,14 +23,14 @@ import {
   RouteFields,
 } from './shipment_form_sections';
 
-const BACKGROUND = '#F8FAF9';
-
 function Section({ title }: { title: string }) {
   return (
-    <View style={styles.section} accessibilityRole="header">
-      <View style={styles.sectionBar} />
-      <AppText variant="barTitle">{title}</AppText>
-    </View>
+    <SectionTitle
+      title={title}
+      variant="barTitle"
+      bar={{ width: 4, height: 20, color: palette.wizardGreen }}
+      style={styles.section}
+    />
   );
 }
 
@@ -37,7 +38,7 @@ export function EditShipmentPage(p: ScreenProps<'EditShipmentPage'>) {
   const e = useEditShipment(p);
   const w = e.host;
   return (
-    <SafeAreaView style={styles.page} testID="edit_shipment_page">
+    <SafePage background={palette.wizardPage} testID="edit_shipment_page">
       <BackBar onPress={pop} title="Edit Shipment" disabled={e.saving} testID="edit-back" />
       <ScrollView
         contentContainerStyle={styles.content}
@@ -62,23 +63,21 @@ export function EditShipmentPage(p: ScreenProps<'EditShipmentPage'>) {
         <DocumentsFields w={w} prefix="edit" stored={e.stored} />
       </ScrollView>
       <View style={styles.bottom}>
-        <BusyButton label="Save Changes" busy={e.saving} color={GREEN} onPress={e.save} testID="edit-save" />
+        <BusyButton
+          label="Save Changes"
+          busy={e.saving}
+          color={palette.wizardGreen}
+          onPress={e.save}
+          testID="edit-save"
+        />
       </View>
       <DateTimePicking w={w} range={editDateRange} />
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND },
   content: { padding: space.xl, paddingBottom: space.xxxl },
-  section: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    marginTop: space.xl,
-    marginBottom: space.md,
-  },
-  sectionBar: { width: 4, height: 20, borderRadius: 2, backgroundColor: GREEN },
+  section: { marginTop: space.xl, marginBottom: space.md },
   bottom: { paddingHorizontal: space.xl, paddingTop: space.sm, paddingBottom: space.lg },
 });

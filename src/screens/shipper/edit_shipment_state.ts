@@ -6,6 +6,7 @@ import { Keyboard } from 'react-native';
 import { useScreenAction } from '../../hooks/use_screen_action';
 import { pop } from '../../navigation/nav';
 import { updateShipment } from '../../services/api/shipments';
+import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import type { JsonObject } from '../../utils/reply_values';
 import {
@@ -17,10 +18,9 @@ import {
   updateBody,
 } from './edit_shipment_form';
 import { uploadDocuments, useShipmentFormState } from './shipment_form_state';
-import { statusColors } from './shipment_values';
 
 function snack(text: string): void {
-  showSnackBar({ text, color: statusColors.red, durationMs: 4000 });
+  showSnackBar({ text, color: palette.red, durationMs: 4000 });
 }
 
 export function useEditShipment(p: EditParams & { onSaved: () => void }) {

@@ -25,9 +25,6 @@ import {
 import { type DetailState, fromOf, toOf } from './shipment_detail_reply';
 import { isInTransit } from './shipment_status';
 
-const BLUE = '#1E88E5';
-const CAPTION_BLUE = '#1976D2';
-const RED = '#E53935';
 const FIT_PADDING = { left: 40, top: 70, right: 40, bottom: 50 };
 const FIT_MAX_ZOOM = 15;
 const DRIVER_ZOOM = 14;
@@ -59,10 +56,10 @@ function layersOf(
       key: 'destination',
       at: delivery,
       style: 'pin',
-      color: RED,
+      color: palette.redShade600,
       size: 30,
       box: { width: 90, height: 64 },
-      caption: { text: 'Destination', color: RED },
+      caption: { text: 'Destination', color: palette.redShade600 },
     });
   }
   if (driver) {
@@ -70,11 +67,11 @@ function layersOf(
       key: 'driver',
       at: driver,
       style: 'vehicle',
-      color: BLUE,
+      color: palette.blueShade600,
       size: 34,
       box: { width: 80, height: 72 },
-      caption: { text: 'Driver', color: CAPTION_BLUE },
-      glow: withAlpha(BLUE, 0.45),
+      caption: { text: 'Driver', color: palette.blueShade700 },
+      glow: withAlpha(palette.blueShade600, 0.45),
     });
   }
   if (pickup && !inTransit && !driver) {
@@ -88,7 +85,9 @@ function layersOf(
     });
   }
   const line =
-    driver && delivery ? { points: [driver, delivery], color: BLUE, opacity: 0.75, width: 4.5 } : undefined;
+    driver && delivery
+      ? { points: [driver, delivery], color: palette.blueShade600, opacity: 0.75, width: 4.5 }
+      : undefined;
   return { markers, line };
 }
 
@@ -198,14 +197,14 @@ export function LiveMapPanel({ s, follow }: { s: DetailState; follow: MapFollow 
       <View style={styles.legend} pointerEvents="none">
         {driver ? (
           <View style={styles.legendItem}>
-            <MaterialIcons name="local-shipping" size={14} color={BLUE} />
+            <MaterialIcons name="local-shipping" size={14} color={palette.blueShade600} />
             <AppText variant="caption" color={palette.darkText}>
               Driver
             </AppText>
           </View>
         ) : null}
         <View style={styles.legendItem}>
-          <MaterialIcons name="location-on" size={14} color={RED} />
+          <MaterialIcons name="location-on" size={14} color={palette.redShade600} />
           <AppText variant="caption" color={palette.darkText}>
             Next stop
           </AppText>
@@ -216,7 +215,7 @@ export function LiveMapPanel({ s, follow }: { s: DetailState; follow: MapFollow 
 }
 
 const shadow = {
-  shadowColor: '#000',
+  shadowColor: palette.black,
   shadowOpacity: 0.15,
   shadowRadius: 4,
   shadowOffset: { width: 0, height: 1 },
@@ -267,8 +266,8 @@ const styles = StyleSheet.create({
     gap: 10,
     backgroundColor: withAlpha(palette.white, 0.92),
     borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
   },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 3 },
 });

@@ -2,8 +2,9 @@
 // and its age, the freshness chip, the first camera and the external maps link.
 import { config } from '../../config';
 import type { MapPoint } from '../../ui/map_view_types';
+import { palette } from '../../ui/palette';
 import { isJsonObject, type JsonObject, readWholeNumber, ReplyShapeError } from '../../utils/reply_values';
-import { statusColors, toDbl } from './shipment_values';
+import { toDbl } from './shipment_values';
 import { uriComponent } from '../../utils/uri_text';
 
 const LAT_KEYS = ['current_lat', 'lat', 'latitude'] as const;
@@ -59,16 +60,14 @@ export function ageLabel(s: number): string {
   return `${Math.trunc(s / 86400)} d ago`;
 }
 
-export const ORANGE = '#FF9800';
-
 export function freshness(
   driver: MapPoint | undefined,
   age: number | undefined,
 ): { dot: string; text: string } {
-  if (!driver) return { dot: statusColors.grey, text: 'Waiting for driver GPS' };
-  if (age !== undefined && age > 120) return { dot: ORANGE, text: `Last seen ${ageLabel(age)}` };
-  if (age === undefined) return { dot: statusColors.green, text: 'Live tracking' };
-  return { dot: statusColors.green, text: `Live · ${ageLabel(age)}` };
+  if (!driver) return { dot: palette.grey, text: 'Waiting for driver GPS' };
+  if (age !== undefined && age > 120) return { dot: palette.orange, text: `Last seen ${ageLabel(age)}` };
+  if (age === undefined) return { dot: palette.green, text: 'Live tracking' };
+  return { dot: palette.green, text: `Live · ${ageLabel(age)}` };
 }
 
 /** Where the camera starts: the first rule whose points are known. */

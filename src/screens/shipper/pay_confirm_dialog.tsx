@@ -7,7 +7,8 @@ import { Button, Dialog } from 'react-native-paper';
 import { DropDownField } from '../../ui/drop_down';
 import { openOverlay } from '../../ui/overlay_host';
 import { palette } from '../../ui/palette';
-import { AppText } from '../../ui/text';
+import { space } from '../../ui/spacing';
+import { AppText, presetFont } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
 import {
   confirmText,
@@ -17,8 +18,6 @@ import {
   type PayResult,
   payResult,
 } from './payments_shipper_form';
-
-const FILL = '#F4F6F5';
 
 /** The look of the dialog's two fields: filled, rounded, no outline. */
 function dec(hint?: string): { style: ViewStyle; placeholder?: string } {
@@ -112,15 +111,15 @@ export function showPayConfirmDialog(
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, borderRadius: 16 },
-  label: { marginTop: 16, marginBottom: 6 },
+  label: { marginTop: space.lg, marginBottom: 6 },
   field: {
-    backgroundColor: FILL,
+    backgroundColor: palette.page,
     borderRadius: 12,
     borderWidth: 0,
-    padding: 12,
+    padding: space.md,
   },
-  input: { fontSize: 15, color: palette.darkText },
+  input: { ...presetFont('body15'), color: palette.darkText },
   // the shared box's height and side padding give way to the dialog's own field
-  dropDown: { minHeight: 0, paddingHorizontal: 12 },
+  dropDown: { minHeight: 0, paddingHorizontal: space.md },
   confirm: { borderRadius: 12 },
 });

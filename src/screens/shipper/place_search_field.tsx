@@ -6,7 +6,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   type PressableProps,
@@ -16,13 +15,13 @@ import {
   View,
 } from 'react-native';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { Card } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
-import { AppText } from '../../ui/text';
+import { Spinner } from '../../ui/spinner';
+import { AppText, presetFont } from '../../ui/text';
 import { type PlaceHit, type SearchRules, searchPlaces } from './place_search';
 
-const GREEN = palette.wizardGreen;
 const DEBOUNCE_MS = 450;
 const BLUR_CLOSE_MS = 280;
 const PICK_SETTLE_MS = 100;
@@ -79,7 +78,6 @@ export interface PlaceSearchFieldProps {
 
 /** The field's search state: text, located place, suggestions and the timers that drive them. */
 function usePlaceSearch(p: PlaceSearchFieldProps, input: React.RefObject<TextInput | null>) {
-  const mounted = useMountedRef();
   const rules = MEMBERS[p.member];
   const [text, setText] = useState(p.initialText);
   const [place, setPlace] = useState<{ lat: number; lng: number } | undefined>(() =>
@@ -93,16 +91,19 @@ function usePlaceSearch(p: PlaceSearchFieldProps, input: React.RefObject<TextInp
   const [listShown, setListShown] = useState(false);
   const seq = useRef(0);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // every blur sets its own timer, each checking the focus when it fires
+  const blurTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const picking = useRef(false);
   const hasFocus = useRef(false);
   const latest = useRef(p);
   useEffect(() => {
     latest.current = p;
   });
-  // the field's end drops any reply still to come
+  // the field's end drops any reply still to come and any timer still set
   useEffect(
     () => () => {
       clearTimeout(debounce.current);
+      blurTimers.current.forEach(clearTimeout);
       seq.current += 1;
     },
     [],
@@ -110,8 +111,9 @@ function usePlaceSearch(p: PlaceSearchFieldProps, input: React.RefObject<TextInp
 
   async function search(query: string): Promise<void> {
     const mine = ++seq.current;
-    const found = await searchPlaces(query, rules, () => mounted.current && seq.current === mine);
-    if (!mounted.current || seq.current !== mine) return;
+    // a newer search, a pick or the field's end moves the number on: this reply is dropped
+    const found = await searchPlaces(query, rules, () => seq.current === mine);
+    if (seq.current !== mine) return;
     setHits(found);
     setLoading(false);
     setListShown(hasFocus.current && found.length > 0);
@@ -162,9 +164,11 @@ function usePlaceSearch(p: PlaceSearchFieldProps, input: React.RefObject<TextInp
     hasFocus.current = false;
     setFocused(false);
     if (picking.current) return;
-    setTimeout(() => {
-      if (mounted.current && !hasFocus.current && !picking.current) setListShown(false);
+    const timer = setTimeout(() => {
+      blurTimers.current.delete(timer);
+      if (!hasFocus.current && !picking.current) setListShown(false);
     }, BLUR_CLOSE_MS);
+    blurTimers.current.add(timer);
   }
 
   return {
@@ -189,12 +193,12 @@ export function PlaceSearchField(p: PlaceSearchFieldProps) {
   const { rules } = f;
   return (
     <View style={[styles.wrap, f.listShown ? styles.wrapOnTop : null]} testID={p.testID}>
-      <View
-        style={[
-          styles.card,
-          f.focused ? styles.cardFocused : null,
-          f.focused && rules.shadow ? styles.cardShadow : null,
-        ]}
+      <Card
+        border={f.focused ? withAlpha(palette.wizardGreen, 0.55) : palette.lightGrey}
+        borderWidth={f.focused ? 1.4 : 1}
+        padding={space.md}
+        shadow={f.focused && rules.shadow ? 'placeFocus' : undefined}
+        style={styles.card}
       >
         <View style={styles.head}>
           <View
@@ -208,13 +212,18 @@ export function PlaceSearchField(p: PlaceSearchFieldProps) {
           {f.place !== undefined ? (
             rules.badge ? (
               <View style={styles.badge} testID={`${p.testID}-located`}>
-                <MaterialIcons name="check" size={14} color={GREEN} />
-                <AppText variant="caption" color={GREEN} strong>
+                <MaterialIcons name="check" size={14} color={palette.wizardGreen} />
+                <AppText variant="caption" color={palette.wizardGreen} strong>
                   Located
                 </AppText>
               </View>
             ) : (
-              <MaterialIcons name="check-circle" size={18} color={GREEN} testID={`${p.testID}-located`} />
+              <MaterialIcons
+                name="check-circle"
+                size={18}
+                color={palette.wizardGreen}
+                testID={`${p.testID}-located`}
+              />
             )
           ) : null}
           {p.onRemove ? (
@@ -225,7 +234,7 @@ export function PlaceSearchField(p: PlaceSearchFieldProps) {
               hitSlop={8}
               testID={`${p.testID}-remove`}
             >
-              <MaterialIcons name="close" size={20} color="#E53935" />
+              <MaterialIcons name="close" size={20} color={palette.redShade600} />
             </Pressable>
           ) : null}
         </View>
@@ -244,7 +253,7 @@ export function PlaceSearchField(p: PlaceSearchFieldProps) {
             testID={`${p.testID}-input`}
           />
           {f.loading ? (
-            <ActivityIndicator size="small" color={GREEN} />
+            <Spinner size="small" color={palette.wizardGreen} />
           ) : (
             <MaterialIcons name="search" size={20} color={palette.mutedText} />
           )}
@@ -254,7 +263,7 @@ export function PlaceSearchField(p: PlaceSearchFieldProps) {
             {`🇪🇹  ${f.place.lat.toFixed(5)}, ${f.place.lng.toFixed(5)}`}
           </AppText>
         ) : null}
-      </View>
+      </Card>
       {f.listShown ? (
         <View style={[styles.list, { maxHeight: rules.listHeight }]} testID={`${p.testID}-suggestions`}>
           <ScrollView
@@ -273,7 +282,7 @@ export function PlaceSearchField(p: PlaceSearchFieldProps) {
                 testID={`${p.testID}-hit-${i}`}
               >
                 <View style={rules.tintedIcons ? styles.pinBox : null}>
-                  <MaterialIcons name="place" size={18} color={GREEN} />
+                  <MaterialIcons name="place" size={18} color={palette.wizardGreen} />
                 </View>
                 <View style={styles.grow}>
                   <AppText variant="small" strong numberOfLines={1}>
@@ -299,16 +308,7 @@ const PRESS_AT_ONCE = { delayPressIn: 0 } as PressableProps;
 const styles = StyleSheet.create({
   wrap: { marginBottom: space.md, zIndex: 1 },
   wrapOnTop: { zIndex: 50, elevation: 50 },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.lightGrey,
-    padding: space.md,
-    gap: 6,
-  },
-  cardFocused: { borderColor: withAlpha(GREEN, 0.55), borderWidth: 1.4 },
-  cardShadow: { boxShadow: `0px 4px 14px ${withAlpha(GREEN, 0.15)}` },
+  card: { gap: 6 },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   iconBox: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
@@ -318,13 +318,13 @@ const styles = StyleSheet.create({
     gap: 3,
     backgroundColor: palette.wizardFill,
     borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
   },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   input: {
     flex: 1,
-    fontSize: 15,
+    ...presetFont('body15'),
     paddingVertical: 6,
     color: palette.darkText,
     // the card's border already shows the focus; the browser's own ring would draw a second box
@@ -339,7 +339,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 14,
     elevation: 10,
-    boxShadow: '0px 6px 20px rgba(15, 28, 23, 0.18)',
+    boxShadow: `0px 6px 20px ${withAlpha(palette.darkText, 0.18)}`,
     overflow: 'hidden',
   },
   listBody: { paddingVertical: 6 },
@@ -357,6 +357,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withAlpha(GREEN, 0.1),
+    backgroundColor: withAlpha(palette.wizardGreen, 0.1),
   },
 });

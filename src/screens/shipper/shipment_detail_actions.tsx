@@ -6,14 +6,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { palette } from '../../ui/palette';
+import { SectionTitle } from '../../ui/section_title';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
-import { Card } from './shipment_detail_parts';
+import { DetailCard } from './shipment_detail_parts';
 import { formatAmount } from './shipment_values';
-
-const RED_TEXT = '#E53935';
-const RED_BORDER = '#EF5350';
 
 /** Under the summary's facts, sharing its width; nothing when neither applies. */
 export function ActionButtons({
@@ -48,11 +46,11 @@ export function ActionButtons({
       {canCancel ? (
         <Button
           mode="outlined"
-          icon={({ size }) => <MaterialIcons name="cancel" size={size} color={RED_TEXT} />}
+          icon={({ size }) => <MaterialIcons name="cancel" size={size} color={palette.redShade600} />}
           onPress={onCancel}
           disabled={busy}
-          textColor={RED_TEXT}
-          style={[styles.action, { borderColor: RED_BORDER }]}
+          textColor={palette.redShade600}
+          style={[styles.action, { borderColor: palette.redShade400 }]}
           testID="detail-cancel"
         >
           Cancel
@@ -64,7 +62,7 @@ export function ActionButtons({
 
 function BidCard({ bid, onAssign, index }: { bid: JsonObject; onAssign: () => void; index: number }) {
   return (
-    <Card style={styles.bid}>
+    <DetailCard style={styles.bid}>
       <View style={styles.grow}>
         <AppText variant="label" strong>
           {textForm(bid.driverName) ?? 'Driver'}
@@ -86,14 +84,14 @@ function BidCard({ bid, onAssign, index }: { bid: JsonObject; onAssign: () => vo
       >
         Assign
       </Button>
-    </Card>
+    </DetailCard>
   );
 }
 
 export function BidsSection({ bids, onAssign }: { bids: JsonObject[]; onAssign: (bid: JsonObject) => void }) {
   return (
     <View testID="detail-bids">
-      <AppText variant="heading" style={styles.heading}>{`Bids (${bids.length})`}</AppText>
+      <SectionTitle title={`Bids (${bids.length})`} variant="heading" style={styles.heading} />
       {bids.map((bid, i) => (
         <BidCard key={i} bid={bid} index={i} onAssign={() => onAssign(bid)} />
       ))}
@@ -135,7 +133,7 @@ const styles = StyleSheet.create({
   action: { flex: 1, borderRadius: 12 },
   heading: { marginBottom: space.sm, marginTop: space.xs },
   bid: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  amount: { marginTop: 4 },
+  amount: { marginTop: space.xs },
   assign: { borderRadius: 10 },
   contacts: { flexDirection: 'row', gap: space.sm },
   contact: {

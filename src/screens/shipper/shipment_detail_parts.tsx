@@ -2,9 +2,10 @@
 // the tabbed card with the details, the timeline and the documents.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, type StyleProp, StyleSheet, View } from 'react-native';
 
 import { openWebAddress } from '../../platform/launcher';
+import { Card, type CardLayout } from '../../ui/card';
 import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { StatusPill } from '../../ui/status_pill';
@@ -28,8 +29,21 @@ import { v } from './shipment_values';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-export function Card({ children, style }: { children: ReactNode; style?: object }) {
-  return <View style={[styles.card, style]}>{children}</View>;
+/** The detail's white card; a flush one lays its pieces edge to edge. */
+export function DetailCard({
+  children,
+  flush,
+  style,
+}: {
+  children: ReactNode;
+  flush?: boolean;
+  style?: StyleProp<CardLayout>;
+}) {
+  return (
+    <Card padding={flush ? undefined : space.lg} shadow="raised" style={[styles.card, style]}>
+      {children}
+    </Card>
+  );
 }
 
 function MiniFact({ icon, text }: { icon: IconName; text: string }) {
@@ -49,7 +63,7 @@ export function SummaryCard({ s, actions }: { s: DetailState; actions?: ReactNod
   const price = priceOf(d);
   const priceText = isFixedPrice(d, s.status) ? (price === '—' ? '—' : `ETB ${price}`) : 'Open Bidding';
   return (
-    <Card>
+    <DetailCard>
       <View style={styles.titleRow}>
         <AppText variant="headline" style={styles.grow} numberOfLines={1} testID="detail-code">
           {v(d, 'id', 'Shipment')}
@@ -75,14 +89,14 @@ export function SummaryCard({ s, actions }: { s: DetailState; actions?: ReactNod
         <MiniFact icon="payments" text={priceText} />
       </View>
       {actions}
-    </Card>
+    </DetailCard>
   );
 }
 
 export function DriverCard({ s, contacts }: { s: DetailState; contacts?: ReactNode }) {
   const driver = s.driver ?? {};
   return (
-    <Card style={styles.driverCard}>
+    <DetailCard style={styles.driverCard}>
       <View style={styles.avatar}>
         <MaterialIcons name="person" size={26} color={palette.primary} />
       </View>
@@ -96,7 +110,7 @@ export function DriverCard({ s, contacts }: { s: DetailState; contacts?: ReactNo
         </AppText>
       </View>
       {contacts}
-    </Card>
+    </DetailCard>
   );
 }
 
@@ -105,7 +119,7 @@ const TABS = ['Details', 'Timeline', 'Documents'] as const;
 export function DetailTabs({ s }: { s: DetailState }) {
   const [tab, setTab] = useState(0);
   return (
-    <Card style={styles.tabsCard}>
+    <DetailCard flush style={styles.tabsCard}>
       <View style={styles.tabBar} accessibilityRole="tablist">
         {TABS.map((label, i) => (
           <Pressable
@@ -126,7 +140,7 @@ export function DetailTabs({ s }: { s: DetailState }) {
       <View style={styles.tabArea}>
         {tab === 0 ? <DetailsTab s={s} /> : tab === 1 ? <TimelineTab s={s} /> : <DocumentsTab s={s} />}
       </View>
-    </Card>
+    </DetailCard>
   );
 }
 
@@ -227,17 +241,17 @@ function DocumentsTab({ s }: { s: DetailState }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    padding: space.lg,
-    marginBottom: space.md,
-    boxShadow: '0px 2px 8px rgba(15, 28, 23, 0.06)',
-  },
+  card: { marginBottom: space.md },
   grow: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   route: { marginTop: 6 },
-  track: { height: 6, borderRadius: 3, backgroundColor: '#E8ECEA', overflow: 'hidden', marginTop: space.md },
+  track: {
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: palette.progressTrack,
+    overflow: 'hidden',
+    marginTop: space.md,
+  },
   fill: { height: 6, borderRadius: 3, backgroundColor: palette.primary },
   facts: { flexDirection: 'row', gap: space.md, marginTop: space.md },
   fact: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -250,7 +264,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tabsCard: { padding: 0, overflow: 'hidden' },
+  tabsCard: { overflow: 'hidden' },
   tabBar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: palette.lightGrey },
   tab: {
     flex: 1,

@@ -40,7 +40,7 @@ import {
   shouldPoll,
   statusRaw,
 } from './shipment_status';
-import { statusColors } from './shipment_values';
+import { STATUS_COLORS } from './shipment_values';
 
 const keys = sourceKeys(
   join(__dirname, 'shipment_detail_reply.ts'),
@@ -69,7 +69,7 @@ describe('the shipment detail readers on any reply', () => {
         expectKinds(detail, { shipment: 'object', bids: 'object[]', tracking: 'object?' });
         const merged = mergeDetail(state, detail);
         expectKinds(merged, { data: 'object', status: 'string', chipColor: 'string', bids: 'object[]' });
-        expect(Object.values(statusColors)).toContain(merged.chipColor);
+        expect(STATUS_COLORS).toContain(merged.chipColor);
       }),
       RUNS,
     );

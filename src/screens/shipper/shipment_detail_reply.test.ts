@@ -13,7 +13,7 @@ import {
   weightOf,
   withRowBids,
 } from './shipment_detail_reply';
-import { statusColors as c } from './shipment_values';
+import { palette as c } from '../../ui/palette';
 
 describe('opening and merging', () => {
   it('a list row with a driver shows the driver card and its colour at once', () => {

@@ -12,8 +12,6 @@ import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { formatAmount } from './shipment_values';
 
-const RED = '#E53935';
-
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 function Question(p: {
@@ -104,12 +102,12 @@ function CancelQuestion({ onAnswer }: { onAnswer: (yes: boolean, reason: string)
   return (
     <Question
       icon="cancel"
-      iconColor={RED}
+      iconColor={palette.redShade600}
       title="Cancel this shipment?"
       line="This cannot be undone. Drivers will no longer see this load."
       no="Keep shipment"
       yes="Yes, cancel"
-      yesColor={RED}
+      yesColor={palette.redShade600}
       onAnswer={(yes) => onAnswer(yes, reason.current)}
       testID="cancel-sheet"
     >

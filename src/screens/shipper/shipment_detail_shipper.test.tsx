@@ -207,6 +207,21 @@ describe('cancelling', () => {
     expect(screen.queryByTestId('detail-cancel')).toBeNull();
   });
 
+  it('a sheet answered after the detail has closed sends nothing', async () => {
+    serve([BIDDING]);
+    await renderScreen('MoreShipper');
+    void push('ShipmentDetailShipper', { shipment: { shipment_id: 42 } });
+    await settle();
+    fireEvent.press(screen.getByTestId('detail-cancel'));
+    await settle();
+    act(() => pop());
+    await settle();
+    fireEvent.press(screen.getByTestId('cancel-sheet-yes'));
+    await settle();
+    expect(stackNames()).toEqual(['MoreShipper']);
+    expect(post).not.toHaveBeenCalled();
+  });
+
   it('a refused cancellation keeps the status and frees the button', async () => {
     serve([BIDDING]);
     post.mockRejectedValueOnce(new ApiException('This shipment can no longer be cancelled', 409));

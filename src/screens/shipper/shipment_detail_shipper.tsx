@@ -4,22 +4,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, type ScreenProps, useBlockBack } from '../../navigation/nav';
 import { LoadFailed, LoadingView } from '../../ui/load_states';
 import { palette } from '../../ui/palette';
 import { ProgressDialog } from '../../ui/progress_dialog';
-import { BackBar } from '../../ui/screen_frame';
+import { SafePage } from '../../ui/screen_frame';
+import { SectionTitle } from '../../ui/section_title';
 import { space } from '../../ui/spacing';
-import { AppText } from '../../ui/text';
+import { BackBar } from '../../ui/top_bar';
 import { LiveMapPanel, useMapFollow } from './live_map';
 import { ActionButtons, BidsSection, ContactButtons } from './shipment_detail_actions';
 import { DetailTabs, DriverCard, SummaryCard } from './shipment_detail_parts';
 import { useShipmentDetail } from './shipment_detail_state';
 import { canCancel, canEdit, isBidding, statusRaw } from './shipment_status';
-
-const BACKGROUND = '#F7F9F8';
 
 export function ShipmentDetailShipper({ shipment }: ScreenProps<'ShipmentDetailShipper'>) {
   const d = useShipmentDetail(shipment);
@@ -28,17 +26,17 @@ export function ShipmentDetailShipper({ shipment }: ScreenProps<'ShipmentDetailS
   const { state, load } = d;
   const fullLoad = () => void load.retry();
 
-  if (load.loading) return <LoadingView background={BACKGROUND} />;
+  if (load.loading) return <LoadingView background={palette.pageLight} />;
   if (load.error !== undefined) {
     return (
-      <SafeAreaView style={styles.page}>
+      <SafePage background={palette.pageLight} testID="shipment_detail_failed">
         <LoadFailed text={load.error} onRetry={fullLoad} onBack={pop} />
-      </SafeAreaView>
+      </SafePage>
     );
   }
 
   return (
-    <SafeAreaView style={styles.page} testID="shipment_detail_shipper">
+    <SafePage background={palette.pageLight} testID="shipment_detail_shipper">
       <BackBar
         onPress={pop}
         title="Shipment Details"
@@ -74,9 +72,7 @@ export function ShipmentDetailShipper({ shipment }: ScreenProps<'ShipmentDetailS
         <LiveMapPanel s={state} follow={follow} />
         {state.driver !== undefined ? (
           <>
-            <AppText variant="heading" style={styles.section}>
-              Driver
-            </AppText>
+            <SectionTitle title="Driver" variant="heading" style={styles.section} />
             <DriverCard
               s={state}
               contacts={<ContactButtons onCall={d.callDriver} onChat={d.openDriverChat} />}
@@ -89,12 +85,11 @@ export function ShipmentDetailShipper({ shipment }: ScreenProps<'ShipmentDetailS
         ) : null}
       </ScrollView>
       <ProgressDialog visible={d.progressShown} />
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND },
   content: { padding: space.lg, paddingBottom: space.xxxl },
   section: { marginBottom: space.sm, marginTop: space.xs },
 });

@@ -2,9 +2,8 @@
 // poll, assigning a bid, cancelling, calling and chatting with the driver.
 import { useRef, useState } from 'react';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { usePolling } from '../../hooks/use_polling';
-import { type FailureRoutes, useScreenAction } from '../../hooks/use_screen_action';
+import { type ActionStep, type FailureRoutes, useScreenAction } from '../../hooks/use_screen_action';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push } from '../../navigation/nav';
 import { dialDigits, dialNumber } from '../../platform/launcher';
@@ -30,13 +29,13 @@ import {
   withRowBids,
 } from './shipment_detail_reply';
 import { isFixedPrice, shouldPoll } from './shipment_status';
-import { colorFor, pick, statusColors } from './shipment_values';
+import { colorFor, pick } from './shipment_values';
 
 export const POLL_MS = 8000;
 
 /** The detail's snack bars stand at the bottom edge, in red for failures. */
 function redSnack(text: string): void {
-  showSnackBar({ text, color: statusColors.red });
+  showSnackBar({ text, color: palette.red });
 }
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -58,7 +57,6 @@ async function callDriver(phone: string | undefined): Promise<void> {
 }
 
 export function useShipmentDetail(shipment: JsonObject) {
-  const mounted = useMountedRef();
   const [state, setState] = useState<DetailState>(() => openingState(shipment));
   const current = useRef(state);
   const [shipmentId] = useState(() => shipmentIdOf(shipment));
@@ -85,6 +83,34 @@ export function useShipmentDetail(shipment: JsonObject) {
     },
   );
 
+  // the silent reload a tracking reply asks for; its tick waits for it
+  const followUp = useRef<Promise<void> | undefined>(undefined);
+  const tracking = useScreenLoad(
+    async () =>
+      shipmentId === undefined ? undefined : readTrackingReply(await shipmentTracking(shipmentId)),
+    {
+      immediate: false,
+      onLoaded: (reply) => {
+        if (reply === undefined) return;
+        const prev = current.current;
+        const changed = reply.status !== undefined && reply.status !== prev.status;
+        commit({
+          ...prev,
+          tracking: reply.tracking ?? prev.tracking,
+          ...(reply.status !== undefined ? { status: reply.status, chipColor: colorFor(reply.status) } : {}),
+        });
+        if (changed) followUp.current = load.reload();
+      },
+      // a refusal means the server has no tracking: full reloads from then on;
+      // any other failure waits for the next tick
+      onError: (e) => {
+        if (!(e instanceof ApiException)) return;
+        trackingAvailable.current = false;
+        followUp.current = load.reload();
+      },
+    },
+  );
+
   // A tick never starts while the one before is running, and each tick waits
   // for the silent reload it starts, so reloads never overlap on a slow server.
   async function refreshTracking(): Promise<void> {
@@ -93,66 +119,46 @@ export function useShipmentDetail(shipment: JsonObject) {
       await load.reload();
       return;
     }
-    try {
-      const reply = readTrackingReply(await shipmentTracking(shipmentId));
-      if (!mounted.current) return;
-      const prev = current.current;
-      const changed = reply.status !== undefined && reply.status !== prev.status;
-      commit({
-        ...prev,
-        tracking: reply.tracking ?? prev.tracking,
-        ...(reply.status !== undefined ? { status: reply.status, chipColor: colorFor(reply.status) } : {}),
-      });
-      if (changed) await load.reload();
-    } catch (e) {
-      if (!(e instanceof ApiException)) return; // the next tick asks again
-      trackingAvailable.current = false;
-      if (mounted.current) await load.reload();
-    }
+    followUp.current = undefined;
+    await tracking.reload();
+    await followUp.current;
   }
   usePolling(refreshTracking, POLL_MS, { enabled: polling });
 
-  /** Shows the progress dialog while `work` runs; closes it only if it is still open. */
-  async function withProgress<T>(work: Promise<T>): Promise<T> {
+  /** Shows the progress dialog while `work` runs; closes it only if the screen is still shown. */
+  async function withProgress<T>(step: ActionStep, work: Promise<T>): Promise<T> {
     setProgressShown(true);
     try {
       return await work;
     } finally {
-      if (mounted.current) setProgressShown(false);
+      if (step.shown) setProgressShown(false);
     }
   }
 
   const assign = useScreenAction(async (step, bid: JsonObject) => {
+    if ((await step.live(showAssignSheet(bid))) !== true) return;
     const bidId = bid.id;
     if (shipmentId === undefined || bidId === undefined || bidId === null) return;
-    await step.live(withProgress(assignBid(shipmentId, { bid_id: bidId })));
+    await step.live(withProgress(step, assignBid(shipmentId, { bid_id: bidId })));
     commit({
       ...current.current,
       status: 'Assigned',
-      chipColor: statusColors.green,
+      chipColor: palette.green,
       driver: { ...bid, driver_id: bid.driver_id, phone: bid.phone },
     });
     await load.retry();
   }, SNACK_ROUTES);
 
-  const cancel = useScreenAction(async (step, reason: string) => {
-    if (shipmentId === undefined) return;
+  const cancel = useScreenAction(async (step) => {
+    const { answer, reason } = await step.live(showCancelShipmentSheet());
+    if (answer !== true || shipmentId === undefined) return;
     step.busy();
     await step.live(cancelShipment(shipmentId, { reason }));
-    commit({ ...current.current, status: 'Cancelled', chipColor: statusColors.red });
-    showSnackBar({ text: 'Shipment cancelled', color: statusColors.red, durationMs: 4000 });
+    commit({ ...current.current, status: 'Cancelled', chipColor: palette.red });
+    showSnackBar({ text: 'Shipment cancelled', color: palette.red, durationMs: 4000 });
     // the buttons are free again as soon as the server has answered
     void load.reload();
   }, SNACK_ROUTES);
-
-  async function showCancelSheet(): Promise<void> {
-    const { answer, reason } = await showCancelShipmentSheet();
-    if (answer === true && mounted.current) await cancel.run(reason);
-  }
-
-  async function confirmAssign(bid: JsonObject): Promise<void> {
-    if ((await showAssignSheet(bid)) === true && mounted.current) await assign.run(bid);
-  }
 
   const chat = useScreenAction(async (step) => {
     const { driver, data } = current.current;
@@ -166,44 +172,50 @@ export function useShipmentDetail(shipment: JsonObject) {
       other_user_id: otherUserId,
       ...(shipmentId !== undefined ? { shipment_id: shipmentId } : {}),
     };
-    const reply = await step.live(withProgress(openConversation(body)));
+    const reply = await step.live(withProgress(step, openConversation(body)));
     const seed = conversationSeed(readConversation(reply), card, data);
     await push('MessageDetailShipper', { conversation: seed });
   }, SNACK_ROUTES);
 
-  async function openEdit(): Promise<void> {
-    if (shipmentId === undefined) return;
-    const { data, status } = current.current;
-    const place = (key: string, shown: string) => {
-      const stored = pick(data, [key]);
-      return stored !== '' ? stored : shown === '—' ? '' : shown;
-    };
-    let saved = false;
-    await push('EditShipmentPage', {
-      shipmentId,
-      shipment: { ...data },
-      pickupText: place('pickup_location', fromOf(data)),
-      deliveryText: place('delivery_location', toOf(data)),
-      stops: stopMaps(data),
-      documents: documentMaps(data),
-      isFixedPrice: isFixedPrice(data, status),
-      onSaved: () => {
-        saved = true;
-      },
-    });
-    if (!saved || !mounted.current) return;
-    showSnackBar({ text: 'Shipment updated', color: palette.primary, durationMs: 4000 });
-    await load.reload();
-  }
+  // the edit page over the detail; a save there reloads the detail when it closes
+  const edit = useScreenAction(
+    async (step) => {
+      if (shipmentId === undefined) return;
+      const { data, status } = current.current;
+      const place = (key: string, shown: string) => {
+        const stored = pick(data, [key]);
+        return stored !== '' ? stored : shown === '—' ? '' : shown;
+      };
+      let saved = false;
+      await step.live(
+        push('EditShipmentPage', {
+          shipmentId,
+          shipment: { ...data },
+          pickupText: place('pickup_location', fromOf(data)),
+          deliveryText: place('delivery_location', toOf(data)),
+          stops: stopMaps(data),
+          documents: documentMaps(data),
+          isFixedPrice: isFixedPrice(data, status),
+          onSaved: () => {
+            saved = true;
+          },
+        }),
+      );
+      if (!saved) return;
+      showSnackBar({ text: 'Shipment updated', color: palette.primary, durationMs: 4000 });
+      await load.reload();
+    },
+    { guard: false },
+  );
 
   return {
     state,
     load,
-    openEdit: () => void openEdit(),
+    openEdit: () => void edit.run(),
     progressShown,
     cancelBusy: cancel.busy,
-    assignBid: (bid: JsonObject) => void confirmAssign(bid),
-    showCancelSheet: () => void showCancelSheet(),
+    assignBid: (bid: JsonObject) => void assign.run(bid),
+    showCancelSheet: () => void cancel.run(),
     callDriver: () => void callDriver(textForm(state.driver?.phone)),
     openDriverChat: () => void chat.run(),
   };

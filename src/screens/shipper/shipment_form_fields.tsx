@@ -16,30 +16,24 @@ import {
 
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { palette, withAlpha } from '../../ui/palette';
+import { SectionTitle } from '../../ui/section_title';
 import { space } from '../../ui/spacing';
-import { AppText } from '../../ui/text';
+import { AppText, presetFont } from '../../ui/text';
 import type { ReviewCard as ReviewCardData } from './create_shipment_form';
 import { formatDateTime } from './create_shipment_form';
 import type { PlaceFieldMember } from './place_search_field';
 import { fmtDateTime } from './shipment_values';
 
-export const GREEN = palette.wizardGreen;
-export const FILL = palette.wizardFill;
-
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 export function SectionHeader({ title, subtitle }: { title: string; subtitle: string }) {
-  return (
-    <View style={styles.section}>
-      <AppText variant="headline">{title}</AppText>
-      <AppText variant="lead">{subtitle}</AppText>
-    </View>
-  );
+  return <SectionTitle title={title} variant="headline" subtitle={subtitle} style={styles.section} />;
 }
 
 export function FieldLabel({ text }: { text: string }) {
   return (
-    <AppText variant="subheading" style={styles.label}>
+    // the semi-bold 15 of a link, in ink
+    <AppText variant="link" tone="dark" style={styles.label}>
       {text}
     </AppText>
   );
@@ -141,7 +135,7 @@ export function SwitchCard(p: {
   activeColor?: string;
   testID: string;
 }) {
-  const on = p.activeColor ?? GREEN;
+  const on = p.activeColor ?? palette.wizardGreen;
   return (
     <View style={[styles.box, styles.switchCard]}>
       <MaterialIcons name={p.icon} size={22} color={p.value ? on : palette.mutedText} />
@@ -180,7 +174,7 @@ export function PricingOption(p: {
       <MaterialIcons
         name={p.selected ? 'check-circle' : 'radio-button-unchecked'}
         size={22}
-        color={p.selected ? GREEN : palette.grey}
+        color={p.selected ? palette.wizardGreen : palette.grey}
       />
       <View style={styles.grow}>
         <AppText variant="label">{p.title}</AppText>
@@ -220,10 +214,15 @@ function OptionList({
               accessibilityLabel={option}
               testID={`option-${option}`}
             >
-              <AppText variant="body" color={chosen ? GREEN : undefined} strong={chosen} style={styles.grow}>
+              <AppText
+                variant="body"
+                color={chosen ? palette.wizardGreen : undefined}
+                strong={chosen}
+                style={styles.grow}
+              >
                 {option}
               </AppText>
-              {chosen ? <MaterialIcons name="check" size={20} color={GREEN} /> : null}
+              {chosen ? <MaterialIcons name="check" size={20} color={palette.wizardGreen} /> : null}
             </Pressable>
           );
         })}
@@ -246,7 +245,7 @@ export function showOptionSheet(
 export function ReviewCard({ card }: { card: ReviewCardData }) {
   return (
     <View style={[styles.box, styles.review]} testID={`review-${card.title}`}>
-      <AppText variant="heading" color={GREEN} style={styles.reviewTitle}>
+      <AppText variant="heading" color={palette.wizardGreen} style={styles.reviewTitle}>
         {card.title}
       </AppText>
       {card.rows.map(([label, value]) => (
@@ -281,8 +280,8 @@ export function AddButton({
       accessibilityLabel={label}
       testID={testID}
     >
-      <MaterialIcons name="add" size={20} color={GREEN} />
-      <AppText variant="label" color={GREEN}>
+      <MaterialIcons name="add" size={20} color={palette.wizardGreen} />
+      <AppText variant="label" color={palette.wizardGreen}>
         {label}
       </AppText>
     </Pressable>
@@ -296,8 +295,8 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  section: { marginBottom: space.lg, gap: 2 },
-  label: { fontSize: 15, marginTop: space.md, marginBottom: 6 },
+  section: { marginBottom: space.lg },
+  label: { marginTop: space.md, marginBottom: 6 },
   grow: { flex: 1 },
   box: {
     flexDirection: 'row',
@@ -310,10 +309,10 @@ const styles = StyleSheet.create({
     borderColor: palette.lightGrey,
     backgroundColor: palette.white,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 12, color: palette.darkText },
+  input: { flex: 1, ...presetFont('body15'), paddingVertical: space.md, color: palette.darkText },
   switchCard: { flex: 1, paddingVertical: space.sm },
   choice: { flex: 1, paddingVertical: space.md },
-  selected: { backgroundColor: FILL, borderColor: GREEN },
+  selected: { backgroundColor: palette.wizardFill, borderColor: palette.wizardGreen },
   sheetTitle: { marginBottom: space.sm, paddingHorizontal: space.xs },
   sheetRow: {
     flexDirection: 'row',
@@ -330,7 +329,7 @@ const styles = StyleSheet.create({
     marginBottom: space.md,
   },
   reviewTitle: { marginBottom: space.sm },
-  reviewRow: { flexDirection: 'row', paddingVertical: 4, gap: space.sm },
+  reviewRow: { flexDirection: 'row', paddingVertical: space.xs, gap: space.sm },
   reviewLabel: { width: 110 },
   add: {
     flexDirection: 'row',
@@ -338,9 +337,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     borderWidth: 1.4,
-    borderColor: GREEN,
+    borderColor: palette.wizardGreen,
     borderRadius: 14,
-    paddingVertical: 12,
+    paddingVertical: space.md,
     marginTop: space.sm,
   },
 });

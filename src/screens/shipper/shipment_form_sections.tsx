@@ -4,10 +4,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Card } from '../../ui/card';
 import { DatePicker, TimePicker } from '../../ui/date_picker';
 import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
-import { AppText } from '../../ui/text';
+import { AppText, presetFont } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import {
   CARGO_TYPES,
@@ -23,9 +24,7 @@ import {
   AddButton,
   DateTimeCard,
   FieldLabel,
-  FILL,
   formStyles,
-  GREEN,
   PickerCard,
   PricingOption,
   showOptionSheet,
@@ -47,7 +46,7 @@ const SEARCH_HINT = 'Search city, area, or landmark…';
 /** Where a group stands: its test ids start with the prefix. */
 export type GroupProps = { w: FormHost; prefix: 'wizard' | 'edit' };
 
-function Text(p: {
+function FormText(p: {
   w: FormHost;
   prefix: GroupProps['prefix'];
   field: TextField;
@@ -85,7 +84,7 @@ export function RouteFields({ w, prefix }: GroupProps) {
         label="Pickup Location"
         hint={SEARCH_HINT}
         icon="radio-button-checked"
-        color={GREEN}
+        color={palette.wizardGreen}
         initialText={f.pickup.text}
         initialLat={f.pickup.lat}
         initialLng={f.pickup.lng}
@@ -98,7 +97,7 @@ export function RouteFields({ w, prefix }: GroupProps) {
         label="Delivery Location"
         hint={SEARCH_HINT}
         icon="place"
-        color="#E53935"
+        color={palette.redShade600}
         initialText={f.delivery.text}
         initialLat={f.delivery.lat}
         initialLng={f.delivery.lng}
@@ -112,7 +111,7 @@ export function RouteFields({ w, prefix }: GroupProps) {
           label={`Stop ${i + 1}`}
           hint="Search stop location…"
           icon="flag"
-          color="#F57C00"
+          color={palette.orangeShade700}
           initialText={stop.text}
           initialLat={stop.lat}
           initialLng={stop.lng}
@@ -153,8 +152,12 @@ export function CargoFields({ w, prefix }: GroupProps) {
               accessibilityLabel={type}
               testID={`${prefix}-trailer-${type}`}
             >
-              <MaterialIcons name={TRUCK_ICONS[type]} size={28} color={chosen ? GREEN : palette.mutedText} />
-              <AppText variant="small" strong={chosen} color={chosen ? GREEN : undefined}>
+              <MaterialIcons
+                name={TRUCK_ICONS[type]}
+                size={28}
+                color={chosen ? palette.wizardGreen : palette.mutedText}
+              />
+              <AppText variant="small" strong={chosen} color={chosen ? palette.wizardGreen : undefined}>
                 {type}
               </AppText>
             </Pressable>
@@ -176,10 +179,10 @@ export function CargoFields({ w, prefix }: GroupProps) {
       />
       <View style={formStyles.row}>
         <View style={formStyles.half}>
-          <Text w={w} prefix={prefix} field="quantity" label="Quantity" hint="e.g. 200" />
+          <FormText w={w} prefix={prefix} field="quantity" label="Quantity" hint="e.g. 200" />
         </View>
         <View style={formStyles.half}>
-          <Text
+          <FormText
             w={w}
             prefix={prefix}
             field="packages"
@@ -189,7 +192,7 @@ export function CargoFields({ w, prefix }: GroupProps) {
           />
         </View>
       </View>
-      <Text
+      <FormText
         w={w}
         prefix={prefix}
         field="weight"
@@ -198,14 +201,14 @@ export function CargoFields({ w, prefix }: GroupProps) {
         keyboardType="decimal-pad"
         unit="quintal"
       />
-      <Text
+      <FormText
         w={w}
         prefix={prefix}
         field="dimensions"
         label="Dimensions (optional)"
         hint="L x W x H in meters"
       />
-      <Text
+      <FormText
         w={w}
         prefix={prefix}
         field="trucks"
@@ -224,7 +227,7 @@ export function CargoFields({ w, prefix }: GroupProps) {
         label="Loading Requirements"
         testID={`${prefix}-loading-requirement`}
       />
-      <Text
+      <FormText
         w={w}
         prefix={prefix}
         field="specialHandling"
@@ -240,7 +243,7 @@ export function CargoFields({ w, prefix }: GroupProps) {
           subtitle="Special permits"
           value={f.hazardous}
           onChange={(v) => w.update(() => ({ hazardous: v }))}
-          activeColor="#DC2626"
+          activeColor={palette.error}
           testID={`${prefix}-hazardous`}
         />
         <SwitchCard
@@ -249,7 +252,7 @@ export function CargoFields({ w, prefix }: GroupProps) {
           subtitle="Extra care"
           value={f.fragile}
           onChange={(v) => w.update(() => ({ fragile: v }))}
-          activeColor="#D97706"
+          activeColor={palette.amber600}
           testID={`${prefix}-fragile`}
         />
       </View>
@@ -257,69 +260,69 @@ export function CargoFields({ w, prefix }: GroupProps) {
   );
 }
 
-export function PickupFields({ w, prefix }: GroupProps) {
+/** What sets the pickup's group and the destination's apart: their fields, labels and hints. */
+type EndGroup = {
+  contact: { field: TextField; label: string; hint: string };
+  phone: TextField;
+  at: { which: 'loadingAt' | 'deliveryAt'; label: string; testID: string };
+  instructions: { field: TextField; label: string; hint: string };
+  /** the pickup's gate information */
+  extra?: { field: TextField; label: string; hint: string };
+};
+
+const PICKUP: EndGroup = {
+  contact: { field: 'pickupContact', label: 'Contact Person', hint: 'Name at pickup' },
+  phone: 'pickupPhone',
+  at: { which: 'loadingAt', label: 'Loading Date & Time', testID: 'loading-at' },
+  instructions: {
+    field: 'loadingInstructions',
+    label: 'Loading Instructions',
+    hint: 'Optional instructions',
+  },
+  extra: { field: 'gateInfo', label: 'Gate Information', hint: 'Optional gate info' },
+};
+
+const DESTINATION: EndGroup = {
+  contact: { field: 'receiverName', label: 'Receiver', hint: 'Receiver name' },
+  phone: 'deliveryPhone',
+  at: { which: 'deliveryAt', label: 'Delivery Date & Time', testID: 'delivery-at' },
+  instructions: { field: 'deliveryInstructions', label: 'Delivery Instructions', hint: 'Optional' },
+};
+
+/** One end of the trip: who is there, their phone, when, and what the driver should know. */
+function EndFields({ w, prefix, end }: GroupProps & { end: EndGroup }) {
+  const { contact, at, instructions, extra } = end;
   return (
     <>
-      <Text w={w} prefix={prefix} field="pickupContact" label="Contact Person" hint="Name at pickup" />
-      <Text
+      <FormText w={w} prefix={prefix} {...contact} />
+      <FormText
         w={w}
         prefix={prefix}
-        field="pickupPhone"
+        field={end.phone}
         label="Phone Number"
         hint="+251 9xx xxx xxx"
         keyboardType="phone-pad"
       />
-      <FieldLabel text="Loading Date & Time" />
+      <FieldLabel text={at.label} />
       <DateTimeCard
-        onPress={() => w.setPicking({ which: 'loadingAt', stage: 'date', now: new Date() })}
-        value={w.form.loadingAt}
+        onPress={() => w.setPicking({ which: at.which, stage: 'date', now: new Date() })}
+        value={w.form[at.which]}
         member={prefix}
-        label="Loading Date & Time"
-        testID={`${prefix}-loading-at`}
+        label={at.label}
+        testID={`${prefix}-${at.testID}`}
       />
-      <Text
-        w={w}
-        prefix={prefix}
-        field="loadingInstructions"
-        label="Loading Instructions"
-        hint="Optional instructions"
-        lines={3}
-      />
-      <Text w={w} prefix={prefix} field="gateInfo" label="Gate Information" hint="Optional gate info" />
+      <FormText w={w} prefix={prefix} {...instructions} lines={3} />
+      {extra ? <FormText w={w} prefix={prefix} {...extra} /> : null}
     </>
   );
 }
 
-export function DestinationFields({ w, prefix }: GroupProps) {
-  return (
-    <>
-      <Text w={w} prefix={prefix} field="receiverName" label="Receiver" hint="Receiver name" />
-      <Text
-        w={w}
-        prefix={prefix}
-        field="deliveryPhone"
-        label="Phone Number"
-        hint="+251 9xx xxx xxx"
-        keyboardType="phone-pad"
-      />
-      <FieldLabel text="Delivery Date & Time" />
-      <DateTimeCard
-        onPress={() => w.setPicking({ which: 'deliveryAt', stage: 'date', now: new Date() })}
-        value={w.form.deliveryAt}
-        member={prefix}
-        label="Delivery Date & Time"
-        testID={`${prefix}-delivery-at`}
-      />
-      <Text
-        w={w}
-        prefix={prefix}
-        field="deliveryInstructions"
-        label="Delivery Instructions"
-        hint="Optional"
-        lines={3}
-      />
-    </>
-  );
+export function PickupFields(p: GroupProps) {
+  return <EndFields {...p} end={PICKUP} />;
+}
+
+export function DestinationFields(p: GroupProps) {
+  return <EndFields {...p} end={DESTINATION} />;
 }
 
 export function FinancialFields({ w, prefix }: GroupProps) {
@@ -348,7 +351,7 @@ export function FinancialFields({ w, prefix }: GroupProps) {
         />
       </View>
       {f.fixedPrice ? (
-        <Text
+        <FormText
           w={w}
           prefix={prefix}
           field="price"
@@ -366,9 +369,9 @@ export function FinancialFields({ w, prefix }: GroupProps) {
         label="Payment Method"
         testID={`${prefix}-payment-method`}
       />
-      <Text w={w} prefix={prefix} field="additionalCharges" label="Additional Charges" hint="Optional" />
-      <Text w={w} prefix={prefix} field="tollInfo" label="Toll Information" hint="Optional" />
-      <Text w={w} prefix={prefix} field="waitingCharges" label="Waiting Charges" hint="Optional" />
+      <FormText w={w} prefix={prefix} field="additionalCharges" label="Additional Charges" hint="Optional" />
+      <FormText w={w} prefix={prefix} field="tollInfo" label="Toll Information" hint="Optional" />
+      <FormText w={w} prefix={prefix} field="waitingCharges" label="Waiting Charges" hint="Optional" />
       <View style={formStyles.gap} />
       <SwitchCard
         icon="local-gas-station"
@@ -381,7 +384,7 @@ export function FinancialFields({ w, prefix }: GroupProps) {
       {f.fuelAdvance ? (
         <>
           <View style={formStyles.gap} />
-          <Text
+          <FormText
             w={w}
             prefix={prefix}
             field="fuelAdvanceAmount"
@@ -391,7 +394,7 @@ export function FinancialFields({ w, prefix }: GroupProps) {
           />
         </>
       ) : null}
-      <Text w={w} prefix={prefix} field="notes" label="Notes" hint="Additional notes" lines={4} />
+      <FormText w={w} prefix={prefix} field="notes" label="Notes" hint="Additional notes" lines={4} />
     </>
   );
 }
@@ -408,8 +411,14 @@ function StoredDocumentCard({
 }) {
   const fileName = typeof doc.file_name === 'string' ? doc.file_name : '';
   return (
-    <View style={[styles.docCard, styles.storedDoc]} testID={testID}>
-      <MaterialIcons name="insert-drive-file" size={22} color={GREEN} />
+    <Card
+      radius={14}
+      border={palette.lightGrey}
+      padding={space.md}
+      style={[styles.docCard, styles.storedDoc]}
+      testID={testID}
+    >
+      <MaterialIcons name="insert-drive-file" size={22} color={palette.wizardGreen} />
       <View style={styles.grow}>
         <AppText variant="label">{textForm(doc.name) ?? 'Document'}</AppText>
         {fileName !== '' ? (
@@ -426,10 +435,10 @@ function StoredDocumentCard({
           hitSlop={8}
           testID={`${testID}-remove`}
         >
-          <MaterialIcons name="delete-outline" size={22} color="#E53935" />
+          <MaterialIcons name="delete-outline" size={22} color={palette.redShade600} />
         </Pressable>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -462,7 +471,14 @@ export function DocumentsFields({
         />
       ))}
       {docs.map((doc, i) => (
-        <View key={doc.key} style={styles.docCard} testID={`${prefix}-document-${i}`}>
+        <Card
+          key={doc.key}
+          radius={14}
+          border={palette.lightGrey}
+          padding={space.md}
+          style={styles.docCard}
+          testID={`${prefix}-document-${i}`}
+        >
           <View style={styles.docHead}>
             <TextInput
               value={doc.name}
@@ -480,7 +496,7 @@ export function DocumentsFields({
               hitSlop={8}
               testID={`${prefix}-document-${i}-remove`}
             >
-              <MaterialIcons name="delete-outline" size={22} color="#E53935" />
+              <MaterialIcons name="delete-outline" size={22} color={palette.redShade600} />
             </Pressable>
           </View>
           <Pressable
@@ -493,18 +509,18 @@ export function DocumentsFields({
             <MaterialIcons
               name={doc.file ? 'check-circle' : 'cloud-upload'}
               size={22}
-              color={doc.file ? GREEN : palette.grey}
+              color={doc.file ? palette.wizardGreen : palette.grey}
             />
             <AppText
               variant="small"
-              color={doc.file ? GREEN : palette.grey}
+              color={doc.file ? palette.wizardGreen : palette.grey}
               numberOfLines={1}
               style={styles.grow}
             >
               {doc.file ? doc.file.name : 'Tap to upload'}
             </AppText>
           </Pressable>
-        </View>
+        </Card>
       ))}
       <AddButton label="Add Document" onPress={w.addDocument} testID={`${prefix}-add-document`} />
     </>
@@ -518,28 +534,20 @@ const styles = StyleSheet.create({
     width: '47%',
     flexGrow: 1,
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     paddingVertical: space.md,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: palette.lightGrey,
     backgroundColor: palette.white,
   },
-  tileOn: { backgroundColor: FILL, borderColor: GREEN },
+  tileOn: { backgroundColor: palette.wizardFill, borderColor: palette.wizardGreen },
   current: { marginTop: space.sm },
   noDocs: { alignItems: 'center', gap: space.sm, paddingVertical: space.xxl },
-  docCard: {
-    backgroundColor: palette.white,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.lightGrey,
-    padding: space.md,
-    gap: space.sm,
-    marginBottom: space.md,
-  },
+  docCard: { gap: space.sm, marginBottom: space.md },
   docHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   storedDoc: { flexDirection: 'row', alignItems: 'center' },
-  docName: { flex: 1, fontSize: 15, paddingVertical: 8, color: palette.darkText },
+  docName: { flex: 1, ...presetFont('body15'), paddingVertical: space.sm, color: palette.darkText },
   upload: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -550,7 +558,7 @@ const styles = StyleSheet.create({
     borderColor: palette.lightGrey,
     padding: space.md,
   },
-  uploadDone: { backgroundColor: FILL, borderColor: GREEN, borderStyle: 'solid' },
+  uploadDone: { backgroundColor: palette.wizardFill, borderColor: palette.wizardGreen, borderStyle: 'solid' },
 });
 
 export type DateRange = { startDate: Date; endDate: Date };
@@ -578,7 +586,7 @@ export function DateTimePicking({
     const days = range(p.now, stored);
     return (
       <DatePicker
-        color={GREEN}
+        color={palette.wizardGreen}
         surface={palette.white}
         date={openingDay(start, days)}
         validRange={days}
@@ -589,7 +597,7 @@ export function DateTimePicking({
   }
   return (
     <TimePicker
-      color={GREEN}
+      color={palette.wizardGreen}
       surface={palette.white}
       hours={start.getHours()}
       minutes={start.getMinutes()}

@@ -5,7 +5,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { useRef, useState } from 'react';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenAction } from '../../hooks/use_screen_action';
 import { files } from '../../platform/files';
 import { uploadShipmentDocument } from '../../services/api/shipments';
 import {
@@ -46,7 +46,6 @@ export async function uploadDocuments(form: ShipmentForm): Promise<ShipmentDocum
  * keys from one counter for the whole app, so a place field keeps its own stop.
  */
 export function useShipmentFormState(initial: () => ShipmentForm, newKey: () => number) {
-  const mounted = useMountedRef();
   const [form, setFormState] = useState<ShipmentForm>(initial);
   const formRef = useRef(form);
   const [picking, setPicking] = useState<DatePicking | undefined>(undefined);
@@ -57,6 +56,30 @@ export function useShipmentFormState(initial: () => ShipmentForm, newKey: () => 
     formRef.current = { ...formRef.current, ...change(formRef.current) };
     setFormState(formRef.current);
   }
+
+  // each row's pick on its own: a picker that never answers holds up no other pick
+  const pick = useScreenAction(
+    async (step, key: number) => {
+      let picked: PickedFile | undefined;
+      try {
+        const result = await DocumentPicker.getDocumentAsync({
+          type: DOCUMENT_TYPES,
+          multiple: true,
+          copyToCacheDirectory: true,
+        });
+        const first = result.canceled ? undefined : result.assets[0];
+        picked = first ? { name: first.name, uri: first.uri } : undefined;
+      } catch {
+        // the picker itself failed: the row stays as it was
+        return;
+      }
+      step.stopIfClosed();
+      if (!picked) return;
+      const file = picked;
+      update((f) => ({ documents: f.documents.map((d) => (d.key === key ? { ...d, file } : d)) }));
+    },
+    { guard: false },
+  );
 
   function updateStops(change: (f: ShipmentForm) => ShipmentForm['stops']): void {
     stopsChangedRef.current = true;
@@ -94,24 +117,7 @@ export function useShipmentFormState(initial: () => ShipmentForm, newKey: () => 
     setDocumentName(key: number, name: string): void {
       update((f) => ({ documents: f.documents.map((d) => (d.key === key ? { ...d, name } : d)) }));
     },
-    async pickDocument(key: number): Promise<void> {
-      let picked: PickedFile | undefined;
-      try {
-        const result = await DocumentPicker.getDocumentAsync({
-          type: DOCUMENT_TYPES,
-          multiple: true,
-          copyToCacheDirectory: true,
-        });
-        const first = result.canceled ? undefined : result.assets[0];
-        picked = first ? { name: first.name, uri: first.uri } : undefined;
-      } catch {
-        // the picker itself failed: the row stays as it was
-        return;
-      }
-      if (!picked || !mounted.current) return;
-      const file = picked;
-      update((f) => ({ documents: f.documents.map((d) => (d.key === key ? { ...d, file } : d)) }));
-    },
+    pickDocument: (key: number): Promise<void> => pick.run(key),
   };
 }
 

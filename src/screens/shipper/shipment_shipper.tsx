@@ -4,26 +4,27 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenAction } from '../../hooks/use_screen_action';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push, replace } from '../../navigation/nav';
 import { listShipments } from '../../services/api/shipments';
+import { Card } from '../../ui/card';
 import { LoadFailed, LoadingView } from '../../ui/load_states';
 import { BottomBar } from '../../ui/bottom_bar';
 import { palette, withAlpha } from '../../ui/palette';
+import { SafePage } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
 import { StatusPill } from '../../ui/status_pill';
-import { AppText } from '../../ui/text';
+import { AppText, presetFont } from '../../ui/text';
+import { TopBar } from '../../ui/top_bar';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { LONG_LIST } from '../../ui/long_list';
 import { FILTERS, type FilterLabel, listQuery } from './shipment_shipper_form';
 import { cardTail, progressBar, readShipmentRows } from './shipment_shipper_reply';
-import { colorFor, statusColors } from './shipment_values';
+import { colorFor } from './shipment_values';
 
 export function ShipmentShipper() {
-  const mounted = useMountedRef();
   // what the next load sends, read when it starts: a chip tap loads at once
   const query = useRef<{ filter: FilterLabel; search: string }>({ filter: 'All', search: '' });
   const [filter, setFilter] = useState<FilterLabel>('All');
@@ -46,34 +47,42 @@ export function ShipmentShipper() {
     setSearch(text);
   }
 
+  // a screen over the list; the list reloads when it closes
+  const openThenReload = useScreenAction(
+    async (step, open: () => Promise<void>) => {
+      await step.live(open());
+      reload();
+    },
+    { guard: false },
+  );
+
   function openDetail(row: JsonObject): void {
-    void push('ShipmentDetailShipper', { shipment: row }).then(() => {
-      if (mounted.current) reload();
-    });
+    void openThenReload.run(() => push('ShipmentDetailShipper', { shipment: row }));
   }
 
   function onNavTap(index: number): void {
     if (index === 0) replace('DashboardShipper');
-    else if (index === 2) {
-      void push('CreateShipmentScreen').then(() => {
-        if (mounted.current) reload();
-      });
-    } else if (index === 3) void push('MessagesShipper');
+    else if (index === 2) void openThenReload.run(() => push('CreateShipmentScreen'));
+    else if (index === 3) void push('MessagesShipper');
     else if (index === 4) void push('MoreShipper');
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="shipment_shipper">
-      <View style={styles.header}>
-        <AppText variant="headline">Shipments</AppText>
-        <View style={styles.totalPill}>
-          <AppText
-            variant="caption"
-            tone="primary"
-            testID="shipments-total"
-          >{`${rows.length} total`}</AppText>
-        </View>
-      </View>
+    <SafePage background={palette.pageLight} edges={['top', 'left', 'right']} testID="shipment_shipper">
+      <TopBar
+        title="Shipments"
+        titleVariant="headline"
+        beside={
+          <View style={styles.totalPill}>
+            <AppText
+              variant="caption"
+              tone="primary"
+              testID="shipments-total"
+            >{`${rows.length} total`}</AppText>
+          </View>
+        }
+        style={styles.header}
+      />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -112,7 +121,7 @@ export function ShipmentShipper() {
       </View>
       <ListBody load={load} rows={rows} reload={reload} openDetail={openDetail} />
       <BottomBar role="shipper" currentIndex={1} onTap={onNavTap} />
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
@@ -123,7 +132,7 @@ function ListBody(p: {
   openDetail: (row: JsonObject) => void;
 }) {
   const refresh = <RefreshControl refreshing={false} onRefresh={p.reload} colors={[palette.primary]} />;
-  if (p.load.loading) return <LoadingView background={styles.page.backgroundColor} />;
+  if (p.load.loading) return <LoadingView background={palette.pageLight} />;
   if (p.load.error !== undefined) return <LoadFailed text={p.load.error} onRetry={p.reload} />;
   if (p.rows.length === 0) {
     return (
@@ -179,10 +188,11 @@ function ShipmentCard({ row, onPress }: { row: JsonObject; onPress: () => void }
   const tail = cardTail(row);
   const bar = progressBar(row);
   return (
-    <Pressable
+    <Card
+      radius={14}
+      shadow="raised"
       style={styles.card}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={`Shipment ${orDash(row.id)}`}
       testID={`shipment-card-${orDash(row.id)}`}
     >
@@ -204,7 +214,7 @@ function ShipmentCard({ row, onPress }: { row: JsonObject; onPress: () => void }
           {`${present(row.cargo) ? (textForm(row.cargo) ?? '') : ''}${present(row.weight) ? ` · ${textForm(row.weight) ?? ''}` : ''}`}
         </AppText>
         {tail?.kind === 'bids' ? (
-          <AppText variant="small" color={statusColors.orange} strong>
+          <AppText variant="small" color={palette.orange} strong>
             {tail.text}
           </AppText>
         ) : tail?.kind === 'driver' ? (
@@ -221,7 +231,7 @@ function ShipmentCard({ row, onPress }: { row: JsonObject; onPress: () => void }
                 styles.fill,
                 {
                   width: `${bar.fill * 100}%`,
-                  backgroundColor: bar.done ? statusColors.green : palette.primary,
+                  backgroundColor: bar.done ? palette.green : palette.primary,
                 },
               ]}
             />
@@ -229,21 +239,19 @@ function ShipmentCard({ row, onPress }: { row: JsonObject; onPress: () => void }
           <AppText variant="caption">{bar.label}</AppText>
         </View>
       ) : null}
-    </Pressable>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F9F8' },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
     paddingHorizontal: space.xl,
     paddingTop: space.md,
     paddingBottom: space.sm,
   },
   totalPill: {
+    // the bar sets its pieces 6 apart; the pill stands 8 from the title
+    marginLeft: space.xxs,
     backgroundColor: withAlpha(palette.primary, 0.1),
     borderRadius: 999,
     paddingHorizontal: 10,
@@ -267,7 +275,7 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
-    fontSize: 15,
+    ...presetFont('body15'),
     paddingVertical: 10,
     paddingHorizontal: space.sm,
     color: palette.darkText,
@@ -276,20 +284,14 @@ const styles = StyleSheet.create({
   list: { padding: space.lg, paddingTop: space.xs },
   // a separator, not a gap of the container: the list measures its rows and keeps only a few mounted
   cardGap: { height: space.md },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 14,
-    padding: 14,
-    paddingTop: 18,
-    overflow: 'hidden',
-    boxShadow: '0px 2px 8px rgba(15, 28, 23, 0.06)',
-  },
+  // each side on its own: on the web a card's all-round padding would override the top's
+  card: { paddingHorizontal: 14, paddingBottom: 14, paddingTop: 18, overflow: 'hidden' },
   strip: { position: 'absolute', top: 0, left: 0, right: 0, height: 4 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   grow: { flex: 1 },
   line: { marginTop: 6 },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
-  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: '#E8ECEA', overflow: 'hidden' },
+  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: palette.progressTrack, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
 });

@@ -14,7 +14,7 @@ import {
   sourceKeys,
 } from '../../../test/arbitraries';
 import { bidsCount, cardTail, progressBar, readShipmentRows } from './shipment_shipper_reply';
-import { statusColors } from './shipment_values';
+import { STATUS_COLORS } from './shipment_values';
 
 const keys = sourceKeys(join(__dirname, 'shipment_shipper_reply.ts'), join(__dirname, 'shipment_values.ts'));
 
@@ -24,7 +24,7 @@ describe('the shipment list on any reply', () => {
       fc.property(shaped(keys, { data: shaped(keys, { shipments: listOf(objectWith(keys)) }) }), (reply) => {
         const rows = readsOrRefuses(() => readShipmentRows(reply));
         for (const row of rows ?? []) {
-          expect(Object.values(statusColors)).toContain(row.statusColor);
+          expect(STATUS_COLORS).toContain(row.statusColor);
           expectKind(bidsCount(row), 'int');
           const tail = cardTail(row);
           if (tail) expect(tail.text).not.toBe('');

@@ -1,6 +1,6 @@
 import { ReplyShapeError } from '../../utils/reply_values';
 import { cardTail, progressBar, readShipmentRows } from './shipment_shipper_reply';
-import { statusColors as c } from './shipment_values';
+import { palette as c } from '../../ui/palette';
 
 describe('shipment list rows', () => {
   it('copies each row and adds the colour of its status at its end', () => {

@@ -11,10 +11,10 @@ import {
   numText,
   parseDbDate,
   pick,
-  statusColors as c,
   toDbl,
   v,
 } from './shipment_values';
+import { palette as c } from '../../ui/palette';
 
 describe('pick and v', () => {
   const map = { a: null, b: '   ', c: 'null', d: '  Adama ', e: 'NULL', n: 12, f: 1.5, t: true, l: [1, 2] };

@@ -6,14 +6,24 @@ import { palette } from '../../ui/palette';
 import { daysInMonth, localDate, utcMs } from '../../utils/calendar';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 
-/** The status colours of the shipper's shipment screens. */
+/** Every colour `colorFor` answers. */
+export const STATUS_COLORS: readonly string[] = [
+  palette.blue,
+  palette.orange,
+  palette.primary,
+  palette.green,
+  palette.red,
+  palette.grey,
+];
+
+/** The status colours by hue: still read by the chat and support screens. */
 export const statusColors = {
-  blue: '#2196F3',
-  orange: '#FF9800',
+  blue: palette.blue,
+  orange: palette.orange,
   primary: palette.primary,
-  green: '#4CAF50',
-  red: '#F44336',
-  grey: '#9E9E9E',
+  green: palette.green,
+  red: palette.red,
+  grey: palette.grey,
 } as const;
 
 function present(v: unknown): boolean {
@@ -147,10 +157,10 @@ export function formatAmount(value: unknown): string {
 /** The colour of a shipment status, by ordered tests on its lower-cased text. */
 export function colorFor(status: string): string {
   const s = status.toLowerCase();
-  if (s.includes('transit') || s.includes('out for')) return statusColors.blue;
-  if (s.includes('bid') || s.includes('pending') || s === 'draft') return statusColors.orange;
-  if (s.includes('dispatch') || s.includes('assign') || s.includes('accept')) return statusColors.primary;
-  if (s.includes('deliver')) return statusColors.green;
-  if (s.includes('cancel') || s.includes('expir')) return statusColors.red;
-  return statusColors.grey;
+  if (s.includes('transit') || s.includes('out for')) return palette.blue;
+  if (s.includes('bid') || s.includes('pending') || s === 'draft') return palette.orange;
+  if (s.includes('dispatch') || s.includes('assign') || s.includes('accept')) return palette.primary;
+  if (s.includes('deliver')) return palette.green;
+  if (s.includes('cancel') || s.includes('expir')) return palette.red;
+  return palette.grey;
 }
