@@ -83,6 +83,7 @@ export interface CardProps {
   style?: StyleProp<CardLayout>;
   /** a card that takes taps: a button named by `accessibilityLabel` */
   onPress?: () => void;
+  /** the card's accessible name, a plain card's too */
   accessibilityLabel?: string;
   disabled?: boolean;
   /** the opacity while pressed: unchanged unless given */
@@ -114,7 +115,7 @@ export function Card({
   ];
   if (onPress === undefined)
     return (
-      <View style={look} testID={testID}>
+      <View style={look} accessibilityLabel={accessibilityLabel} testID={testID}>
         {children}
       </View>
     );
