@@ -16,6 +16,7 @@ import { pop, type ScreenProps } from '../../navigation/nav';
 import { TextButton } from '../../ui/fields';
 import { palette } from '../../ui/palette';
 import { SafePage } from '../../ui/screen_frame';
+import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import { TopBar } from '../../ui/top_bar';
@@ -212,21 +213,21 @@ export function ChatDetailDriver({ conversation }: ScreenProps<'ChatDetailDriver
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   header: {
-    gap: 8,
-    paddingHorizontal: 4,
-    paddingVertical: 8,
+    gap: space.sm,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.sm,
     backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.line,
   },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.sm },
   listContent: { paddingVertical: 10 },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 4,
+    gap: space.xs,
     paddingHorizontal: 6,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.line,

@@ -9,6 +9,7 @@ import { showBottomSheet } from '../../ui/bottom_sheet';
 import { CardShadows } from '../../ui/card';
 import { openImageViewer } from '../../ui/image_viewer';
 import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import { fixMediaUrl } from '../../utils/media_url';
@@ -252,8 +253,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.dateChip,
     borderRadius: 12,
     paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginVertical: 8,
+    paddingVertical: space.xs,
+    marginVertical: space.sm,
   },
   system: {
     alignSelf: 'center',
@@ -262,7 +263,7 @@ const styles = StyleSheet.create({
     gap: 6,
     maxWidth: '86%',
     marginVertical: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     paddingVertical: 6,
     borderRadius: 20,
     backgroundColor: withAlpha(palette.blue600, 0.08),
@@ -273,7 +274,7 @@ const styles = StyleSheet.create({
   picture: { width: 200, height: 150, borderRadius: 12, overflow: 'hidden' },
   box: { backgroundColor: palette.greyShade200, alignItems: 'center', justifyContent: 'center' },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  item: { marginVertical: 4, paddingHorizontal: 12 },
+  item: { marginVertical: space.xs, paddingHorizontal: space.md },
   right: { alignItems: 'flex-end' },
   left: { alignItems: 'flex-start' },
   bubble: { borderRadius: 16 },
@@ -284,10 +285,22 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderBottomLeftRadius: 4,
   },
-  imagePad: { padding: 4 },
+  imagePad: { padding: space.xs },
   textPad: { paddingHorizontal: 14, paddingVertical: 10 },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3, paddingHorizontal: 4 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12, paddingHorizontal: 8 },
+  meta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    marginTop: 3,
+    paddingHorizontal: space.xs,
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: space.md,
+    paddingHorizontal: space.sm,
+  },
   entryPressed: { backgroundColor: palette.paleGrey, borderRadius: 8 },
   entryIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

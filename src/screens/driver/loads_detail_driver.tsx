@@ -8,6 +8,7 @@ import { pop, type ScreenProps } from '../../navigation/nav';
 import { LoadFailed } from '../../ui/load_states';
 import { palette } from '../../ui/palette';
 import { SafePage } from '../../ui/screen_frame';
+import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
 import { DetailBlock } from './loads_detail_driver_block';
 import {
@@ -110,7 +111,7 @@ export function LoadsDetailDriver({ load: passed }: ScreenProps<'LoadsDetailDriv
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  list: { padding: 16, gap: 14, paddingBottom: 32 },
-  blockGap: { marginTop: 4 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  list: { padding: space.lg, gap: 14, paddingBottom: space.xxxl },
+  blockGap: { marginTop: space.xs },
 });

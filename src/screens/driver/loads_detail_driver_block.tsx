@@ -9,6 +9,7 @@ import { Card } from '../../ui/card';
 import { DragTrack } from '../../ui/drag_track';
 import { ChevronThumb, slideFraction } from '../../ui/slide_thumb';
 import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
@@ -91,7 +92,7 @@ function BidPendingCard({ s }: { s: LoadDetailState }) {
         </View>
       </View>
       {amount !== undefined ? (
-        <Card radius={12} padding={12} style={styles.whiteBox}>
+        <Card radius={12} padding={space.md} style={styles.whiteBox}>
           <AppText variant="label" color={palette.darkText} testID="bid-pending-amount">
             {`Your bid: ETB ${fmtEtb(amount)} / quintal`}
           </AppText>
@@ -155,7 +156,7 @@ function PaymentRequiredCard({ fee }: { fee: JsonObject | undefined }) {
         )}
       </AppText>
       {due !== undefined ? (
-        <Card radius={12} padding={12} style={[styles.whiteBox, styles.gap12]}>
+        <Card radius={12} padding={space.md} style={[styles.whiteBox, styles.gap12]}>
           {trip !== '' ? (
             <AppText variant="small" color={palette.mutedText}>
               {`Trip ${trip}`}
@@ -262,17 +263,17 @@ export function DetailBlock({ s }: { s: LoadDetailState }) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  gap2: { marginTop: 2 },
-  gap4: { marginTop: 4 },
-  gap8: { marginTop: 8 },
+  gap2: { marginTop: space.xxs },
+  gap4: { marginTop: space.xs },
+  gap8: { marginTop: space.sm },
   gap10: { marginTop: 10 },
-  gap12: { marginTop: 12 },
-  formEnd: { marginBottom: 4 },
+  gap12: { marginTop: space.md },
+  formEnd: { marginBottom: space.xs },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 8,
+    gap: space.sm,
+    marginTop: space.sm,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.line,
@@ -284,7 +285,7 @@ const styles = StyleSheet.create({
     fontSize: 17,
     fontWeight: '700',
     color: palette.darkText,
-    paddingVertical: 12,
+    paddingVertical: space.md,
     minWidth: 0,
   },
   submit: { marginTop: 14, borderRadius: 30 },
@@ -296,20 +297,20 @@ const styles = StyleSheet.create({
     borderColor: withAlpha(palette.amber600, 0.35),
     borderWidth: 1,
     borderRadius: 16,
-    padding: 16,
+    padding: space.lg,
   },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   tile40: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   tile42: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  chip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
+  chip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: space.xs },
   whiteBox: { marginTop: 14 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 12 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: 12, padding: space.md },
   payment: {
     backgroundColor: withAlpha(palette.error, 0.06),
     borderColor: withAlpha(palette.error, 0.35),
     borderWidth: 1,
     borderRadius: 16,
-    padding: 16,
+    padding: space.lg,
   },
   pill: {
     height: 56,

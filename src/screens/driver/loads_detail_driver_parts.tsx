@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Card } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { TopBar } from '../../ui/top_bar';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
@@ -44,7 +45,7 @@ export function DetailTopBar(p: { title: string; scrolled: boolean; payFirst: bo
 /** A white card of the page. */
 export function DetailCard({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
-    <Card radius={18} border={palette.line} shadow="soft" padding={16} testID={testID}>
+    <Card radius={18} border={palette.line} shadow="soft" padding={space.lg} testID={testID}>
       {children}
     </Card>
   );
@@ -232,26 +233,32 @@ export function ActionsRow(p: { onMessage: () => void; onCall: () => void; onRou
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  topBar: { gap: 8, paddingHorizontal: 12, paddingVertical: 10, backgroundColor: palette.page, zIndex: 1 },
+  topBar: {
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: 10,
+    backgroundColor: palette.page,
+    zIndex: 1,
+  },
   back: { width: 40, height: 40 },
-  chip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
-  gap8: { marginTop: 8 },
+  chip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: space.xs },
+  gap8: { marginTop: space.sm },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.md },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   rowGap: { marginBottom: 10 },
   rowLabel: { width: 130 },
-  docs: { gap: 8 },
+  docs: { gap: space.sm },
   doc: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     backgroundColor: palette.tileFill,
     borderRadius: 12,
-    padding: 12,
+    padding: space.md,
   },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 5 },
-  shipperRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  shipperRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   shipperTile: { width: 46, height: 46, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 3 },
   actionsTop: { flexDirection: 'row', gap: 10, marginBottom: 10 },
@@ -262,7 +269,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
   },
   actionLight: { backgroundColor: palette.white, borderColor: palette.line },
   actionDark: { backgroundColor: palette.darkText, borderColor: palette.darkText },

@@ -10,6 +10,7 @@ import type { JsonObject } from '../../utils/reply_values';
 import { LONG_LIST } from '../../ui/long_list';
 import { palette } from '../../ui/palette';
 import { SafePage } from '../../ui/screen_frame';
+import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
 import { driverTabHandler } from './driver_tabs';
 import { type SwitchField, withSwitch } from './loads_driver_form';
@@ -138,6 +139,6 @@ const styles = StyleSheet.create({
   sortGap: { height: 10 },
   content: { flex: 1, marginTop: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 16, paddingBottom: 16 },
+  list: { paddingHorizontal: space.lg, paddingBottom: space.lg },
   cardGap: { height: 12 },
 });

@@ -9,6 +9,7 @@ import { Button } from 'react-native-paper';
 import { Card } from '../../ui/card';
 import { easeOutCubic } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import { TopBar } from '../../ui/top_bar';
@@ -379,14 +380,14 @@ export function EmptyState(p: {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  header: { gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  header: { gap: space.md, paddingHorizontal: space.lg, paddingVertical: 10 },
   headerTile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   filterButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     height: 40,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: palette.line,
@@ -397,13 +398,13 @@ const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     height: 48,
-    marginHorizontal: 16,
-    paddingLeft: 12,
-    paddingRight: 4,
+    marginHorizontal: space.lg,
+    paddingLeft: space.md,
+    paddingRight: space.xs,
   },
-  searchInput: { flex: 1, fontSize: 14, color: palette.darkText, paddingVertical: 8 },
+  searchInput: { flex: 1, fontSize: 14, color: palette.darkText, paddingVertical: space.sm },
   searchGo: {
     width: 40,
     height: 40,
@@ -414,39 +415,39 @@ const styles = StyleSheet.create({
   },
   // a sideways row keeps its own height in the column
   chipRow: { flexGrow: 0, height: 40 },
-  chips: { gap: 8, paddingHorizontal: 16, height: 40, alignItems: 'center' },
+  chips: { gap: space.sm, paddingHorizontal: space.lg, height: 40, alignItems: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     height: 36,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     borderRadius: 18,
     borderWidth: 1,
   },
   chipOn: { backgroundColor: palette.primary, borderColor: palette.primary },
   chipOff: { backgroundColor: palette.white, borderColor: palette.line },
-  sortBar: { flexDirection: 'row', gap: 8, paddingHorizontal: 16 },
-  sortChip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, borderWidth: 1 },
+  sortBar: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.lg },
+  sortChip: { paddingHorizontal: space.md, paddingVertical: 6, borderRadius: 14, borderWidth: 1 },
   sortOn: { backgroundColor: palette.darkText, borderColor: palette.darkText },
   sortOff: { backgroundColor: palette.white, borderColor: palette.line },
   banner: {
-    marginHorizontal: 16,
+    marginHorizontal: space.lg,
     marginTop: 10,
     borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
   },
   card: { gap: 10 },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardMiddle: { flexDirection: 'row', gap: 12 },
-  rail: { gap: 8 },
-  earnings: { borderRadius: 14, padding: 12, minWidth: 120, maxWidth: 150, justifyContent: 'center' },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  cardMiddle: { flexDirection: 'row', gap: space.md },
+  rail: { gap: space.sm },
+  earnings: { borderRadius: 14, padding: space.md, minWidth: 120, maxWidth: 150, justifyContent: 'center' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  tag: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  tag: { borderRadius: 8, paddingHorizontal: space.sm, paddingVertical: 3 },
   assignedRow: { flexDirection: 'row', gap: 10 },
   assignedButton: { flex: 1, borderRadius: 12 },
-  empty: { alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 32 },
+  empty: { alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: space.xxxl },
   emptyTile: {
     width: 64,
     height: 64,

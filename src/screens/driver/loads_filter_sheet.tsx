@@ -8,6 +8,7 @@ import { showBottomSheet } from '../../ui/bottom_sheet';
 import { Slider } from '../../ui/drag_track';
 import { palette } from '../../ui/palette';
 import { SectionTitle } from '../../ui/section_title';
+import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import {
   activeCount,
@@ -197,14 +198,14 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   sheet: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  divider: { height: 1, backgroundColor: palette.line, marginVertical: 8 },
-  body: { paddingBottom: 16 },
-  sectionTitle: { marginTop: 14, marginBottom: 8 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choice: { paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, borderWidth: 1 },
+  divider: { height: 1, backgroundColor: palette.line, marginVertical: space.sm },
+  body: { paddingBottom: space.lg },
+  sectionTitle: { marginTop: 14, marginBottom: space.sm },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  choice: { paddingHorizontal: space.md, paddingVertical: 7, borderRadius: 16, borderWidth: 1 },
   choiceOn: { backgroundColor: palette.primary, borderColor: palette.primary },
   choiceOff: { backgroundColor: palette.page, borderColor: palette.line },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  apply: { borderRadius: 14, marginTop: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
+  apply: { borderRadius: 14, marginTop: space.sm },
   applyContent: { height: 52 },
 });
