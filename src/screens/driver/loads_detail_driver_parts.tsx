@@ -16,29 +16,34 @@ export type Icon = keyof typeof MaterialIcons.glyphMap;
 
 export function DetailTopBar(p: { title: string; scrolled: boolean; payFirst: boolean; onBack: () => void }) {
   return (
-    <TopBar
-      back={{
-        kind: 'bare',
-        icon: 'arrow-back-ios-new',
-        size: 20,
-        hitSlop: 8,
-        style: styles.back,
-        onPress: p.onBack,
-        testID: 'detail-back',
-      }}
-      title={p.title}
-      end={
-        p.payFirst ? (
-          <View style={[styles.chip, { backgroundColor: withAlpha(palette.error, 0.12) }]} testID="pay-first">
-            <AppText variant="caption" strong color={palette.error}>
-              PAY FIRST
-            </AppText>
-          </View>
-        ) : null
-      }
-      style={styles.topBar}
-      scrolled={{ on: p.scrolled, shadow: '0px 2px 10px 0px rgba(0, 0, 0, 0.06)', fadeMs: 0 }}
-    />
+    // the bar's own box casts the shadow, as soon as the page has scrolled
+    <View style={[styles.topBarBox, p.scrolled ? styles.topBarShadow : null]}>
+      <TopBar
+        back={{
+          kind: 'bare',
+          icon: 'arrow-back-ios-new',
+          size: 20,
+          hitSlop: 8,
+          style: styles.back,
+          onPress: p.onBack,
+          testID: 'detail-back',
+        }}
+        title={p.title}
+        end={
+          p.payFirst ? (
+            <View
+              style={[styles.chip, { backgroundColor: withAlpha(palette.error, 0.12) }]}
+              testID="pay-first"
+            >
+              <AppText variant="caption" strong color={palette.error}>
+                PAY FIRST
+              </AppText>
+            </View>
+          ) : null
+        }
+        style={styles.topBar}
+      />
+    </View>
   );
 }
 
@@ -233,13 +238,9 @@ export function ActionsRow(p: { onMessage: () => void; onCall: () => void; onRou
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  topBar: {
-    gap: space.sm,
-    paddingHorizontal: space.md,
-    paddingVertical: 10,
-    backgroundColor: palette.page,
-    zIndex: 1,
-  },
+  topBarBox: { backgroundColor: palette.page, zIndex: 1 },
+  topBarShadow: { boxShadow: '0px 2px 10px 0px rgba(0, 0, 0, 0.06)' },
+  topBar: { gap: space.sm, paddingHorizontal: space.md, paddingVertical: 10 },
   back: { width: 40, height: 40 },
   chip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: space.xs },
   gap8: { marginTop: space.sm },

@@ -7,7 +7,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, TextInput, View } from 're
 import { Button } from 'react-native-paper';
 
 import { Card } from '../../ui/card';
-import { easeOutCubic } from '../../ui/motion';
+import { between, easeOutCubic, useToggle } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
@@ -31,41 +31,51 @@ const text = (v: unknown, fallback = '') =>
 
 export function Header(p: { count: number; filters: Filters; scrolled: boolean; onFilter: () => void }) {
   const active = activeCount(p.filters);
+  const line = useToggle(p.scrolled, 220, false);
   return (
-    <TopBar
-      start={
-        <LinearGradient colors={[palette.primaryBright, palette.primary]} style={styles.headerTile}>
-          <MaterialIcons name="inventory-2" size={22} color={palette.white} />
-        </LinearGradient>
-      }
-      title={p.filters.assignedOnly ? 'Assigned Loads' : 'Load Marketplace'}
-      titleVariant="headline"
-      titleLines={0}
-      subtitle={<AppText variant="small" tone="muted" testID="loads-count">{`${p.count} available`}</AppText>}
-      end={
-        p.filters.assignedOnly ? null : (
-          <Pressable
-            onPress={p.onFilter}
-            style={[styles.filterButton, active > 0 ? styles.filterOn : null]}
-            accessibilityRole="button"
-            accessibilityLabel={active > 0 ? `Filters, ${active} on` : 'Filters'}
-            testID="loads-filter"
-          >
-            <MaterialIcons name="tune" size={20} color={active > 0 ? palette.white : palette.darkText} />
-            {active > 0 ? (
-              <View style={styles.filterPill}>
-                <AppText variant="caption" color={palette.primary} strong>
-                  {String(active)}
-                </AppText>
-              </View>
-            ) : null}
-          </Pressable>
-        )
-      }
-      style={styles.header}
-      scrolled={{ on: p.scrolled, line: palette.line }}
+    // the line is the bar's own edge, so nothing over the bar changes how it is drawn
+    <Animated.View
+      style={[
+        styles.headerEdge,
+        { borderBottomColor: between(line, withAlpha(palette.line, 0), palette.line) },
+      ]}
       testID="loads-header"
-    />
+    >
+      <TopBar
+        start={
+          <LinearGradient colors={[palette.primaryBright, palette.primary]} style={styles.headerTile}>
+            <MaterialIcons name="inventory-2" size={22} color={palette.white} />
+          </LinearGradient>
+        }
+        title={p.filters.assignedOnly ? 'Assigned Loads' : 'Load Marketplace'}
+        titleVariant="headline"
+        titleLines={0}
+        subtitle={
+          <AppText variant="small" tone="muted" testID="loads-count">{`${p.count} available`}</AppText>
+        }
+        end={
+          p.filters.assignedOnly ? null : (
+            <Pressable
+              onPress={p.onFilter}
+              style={[styles.filterButton, active > 0 ? styles.filterOn : null]}
+              accessibilityRole="button"
+              accessibilityLabel={active > 0 ? `Filters, ${active} on` : 'Filters'}
+              testID="loads-filter"
+            >
+              <MaterialIcons name="tune" size={20} color={active > 0 ? palette.white : palette.darkText} />
+              {active > 0 ? (
+                <View style={styles.filterPill}>
+                  <AppText variant="caption" color={palette.primary} strong>
+                    {String(active)}
+                  </AppText>
+                </View>
+              ) : null}
+            </Pressable>
+          )
+        }
+        style={styles.header}
+      />
+    </Animated.View>
   );
 }
 
@@ -380,6 +390,7 @@ export function EmptyState(p: {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
+  headerEdge: { borderBottomWidth: 1 },
   header: { gap: space.md, paddingHorizontal: space.lg, paddingVertical: 10 },
   headerTile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   filterButton: {
