@@ -239,7 +239,7 @@ export function ActionsRow(p: { onMessage: () => void; onCall: () => void; onRou
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   topBarBox: { backgroundColor: palette.page, zIndex: 1 },
-  topBarShadow: { boxShadow: '0px 2px 10px 0px rgba(0, 0, 0, 0.06)' },
+  topBarShadow: { boxShadow: `0px 2px 10px 0px ${withAlpha(palette.black, 0.06)}` },
   topBar: { gap: space.sm, paddingHorizontal: space.md, paddingVertical: 10 },
   back: { width: 40, height: 40 },
   chip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: space.xs },
