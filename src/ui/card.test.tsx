@@ -31,6 +31,18 @@ it('a card is white and rounded, with the border, shadow and space it is given',
   expect(screen.getByTestId('plain')).not.toHaveProp('accessibilityRole');
 });
 
+it('a card that takes no taps keeps the name it is given, and is no button', () => {
+  render(
+    <Card accessibilityLabel="Load LD-3104, assigned to you" holdsControls testID="assigned">
+      <Text>LD-3104</Text>
+    </Card>,
+  );
+  expect(screen.getByTestId('assigned')).toHaveProp('accessibilityLabel', 'Load LD-3104, assigned to you');
+  expect(screen.getByTestId('assigned')).not.toHaveProp('accessibilityRole');
+  // its own buttons stay reachable: it is not read as one element
+  expect(screen.getByTestId('assigned')).not.toHaveProp('accessible', true);
+});
+
 it('a card that takes taps is a named button', () => {
   const onPress = jest.fn();
   render(

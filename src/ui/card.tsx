@@ -88,8 +88,10 @@ export interface CardProps {
   style?: StyleProp<CardLayout>;
   /** a card that takes taps: a button named by `accessibilityLabel` */
   onPress?: () => void;
-  /** a card without taps that has a name is read as one element */
+  /** the card's name; a card without taps that has one is read as one element, unless it holds controls */
   accessibilityLabel?: string;
+  /** a plain card around buttons of its own: named, but not one element, so its buttons stay reachable */
+  holdsControls?: boolean;
   disabled?: boolean;
   /** the opacity while pressed: unchanged unless given */
   pressedOpacity?: number;
@@ -106,6 +108,7 @@ export function Card({
   style,
   onPress,
   accessibilityLabel,
+  holdsControls,
   disabled,
   pressedOpacity,
   testID,
@@ -122,7 +125,7 @@ export function Card({
     return (
       <View
         style={look}
-        accessible={accessibilityLabel !== undefined ? true : undefined}
+        accessible={accessibilityLabel !== undefined && !holdsControls ? true : undefined}
         accessibilityLabel={accessibilityLabel}
         testID={testID}
       >

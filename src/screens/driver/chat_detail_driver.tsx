@@ -3,7 +3,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
@@ -12,19 +11,21 @@ import {
   View,
 } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, type ScreenProps } from '../../navigation/nav';
 import { TextButton } from '../../ui/fields';
 import { palette } from '../../ui/palette';
+import { SafePage } from '../../ui/screen_frame';
+import { space } from '../../ui/spacing';
+import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
+import { TopBar } from '../../ui/top_bar';
 import { textForm } from '../../utils/reply_values';
 import { ChatAvatar, IconControl, ThreadList } from '../messaging/chat_parts';
 import { dateLabel, type DriverMessage, startsDay, typeColor } from '../messaging/chat_records';
 import { useChatDetailDriverState, type ChatDetailDriverState } from './chat_detail_driver_state';
 import {
   type AttachChoice,
-  CHAT,
   DateChip,
   MessageBubble,
   showAttachSheet,
@@ -45,38 +46,57 @@ function Header({
     .filter((t) => t !== '')
     .join(' · ');
   return (
-    <View style={styles.header}>
-      <IconControl icon="arrow-back" label="Back" color={CHAT.ink} onPress={pop} testID="chat-back" />
-      <ChatAvatar
-        name={p.name}
-        photo={p.photo}
-        color={typeColor(conversation.type)}
-        radius={20}
-        online={p.online}
-      />
-      <View style={styles.headerText}>
-        <AppText variant="heading" numberOfLines={1} testID="chat-title">
-          {p.name}
-        </AppText>
-        {subtitle !== '' ? (
-          <AppText variant="caption" numberOfLines={1}>
-            {subtitle}
+    <TopBar
+      start={
+        <>
+          <IconControl
+            icon="arrow-back"
+            label="Back"
+            color={palette.darkText}
+            onPress={pop}
+            testID="chat-back"
+          />
+          <ChatAvatar
+            name={p.name}
+            photo={p.photo}
+            color={typeColor(conversation.type)}
+            radius={20}
+            online={p.online}
+          />
+        </>
+      }
+      title={p.name}
+      titleVariant="heading"
+      titleTestID="chat-title"
+      subtitle={
+        <>
+          {subtitle !== '' ? (
+            <AppText variant="caption" numberOfLines={1}>
+              {subtitle}
+            </AppText>
+          ) : null}
+          <AppText
+            variant="caption"
+            color={p.online ? palette.primaryBright : palette.mutedText}
+            testID="chat-status"
+          >
+            {p.statusText}
           </AppText>
-        ) : null}
-        <AppText variant="caption" color={p.online ? CHAT.online : CHAT.muted} testID="chat-status">
-          {p.statusText}
-        </AppText>
-      </View>
-      <Tooltip title="Call">
-        <IconButton
-          icon={({ size, color }) => <MaterialIcons name="call" size={size} color={color} />}
-          iconColor={CHAT.green}
-          onPress={() => void s.call()}
-          accessibilityLabel="Call"
-          testID="chat-call"
-        />
-      </Tooltip>
-    </View>
+        </>
+      }
+      end={
+        <Tooltip title="Call">
+          <IconButton
+            icon={({ size, color }) => <MaterialIcons name="call" size={size} color={color} />}
+            iconColor={palette.primary}
+            onPress={() => void s.call()}
+            accessibilityLabel="Call"
+            testID="chat-call"
+          />
+        </Tooltip>
+      }
+      style={styles.header}
+    />
   );
 }
 
@@ -85,7 +105,7 @@ function Body({ s }: { s: ChatDetailDriverState }) {
   if (s.loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={CHAT.green} testID="chat-loading" />
+        <Spinner testID="chat-loading" />
       </View>
     );
   }
@@ -137,7 +157,7 @@ function Composer({ s, valid }: { s: ChatDetailDriverState; valid: boolean }) {
       <IconControl
         icon="add-circle-outline"
         label="Attach"
-        color={attachOff ? palette.grey : CHAT.green}
+        color={attachOff ? palette.grey : palette.primary}
         disabled={attachOff}
         onPress={() => {
           // the sheet closes first; the chosen action then runs on its own
@@ -151,7 +171,7 @@ function Composer({ s, valid }: { s: ChatDetailDriverState; valid: boolean }) {
         value={s.text}
         onChangeText={s.setText}
         placeholder="Message…"
-        placeholderTextColor={CHAT.muted}
+        placeholderTextColor={palette.mutedText}
         multiline
         returnKeyType="send"
         submitBehavior="submit"
@@ -167,7 +187,7 @@ function Composer({ s, valid }: { s: ChatDetailDriverState; valid: boolean }) {
       <IconControl
         icon="send"
         label="Send"
-        color={CHAT.green}
+        color={palette.primary}
         disabled={!valid || s.sending}
         busy={s.sending || s.locating}
         onPress={() => void s.sendText()}
@@ -180,50 +200,47 @@ function Composer({ s, valid }: { s: ChatDetailDriverState; valid: boolean }) {
 export function ChatDetailDriver({ conversation }: ScreenProps<'ChatDetailDriver'>) {
   const s = useChatDetailDriverState(conversation);
   return (
-    <SafeAreaView style={styles.page} testID="chat_detail_driver">
+    <SafePage background={palette.page} testID="chat_detail_driver">
       <Header s={s} conversation={conversation} />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Body s={s} />
         <Composer s={s} valid={s.id !== undefined} />
       </KeyboardAvoidingView>
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CHAT.page },
+  page: { flex: 1, backgroundColor: palette.page },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 4,
-    paddingVertical: 8,
+    gap: space.sm,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.sm,
     backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: CHAT.line,
+    borderBottomColor: palette.line,
   },
-  headerText: { flex: 1, minWidth: 0 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.sm },
   listContent: { paddingVertical: 10 },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 4,
+    gap: space.xs,
     paddingHorizontal: 6,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: CHAT.line,
+    borderTopColor: palette.line,
   },
   input: {
     flex: 1,
     minHeight: 42,
     maxHeight: 110,
     borderRadius: 21,
-    backgroundColor: '#F0F2F1',
+    backgroundColor: palette.chatField,
     paddingHorizontal: 14,
     paddingTop: 10,
     paddingBottom: 10,
-    color: CHAT.ink,
+    color: palette.darkText,
   },
 });

@@ -2,32 +2,20 @@
 // chips, the network picture and the attachment sheet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { LocalFile } from '../../platform/files';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { CardShadows } from '../../ui/card';
 import { openImageViewer } from '../../ui/image_viewer';
 import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import { fixMediaUrl } from '../../utils/media_url';
-import { ONLINE_GREEN } from '../messaging/chat_parts';
 import { type DriverMessage, fileLink, locationLink } from '../messaging/chat_records';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
-
-export const CHAT = {
-  page: '#F4F6F5',
-  green: '#1B7A3D',
-  online: ONLINE_GREEN,
-  blue: '#2563EB',
-  teal: '#0D9488',
-  orange: '#FF9800',
-  ink: '#0F1C17',
-  muted: '#79857F',
-  line: '#EDF0EE',
-  box: '#EEEEEE',
-} as const;
 
 export function DateChip({ label }: { label: string }) {
   return (
@@ -40,8 +28,8 @@ export function DateChip({ label }: { label: string }) {
 export function SystemBubble({ text, testID }: { text: string; testID: string }) {
   return (
     <View style={styles.system} testID={testID}>
-      <MaterialIcons name="info" size={15} color={CHAT.blue} />
-      <AppText variant="caption" color={CHAT.blue} strong style={styles.shrink}>
+      <MaterialIcons name="info" size={15} color={palette.blue600} />
+      <AppText variant="caption" color={palette.blue600} strong style={styles.shrink}>
         {text}
       </AppText>
     </View>
@@ -51,7 +39,7 @@ export function SystemBubble({ text, testID }: { text: string; testID: string })
 function BrokenBox() {
   return (
     <View style={[styles.picture, styles.box]} accessibilityRole="image" aria-label="Picture not available">
-      <MaterialIcons name="broken-image" size={32} color={CHAT.muted} />
+      <MaterialIcons name="broken-image" size={32} color={palette.mutedText} />
     </View>
   );
 }
@@ -74,7 +62,7 @@ export function NetworkChatImage({ address }: { address: string | null }) {
       />
       {state === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.box]}>
-          <ActivityIndicator size="small" color={CHAT.green} />
+          <Spinner size="small" />
         </View>
       ) : null}
     </View>
@@ -117,13 +105,13 @@ function LinkContent({
       aria-disabled={link === undefined}
       style={styles.linkRow}
     >
-      <MaterialIcons name={icon} size={24} color={mine ? palette.white : CHAT.green} />
+      <MaterialIcons name={icon} size={24} color={mine ? palette.white : palette.primary} />
       <View style={styles.shrink}>
         <AppText variant="body" tone={mine ? 'white' : 'dark'}>
           {title}
         </AppText>
         {hint !== undefined ? (
-          <AppText variant="caption" color={mine ? withAlpha(palette.white, 0.8) : CHAT.muted}>
+          <AppText variant="caption" color={mine ? withAlpha(palette.white, 0.8) : palette.mutedText}>
             {hint}
           </AppText>
         ) : null}
@@ -213,7 +201,7 @@ export function MessageBubble({
           <MaterialIcons
             name={m.read ? 'done-all' : 'done'}
             size={15}
-            color={m.read ? CHAT.blue : CHAT.muted}
+            color={m.read ? palette.blue600 : palette.mutedText}
             accessibilityRole="image"
             aria-label={m.read ? 'Read' : 'Sent'}
             testID={`chat-tick-${testKey}`}
@@ -227,10 +215,10 @@ export function MessageBubble({
 export type AttachChoice = 'camera' | 'gallery' | 'document' | 'location';
 
 const ENTRIES: { choice: AttachChoice; label: string; icon: IconName; color: string }[] = [
-  { choice: 'camera', label: 'Camera', icon: 'photo-camera', color: CHAT.green },
-  { choice: 'gallery', label: 'Gallery', icon: 'photo-library', color: CHAT.blue },
-  { choice: 'document', label: 'Document / file', icon: 'insert-drive-file', color: CHAT.teal },
-  { choice: 'location', label: 'Share location', icon: 'my-location', color: CHAT.orange },
+  { choice: 'camera', label: 'Camera', icon: 'photo-camera', color: palette.primary },
+  { choice: 'gallery', label: 'Gallery', icon: 'photo-library', color: palette.blue600 },
+  { choice: 'document', label: 'Document / file', icon: 'insert-drive-file', color: palette.teal600 },
+  { choice: 'location', label: 'Share location', icon: 'my-location', color: palette.orange },
 ];
 
 /** The four attachments; answers the chosen one once the sheet has closed. */
@@ -262,11 +250,11 @@ export function showAttachSheet(): Promise<AttachChoice | undefined> {
 const styles = StyleSheet.create({
   chip: {
     alignSelf: 'center',
-    backgroundColor: '#E7EAE8',
+    backgroundColor: palette.dateChip,
     borderRadius: 12,
     paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginVertical: 8,
+    paddingVertical: space.xs,
+    marginVertical: space.sm,
   },
   system: {
     alignSelf: 'center',
@@ -275,32 +263,44 @@ const styles = StyleSheet.create({
     gap: 6,
     maxWidth: '86%',
     marginVertical: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     paddingVertical: 6,
     borderRadius: 20,
-    backgroundColor: withAlpha(CHAT.blue, 0.08),
+    backgroundColor: withAlpha(palette.blue600, 0.08),
     borderWidth: 1,
-    borderColor: withAlpha(CHAT.blue, 0.2),
+    borderColor: withAlpha(palette.blue600, 0.2),
   },
   shrink: { flexShrink: 1 },
   picture: { width: 200, height: 150, borderRadius: 12, overflow: 'hidden' },
-  box: { backgroundColor: CHAT.box, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: palette.greyShade200, alignItems: 'center', justifyContent: 'center' },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  item: { marginVertical: 4, paddingHorizontal: 12 },
+  item: { marginVertical: space.xs, paddingHorizontal: space.md },
   right: { alignItems: 'flex-end' },
   left: { alignItems: 'flex-start' },
   bubble: { borderRadius: 16 },
-  own: { backgroundColor: CHAT.green, borderBottomRightRadius: 4 },
+  own: { backgroundColor: palette.primary, borderBottomRightRadius: 4 },
   theirs: {
     backgroundColor: palette.white,
-    borderColor: CHAT.line,
+    borderColor: palette.line,
     borderWidth: 1,
     borderBottomLeftRadius: 4,
   },
-  imagePad: { padding: 4 },
+  imagePad: { padding: space.xs },
   textPad: { paddingHorizontal: 14, paddingVertical: 10 },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3, paddingHorizontal: 4 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12, paddingHorizontal: 8 },
+  meta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    marginTop: 3,
+    paddingHorizontal: space.xs,
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: space.md,
+    paddingHorizontal: space.sm,
+  },
   entryPressed: { backgroundColor: palette.paleGrey, borderRadius: 8 },
   entryIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

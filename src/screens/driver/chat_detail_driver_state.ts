@@ -3,17 +3,18 @@
 // the scroll position, and the composer's sends (text, photo, document,
 // position), the call and the opening of links.
 import * as DocumentPicker from 'expo-document-picker';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { useFlag } from '../../hooks/use_flag';
-import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { usePolling } from '../../hooks/use_polling';
+import { type ActionStep, useScreenAction } from '../../hooks/use_screen_action';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import type { LocalFile } from '../../platform/files';
 import { dialNumber, openWebAddress } from '../../platform/launcher';
 import { location } from '../../platform/location';
 import { pickImageAsset } from '../../platform/pick_image';
 import { listMessages, listMessagesAfter, sendMessage, uploadChatFile } from '../../services/api/messages';
+import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { copiedFileName, lastPathSegment } from '../../utils/file_names';
 import { type JsonObject, textForm } from '../../utils/reply_values';
@@ -37,61 +38,57 @@ import { useFollowingScroll } from '../messaging/thread_scroll';
 export const POLL_MS = 4000;
 /** How long the phone may take to find its position for a share. */
 export const LOCATION_WAIT_MS = 15_000;
-const INK = '#0F1C17';
 
 const ownText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The thread: the full load, the poll, the messages and the header. */
-function useThread(conversation: JsonObject, mounted: { current: boolean }) {
+function useThread(conversation: JsonObject) {
   const id = conversationNumber(conversation);
   const messagesRef = useRef<DriverMessage[]>([]);
   const [messages, setMessages] = useState<DriverMessage[]>([]);
-  const loading = useFlag(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const polling = useRef(false);
+  // the full load is under way: read by the poll and the scroll between renders
+  const loadingRef = useRef(true);
   const lastId = useRef(0);
-  // every load and poll takes the next number; a reply whose number is not the newest is dropped
+  // every load and poll takes the next number; a poll whose number is not the newest is dropped
   const serial = useRef(0);
   const [presence, setPresence] = useState(() => presenceOf(conversation));
-  const scroll = useFollowingScroll<DriverMessage>(loading.ref, () => messagesRef.current.length);
+  const scroll = useFollowingScroll<DriverMessage>(loadingRef, () => messagesRef.current.length);
 
   const commit = (next: DriverMessage[]) => {
     messagesRef.current = next;
     setMessages(next);
   };
 
-  async function loadMessages(): Promise<void> {
-    if (id === undefined) {
-      loading.set(false);
-      setError('Invalid conversation');
-      return;
-    }
-    const mine = ++serial.current;
-    loading.set(true);
-    setError(undefined);
-    try {
-      const page = readMessagesPage(await listMessages(id));
-      if (!mounted.current || mine !== serial.current) return;
-      commit(applyReadIds(page.messages, page.readIds));
-      // the full load sets the cursor, also downwards
-      lastId.current = page.lastId;
-      setPresence((p) => applyOther(p, page.other));
-      loading.set(false);
-      scroll.scrollToEnd(true);
-    } catch (e) {
-      if (!mounted.current || mine !== serial.current) return;
-      loading.set(false);
-      setError(ownText(e));
-    }
-  }
+  const load = useScreenLoad(
+    async () => {
+      if (id === undefined) throw new Error('Invalid conversation');
+      loadingRef.current = true;
+      serial.current++;
+      return readMessagesPage(await listMessages(id));
+    },
+    {
+      errorText: ownText,
+      onLoaded: (page) => {
+        loadingRef.current = false;
+        commit(applyReadIds(page.messages, page.readIds));
+        // the full load sets the cursor, also downwards
+        lastId.current = page.lastId;
+        setPresence((p) => applyOther(p, page.other));
+        scroll.scrollToEnd(true);
+      },
+      onError: () => {
+        loadingRef.current = false;
+      },
+    },
+  );
 
-  async function poll(): Promise<void> {
-    if (polling.current || loading.ref.current || !mounted.current || id === undefined) return;
-    polling.current = true;
-    const mine = ++serial.current;
-    try {
-      const reply = await listMessagesAfter(id, lastId.current);
-      if (!mounted.current || mine !== serial.current) return;
+  // one poll at a time; a failed one is left to the next tick
+  const poll = useScreenAction(
+    async (step) => {
+      if (loadingRef.current || id === undefined) return;
+      const mine = ++serial.current;
+      const reply = await step.live(listMessagesAfter(id, lastId.current));
+      if (mine !== serial.current) return;
       const near = scroll.nearEnd();
       const page = readMessagesPage(reply);
       const merged = mergePoll(messagesRef.current, lastId.current, page);
@@ -99,24 +96,25 @@ function useThread(conversation: JsonObject, mounted: { current: boolean }) {
       lastId.current = merged.lastId;
       setPresence((p) => applyOther(p, page.other));
       if (merged.added && near) scroll.scrollToEnd();
-    } catch {
-      // the next tick tries again
-    } finally {
-      polling.current = false;
-    }
-  }
-
-  useEffect(() => {
-    void Promise.resolve().then(() => loadMessages());
-    // once, on opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  usePolling(poll, POLL_MS, { enabled: id !== undefined });
+    },
+    { refusal: () => undefined, failure: () => undefined },
+  );
+  usePolling(poll.run, POLL_MS, { enabled: id !== undefined });
 
   /** The server's copy of a message this screen sent, merged by id. */
   const addSent = (m: DriverMessage) => commit(upsertMessage(messagesRef.current, m));
 
-  return { id, messages, loading: loading.value, error, presence, loadMessages, addSent, scroll };
+  return {
+    id,
+    messages,
+    loading: load.loading,
+    error: load.error,
+    presence,
+    // an invalid conversation stays as it is: nothing to load
+    loadMessages: id === undefined ? async () => undefined : load.retry,
+    addSent,
+    scroll,
+  };
 }
 
 /** One photo from the camera or the gallery as a local file; undefined when the driver cancels. */
@@ -145,81 +143,75 @@ export async function pickChatDocument(): Promise<LocalFile | undefined> {
 
 type Thread = ReturnType<typeof useThread>;
 
+type Send = { kind: 'text' } | { kind: 'image' | 'file'; file: LocalFile };
+
 /** The composer and the attachments: one text or file send at a time, one position share at a time. */
-function useComposer(thread: Thread, snack: (text: string) => void, mounted: { current: boolean }) {
+function useComposer(thread: Thread, snack: (step: ActionStep, text: string) => void) {
   const [text, setText] = useState('');
-  const sending = useFlag(false);
-  const locating = useFlag(false);
 
   /** Posts a body to the thread and adds the server's copy; `local` is laid over it. */
-  async function post(body: JsonObject, local?: Partial<DriverMessage>): Promise<boolean> {
+  async function post(step: ActionStep, body: JsonObject, local?: Partial<DriverMessage>): Promise<boolean> {
     const id = thread.id;
     if (id === undefined) return false;
-    const sent = readSentMessage(await sendMessage(id, body));
-    if (!mounted.current) return false;
+    const sent = readSentMessage(await step.live(sendMessage(id, body)));
     if (sent) thread.addSent({ ...sent, ...local });
     return true;
   }
 
-  async function sendText(): Promise<void> {
+  async function sendText(step: ActionStep): Promise<void> {
     const trimmed = text.trim();
-    if (trimmed === '' || sending.ref.current || thread.id === undefined) return;
-    sending.set(true);
+    if (trimmed === '' || thread.id === undefined) return;
+    step.busy();
     setText('');
     try {
-      if (!(await post(textBody(trimmed)))) return;
-      sending.set(false);
+      if (!(await post(step, textBody(trimmed)))) return;
       thread.scroll.scrollToEnd(true);
     } catch (e) {
-      if (!mounted.current) return;
+      step.stopIfClosed();
       // what the driver typed meanwhile stays: the failed text comes back only into an empty box
       setText((typed) => (typed.trim() === '' ? trimmed : typed));
-      sending.set(false);
-      snack(ownText(e));
+      snack(step, ownText(e));
     }
   }
 
   /** Uploads a picked file and sends it as an image or a file message. */
-  async function sendUpload(file: LocalFile, kind: 'image' | 'file'): Promise<void> {
-    if (sending.ref.current || thread.id === undefined) return;
-    sending.set(true);
+  async function sendUpload(step: ActionStep, file: LocalFile, kind: 'image' | 'file'): Promise<void> {
+    if (thread.id === undefined) return;
+    step.busy();
     try {
       const url = await uploadChatFile(file, 1);
       const sent =
         kind === 'image'
-          ? await post(imageBody(url, file.name), { file })
-          : await post(fileBody(url, file.name));
+          ? await post(step, imageBody(url, file.name), { file })
+          : await post(step, fileBody(url, file.name));
       if (!sent) return;
-      sending.set(false);
       thread.scroll.scrollToEnd(true);
     } catch (e) {
-      if (!mounted.current) return;
-      sending.set(false);
-      snack(`${kind === 'image' ? 'Image' : 'File'} send failed: ${ownText(e)}`);
+      step.stopIfClosed();
+      snack(step, `${kind === 'image' ? 'Image' : 'File'} send failed: ${ownText(e)}`);
     }
   }
 
-  async function pickPhoto(source: 'camera' | 'gallery'): Promise<void> {
-    let file: LocalFile | undefined;
-    try {
-      file = await pickChatPhoto(source);
-    } catch (e) {
-      snack(ownText(e));
-      return;
-    }
-    if (file && mounted.current) await sendUpload(file, 'image');
-  }
+  // texts and files go one at a time; each failure is told in the composer's snack bar
+  const send = useScreenAction((step, job: Send) =>
+    job.kind === 'text' ? sendText(step) : sendUpload(step, job.file, job.kind),
+  );
 
-  async function pickFile(): Promise<void> {
-    let file: LocalFile | undefined;
-    try {
-      file = await pickChatDocument();
-    } catch (e) {
-      snack(ownText(e));
-      return;
-    }
-    if (file && mounted.current) await sendUpload(file, 'file');
-  }
+  // the pickers take no turn: only the send that follows does
+  const pick = useScreenAction(
+    async (step, source: 'camera' | 'gallery' | 'document') => {
+      let file: LocalFile | undefined;
+      try {
+        file = await (source === 'document' ? pickChatDocument() : pickChatPhoto(source));
+      } catch (e) {
+        snack(step, ownText(e));
+        return;
+      }
+      step.stopIfClosed();
+      if (file) await send.run({ kind: source === 'document' ? 'file' : 'image', file });
+    },
+    { guard: false },
+  );
 
   /** Why the position cannot be read, or undefined when it can. */
   async function locationRefusal(): Promise<string | undefined> {
@@ -234,66 +226,66 @@ function useComposer(thread: Thread, snack: (text: string) => void, mounted: { c
     return undefined;
   }
 
-  async function shareLocation(): Promise<void> {
-    if (locating.ref.current || sending.ref.current || thread.id === undefined) return;
-    locating.set(true);
+  const share = useScreenAction(async (step) => {
+    if (send.busy || thread.id === undefined) return;
+    step.busy();
     try {
       const refusal = await locationRefusal();
       if (refusal !== undefined) {
-        snack(refusal);
+        snack(step, refusal);
         return;
       }
-      const fix = await location.current(LOCATION_WAIT_MS, 'high');
-      if (!mounted.current) return;
-      if (!(await post(locationBody(fix.lat, fix.lng)))) return;
-      locating.set(false);
+      const fix = await step.live(location.current(LOCATION_WAIT_MS, 'high'));
+      if (!(await post(step, locationBody(fix.lat, fix.lng)))) return;
       thread.scroll.scrollToEnd(true);
     } catch (e) {
-      snack(`Could not share location: ${ownText(e)}`);
-    } finally {
-      if (mounted.current) locating.set(false);
+      step.stopIfClosed();
+      snack(step, `Could not share location: ${ownText(e)}`);
     }
-  }
+  });
 
   return {
     text,
     setText,
-    sending: sending.value,
-    locating: locating.value,
-    sendText,
-    pickPhoto,
-    pickFile,
-    shareLocation,
+    sending: send.busy,
+    locating: share.busy,
+    sendText: () => send.run({ kind: 'text' }),
+    pickPhoto: (source: 'camera' | 'gallery') => pick.run(source),
+    pickFile: () => pick.run('document'),
+    shareLocation: share.run,
   };
 }
 
 export function useChatDetailDriverState(conversation: JsonObject) {
-  const mounted = useMountedRef();
-  const snack = (text: string) => {
-    if (mounted.current) showSnackBar({ text, color: INK, floating: true, strong: true });
+  // a snack bar only while the screen is shown
+  const snack = (step: ActionStep, text: string) => {
+    if (step.shown) showSnackBar({ text, color: palette.darkText, floating: true, strong: true });
   };
-  const thread = useThread(conversation, mounted);
-  const composer = useComposer(thread, snack, mounted);
+  const thread = useThread(conversation);
+  const composer = useComposer(thread, snack);
 
-  async function call(): Promise<void> {
-    const phone = (textForm(conversation.phone) ?? '').trim();
-    if (phone === '') {
-      snack('No phone number for this contact');
-      return;
-    }
-    try {
-      if (!(await dialNumber(phone))) snack('Could not open phone dialer');
-    } catch (e) {
-      snack(`Unable to dial: ${ownText(e)}`);
-    }
-  }
+  const call = useScreenAction(
+    async (step) => {
+      const phone = (textForm(conversation.phone) ?? '').trim();
+      if (phone === '') {
+        snack(step, 'No phone number for this contact');
+        return;
+      }
+      try {
+        if (!(await dialNumber(phone))) snack(step, 'Could not open phone dialer');
+      } catch (e) {
+        snack(step, `Unable to dial: ${ownText(e)}`);
+      }
+    },
+    { guard: false },
+  );
 
   /** Opens a link the records allowed; without one nothing happens. */
   const openUrl = (link: string | undefined) => {
     if (link !== undefined) void openWebAddress(link);
   };
 
-  return { ...thread, ...composer, call, openUrl };
+  return { ...thread, ...composer, call: call.run, openUrl };
 }
 
 export type ChatDetailDriverState = ReturnType<typeof useChatDetailDriverState>;

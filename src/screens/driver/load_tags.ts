@@ -1,15 +1,16 @@
 // A load's tag colours, by the server's colour names, as the marketplace and
 // the load detail show them.
+import { palette } from '../../ui/palette';
 
 export type ColorKey = 'green' | 'blue' | 'teal' | 'violet' | 'amber' | 'red';
 
 const COLOR_KEYS: Record<ColorKey, string> = {
-  green: '#1B7A3D',
-  blue: '#2563EB',
-  teal: '#0D9488',
-  violet: '#7C3AED',
-  amber: '#D97706',
-  red: '#DC2626',
+  green: palette.primary,
+  blue: palette.blue600,
+  teal: palette.teal600,
+  violet: palette.violet600,
+  amber: palette.amber600,
+  red: palette.error,
 };
 
 /** The server's colour names, matched exactly; anything else is green. */

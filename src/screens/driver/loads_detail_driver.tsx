@@ -2,24 +2,23 @@
 // ends, the money, the documents and the shipper, the ways to reach the
 // shipper, and at the foot the bid, the fee notice or the slide to accept.
 import React, { useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pop, type ScreenProps } from '../../navigation/nav';
 import { LoadFailed } from '../../ui/load_states';
+import { palette } from '../../ui/palette';
+import { SafePage } from '../../ui/screen_frame';
+import { space } from '../../ui/spacing';
+import { Spinner } from '../../ui/spinner';
 import { DetailBlock } from './loads_detail_driver_block';
 import {
   ActionsRow,
-  BLUE,
+  DetailTopBar,
   DocumentsBody,
-  GREEN,
   HeroCard,
-  PAGE,
   Rows,
   SectionCard,
   ShipperCard,
-  TEAL,
-  TopBar,
 } from './loads_detail_driver_parts';
 import {
   destinationRows,
@@ -46,7 +45,7 @@ export function LoadsDetailDriver({ load: passed }: ScreenProps<'LoadsDetailDriv
   if (s.loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={GREEN} size="large" testID="detail-spinner" />
+        <Spinner testID="detail-spinner" />
       </View>
     );
   } else if (s.error !== undefined) {
@@ -64,7 +63,12 @@ export function LoadsDetailDriver({ load: passed }: ScreenProps<'LoadsDetailDriv
           if (down !== scrolled) setScrolled(down);
         }}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[GREEN]} tintColor={GREEN} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[palette.primary]}
+            tintColor={palette.primary}
+          />
         }
         testID="detail-list"
       >
@@ -72,13 +76,13 @@ export function LoadsDetailDriver({ load: passed }: ScreenProps<'LoadsDetailDriv
         <SectionCard icon="inventory-2" title="Shipment Information">
           <Rows rows={shipmentRows(load)} />
         </SectionCard>
-        <SectionCard icon="trip-origin" title="Pickup" accent={GREEN}>
+        <SectionCard icon="trip-origin" title="Pickup" accent={palette.primary}>
           <Rows rows={pickupRows(load)} />
         </SectionCard>
-        <SectionCard icon="flag" title="Destination" accent={BLUE}>
+        <SectionCard icon="flag" title="Destination" accent={palette.blue600}>
           <Rows rows={destinationRows(load)} />
         </SectionCard>
-        <SectionCard icon="payments" title="Financial Information" accent={TEAL}>
+        <SectionCard icon="payments" title="Financial Information" accent={palette.teal600}>
           <Rows rows={financialRows(load)} />
         </SectionCard>
         <SectionCard icon="folder-open" title="Documents">
@@ -94,21 +98,20 @@ export function LoadsDetailDriver({ load: passed }: ScreenProps<'LoadsDetailDriv
   }
 
   return (
-    <SafeAreaView style={styles.page} testID="loads_detail_driver">
-      <TopBar
+    <SafePage background={palette.page} testID="loads_detail_driver">
+      <DetailTopBar
         title={textRule(load, ['id', 'shipment_code'], 'Load detail')}
         scrolled={scrolled}
         payFirst={s.paymentBlocked}
         onBack={pop}
       />
       {body}
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  list: { padding: 16, gap: 14, paddingBottom: 32 },
-  blockGap: { marginTop: 4 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  list: { padding: space.lg, gap: 14, paddingBottom: space.xxxl },
+  blockGap: { marginTop: space.xs },
 });

@@ -2,31 +2,31 @@
 // accepted-bid banner, the platform-fee notice and the slide to accept.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { ActivityIndicator, type AccessibilityActionEvent, StyleSheet, TextInput, View } from 'react-native';
+import { type AccessibilityActionEvent, StyleSheet, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Card } from '../../ui/card';
 import { DragTrack } from '../../ui/drag_track';
 import { ChevronThumb, slideFraction } from '../../ui/slide_thumb';
 import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { estimateLine } from './loads_detail_driver_form';
 import { blockKind, feeMessage, fmtEtb, myBid, showSlider } from './loads_detail_driver_reply';
 import type { LoadDetailState } from './loads_detail_driver_state';
-import { AMBER, GREEN, INK, LINE, RED } from './loads_detail_driver_parts';
 import { asDouble } from './place_names';
-
-const MUTED = '#79857F';
 
 function BidForm({ s }: { s: LoadDetailState }) {
   const estimate = estimateLine(s.bidText, s.load);
   return (
     <View style={styles.formEnd} testID="bid-form">
-      <AppText variant="heading" color={INK}>
+      <AppText variant="heading" color={palette.darkText}>
         Your Bid (per quintal)
       </AppText>
       <View style={styles.field}>
-        <AppText variant="subheading" color={GREEN}>
+        <AppText variant="subheading" color={palette.primary}>
           ETB
         </AppText>
         <TextInput
@@ -39,12 +39,12 @@ function BidForm({ s }: { s: LoadDetailState }) {
           accessibilityLabel="Your bid in ETB per quintal"
           testID="bid-input"
         />
-        <AppText variant="small" color={MUTED}>
+        <AppText variant="small" color={palette.mutedText}>
           / Qt
         </AppText>
       </View>
       {estimate !== undefined ? (
-        <AppText variant="small" color={MUTED} style={styles.gap8} testID="bid-estimate">
+        <AppText variant="small" color={palette.mutedText} style={styles.gap8} testID="bid-estimate">
           {estimate}
         </AppText>
       ) : null}
@@ -52,7 +52,7 @@ function BidForm({ s }: { s: LoadDetailState }) {
         mode="contained"
         onPress={s.submitBid}
         disabled={s.submittingBid}
-        buttonColor={GREEN}
+        buttonColor={palette.primary}
         textColor={palette.white}
         style={styles.submit}
         contentStyle={styles.tall50}
@@ -60,7 +60,7 @@ function BidForm({ s }: { s: LoadDetailState }) {
         aria-busy={s.submittingBid}
         testID="bid-submit"
       >
-        {s.submittingBid ? <ActivityIndicator color={palette.white} size={22} /> : 'Submit Bid'}
+        {s.submittingBid ? <Spinner color={palette.white} size={22} /> : 'Submit Bid'}
       </Button>
     </View>
   );
@@ -74,47 +74,52 @@ function BidPendingCard({ s }: { s: LoadDetailState }) {
   return (
     <View style={[styles.pending, styles.formEnd]} testID="bid-pending">
       <View style={styles.line}>
-        <View style={[styles.tile40, { backgroundColor: withAlpha(AMBER, 0.15) }]}>
-          <MaterialIcons name="hourglass-top" size={22} color={AMBER} />
+        <View style={[styles.tile40, { backgroundColor: withAlpha(palette.amber600, 0.15) }]}>
+          <MaterialIcons name="hourglass-top" size={22} color={palette.amber600} />
         </View>
         <View style={styles.grow}>
-          <AppText variant="heading" color={INK}>
+          <AppText variant="heading" color={palette.darkText}>
             Bid submitted
           </AppText>
-          <AppText variant="caption" color={MUTED} style={styles.gap2}>
+          <AppText variant="caption" color={palette.mutedText} style={styles.gap2}>
             Waiting for shipper to review
           </AppText>
         </View>
-        <View style={[styles.chip, { backgroundColor: withAlpha(AMBER, 0.2) }]}>
-          <AppText variant="caption" strong color={AMBER}>
+        <View style={[styles.chip, { backgroundColor: withAlpha(palette.amber600, 0.2) }]}>
+          <AppText variant="caption" strong color={palette.amber600}>
             {status}
           </AppText>
         </View>
       </View>
       {amount !== undefined ? (
-        <View style={styles.whiteBox}>
-          <AppText variant="label" color={INK} testID="bid-pending-amount">
+        <Card radius={12} padding={space.md} style={styles.whiteBox}>
+          <AppText variant="label" color={palette.darkText} testID="bid-pending-amount">
             {`Your bid: ETB ${fmtEtb(amount)} / quintal`}
           </AppText>
           {weight !== undefined ? (
-            <AppText variant="small" color={MUTED} style={styles.gap4} testID="bid-pending-estimate">
+            <AppText
+              variant="small"
+              color={palette.mutedText}
+              style={styles.gap4}
+              testID="bid-pending-estimate"
+            >
               {`Estimated total: ETB ${fmtEtb(amount * weight)}`}
             </AppText>
           ) : null}
-        </View>
+        </Card>
       ) : null}
       <Button
         mode="outlined"
         onPress={s.cancelBid}
         disabled={s.cancellingBid}
-        textColor={RED}
-        style={[styles.cancel, { borderColor: RED }]}
+        textColor={palette.error}
+        style={[styles.cancel, { borderColor: palette.error }]}
         contentStyle={styles.tall48}
         accessibilityLabel="Cancel Bid"
         aria-busy={s.cancellingBid}
         testID="bid-cancel"
       >
-        {s.cancellingBid ? <ActivityIndicator color={RED} size={22} /> : 'Cancel Bid'}
+        {s.cancellingBid ? <Spinner color={palette.error} size={22} /> : 'Cancel Bid'}
       </Button>
     </View>
   );
@@ -122,9 +127,9 @@ function BidPendingCard({ s }: { s: LoadDetailState }) {
 
 function BidAcceptedBanner() {
   return (
-    <View style={[styles.banner, { backgroundColor: withAlpha(GREEN, 0.1) }]} testID="bid-accepted">
-      <MaterialIcons name="check-circle" size={20} color={GREEN} />
-      <AppText variant="label" color={GREEN} style={styles.grow}>
+    <View style={[styles.banner, { backgroundColor: withAlpha(palette.primary, 0.1) }]} testID="bid-accepted">
+      <MaterialIcons name="check-circle" size={20} color={palette.primary} />
+      <AppText variant="label" color={palette.primary} style={styles.grow}>
         Your bid was accepted by the shipper — slide to accept the load
       </AppText>
     </View>
@@ -137,32 +142,32 @@ function PaymentRequiredCard({ fee }: { fee: JsonObject | undefined }) {
   return (
     <View style={styles.payment} testID="payment-required">
       <View style={styles.line}>
-        <View style={[styles.tile42, { backgroundColor: withAlpha(RED, 0.12) }]}>
-          <MaterialIcons name="payments" size={22} color={RED} />
+        <View style={[styles.tile42, { backgroundColor: withAlpha(palette.error, 0.12) }]}>
+          <MaterialIcons name="payments" size={22} color={palette.error} />
         </View>
-        <AppText variant="heading" color={INK}>
+        <AppText variant="heading" color={palette.darkText}>
           Payment required
         </AppText>
       </View>
-      <AppText variant="small" color={INK} style={styles.gap10}>
+      <AppText variant="small" color={palette.darkText} style={styles.gap10}>
         {feeMessage(
           fee,
           'You have an unpaid platform fee from a completed trip. Pay the commission and wait for admin approval before accepting new loads.',
         )}
       </AppText>
       {due !== undefined ? (
-        <View style={[styles.whiteBox, styles.gap12]}>
+        <Card radius={12} padding={space.md} style={[styles.whiteBox, styles.gap12]}>
           {trip !== '' ? (
-            <AppText variant="small" color={MUTED}>
+            <AppText variant="small" color={palette.mutedText}>
               {`Trip ${trip}`}
             </AppText>
           ) : null}
-          <AppText variant="heading" color={RED} style={styles.gap4} testID="payment-due">
+          <AppText variant="heading" color={palette.error} style={styles.gap4} testID="payment-due">
             {`Amount due: ETB ${fmtEtb(due)}`}
           </AppText>
-        </View>
+        </Card>
       ) : null}
-      <AppText variant="caption" color={MUTED} style={styles.gap10}>
+      <AppText variant="caption" color={palette.mutedText} style={styles.gap10}>
         After you pay, an admin must approve the payment. Then you can accept or bid on loads again.
       </AppText>
     </View>
@@ -211,12 +216,12 @@ function SlideToAccept({ s }: { s: LoadDetailState }) {
         testID="slide-accept-track"
       >
         <View pointerEvents="none" style={[styles.thumb, { left: travel * v }]}>
-          <ChevronThumb size={THUMB} radius={22} stroke={2.5} color={GREEN} />
+          <ChevronThumb size={THUMB} radius={22} stroke={2.5} color={palette.primary} />
         </View>
       </DragTrack>
       {s.accepting ? (
         <View style={styles.pillSpinner} pointerEvents="auto" testID="slide-accepting">
-          <ActivityIndicator color={palette.white} size={26} />
+          <Spinner color={palette.white} size={26} />
         </View>
       ) : null}
     </View>
@@ -258,53 +263,60 @@ export function DetailBlock({ s }: { s: LoadDetailState }) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  gap2: { marginTop: 2 },
-  gap4: { marginTop: 4 },
-  gap8: { marginTop: 8 },
+  gap2: { marginTop: space.xxs },
+  gap4: { marginTop: space.xs },
+  gap8: { marginTop: space.sm },
   gap10: { marginTop: 10 },
-  gap12: { marginTop: 12 },
-  formEnd: { marginBottom: 4 },
+  gap12: { marginTop: space.md },
+  formEnd: { marginBottom: space.xs },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 8,
+    gap: space.sm,
+    marginTop: space.sm,
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: LINE,
+    borderColor: palette.line,
     borderRadius: 14,
     paddingHorizontal: 14,
   },
-  input: { flex: 1, fontSize: 17, fontWeight: '700', color: INK, paddingVertical: 12, minWidth: 0 },
+  input: {
+    flex: 1,
+    fontSize: 17,
+    fontWeight: '700',
+    color: palette.darkText,
+    paddingVertical: space.md,
+    minWidth: 0,
+  },
   submit: { marginTop: 14, borderRadius: 30 },
   tall50: { height: 50 },
   tall48: { height: 48 },
   cancel: { marginTop: 14, borderRadius: 30 },
   pending: {
-    backgroundColor: withAlpha(AMBER, 0.08),
-    borderColor: withAlpha(AMBER, 0.35),
+    backgroundColor: withAlpha(palette.amber600, 0.08),
+    borderColor: withAlpha(palette.amber600, 0.35),
     borderWidth: 1,
     borderRadius: 16,
-    padding: 16,
+    padding: space.lg,
   },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   tile40: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   tile42: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  chip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
-  whiteBox: { backgroundColor: palette.white, borderRadius: 12, padding: 12, marginTop: 14 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 12 },
+  chip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: space.xs },
+  whiteBox: { marginTop: 14 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: 12, padding: space.md },
   payment: {
-    backgroundColor: withAlpha(RED, 0.06),
-    borderColor: withAlpha(RED, 0.35),
+    backgroundColor: withAlpha(palette.error, 0.06),
+    borderColor: withAlpha(palette.error, 0.35),
     borderWidth: 1,
     borderRadius: 16,
-    padding: 16,
+    padding: space.lg,
   },
   pill: {
     height: 56,
     borderRadius: 30,
-    backgroundColor: GREEN,
-    boxShadow: `0px 6px 14px 0px ${withAlpha(GREEN, 0.35)}`,
+    backgroundColor: palette.primary,
+    boxShadow: `0px 6px 14px 0px ${withAlpha(palette.primary, 0.35)}`,
     justifyContent: 'center',
     overflow: 'hidden',
   },

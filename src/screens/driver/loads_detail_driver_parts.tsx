@@ -4,63 +4,55 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CardShadows } from '../../ui/card';
+import { Card } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
+import { TopBar } from '../../ui/top_bar';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
 import { type DocumentItem, type Row, shipperName, tagColor, textRule } from './loads_detail_driver_reply';
 
-export const GREEN = '#1B7A3D';
-export const INK = '#0F1C17';
-export const LINE = '#EDF0EE';
-export const PAGE = '#F4F6F5';
-export const BLUE = '#2563EB';
-export const TEAL = '#0D9488';
-export const AMBER = '#D97706';
-export const RED = '#DC2626';
-const MUTED = '#79857F';
-const OFF = '#CBD5D1';
-
 export type Icon = keyof typeof MaterialIcons.glyphMap;
 
-export function TopBar(p: { title: string; scrolled: boolean; payFirst: boolean; onBack: () => void }) {
+export function DetailTopBar(p: { title: string; scrolled: boolean; payFirst: boolean; onBack: () => void }) {
   return (
-    <View style={[styles.topBar, p.scrolled ? styles.topBarShadow : null]}>
-      <Pressable
-        onPress={p.onBack}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        style={styles.back}
-        testID="detail-back"
-      >
-        <MaterialIcons name="arrow-back-ios-new" size={20} color={INK} />
-      </Pressable>
-      <AppText
-        variant="barTitle"
-        color={INK}
-        numberOfLines={1}
-        style={styles.grow}
-        accessibilityRole="header"
-      >
-        {p.title}
-      </AppText>
-      {p.payFirst ? (
-        <View style={[styles.chip, { backgroundColor: withAlpha(RED, 0.12) }]} testID="pay-first">
-          <AppText variant="caption" strong color={RED}>
-            PAY FIRST
-          </AppText>
-        </View>
-      ) : null}
+    // the bar's own box casts the shadow, as soon as the page has scrolled
+    <View style={[styles.topBarBox, p.scrolled ? styles.topBarShadow : null]}>
+      <TopBar
+        back={{
+          kind: 'bare',
+          icon: 'arrow-back-ios-new',
+          size: 20,
+          hitSlop: 8,
+          style: styles.back,
+          onPress: p.onBack,
+          testID: 'detail-back',
+        }}
+        title={p.title}
+        end={
+          p.payFirst ? (
+            <View
+              style={[styles.chip, { backgroundColor: withAlpha(palette.error, 0.12) }]}
+              testID="pay-first"
+            >
+              <AppText variant="caption" strong color={palette.error}>
+                PAY FIRST
+              </AppText>
+            </View>
+          ) : null
+        }
+        style={styles.topBar}
+      />
     </View>
   );
 }
 
-export function Card({ children, testID }: { children: ReactNode; testID?: string }) {
+/** A white card of the page. */
+export function DetailCard({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
-    <View style={[styles.card, CardShadows.soft]} testID={testID}>
+    <Card radius={18} border={palette.line} shadow="soft" padding={space.lg} testID={testID}>
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -68,11 +60,11 @@ export function HeroCard({ load }: { load: JsonObject }) {
   const route = textRule(load, ['route'], `${textRule(load, ['from'])} → ${textRule(load, ['to'])}`);
   const tags = Array.isArray(load.tags) ? (load.tags as unknown[]) : [];
   return (
-    <Card testID="detail-hero">
-      <AppText variant="headline" color={INK}>
+    <DetailCard testID="detail-hero">
+      <AppText variant="headline" color={palette.darkText}>
         {route}
       </AppText>
-      <AppText variant="label" color={MUTED} style={styles.gap8}>
+      <AppText variant="label" color={palette.mutedText} style={styles.gap8}>
         {textRule(load, ['cargo', 'cargo_type'], 'Cargo')}
       </AppText>
       {tags.length > 0 ? (
@@ -90,22 +82,22 @@ export function HeroCard({ load }: { load: JsonObject }) {
           })}
         </View>
       ) : null}
-    </Card>
+    </DetailCard>
   );
 }
 
 export function SectionCard(p: { icon: Icon; title: string; accent?: string; children: ReactNode }) {
-  const accent = p.accent ?? GREEN;
+  const accent = p.accent ?? palette.primary;
   return (
-    <Card testID={`section-${p.title}`}>
+    <DetailCard testID={`section-${p.title}`}>
       <View style={styles.sectionHead}>
         <MaterialIcons name={p.icon} size={18} color={accent} />
-        <AppText variant="heading" color={INK} accessibilityRole="header">
+        <AppText variant="heading" color={palette.darkText} accessibilityRole="header">
           {p.title}
         </AppText>
       </View>
       {p.children}
-    </Card>
+    </DetailCard>
   );
 }
 
@@ -114,10 +106,10 @@ export function Rows({ rows }: { rows: Row[] }) {
     <View>
       {rows.map((r, i) => (
         <View key={r.label} style={[styles.row, i === rows.length - 1 ? null : styles.rowGap]}>
-          <AppText variant="small" color={MUTED} style={styles.rowLabel}>
+          <AppText variant="small" color={palette.mutedText} style={styles.rowLabel}>
             {r.label}
           </AppText>
-          <AppText variant="label" color={INK} style={styles.grow}>
+          <AppText variant="label" color={palette.darkText} style={styles.grow}>
             {r.value}
           </AppText>
         </View>
@@ -135,7 +127,7 @@ export function DocumentsBody({
 }) {
   if (items.length === 0) {
     return (
-      <AppText variant="small" color={MUTED}>
+      <AppText variant="small" color={palette.mutedText}>
         No documents uploaded for this shipment yet.
       </AppText>
     );
@@ -148,21 +140,23 @@ export function DocumentsBody({
           onPress={() => onOpen(d)}
           accessibilityRole="button"
           accessibilityLabel={`${d.title}, ${d.available ? 'Available' : 'Pending'}`}
-          android_ripple={{ color: withAlpha(INK, 0.08) }}
+          android_ripple={{ color: withAlpha(palette.darkText, 0.08) }}
           style={styles.doc}
           testID={`doc-${i}`}
         >
-          <View style={[styles.dot, { backgroundColor: d.available ? GREEN : OFF }]} />
-          <AppText variant="label" color={INK} style={styles.grow} numberOfLines={2}>
+          <View
+            style={[styles.dot, { backgroundColor: d.available ? palette.primary : palette.unavailable }]}
+          />
+          <AppText variant="label" color={palette.darkText} style={styles.grow} numberOfLines={2}>
             {d.title}
           </AppText>
-          <AppText variant="caption" strong color={d.available ? GREEN : MUTED}>
+          <AppText variant="caption" strong color={d.available ? palette.primary : palette.mutedText}>
             {d.available ? 'Available' : 'Pending'}
           </AppText>
           <MaterialIcons
             name={d.available ? 'open-in-new' : 'lock-clock'}
             size={16}
-            color={d.available ? BLUE : OFF}
+            color={d.available ? palette.blue600 : palette.unavailable}
           />
         </Pressable>
       ))}
@@ -172,30 +166,35 @@ export function DocumentsBody({
 
 export function ShipperCard({ load }: { load: JsonObject }) {
   return (
-    <Card testID="shipper-card">
+    <DetailCard testID="shipper-card">
       <View style={styles.shipperRow}>
-        <View style={[styles.shipperTile, { backgroundColor: withAlpha(GREEN, 0.09) }]}>
-          <MaterialIcons name="business" size={22} color={GREEN} />
+        <View style={[styles.shipperTile, { backgroundColor: withAlpha(palette.primary, 0.09) }]}>
+          <MaterialIcons name="business" size={22} color={palette.primary} />
         </View>
         <View style={styles.grow}>
-          <AppText variant="heading" color={INK}>
+          <AppText variant="heading" color={palette.darkText}>
             {shipperName(load)}
           </AppText>
           <View style={styles.ratingRow}>
-            <MaterialIcons name="star" size={15} color={AMBER} />
-            <AppText variant="caption" color={MUTED}>
+            <MaterialIcons name="star" size={15} color={palette.amber600} />
+            <AppText variant="caption" color={palette.mutedText}>
               {`${textRule(load, ['rating'])} (${textRule(load, ['reviews'], '0')} reviews)`}
             </AppText>
           </View>
         </View>
-        <MaterialIcons name="verified" size={21} color={GREEN} accessibilityLabel="Verified shipper" />
+        <MaterialIcons
+          name="verified"
+          size={21}
+          color={palette.primary}
+          accessibilityLabel="Verified shipper"
+        />
       </View>
-    </Card>
+    </DetailCard>
   );
 }
 
 function ActionButton(p: { icon: Icon; label: string; onPress: () => void; dark?: boolean; testID: string }) {
-  const fg = p.dark ? palette.white : INK;
+  const fg = p.dark ? palette.white : palette.darkText;
   return (
     <Pressable
       onPress={p.onPress}
@@ -239,42 +238,28 @@ export function ActionsRow(p: { onMessage: () => void; onCall: () => void; onRou
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: PAGE,
-    zIndex: 1,
-  },
-  topBarShadow: { boxShadow: '0px 2px 10px 0px rgba(0, 0, 0, 0.06)' },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  chip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: LINE,
-    padding: 16,
-  },
-  gap8: { marginTop: 8 },
+  topBarBox: { backgroundColor: palette.page, zIndex: 1 },
+  topBarShadow: { boxShadow: `0px 2px 10px 0px ${withAlpha(palette.black, 0.06)}` },
+  topBar: { gap: space.sm, paddingHorizontal: space.md, paddingVertical: 10 },
+  back: { width: 40, height: 40 },
+  chip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: space.xs },
+  gap8: { marginTop: space.sm },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.md },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   rowGap: { marginBottom: 10 },
   rowLabel: { width: 130 },
-  docs: { gap: 8 },
+  docs: { gap: space.sm },
   doc: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#F6F8F7',
+    backgroundColor: palette.tileFill,
     borderRadius: 12,
-    padding: 12,
+    padding: space.md,
   },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 5 },
-  shipperRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  shipperRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   shipperTile: { width: 46, height: 46, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 3 },
   actionsTop: { flexDirection: 'row', gap: 10, marginBottom: 10 },
@@ -285,9 +270,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
   },
-  actionLight: { backgroundColor: palette.white, borderColor: LINE },
-  actionDark: { backgroundColor: INK, borderColor: INK },
+  actionLight: { backgroundColor: palette.white, borderColor: palette.line },
+  actionDark: { backgroundColor: palette.darkText, borderColor: palette.darkText },
   pressed: { opacity: 0.85 },
 });

@@ -4,14 +4,6 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
 
-export const DETAIL_COLORS = {
-  green: '#1B7A3D',
-  amber: '#D97706',
-  red: '#DC2626',
-  ink: '#0F1C17',
-  muted: '#79857F',
-} as const;
-
 export function detailSnack(text: string, color: string, icon?: keyof typeof MaterialIcons.glyphMap): void {
   hideCurrentSnackBar();
   showSnackBar({ text, color, floating: true, strong: true, icon });

@@ -1,15 +1,17 @@
 // Load detail's state: the working record and its fetch with the place-name
 // pass, the bid and fee flags from both sources, and the screen's actions
 // (documents, call, chat, route, bid, cancel, accept).
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenAction } from '../../hooks/use_screen_action';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push } from '../../navigation/nav';
 import { dialNumber, openWebAddress } from '../../platform/launcher';
 import { loadDetail, paymentStatus } from '../../services/api/loads';
 import { openConversation } from '../../services/api/messages';
 import { ApiException } from '../../services/api_client';
 import type { PlaceNameCache } from '../../services/reverse_geocoding';
+import { palette } from '../../ui/palette';
 import { ownText } from '../../utils/error_text';
 import { documentUrl } from '../../utils/media_url';
 import { isJsonObject, type JsonObject } from '../../utils/reply_values';
@@ -27,33 +29,32 @@ import {
   shipperIdOf,
   shipperPhone,
 } from './loads_detail_driver_reply';
-import { DETAIL_COLORS, detailSnack as snack } from './loads_detail_driver_snack';
+import { detailSnack as snack } from './loads_detail_driver_snack';
 import { resolveDetailPlaceNames } from './place_names';
 
 const dataOf = (reply: JsonObject) => (isJsonObject(reply.data) ? reply.data : reply);
 
 export async function openDocument(doc: DocumentItem): Promise<void> {
   if (doc.address === '') {
-    snack(`${doc.title} not available yet`, DETAIL_COLORS.muted);
+    snack(`${doc.title} not available yet`, palette.mutedText);
     return;
   }
   // a relative address is the server's own; only web addresses are opened
   const url = documentUrl(doc.address);
-  if (url === undefined || !(await openWebAddress(url)))
-    snack(`Could not open ${doc.title}`, DETAIL_COLORS.red);
+  if (url === undefined || !(await openWebAddress(url))) snack(`Could not open ${doc.title}`, palette.error);
 }
 
 export async function callShipper(load: JsonObject): Promise<void> {
   const phone = shipperPhone(load);
   if (phone === '') {
-    snack('No phone number available', DETAIL_COLORS.amber);
+    snack('No phone number available', palette.amber600);
     return;
   }
-  if (!(await dialNumber(phone))) snack('Could not open dialer', DETAIL_COLORS.red);
+  if (!(await dialNumber(phone))) snack('Could not open dialer', palette.error);
 }
 
 export async function openRouteMap(load: JsonObject): Promise<void> {
-  if (!(await openWebAddress(routeMapUrl(load)))) snack('Could not open maps', DETAIL_COLORS.red);
+  if (!(await openWebAddress(routeMapUrl(load)))) snack('Could not open maps', palette.error);
 }
 
 /** Opens the conversation on the server, then the driver's chat with the seed, whatever the answer. */
@@ -64,11 +65,11 @@ export async function messageShipper(
 ): Promise<void> {
   const shipper = shipperIdOf(load);
   if (shipper === 'absent') {
-    snack('Shipper not available for messaging', DETAIL_COLORS.amber);
+    snack('Shipper not available for messaging', palette.amber600);
     return;
   }
   if (shipper === 'invalid') {
-    snack('Invalid shipper id', DETAIL_COLORS.amber);
+    snack('Invalid shipper id', palette.amber600);
     return;
   }
   let contact = contactSeed(load, id, shipper);
@@ -80,14 +81,13 @@ export async function messageShipper(
     const conversation = dataOf(reply).conversation;
     if (isJsonObject(conversation)) contact = { ...contact, ...conversation };
   } catch (e) {
-    if (e instanceof ApiException) snack(e.message, DETAIL_COLORS.amber);
+    if (e instanceof ApiException) snack(e.message, palette.amber600);
     else console.debug(`open conversation: ${ownText(e)}`);
   }
   if (shown()) void push('MessageCommunicateDriver', { contact });
 }
 
 export function useLoadDetail(passed: JsonObject) {
-  const mounted = useMountedRef();
   // the working record: read by the actions between renders, shown through `load`
   const [first] = useState(() => ({ ...passed }));
   const record = useRef<JsonObject>(first);
@@ -95,8 +95,6 @@ export function useLoadDetail(passed: JsonObject) {
   const cache = useRef<PlaceNameCache>(new Map());
   // the rate, or the driver's own bid when he has one
   const [bidText, setBidText] = useState(() => bidFlagsOf(passed).bidText ?? seedBidText(passed));
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [flags, setFlags] = useState(() => {
     const bid = bidFlagsOf(passed);
     return {
@@ -126,75 +124,69 @@ export function useLoadDetail(passed: JsonObject) {
 
   function show(r: JsonObject) {
     record.current = r;
-    if (mounted.current) setLoad({ ...r });
+    setLoad({ ...r });
   }
 
-  async function placeNames(): Promise<void> {
-    const r = { ...record.current };
-    await resolveDetailPlaceNames(r, cache.current, () => mounted.current);
-    show(r);
-  }
+  // the record's place names, looked up only while the page is shown
+  const placeNames = useScreenAction(
+    async (step) => {
+      const r = { ...record.current };
+      await step.live(resolveDetailPlaceNames(r, cache.current, () => step.shown));
+      show(r);
+    },
+    { guard: false, refusal: () => undefined, failure: () => undefined },
+  );
 
-  async function fetchDetail(): Promise<void> {
-    const id = shipmentId();
-    if (id === undefined) {
-      await placeNames();
-      if (mounted.current) {
-        setLoading(false);
-        setError(undefined);
+  // each fetch shows the spinner; a card without an id only has its places named
+  const detail = useScreenLoad(
+    async () => {
+      const id = shipmentId();
+      if (id === undefined) {
+        await placeNames.run();
+        return;
       }
-      return;
-    }
-    setLoading(true);
-    setError(undefined);
-    try {
-      const data = dataOf(await loadDetail(id));
-      const merged = mergeServerLoad(record.current, data);
-      if (merged && mounted.current) {
-        show(merged);
-        applyFlags(merged);
+      try {
+        const data = dataOf(await loadDetail(id));
+        const merged = mergeServerLoad(record.current, data);
+        if (merged) {
+          show(merged);
+          applyFlags(merged);
+        }
+        await placeNames.run();
+      } catch (e) {
+        await placeNames.run();
+        // a record the page can show stays, with no message
+        if (record.current.id === undefined || record.current.id === null) throw e;
       }
-      await placeNames();
-      if (mounted.current) setLoading(false);
-    } catch (e) {
-      await placeNames();
-      if (!mounted.current) return;
-      setLoading(false);
-      // a record the page can show stays, with no message
-      if (record.current.id === undefined || record.current.id === null) setError(ownText(e));
-    }
-  }
+    },
+    { errorText: ownText },
+  );
+  const fetchDetail = () => (shipmentId() === undefined ? detail.reload() : detail.retry());
 
-  async function checkPaymentStatus(): Promise<void> {
-    try {
-      const data = dataOf(await paymentStatus());
-      if (mounted.current) setPayment(paymentStatusOf(data));
-    } catch {
-      // the flags stay as they are
-    }
-  }
-
-  useEffect(() => {
-    // both start together; neither waits for the other
-    void Promise.resolve().then(() => Promise.all([fetchDetail(), checkPaymentStatus()]));
-    // once, on opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // on opening it starts together with the fetch; a failure leaves the flags as they are
+  const payment = useScreenLoad(async () => paymentStatusOf(dataOf(await paymentStatus())), {
+    onLoaded: setPayment,
+  });
+  const checkPaymentStatus = payment.reload;
 
   async function refresh(): Promise<void> {
     await fetchDetail();
     await checkPaymentStatus();
   }
 
+  // opening the chat: no turn of its own, each tap opens the conversation
+  const message = useScreenAction((step) => messageShipper(record.current, shipmentId(), () => step.shown), {
+    guard: false,
+  });
+
   const core = {
-    mounted,
     record,
     passed,
     load,
     bidText,
     setBidText: (t: string) => setBidText(t.replace(/[^\d.]/g, '')),
-    loading,
-    error,
+    loading: detail.loading,
+    error: detail.error,
     ...flags,
     pending,
     blocked,
@@ -212,7 +204,7 @@ export function useLoadDetail(passed: JsonObject) {
     refresh,
     openDocument: (d: DocumentItem) => void openDocument(d),
     callShipper: () => void callShipper(record.current),
-    messageShipper: () => void messageShipper(record.current, shipmentId(), () => mounted.current),
+    messageShipper: () => void message.run(),
     openRouteMap: () => void openRouteMap(record.current),
   };
 }

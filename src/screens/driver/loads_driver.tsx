@@ -2,27 +2,22 @@
 // ordered by the filters, the sort and the search; assigned loads are accepted
 // or declined from their cards.
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BottomBar } from '../../ui/bottom_bar';
 import { LoadFailed } from '../../ui/load_states';
 import type { JsonObject } from '../../utils/reply_values';
 import { LONG_LIST } from '../../ui/long_list';
+import { palette } from '../../ui/palette';
+import { SafePage } from '../../ui/screen_frame';
+import { space } from '../../ui/spacing';
+import { Spinner } from '../../ui/spinner';
 import { driverTabHandler } from './driver_tabs';
 import { type SwitchField, withSwitch } from './loads_driver_form';
 import {
   AMBER_BANNER,
   Banner,
   EmptyState,
-  GREEN,
   Header,
   LoadCard,
   QuickChips,
@@ -33,8 +28,9 @@ import {
 import { useLoadsDriver } from './loads_driver_state';
 import { showFilterSheet } from './loads_filter_sheet';
 
-const BACKGROUND = '#F4F6F5';
 const onTap = driverTabHandler(1);
+// the bottom bar keeps the lower edge clear itself
+const EDGES = ['top', 'left', 'right'] as const;
 
 export function LoadsDriver() {
   const m = useLoadsDriver();
@@ -49,13 +45,15 @@ export function LoadsDriver() {
     if (chosen) m.applyFilters(chosen);
   };
   const flip = (field: SwitchField) => m.applyFilters(withSwitch(f, field, !f[field]));
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void m.refresh()} colors={[GREEN]} />;
+  const refresh = (
+    <RefreshControl refreshing={false} onRefresh={() => void m.refresh()} colors={[palette.primary]} />
+  );
 
   let content: React.ReactNode;
   if (m.list.loading) {
     content = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={GREEN} testID="loads-spinner" />
+        <Spinner testID="loads-spinner" />
       </View>
     );
   } else if (m.list.error !== undefined) {
@@ -108,7 +106,7 @@ export function LoadsDriver() {
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="loads_driver">
+    <SafePage background={palette.page} edges={EDGES} testID="loads_driver">
       <Header count={loads.length} filters={f} scrolled={scrolled} onFilter={() => void openFilters()} />
       <SearchRow value={m.search} onChange={m.setSearch} onSubmit={m.submitSearch} />
       <View style={styles.gap} />
@@ -128,7 +126,7 @@ export function LoadsDriver() {
         onTap={onTap}
         badges={{ loads: reply?.openLoadsCount ?? 0, community: reply?.unreadMessages ?? 0 }}
       />
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
@@ -137,11 +135,10 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND },
   gap: { height: 12 },
   sortGap: { height: 10 },
   content: { flex: 1, marginTop: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 16, paddingBottom: 16 },
+  list: { paddingHorizontal: space.lg, paddingBottom: space.lg },
   cardGap: { height: 12 },
 });

@@ -3,21 +3,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { CardShadows } from '../../ui/card';
+import { Card } from '../../ui/card';
 import { between, easeOutCubic, useToggle } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
+import { TopBar } from '../../ui/top_bar';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
 import {
   activeCount,
@@ -29,14 +24,6 @@ import {
 } from './loads_driver_form';
 import { distanceText, isAssignedCard } from './loads_driver_reply';
 
-export const GREEN = '#1B7A3D';
-export const INK = '#0F1C17';
-export const LINE = '#EDF0EE';
-const MUTED = '#6B7772';
-const TEAL = '#0D9488';
-const AMBER = '#D97706';
-const RED = '#DC2626';
-
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const text = (v: unknown, fallback = '') =>
@@ -46,50 +33,56 @@ export function Header(p: { count: number; filters: Filters; scrolled: boolean; 
   const active = activeCount(p.filters);
   const line = useToggle(p.scrolled, 220, false);
   return (
+    // the line is the bar's own edge, so nothing over the bar changes how it is drawn
     <Animated.View
       style={[
-        styles.header,
-        {
-          borderBottomColor: between(line, withAlpha(LINE, 0), LINE),
-        },
+        styles.headerEdge,
+        { borderBottomColor: between(line, withAlpha(palette.line, 0), palette.line) },
       ]}
       testID="loads-header"
     >
-      <LinearGradient colors={['#27A455', GREEN]} style={styles.headerTile}>
-        <MaterialIcons name="inventory-2" size={22} color={palette.white} />
-      </LinearGradient>
-      <View style={styles.grow}>
-        <AppText variant="headline" accessibilityRole="header">
-          {p.filters.assignedOnly ? 'Assigned Loads' : 'Load Marketplace'}
-        </AppText>
-        <AppText variant="small" tone="muted" testID="loads-count">{`${p.count} available`}</AppText>
-      </View>
-      {p.filters.assignedOnly ? null : (
-        <Pressable
-          onPress={p.onFilter}
-          style={[styles.filterButton, active > 0 ? styles.filterOn : null]}
-          accessibilityRole="button"
-          accessibilityLabel={active > 0 ? `Filters, ${active} on` : 'Filters'}
-          testID="loads-filter"
-        >
-          <MaterialIcons name="tune" size={20} color={active > 0 ? palette.white : INK} />
-          {active > 0 ? (
-            <View style={styles.filterPill}>
-              <AppText variant="caption" color={GREEN} strong>
-                {String(active)}
-              </AppText>
-            </View>
-          ) : null}
-        </Pressable>
-      )}
+      <TopBar
+        start={
+          <LinearGradient colors={[palette.primaryBright, palette.primary]} style={styles.headerTile}>
+            <MaterialIcons name="inventory-2" size={22} color={palette.white} />
+          </LinearGradient>
+        }
+        title={p.filters.assignedOnly ? 'Assigned Loads' : 'Load Marketplace'}
+        titleVariant="headline"
+        titleLines={0}
+        subtitle={
+          <AppText variant="small" tone="muted" testID="loads-count">{`${p.count} available`}</AppText>
+        }
+        end={
+          p.filters.assignedOnly ? null : (
+            <Pressable
+              onPress={p.onFilter}
+              style={[styles.filterButton, active > 0 ? styles.filterOn : null]}
+              accessibilityRole="button"
+              accessibilityLabel={active > 0 ? `Filters, ${active} on` : 'Filters'}
+              testID="loads-filter"
+            >
+              <MaterialIcons name="tune" size={20} color={active > 0 ? palette.white : palette.darkText} />
+              {active > 0 ? (
+                <View style={styles.filterPill}>
+                  <AppText variant="caption" color={palette.primary} strong>
+                    {String(active)}
+                  </AppText>
+                </View>
+              ) : null}
+            </Pressable>
+          )
+        }
+        style={styles.header}
+      />
     </Animated.View>
   );
 }
 
 export function SearchRow(p: { value: string; onChange: (t: string) => void; onSubmit: () => void }) {
   return (
-    <View style={[styles.search, CardShadows.soft]}>
-      <MaterialIcons name="search" size={20} color={MUTED} />
+    <Card radius={14} border={palette.line} shadow="soft" style={styles.search}>
+      <MaterialIcons name="search" size={20} color={palette.secondaryText} />
       <TextInput
         value={p.value}
         onChangeText={p.onChange}
@@ -110,7 +103,7 @@ export function SearchRow(p: { value: string; onChange: (t: string) => void; onS
       >
         <MaterialIcons name="search" size={20} color={palette.white} />
       </Pressable>
-    </View>
+    </Card>
   );
 }
 
@@ -141,8 +134,8 @@ export function QuickChips(p: { filters: Filters; onFlip: (field: SwitchField) =
             aria-checked={on}
             testID={`loads-chip-${c.label}`}
           >
-            <MaterialIcons name={c.icon} size={16} color={on ? palette.white : MUTED} />
-            <AppText variant="small" strong color={on ? palette.white : INK}>
+            <MaterialIcons name={c.icon} size={16} color={on ? palette.white : palette.secondaryText} />
+            <AppText variant="small" strong color={on ? palette.white : palette.darkText}>
               {c.label}
             </AppText>
           </Pressable>
@@ -167,7 +160,7 @@ export function SortBar(p: { sort: Sort; onSort: (s: Sort) => void }) {
             aria-checked={on}
             testID={`loads-sort-${s.label}`}
           >
-            <AppText variant="caption" strong color={on ? palette.white : MUTED}>
+            <AppText variant="caption" strong color={on ? palette.white : palette.secondaryText}>
               {s.label}
             </AppText>
           </Pressable>
@@ -187,8 +180,8 @@ export function Banner({ text: t, color }: { text: string; color: string }) {
   );
 }
 
-export const TEAL_BANNER = TEAL;
-export const AMBER_BANNER = AMBER;
+export const TEAL_BANNER = palette.teal600;
+export const AMBER_BANNER = palette.amber600;
 
 /**
  * 40 ms more for each card down the list, up to the tenth: without a bound the 2,000th card of a long
@@ -241,11 +234,11 @@ function EarningsBlock({ load }: { load: JsonObject }) {
   const rate = text(load.rate);
   const etb = price.startsWith('ETB');
   return (
-    <LinearGradient colors={[INK, '#172A22']} style={styles.earnings}>
+    <LinearGradient colors={[palette.darkText, palette.inkLight]} style={styles.earnings}>
       <AppText variant="caption" color={withAlpha(palette.white, 0.6)} align="right">
         TOTAL PAY
       </AppText>
-      <AppText variant="headline" color="#4ADE80" align="right" numberOfLines={1}>
+      <AppText variant="headline" color={palette.green400} align="right" numberOfLines={1}>
         {price.replace('ETB ', '')}
       </AppText>
       <AppText variant="caption" color={withAlpha(palette.white, 0.7)} align="right">
@@ -266,7 +259,7 @@ function Tags({ tags }: { tags: unknown }) {
   return (
     <View style={styles.tags}>
       {shown.map((t, i) => {
-        const color = typeof t.color === 'string' ? t.color : GREEN;
+        const color = typeof t.color === 'string' ? t.color : palette.primary;
         return (
           <View key={i} style={[styles.tag, { backgroundColor: withAlpha(color, 0.1) }]}>
             <AppText variant="caption" strong color={color}>
@@ -293,20 +286,18 @@ export function LoadCard(p: {
   const when = [text(l.when), text(l.rate)].filter((t) => t !== '').join('  ·  ');
   const km = distanceText(l);
   const code = text(l.id);
-  const cardStyle = [
-    styles.card,
-    CardShadows.soft,
-    { borderColor: assigned ? withAlpha(AMBER, 0.45) : LINE },
-  ];
-  // an assigned card does not open detail: its buttons are the only controls
-  const Card = assigned ? View : Pressable;
   return (
     <FadeSlide delayMs={entranceDelay(p.index)}>
+      {/* an assigned card does not open detail: its buttons are the only controls */}
       <Card
-        {...(assigned
-          ? { accessibilityLabel: `Load ${code}, assigned to you` }
-          : { onPress: p.onOpen, accessibilityRole: 'button' as const, accessibilityLabel: `Load ${code}` })}
-        style={cardStyle}
+        radius={18}
+        border={assigned ? withAlpha(palette.amber600, 0.45) : palette.line}
+        shadow="soft"
+        padding={14}
+        style={styles.card}
+        onPress={assigned ? undefined : p.onOpen}
+        accessibilityLabel={assigned ? `Load ${code}, assigned to you` : `Load ${code}`}
+        holdsControls={assigned}
         testID={`load-card-${code}`}
       >
         <View style={styles.cardTop}>
@@ -314,7 +305,7 @@ export function LoadCard(p: {
             {code}
           </AppText>
           {km ? (
-            <AppText variant="small" color={TEAL} strong>
+            <AppText variant="small" color={palette.teal600} strong>
               {km}
             </AppText>
           ) : null}
@@ -344,8 +335,8 @@ export function LoadCard(p: {
               mode="outlined"
               onPress={p.onDecline}
               disabled={p.busy}
-              textColor={RED}
-              style={[styles.assignedButton, { borderColor: RED }]}
+              textColor={palette.error}
+              style={[styles.assignedButton, { borderColor: palette.error }]}
               testID={`load-decline-${code}`}
             >
               Decline
@@ -354,13 +345,13 @@ export function LoadCard(p: {
               mode="contained"
               onPress={p.onAccept}
               disabled={p.busy}
-              buttonColor={GREEN}
+              buttonColor={palette.primary}
               textColor={palette.white}
               style={styles.assignedButton}
               accessibilityLabel="Accept"
               testID={`load-accept-${code}`}
             >
-              {p.busy ? <ActivityIndicator size="small" color={palette.white} /> : 'Accept'}
+              {p.busy ? <Spinner size="small" color={palette.white} /> : 'Accept'}
             </Button>
           </View>
         ) : null}
@@ -378,7 +369,7 @@ export function EmptyState(p: {
   return (
     <View style={[styles.empty, { height: p.height }]} testID="loads-empty">
       <View style={styles.emptyTile}>
-        <MaterialIcons name="search-off" size={32} color={GREEN} />
+        <MaterialIcons name="search-off" size={32} color={palette.primary} />
       </View>
       <AppText variant="barTitle">No loads match</AppText>
       <AppText variant="small" tone="muted" align="center">
@@ -386,8 +377,8 @@ export function EmptyState(p: {
       </AppText>
       <Button
         mode="outlined"
-        icon={({ size }) => <MaterialIcons name="refresh" size={size} color={GREEN} />}
-        textColor={GREEN}
+        icon={({ size }) => <MaterialIcons name="refresh" size={size} color={palette.primary} />}
+        textColor={palette.primary}
         onPress={p.onClear}
         style={styles.clear}
         testID="loads-clear"
@@ -400,92 +391,75 @@ export function EmptyState(p: {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    paddingBottom: 10,
-    borderBottomWidth: 1,
-  },
+  headerEdge: { borderBottomWidth: 1 },
+  header: { gap: space.md, paddingHorizontal: space.lg, paddingVertical: 10 },
   headerTile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   filterButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     height: 40,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: LINE,
+    borderColor: palette.line,
     backgroundColor: palette.white,
   },
-  filterOn: { backgroundColor: GREEN, borderColor: GREEN },
+  filterOn: { backgroundColor: palette.primary, borderColor: palette.primary },
   filterPill: { backgroundColor: palette.white, borderRadius: 8, paddingHorizontal: 6 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     height: 48,
-    marginHorizontal: 16,
-    paddingLeft: 12,
-    paddingRight: 4,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: LINE,
-    backgroundColor: palette.white,
+    marginHorizontal: space.lg,
+    paddingLeft: space.md,
+    paddingRight: space.xs,
   },
-  searchInput: { flex: 1, fontSize: 14, color: INK, paddingVertical: 8 },
+  searchInput: { flex: 1, fontSize: 14, color: palette.darkText, paddingVertical: space.sm },
   searchGo: {
     width: 40,
     height: 40,
     borderRadius: 10,
-    backgroundColor: GREEN,
+    backgroundColor: palette.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // a sideways row keeps its own height in the column
   chipRow: { flexGrow: 0, height: 40 },
-  chips: { gap: 8, paddingHorizontal: 16, height: 40, alignItems: 'center' },
+  chips: { gap: space.sm, paddingHorizontal: space.lg, height: 40, alignItems: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     height: 36,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     borderRadius: 18,
     borderWidth: 1,
   },
-  chipOn: { backgroundColor: GREEN, borderColor: GREEN },
-  chipOff: { backgroundColor: palette.white, borderColor: LINE },
-  sortBar: { flexDirection: 'row', gap: 8, paddingHorizontal: 16 },
-  sortChip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, borderWidth: 1 },
-  sortOn: { backgroundColor: INK, borderColor: INK },
-  sortOff: { backgroundColor: palette.white, borderColor: LINE },
+  chipOn: { backgroundColor: palette.primary, borderColor: palette.primary },
+  chipOff: { backgroundColor: palette.white, borderColor: palette.line },
+  sortBar: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.lg },
+  sortChip: { paddingHorizontal: space.md, paddingVertical: 6, borderRadius: 14, borderWidth: 1 },
+  sortOn: { backgroundColor: palette.darkText, borderColor: palette.darkText },
+  sortOff: { backgroundColor: palette.white, borderColor: palette.line },
   banner: {
-    marginHorizontal: 16,
+    marginHorizontal: space.lg,
     marginTop: 10,
     borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
   },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 18,
-    borderWidth: 1,
-    padding: 14,
-    gap: 10,
-  },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardMiddle: { flexDirection: 'row', gap: 12 },
-  rail: { gap: 8 },
-  earnings: { borderRadius: 14, padding: 12, minWidth: 120, maxWidth: 150, justifyContent: 'center' },
+  card: { gap: 10 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  cardMiddle: { flexDirection: 'row', gap: space.md },
+  rail: { gap: space.sm },
+  earnings: { borderRadius: 14, padding: space.md, minWidth: 120, maxWidth: 150, justifyContent: 'center' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  tag: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  tag: { borderRadius: 8, paddingHorizontal: space.sm, paddingVertical: 3 },
   assignedRow: { flexDirection: 'row', gap: 10 },
   assignedButton: { flex: 1, borderRadius: 12 },
-  empty: { alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 32 },
+  empty: { alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: space.xxxl },
   emptyTile: {
     width: 64,
     height: 64,
@@ -494,5 +468,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clear: { borderColor: GREEN, borderRadius: 12, marginTop: 6 },
+  clear: { borderColor: palette.primary, borderRadius: 12, marginTop: 6 },
 });

@@ -2,25 +2,23 @@
 // driver's position, and accepting or declining an assigned load.
 import { useEffect, useRef, useState } from 'react';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenAction } from '../../hooks/use_screen_action';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push } from '../../navigation/nav';
 import { location } from '../../platform/location';
 import { acceptLoad, declineLoad, listLoads } from '../../services/api/loads';
 import { ApiException } from '../../services/api_client';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
+import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
 import { defaultFilters, type Filters, loadsParams, type Sort } from './loads_driver_form';
 import { acceptedText, loadShipmentId, type LoadsReply, readLoadsReply } from './loads_driver_reply';
-import { enrichPlaceNames, listedLoad } from './place_names';
+import { enrichPlaceNames, type ListedLoad, listedLoad } from './place_names';
 
 /** A load's outcome: the list as first shown, and the naming pass it started. */
 type Listed = LoadsReply & { pass: number };
 
-const GREEN = '#1B7A3D';
-const AMBER = '#D97706';
-const RED = '#DC2626';
 const GPS_TIMEOUT_MS = 5000;
 
 const snack = (text: string, color?: string, durationMs?: number) =>
@@ -48,12 +46,9 @@ async function resolveLocation(at: { current: { lat: number; lng: number } | und
 }
 
 export function useLoadsDriver() {
-  const mounted = useMountedRef();
   const [filters, setFilters] = useState<Filters>(defaultFilters);
   const [sort, setSort] = useState<Sort>('nearest');
   const [search, setSearch] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const position = useRef<{ lat: number; lng: number } | undefined>(undefined);
   // the inputs as they stand when a load starts, and the names found so far
   const inputs = useRef({ filters, sort, search });
@@ -65,27 +60,37 @@ export function useLoadsDriver() {
     inputs.current = { filters, sort, search };
   });
 
+  // the list shows at once; its names come in as their lookups answer, while the pass is the newest
+  const naming = useScreenAction(
+    async (step, listed: ListedLoad[], mine: number) => {
+      const wanted = () => step.shown && mine === pass.current;
+      await enrichPlaceNames(listed, geoCache.current, wanted, (loads) => {
+        if (wanted()) setNamed({ pass: mine, loads });
+      });
+    },
+    // a pass that fails leaves the names it found: nothing to tell the driver
+    { guard: false, refusal: () => undefined, failure: () => undefined },
+  );
+
   // the first request goes out without a position; the list loads again once one is known
   const locating = useRef(false);
+  const locate = useScreenAction(async (step, reloadList: () => void) => {
+    await step.live(resolveLocation(position));
+    const { filters: f, sort: s } = inputs.current;
+    if (f.nearbyOnly || s === 'nearest') reloadList();
+  });
   const afterFirst = () => {
     if (locating.current) return;
     locating.current = true;
-    void resolveLocation(position).then(() => {
-      const { filters: f, sort: s } = inputs.current;
-      if (mounted.current && (f.nearbyOnly || s === 'nearest')) void list.retry();
-    });
+    void locate.run(() => void list.retry());
   };
   const list = useScreenLoad<Listed>(
     async () => {
       const mine = ++pass.current;
       const { filters: f, sort: s, search: q } = inputs.current;
       const reply = readLoadsReply(await listLoads(loadsParams(s, position.current, f, q)), f.assignedOnly);
-      // the list shows at once; its names come in as their lookups answer
       const listed = reply.loads.map((l) => listedLoad(l, geoCache.current));
-      const wanted = () => mounted.current && mine === pass.current;
-      void enrichPlaceNames(listed, geoCache.current, wanted, (loads) => {
-        if (wanted()) setNamed({ pass: mine, loads });
-      });
+      void naming.run(listed, mine);
       return { ...reply, loads: listed.map((l) => l.load), pass: mine };
     },
     { onLoaded: afterFirst, onError: afterFirst },
@@ -103,87 +108,76 @@ export function useLoadsDriver() {
     void list.retry();
   }
 
-  async function withBusy(work: () => Promise<void>): Promise<void> {
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }
-
   /** The load's path key, or nothing (with a red snack for one that is not a whole number). */
   function pathKey(load: JsonObject): number | undefined {
     const id = loadShipmentId(load);
-    if (id === 'invalid') snack('Invalid shipment id', RED);
+    if (id === 'invalid') snack('Invalid shipment id', palette.error);
     return typeof id === 'number' ? id : undefined;
   }
 
-  async function accept(load: JsonObject): Promise<void> {
-    if (busyRef.current) return;
+  // accepting and declining share one guard and one busy flag, which goes on once the dialog says yes
+  const respond = useScreenAction(async (step, kind: 'accept' | 'decline', load: JsonObject) => {
     const id = pathKey(load);
     if (id === undefined) return;
-    const yes = await showConfirmDialog({
-      title: 'Accept this load?',
-      message: `Load ${textForm(load.id) ?? ''}\n${textForm(load.route) ?? ''}\n\nOther pending assignments will be declined automatically.`,
-      cancelText: 'Cancel',
-      confirmText: 'Accept',
-    });
-    if (yes !== true || busyRef.current) return;
-    await withBusy(async () => {
-      try {
+    const yes = await step.live(
+      kind === 'accept'
+        ? showConfirmDialog({
+            title: 'Accept this load?',
+            message: `Load ${textForm(load.id) ?? ''}\n${textForm(load.route) ?? ''}\n\nOther pending assignments will be declined automatically.`,
+            cancelText: 'Cancel',
+            confirmText: 'Accept',
+          })
+        : showConfirmDialog({
+            title: 'Decline assignment?',
+            message: `Load ${textForm(load.id) ?? ''} will return to the marketplace for other drivers.`,
+            cancelText: 'Cancel',
+            confirmText: 'Decline',
+            destructive: true,
+          }),
+    );
+    if (yes !== true) return;
+    step.busy();
+    try {
+      if (kind === 'accept') {
         const reply = await acceptLoad(id);
         const data = isJsonObject(reply.data) ? reply.data : reply;
-        if (!mounted.current) return;
-        snack(acceptedText(data.auto_declined ?? 0), GREEN);
-        await list.retry();
-      } catch (e) {
-        if (mounted.current) snack(failureText(e), e instanceof ApiException ? AMBER : RED);
-      }
-    });
-  }
-
-  async function decline(load: JsonObject): Promise<void> {
-    if (busyRef.current) return;
-    const id = pathKey(load);
-    if (id === undefined) return;
-    const yes = await showConfirmDialog({
-      title: 'Decline assignment?',
-      message: `Load ${textForm(load.id) ?? ''} will return to the marketplace for other drivers.`,
-      cancelText: 'Cancel',
-      confirmText: 'Decline',
-      destructive: true,
-    });
-    if (yes !== true || busyRef.current) return;
-    await withBusy(async () => {
-      try {
+        step.stopIfClosed();
+        snack(acceptedText(data.auto_declined ?? 0), palette.primary);
+      } else {
         await declineLoad(id);
-        if (!mounted.current) return;
+        step.stopIfClosed();
         snack('Assignment declined', undefined, 4000);
-        await list.retry();
-      } catch (e) {
-        // a refusal or a lost connection alike: the driver is told why
-        if (mounted.current) snack(failureText(e), RED);
       }
-    });
-  }
+    } catch (e) {
+      step.stopIfClosed();
+      // a refusal of an acceptance is amber; a lost connection, or any failed decline, is red
+      snack(
+        failureText(e),
+        kind === 'accept' && e instanceof ApiException ? palette.amber600 : palette.error,
+      );
+      return;
+    }
+    await list.retry();
+  });
 
-  async function openDetail(load: JsonObject): Promise<void> {
-    // the detail names its own places: the list's lookups would only hold them back in the queue, and
-    // the list loads again on return
-    pass.current++;
-    await push('LoadsDetailDriver', { load });
-    if (mounted.current) void list.retry();
-  }
+  // no guard: each tap opens the detail, and each return loads the list again
+  const open = useScreenAction(
+    async (step, load: JsonObject) => {
+      // the detail names its own places: the list's lookups would only hold them back in the queue, and
+      // the list loads again on return
+      pass.current++;
+      await step.live(push('LoadsDetailDriver', { load }));
+      void list.retry();
+    },
+    { guard: false },
+  );
 
   return {
     filters,
     sort,
     search,
     setSearch,
-    busy,
+    busy: respond.busy,
     list,
     /** The listed loads with the names found so far. */
     loads,
@@ -196,9 +190,9 @@ export function useLoadsDriver() {
     setSort: (s: Sort) => change({ sort: s }),
     applyFilters: (f: Filters) => change({ filters: f }),
     clearAll: () => change({ filters: defaultFilters(), sort: 'nearest', search: '' }),
-    acceptLoad: (load: JsonObject) => void accept(load),
-    declineLoad: (load: JsonObject) => void decline(load),
-    openDetail: (load: JsonObject) => void openDetail(load),
+    acceptLoad: (load: JsonObject) => void respond.run('accept', load),
+    declineLoad: (load: JsonObject) => void respond.run('decline', load),
+    openDetail: (load: JsonObject) => void open.run(load),
   };
 }
 

@@ -7,6 +7,8 @@ import { Button } from 'react-native-paper';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { Slider } from '../../ui/drag_track';
 import { palette } from '../../ui/palette';
+import { SectionTitle } from '../../ui/section_title';
+import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import {
   activeCount,
@@ -19,7 +21,6 @@ import {
   type SwitchField,
   withSwitch,
 } from './loads_driver_form';
-import { GREEN, LINE } from './loads_driver_parts';
 
 const SWITCHES: { title: string; subtitle: string; field: SwitchField }[] = [
   { title: 'Nearby pickups', subtitle: 'Within ~50 km of you', field: 'nearbyOnly' },
@@ -29,11 +30,7 @@ const SWITCHES: { title: string; subtitle: string; field: SwitchField }[] = [
 ];
 
 function SheetTitle({ title }: { title: string }) {
-  return (
-    <AppText variant="heading" style={styles.sectionTitle} accessibilityRole="header">
-      {title}
-    </AppText>
-  );
+  return <SectionTitle title={title} variant="heading" style={styles.sectionTitle} />;
 }
 
 /** Tapping the chosen chip clears the choice; tapping another chooses it. */
@@ -57,7 +54,7 @@ function ChoiceWrap(p: {
             aria-checked={on}
             testID={`${p.testID}-${c}`}
           >
-            <AppText variant="small" color={on ? palette.white : '#3F4A45'} strong={on}>
+            <AppText variant="small" color={on ? palette.white : palette.chipText} strong={on}>
               {c}
             </AppText>
           </Pressable>
@@ -79,7 +76,7 @@ function SwitchRow(p: { title: string; subtitle: string; value: boolean; onChang
       <Switch
         value={p.value}
         onValueChange={p.onChange}
-        trackColor={{ true: GREEN, false: palette.lightGrey }}
+        trackColor={{ true: palette.primary, false: palette.lightGrey }}
         thumbColor={palette.white}
         accessibilityLabel={p.title}
         testID={`filter-switch-${p.title}`}
@@ -99,7 +96,7 @@ function FilterSheet({ applied, onApply }: { applied: Filters; onApply: (f: Filt
         <AppText variant="barTitle" style={styles.grow}>
           Filter Loads
         </AppText>
-        <Button textColor="#DC2626" onPress={() => setF(defaultFilters())} testID="filter-reset">
+        <Button textColor={palette.error} onPress={() => setF(defaultFilters())} testID="filter-reset">
           Reset
         </Button>
       </View>
@@ -143,7 +140,7 @@ function FilterSheet({ applied, onApply }: { applied: Filters; onApply: (f: Filt
           max={MAX_KM}
           divisions={29}
           onChange={(v) => setF({ ...f, maxKm: v })}
-          color={GREEN}
+          color={palette.primary}
           label="Max route distance"
           valueText={km}
           testID="filter-km"
@@ -158,7 +155,7 @@ function FilterSheet({ applied, onApply }: { applied: Filters; onApply: (f: Filt
           max={150000}
           divisions={30}
           onChange={(v) => setF({ ...f, minPay: v })}
-          color={GREEN}
+          color={palette.primary}
           label="Min total payment"
           valueText={pay}
           testID="filter-pay"
@@ -176,7 +173,7 @@ function FilterSheet({ applied, onApply }: { applied: Filters; onApply: (f: Filt
       </ScrollView>
       <Button
         mode="contained"
-        buttonColor={GREEN}
+        buttonColor={palette.primary}
         textColor={palette.white}
         onPress={() => onApply(f)}
         style={styles.apply}
@@ -201,14 +198,14 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   sheet: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  divider: { height: 1, backgroundColor: LINE, marginVertical: 8 },
-  body: { paddingBottom: 16 },
-  sectionTitle: { marginTop: 14, marginBottom: 8 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choice: { paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, borderWidth: 1 },
-  choiceOn: { backgroundColor: GREEN, borderColor: GREEN },
-  choiceOff: { backgroundColor: '#F4F6F5', borderColor: LINE },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  apply: { borderRadius: 14, marginTop: 8 },
+  divider: { height: 1, backgroundColor: palette.line, marginVertical: space.sm },
+  body: { paddingBottom: space.lg },
+  sectionTitle: { marginTop: 14, marginBottom: space.sm },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  choice: { paddingHorizontal: space.md, paddingVertical: 7, borderRadius: 16, borderWidth: 1 },
+  choiceOn: { backgroundColor: palette.primary, borderColor: palette.primary },
+  choiceOff: { backgroundColor: palette.page, borderColor: palette.line },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
+  apply: { borderRadius: 14, marginTop: space.sm },
   applyContent: { height: 52 },
 });
