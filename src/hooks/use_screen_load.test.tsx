@@ -83,6 +83,22 @@ describe('useScreenLoad', () => {
     expect(onError).toHaveBeenCalledWith(lost, 'silent');
   });
 
+  it("a load's probe answers false once a newer load has started or the screen has closed", async () => {
+    const probes: (() => boolean)[] = [];
+    const view = renderHook(() =>
+      useScreenLoad(async (current) => {
+        probes.push(current);
+        return 'x';
+      }),
+    );
+    await act(async () => undefined);
+    expect(probes[0]()).toBe(true);
+    await act(async () => view.result.current.reload());
+    expect([probes[0](), probes[1]()]).toEqual([false, true]);
+    view.unmount();
+    expect(probes[1]()).toBe(false);
+  });
+
   it('applies nothing once the screen has closed', async () => {
     const { load, calls } = loader();
     const onLoaded = jest.fn();
