@@ -56,8 +56,12 @@ export function useFollowingScroll<T>(loading: { current: boolean }, count: () =
   return { ...listScroll(end), nearEnd, scrollToEnd };
 }
 
-/** The shipper's thread: the glide to the list's greatest offset, once the new entry is laid out. */
-export function useGlidingScroll<T>(mounted: { current: boolean }) {
+/**
+ * The shipper's thread: the glide to the list's greatest offset, once the new
+ * entry is laid out. The wait ends with the thread, and a list that has gone
+ * is not scrolled.
+ */
+export function useGlidingScroll<T>() {
   const end = useListEnd<FlatList<T>>();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const glide = useRef<Animated.CompositeAnimation | undefined>(undefined);
@@ -77,7 +81,7 @@ export function useGlidingScroll<T>(mounted: { current: boolean }) {
     end.stop();
     timer.current = setTimeout(() => {
       const target = end.list();
-      if (!mounted.current || !target) return;
+      if (!target) return;
       const from = end.metrics().offset;
       glide.current?.stop();
       progress.removeAllListeners();

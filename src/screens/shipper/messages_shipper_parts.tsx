@@ -3,32 +3,30 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Avatar } from '../../ui/avatar';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
 import { conversationRow, type ConversationRow } from './messages_shipper_reply';
 
-const ONLINE = '#2ECC71';
+const DOT = { color: palette.onlineGreen, size: 14, ring: 2.5, offset: 0 } as const;
 
-function Avatar({ row }: { row: ConversationRow }) {
-  const icon = row.system ? 'settings' : row.support ? 'support-agent' : undefined;
-  const initial = row.name === '' ? '?' : row.name.charAt(0).toUpperCase();
+function RowAvatar({ row }: { row: ConversationRow }) {
   return (
-    <View
-      style={styles.avatar}
-      accessibilityRole="image"
-      aria-label={row.system ? 'System' : row.support ? 'Support' : row.name || 'Contact'}
+    <Avatar
+      radius={28}
+      icon={row.system ? 'settings' : row.support ? 'support-agent' : undefined}
+      iconSize={26}
+      letter={row.name === '' ? '?' : row.name.charAt(0).toUpperCase()}
+      letterVariant="headline"
+      color={palette.primary}
+      fill={withAlpha(palette.primary, 0.15)}
+      online={row.online && !row.system}
+      dot={DOT}
+      label={row.system ? 'System' : row.support ? 'Support' : row.name || 'Contact'}
       testID={`msg-avatar-${row.key}`}
-    >
-      {icon !== undefined ? (
-        <MaterialIcons name={icon} size={26} color={palette.primary} />
-      ) : (
-        <AppText variant="headline" tone="primary">
-          {initial}
-        </AppText>
-      )}
-      {row.online && !row.system ? <View style={styles.dot} testID={`msg-online-${row.key}`} /> : null}
-    </View>
+      partIDs={{ dot: `msg-online-${row.key}` }}
+    />
   );
 }
 
@@ -44,7 +42,7 @@ export function ConversationTile({ conversation, onOpen }: { conversation: JsonO
       aria-label={`${row.name || 'Conversation'}${unread ? `, ${row.unreadLabel} unread` : ''}`}
       testID={`msg-row-${row.key}`}
     >
-      <Avatar row={row} />
+      <RowAvatar row={row} />
       <View style={styles.grow}>
         <View style={styles.line}>
           <AppText
@@ -118,25 +116,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12 },
   unreadRow: { backgroundColor: withAlpha(palette.primary, 0.03) },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
-  avatar: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: withAlpha(palette.primary, 0.15),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    backgroundColor: ONLINE,
-    borderWidth: 2.5,
-    borderColor: palette.white,
-  },
   chip: {
     backgroundColor: withAlpha(palette.primary, 0.1),
     borderRadius: 6,
