@@ -69,7 +69,7 @@ export function PolicyDetailScreen({ title, content }: ScreenProps<'PolicyDetail
   return (
     <SafePage testID="policy_detail_screen" background={palette.pageLight}>
       <TopBar
-        back={{ onPress: pop }}
+        start={<BackBar onPress={pop} />}
         title={title}
         titleVariant="subheading"
         centred
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   divided: rowCardStyles.divided,
   updated: { marginTop: space.lg, marginLeft: space.xs },
   note: { marginTop: space.md, paddingHorizontal: space.lg },
-  // the title centred between the padded arrow and the blank at the end
-  detailBar: { paddingLeft: 8 },
+  // the back bar at the start keeps its own spacing
+  detailBar: { paddingHorizontal: 0 },
   barEnd: { width: 56 },
 });

@@ -17,7 +17,7 @@ import { SearchBox } from '../../ui/search_box';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { BarIcon, TopBar } from '../../ui/top_bar';
+import { BarIcon } from '../../ui/top_bar';
 import { filterArticles, HELP_ARTICLES } from './help_articles';
 import { openConversationWith } from './new_chat';
 import { statusColors } from './shipment_values';
@@ -45,41 +45,37 @@ function chatFailed(e: unknown): void {
   showSnackBar({ text, color: statusColors.red, floating: true });
 }
 
-/** The green band under the status bar: the white back arrow over the title, and the search. */
+/**
+ * The green band under the status bar: the white back arrow over the title,
+ * and the search, in one column (the top bar's row drew its corners a shade
+ * apart).
+ */
 function Header({ search, onSearch }: { search: string; onSearch: (text: string) => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.headerBand, { paddingTop: insets.top }]}>
-      <TopBar
-        overline={
-          <View style={styles.overline}>
-            <BarIcon
-              icon="arrow-back"
-              label="Back"
-              onPress={pop}
-              color={palette.white}
-              hitSlop={8}
-              style={styles.back}
-              testID="support-back"
-            />
-          </View>
-        }
-        title="How can we help you?"
-        titleVariant="headline"
-        titleTone="white"
-        titleLines={0}
-        subtitle={
-          <SearchBox
-            value={search}
-            onChangeText={onSearch}
-            placeholder="Search for help articles..."
-            label="Search for help articles"
-            style={styles.search}
-            testID="support-search"
-          />
-        }
-        style={styles.header}
-      />
+      <View style={styles.header}>
+        <BarIcon
+          icon="arrow-back"
+          label="Back"
+          onPress={pop}
+          color={palette.white}
+          hitSlop={8}
+          style={styles.back}
+          testID="support-back"
+        />
+        <AppText variant="headline" tone="white" accessibilityRole="header">
+          How can we help you?
+        </AppText>
+        <SearchBox
+          value={search}
+          onChangeText={onSearch}
+          placeholder="Search for help articles..."
+          label="Search for help articles"
+          style={styles.search}
+          testID="support-search"
+        />
+      </View>
     </View>
   );
 }
@@ -154,10 +150,9 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 28,
     borderBottomRightRadius: 28,
   },
-  header: { paddingHorizontal: space.xl, paddingTop: space.sm, paddingBottom: space.xxl },
-  overline: { marginBottom: space.md },
+  header: { paddingHorizontal: space.xl, paddingTop: space.sm, paddingBottom: space.xxl, gap: space.md },
   back: { alignSelf: 'flex-start', padding: space.xs, marginLeft: -space.xs },
-  search: { height: 48, backgroundColor: palette.white, borderRadius: 14, marginTop: space.md },
+  search: { height: 48, backgroundColor: palette.white, borderRadius: 14 },
   body: { paddingHorizontal: space.lg },
   heading: { marginTop: space.xl, marginBottom: space.sm },
   card: { paddingHorizontal: space.lg },
