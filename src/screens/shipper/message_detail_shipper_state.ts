@@ -108,38 +108,33 @@ export function useMessageDetailShipperState(conversation: JsonObject) {
     commit(messagesRef.current.filter((m) => m !== bubble));
   }
 
+  /** The send's requests: the message the server stored, read from its reply. */
+  async function post(to: number, out: Outgoing): Promise<JsonObject | undefined> {
+    if ('text' in out) return readSentMessage(await sendMessage(to, textBody(out.text)));
+    const url = await uploadChatFile(out.file, 0);
+    const stored = readSentMessage(await sendMessage(to, attachmentBody(out.name, out.type, url)));
+    return stored && { ...stored, file: out.file };
+  }
+
   // one send at a time, text or file: a second one while it runs does nothing
   const send = useScreenAction(async (s, out: Outgoing) => {
     if (id === undefined) return;
-    if ('text' in out) {
-      setText('');
-      const bubble = pendingBubble(out.text, 'text');
-      begin(s, bubble);
-      try {
-        const stored = readSentMessage(await sendMessage(id, textBody(out.text)));
-        s.stopIfClosed();
-        settle(bubble, stored && { ...stored, pending: false });
-      } catch (e) {
-        s.stopIfClosed();
-        drop(bubble);
-        setText(out.text);
-        redSnack(failureText(e));
-      }
-      return;
-    }
-    const bubble = pendingBubble(out.name, out.type, out.file);
+    if ('text' in out) setText('');
+    const bubble =
+      'text' in out ? pendingBubble(out.text, 'text') : pendingBubble(out.name, out.type, out.file);
     begin(s, bubble);
+    let stored: JsonObject | undefined;
     try {
-      const url = await uploadChatFile(out.file, 0);
-      const reply = await sendMessage(id, attachmentBody(out.name, out.type, url));
-      const stored = readSentMessage(reply);
-      s.stopIfClosed();
-      settle(bubble, stored && { ...stored, file: out.file, pending: false });
+      stored = await post(id, out);
     } catch (e) {
       s.stopIfClosed();
       drop(bubble);
+      if ('text' in out) setText(out.text);
       redSnack(failureText(e));
+      return;
     }
+    s.stopIfClosed();
+    settle(bubble, stored && { ...stored, pending: false });
   }, QUIET);
 
   function sendText(): Promise<void> {
