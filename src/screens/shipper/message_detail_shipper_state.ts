@@ -11,6 +11,7 @@ import { useScreenLoad } from '../../hooks/use_screen_load';
 import type { LocalFile } from '../../platform/files';
 import { pickImageAsset } from '../../platform/pick_image';
 import { listMessages, sendMessage, uploadChatFile } from '../../services/api/messages';
+import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { copiedFileName, lastPathSegment } from '../../utils/file_names';
 import type { JsonObject } from '../../utils/reply_values';
@@ -24,7 +25,6 @@ import {
   PICKABLE_TYPES,
 } from './message_detail_shipper_form';
 import { conversationId, failureText, readMessages, readSentMessage } from './message_detail_shipper_reply';
-import { statusColors } from './shipment_values';
 
 export const CAMERA_QUALITY = 0.8;
 
@@ -52,7 +52,7 @@ async function pickDocument(): Promise<LocalFile | undefined> {
   return { uri: asset.uri, name: asset.name || lastPathSegment(asset.uri) };
 }
 
-const redSnack = (text: string) => showSnackBar({ text, color: statusColors.red, floating: true });
+const redSnack = (text: string) => showSnackBar({ text, color: palette.red, floating: true });
 
 /** What a send carries: the composer's text, or a picked file. */
 type Outgoing = { text: string } | { name: string; file: LocalFile; type: AttachmentType };

@@ -14,7 +14,6 @@ import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
 import { openConversationWith } from './new_chat';
-import { statusColors } from './shipment_values';
 
 /** What the sheet needs of the list screen behind it. */
 export interface ChatOpener {
@@ -25,7 +24,7 @@ export interface ChatOpener {
 }
 
 function redSnack(text: string, durationMs?: number): void {
-  showSnackBar({ text, color: statusColors.red, floating: true, durationMs });
+  showSnackBar({ text, color: palette.red, floating: true, durationMs });
 }
 
 function failureText(e: unknown): string {

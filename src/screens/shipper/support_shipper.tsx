@@ -20,7 +20,6 @@ import { AppText } from '../../ui/text';
 import { BarIcon } from '../../ui/top_bar';
 import { filterArticles, HELP_ARTICLES } from './help_articles';
 import { openConversationWith } from './new_chat';
-import { statusColors } from './shipment_values';
 import { ArticleRow, ContactCard } from './support_shipper_parts';
 import { supportThreadRecord } from './support_shipper_reply';
 
@@ -42,7 +41,7 @@ async function openChatSupport(s: ActionStep): Promise<void> {
 /** As the new-message sheet tells it: the refusal's message, or the failure's own text. */
 function chatFailed(e: unknown): void {
   const text = e instanceof Error ? e.message : String(e);
-  showSnackBar({ text, color: statusColors.red, floating: true });
+  showSnackBar({ text, color: palette.red, floating: true });
 }
 
 /**
