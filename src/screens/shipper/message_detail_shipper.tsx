@@ -14,6 +14,7 @@ import {
 import type { ScreenProps } from '../../navigation/nav';
 import { TextButton } from '../../ui/fields';
 import { palette } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import { SafePage } from '../../ui/screen_frame';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
@@ -121,15 +122,15 @@ export function MessageDetailShipper({ conversation }: ScreenProps<'MessageDetai
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageLight },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.sm },
   list: { flex: 1, backgroundColor: palette.pageLight },
-  listContent: { paddingTop: 12 },
+  listContent: { paddingTop: space.md },
   composer: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     paddingHorizontal: 6,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.line,
@@ -140,8 +141,8 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 22,
     backgroundColor: palette.chatField,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     color: palette.darkText,
-    marginHorizontal: 4,
+    marginHorizontal: space.xs,
   },
 });

@@ -8,6 +8,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { pop } from '../../navigation/nav';
 import { Avatar } from '../../ui/avatar';
 import { palette } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import { TopBar } from '../../ui/top_bar';
@@ -177,25 +178,25 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 4,
-    paddingVertical: 8,
+    gap: space.sm,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.sm,
     backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.line,
   },
-  active: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  active: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.primary },
-  busy: { marginRight: 12 },
-  systemRow: { alignItems: 'center', marginBottom: 12, paddingHorizontal: 12 },
+  busy: { marginRight: space.md },
+  systemRow: { alignItems: 'center', marginBottom: space.md, paddingHorizontal: space.md },
   pill: {
     maxWidth: '86%',
     backgroundColor: palette.chatPill,
     borderRadius: 14,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     paddingVertical: 6,
   },
-  item: { marginBottom: 12, paddingHorizontal: 12 },
+  item: { marginBottom: space.md, paddingHorizontal: space.md },
   right: { alignItems: 'flex-end' },
   left: { alignItems: 'flex-start' },
   picture: { width: 220, height: 220, borderRadius: 14, overflow: 'hidden' },
@@ -203,9 +204,9 @@ const styles = StyleSheet.create({
   fileBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     borderRadius: 14,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     paddingVertical: 10,
   },
   fileLabel: { maxWidth: 180 },
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
   textBubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10 },
   ownText: { backgroundColor: palette.primary, borderBottomRightRadius: 4 },
   theirText: { backgroundColor: palette.white, borderBottomLeftRadius: 4 },
-  time: { marginTop: 3, paddingHorizontal: 4 },
+  time: { marginTop: 3, paddingHorizontal: space.xs },
   send: {
     width: 46,
     height: 46,

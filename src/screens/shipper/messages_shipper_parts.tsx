@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Avatar } from '../../ui/avatar';
 import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
 import { conversationRow, type ConversationRow } from './messages_shipper_reply';
@@ -113,9 +114,15 @@ export function EmptyState() {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+  },
   unreadRow: { backgroundColor: withAlpha(palette.primary, 0.03) },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 24 },
   chip: {
     backgroundColor: withAlpha(palette.primary, 0.1),
     borderRadius: 6,
@@ -132,7 +139,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lightGrey, marginLeft: 86 },
-  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxxl },
   emptyCircle: {
     width: 88,
     height: 88,
@@ -141,6 +148,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: { marginTop: 16 },
+  emptyTitle: { marginTop: space.lg },
   emptyHint: { marginTop: 6 },
 });

@@ -9,6 +9,7 @@ import { ApiException } from '../../services/api_client';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { OutlinedField } from '../../ui/fields';
 import { palette } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import { showSnackBar } from '../../ui/snack_bar';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
@@ -104,7 +105,7 @@ export async function showAddContactDialog(opener: ChatOpener): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  lead: { marginTop: 6, marginBottom: 16 },
+  lead: { marginTop: 6, marginBottom: space.lg },
   field: { backgroundColor: palette.paleGrey },
   button: {
     height: 52,
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
   busy: { opacity: 0.85 },
 });

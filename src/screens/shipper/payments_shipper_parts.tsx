@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Card } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
@@ -258,12 +259,12 @@ export function EmptyHistory() {
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  hero: { borderRadius: 20, padding: 20, gap: 6, marginBottom: 14 },
-  heroChip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, marginTop: 6 },
-  summaryGrid: { gap: 12, marginBottom: 22 },
-  summaryRow: { flexDirection: 'row', gap: 12 },
-  summary: { flex: 1, minWidth: 0, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  hero: { borderRadius: 20, padding: space.xl, gap: 6, marginBottom: 14 },
+  heroChip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: space.xs, marginTop: 6 },
+  summaryGrid: { gap: space.md, marginBottom: 22 },
+  summaryRow: { flexDirection: 'row', gap: space.md },
+  summary: { flex: 1, minWidth: 0, gap: space.xs },
   summaryIcon: {
     width: 36,
     height: 36,
@@ -272,12 +273,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 6,
   },
-  card: { marginBottom: 12, overflow: 'hidden' },
+  card: { marginBottom: space.md, overflow: 'hidden' },
   cardBody: { padding: 14, gap: 10 },
   cardFoot: { paddingHorizontal: 14, paddingBottom: 14 },
   statusIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  amountColumn: { alignItems: 'flex-end', gap: 4 },
-  statusChip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  amountColumn: { alignItems: 'flex-end', gap: space.xs },
+  statusChip: { borderRadius: 999, paddingHorizontal: space.sm, paddingVertical: space.xxs },
   divider: { height: 1, backgroundColor: palette.line },
   paidAt: { marginTop: -4 },
   markButton: {
@@ -287,10 +288,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
   },
   markOff: { opacity: 0.45 },
   markBusy: { opacity: 0.85 },
   listSpinner: { paddingVertical: 40, alignItems: 'center' },
-  empty: { alignItems: 'center', paddingVertical: 40, gap: 8 },
+  empty: { alignItems: 'center', paddingVertical: 40, gap: space.sm },
 });

@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { TextButton } from '../../ui/fields';
 import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
 import { MarkPaidButton } from './payments_shipper_parts';
@@ -167,9 +168,9 @@ export async function openReceipt(
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   sheet: { flexShrink: 1 },
-  content: { paddingBottom: 8 },
-  header: { borderRadius: 18, padding: 18, alignItems: 'center', gap: 4, marginBottom: 8 },
-  rows: { paddingVertical: 4 },
+  content: { paddingBottom: space.sm },
+  header: { borderRadius: 18, padding: 18, alignItems: 'center', gap: space.xs, marginBottom: space.sm },
+  rows: { paddingVertical: space.xs },
   receiptRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
   rowLabel: { width: 120 },
   calc: { backgroundColor: palette.page, borderRadius: 14, padding: 14, marginVertical: 14 },
   calcRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  divider: { height: 1, backgroundColor: palette.line, marginVertical: 4 },
+  divider: { height: 1, backgroundColor: palette.line, marginVertical: space.xs },
   closeButton: {
     height: 50,
     borderRadius: 12,
