@@ -2,8 +2,8 @@
 // a silent reload that keeps what is shown, pull-to-refresh, and "Retry"
 // after a failure. When loads overlap, the newest one's outcome wins and
 // older replies are dropped; nothing is applied once the screen has closed.
-// A load that shows something on its way (a stored copy before the server's
-// reply) asks `current()` whether it is still the one to show.
+// A load that shows part of its result early (a stored copy before the
+// server's reply) asks its `current` probe first, under the same rule.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiException } from '../services/api_client';
@@ -49,7 +49,7 @@ type Setters<T> = {
   setError: (v: string | undefined) => void;
 };
 
-/** Answers true while this load is the newest one and its screen is shown. */
+/** True while this load is the newest one and the screen is shown. */
 export type LoadCurrent = () => boolean;
 
 /** The loads of one screen; `serial` tells the newest one. */
@@ -67,14 +67,15 @@ function loadStarter<T>(
     }
     if (mode === 'refresh') set.setRefreshing(true);
     const { load, options } = latest();
+    const current = () => shown() && mine === serial;
     let outcome: { ok: true; value: T } | { ok: false; error: unknown };
     try {
-      outcome = { ok: true, value: await load(() => shown() && mine === serial) };
+      outcome = { ok: true, value: await load(current) };
     } catch (e) {
       outcome = { ok: false, error: e };
     }
     // a newer load has started: its outcome is the one to show
-    if (!shown() || mine !== serial) return;
+    if (!current()) return;
     set.setLoading(false);
     set.setRefreshing(false);
     if (outcome.ok) {

@@ -16,3 +16,8 @@ test('a spinner is the brand green and large unless told otherwise', () => {
   expect(page.props).toMatchObject({ size: 'large', color: palette.primary, testID: 'page' });
   expect(button.props).toMatchObject({ size: 'small', color: palette.white, testID: 'button' });
 });
+
+test('a spinner that tells what is under way is named by it', () => {
+  render(<Spinner label="Sending" testID="busy" />);
+  expect(screen.getByLabelText('Sending').props.testID).toBe('busy');
+});

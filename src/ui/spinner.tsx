@@ -11,9 +11,11 @@ export interface SpinnerProps {
   /** by default the brand green */
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /** the accessible name, where the spinner tells what is under way */
+  label?: string;
   testID?: string;
 }
 
-export function Spinner({ size = 'large', color = palette.primary, style, testID }: SpinnerProps) {
-  return <ActivityIndicator size={size} color={color} style={style} testID={testID} />;
+export function Spinner({ size = 'large', color = palette.primary, style, label, testID }: SpinnerProps) {
+  return <ActivityIndicator size={size} color={color} style={style} aria-label={label} testID={testID} />;
 }

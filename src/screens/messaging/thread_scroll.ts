@@ -58,11 +58,10 @@ export function useFollowingScroll<T>(loading: { current: boolean }, count: () =
 
 /**
  * The shipper's thread: the glide to the list's greatest offset, once the new
- * entry is laid out. The timer and the glide end with the screen, and a
- * glide asked for later finds no list; the mounted flag is no longer read and
- * goes once its caller stops passing it.
+ * entry is laid out. The wait ends with the thread, and a list that has gone
+ * is not scrolled.
  */
-export function useGlidingScroll<T>(_mounted?: { current: boolean }) {
+export function useGlidingScroll<T>() {
   const end = useListEnd<FlatList<T>>();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const glide = useRef<Animated.CompositeAnimation | undefined>(undefined);

@@ -3,21 +3,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
 import { pop } from '../../navigation/nav';
+import { Card } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
-import { BackBar } from '../../ui/screen_frame';
+import { SafePage } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
-import { ACCOUNT_COLORS, IconSquare } from '../more/menu_rows';
+import { AppText } from '../../ui/text';
+import { BackBar } from '../../ui/top_bar';
+import { IconSquare } from '../more/menu_rows';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
-
-const DEEP = '#0B3D2E';
-const ORANGE = '#F57C00';
-const BODY = '#37423D';
 
 const SECTIONS: readonly { title: string; icon: IconName; text: string }[] = [
   {
@@ -47,15 +45,17 @@ const SECTIONS: readonly { title: string; icon: IconName; text: string }[] = [
 
 function SectionCard({ text, icon, title }: { text: string; icon: IconName; title: string }) {
   return (
-    <View style={styles.card}>
+    <Card border={palette.line} padding={space.lg} style={styles.card}>
       <View style={styles.cardHead}>
         <IconSquare icon={icon} />
-        <Text style={styles.cardTitle} accessibilityRole="header">
+        <AppText variant="subheading" accessibilityRole="header">
           {title}
-        </Text>
+        </AppText>
       </View>
-      <Text style={styles.bodyText}>{text}</Text>
-    </View>
+      <AppText variant="label14_5Loose" color={palette.bodyText}>
+        {text}
+      </AppText>
+    </Card>
   );
 }
 
@@ -63,20 +63,20 @@ function ContactRow({ icon, text, testID }: { icon: IconName; text: string; test
   return (
     <View style={styles.contactRow}>
       <MaterialIcons name={icon} size={20} color={palette.primary} />
-      <Text style={styles.contactText} testID={testID}>
+      <AppText variant="label14_5" color={palette.bodyText} testID={testID}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 export function AboutUsScreen() {
   return (
-    <SafeAreaView style={styles.page} testID="aboutus_screen">
+    <SafePage testID="aboutus_screen" background={palette.pageLight}>
       <BackBar onPress={pop} title="About Us" centred />
       <ScrollView contentContainerStyle={styles.content}>
         <LinearGradient
-          colors={[DEEP, palette.primary]}
+          colors={[palette.deepGreen, palette.primary]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.hero}
@@ -84,40 +84,45 @@ export function AboutUsScreen() {
           <View style={styles.heroIcon}>
             <MaterialIcons name="local-shipping" size={36} color={palette.white} />
           </View>
-          <Text style={styles.appName}>Zolva Loads</Text>
-          <Text style={styles.tagline}>Connecting Shippers & Drivers</Text>
+          <AppText variant="display26Bold" tone="white">
+            Zolva Loads
+          </AppText>
+          <AppText variant="body15" color={withAlpha(palette.white, 0.9)}>
+            Connecting Shippers & Drivers
+          </AppText>
           <View style={styles.versionPill}>
-            <Text style={styles.versionText}>Version {config.appVersion}</Text>
+            <AppText variant="caption12_5SemiBold" tone="white">
+              Version {config.appVersion}
+            </AppText>
           </View>
         </LinearGradient>
         {SECTIONS.map((s) => (
           <SectionCard key={s.title} {...s} />
         ))}
         <View style={styles.notice}>
-          <MaterialIcons name="info-outline" size={22} color={ORANGE} />
-          <Text style={[styles.bodyText, styles.grow]}>
+          <MaterialIcons name="info-outline" size={22} color={palette.orangeShade700} />
+          <AppText variant="label14_5Loose" color={palette.bodyText} style={styles.grow}>
             Zolva Loads is a technology platform. We connect shippers and drivers but are not a carrier. Legal
             responsibility for cargo, documentation, and compliance remains with the Shipper.
-          </Text>
+          </AppText>
         </View>
-        <View style={styles.card}>
-          <Text style={[styles.cardTitle, styles.contactHeading]} accessibilityRole="header">
+        <Card border={palette.line} padding={space.lg} style={styles.card}>
+          <AppText variant="subheading" accessibilityRole="header" style={styles.contactHeading}>
             Get in Touch
-          </Text>
+          </AppText>
           <ContactRow icon="email" text={config.contactEmail} testID="about-email" />
           <ContactRow icon="phone" text={config.contactPhone} testID="about-phone" />
           <ContactRow icon="location-on" text="Addis Ababa, Ethiopia" testID="about-place" />
-        </View>
-        <Text style={styles.footer} numberOfLines={1}>
+        </Card>
+        <AppText variant="caption12_5" tone="muted" numberOfLines={1} style={styles.footer}>
           © 2024 Zolva Loads. All rights reserved.
-        </Text>
+        </AppText>
       </ScrollView>
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ACCOUNT_COLORS.page },
   grow: { flex: 1 },
   content: { paddingHorizontal: space.lg, paddingBottom: space.xxxl, gap: space.md },
   hero: { borderRadius: 20, padding: space.xxl, alignItems: 'center', gap: space.sm },
@@ -130,8 +135,6 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(palette.white, 0.18),
     marginBottom: space.xs,
   },
-  appName: { fontSize: 26, fontWeight: '700', color: palette.white },
-  tagline: { fontSize: 15, color: withAlpha(palette.white, 0.9) },
   versionPill: {
     backgroundColor: withAlpha(palette.white, 0.18),
     borderRadius: 999,
@@ -139,29 +142,18 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
     marginTop: space.xs,
   },
-  versionText: { fontSize: 12.5, fontWeight: '600', color: palette.white },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: ACCOUNT_COLORS.hairline,
-    padding: space.lg,
-    gap: space.md,
-  },
+  card: { gap: space.md },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  cardTitle: { fontSize: 16, fontWeight: '600', color: palette.darkText },
-  bodyText: { fontSize: 14.5, lineHeight: 22, color: BODY },
   notice: {
     flexDirection: 'row',
     gap: space.md,
-    backgroundColor: '#FFF8E7',
+    backgroundColor: palette.noticeAmber,
     borderWidth: 1,
-    borderColor: withAlpha(ORANGE, 0.4),
+    borderColor: withAlpha(palette.orangeShade700, 0.4),
     borderRadius: 14,
     padding: space.lg,
   },
   contactHeading: { marginBottom: space.xs },
   contactRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  contactText: { fontSize: 14.5, color: BODY },
-  footer: { fontSize: 12.5, color: palette.mutedText, textAlign: 'center', marginTop: space.sm },
+  footer: { textAlign: 'center', marginTop: space.sm },
 });

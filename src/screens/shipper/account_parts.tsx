@@ -3,17 +3,18 @@
 // white card, and the snack bar of both (floating for 3 s, green with a check
 // on success, red accent with an error icon on failure).
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FailureRoutes } from '../../hooks/use_screen_action';
 import { pop } from '../../navigation/nav';
+import { Card } from '../../ui/card';
 import { palette } from '../../ui/palette';
-import { BackBar } from '../../ui/screen_frame';
+import { SafePage } from '../../ui/screen_frame';
+import { SectionTitle } from '../../ui/section_title';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
-import { AppText } from '../../ui/text';
-import { ACCOUNT_COLORS } from '../more/menu_rows';
+import { Spinner } from '../../ui/spinner';
+import { BackBar } from '../../ui/top_bar';
 
 export function showStatusSnack(success: boolean, text: string): void {
   showSnackBar({
@@ -34,15 +35,16 @@ export function statusFailures(fixedText: string): FailureRoutes {
 }
 
 export function SectionLabel({ text }: { text: string }) {
-  return (
-    <AppText variant="label" tone="muted" style={styles.section} accessibilityRole="header">
-      {text}
-    </AppText>
-  );
+  return <SectionTitle title={text} style={styles.section} />;
 }
 
-export function AccountCard({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
+/** The white card of both pages; a row card lays its content out in a row. */
+export function AccountCard({ children, row = false }: { children: ReactNode; row?: boolean }) {
+  return (
+    <Card border={palette.line} padding={space.lg} style={row ? styles.row : undefined}>
+      {children}
+    </Card>
+  );
 }
 
 /** The page: while a load runs only the spinner, else the content that can always be pulled to refresh. */
@@ -62,11 +64,11 @@ export function AccountPage({
 }) {
   const prefix = testID.replace(/_shipper$/, '');
   return (
-    <SafeAreaView style={styles.page} testID={testID}>
+    <SafePage testID={testID} background={palette.pageLight}>
       <BackBar onPress={pop} title={title} centred />
       {loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={palette.primary} testID={`${prefix}-spinner`} />
+          <Spinner testID={`${prefix}-spinner`} />
         </View>
       ) : (
         <ScrollView
@@ -86,24 +88,13 @@ export function AccountPage({
           {children}
         </ScrollView>
       )}
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
-export const accountStyles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    padding: space.lg,
-    borderWidth: 1,
-    borderColor: ACCOUNT_COLORS.hairline,
-  },
-});
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ACCOUNT_COLORS.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: space.lg, paddingBottom: space.xxxl },
   section: { marginTop: space.xl, marginBottom: space.sm, marginLeft: space.xs },
-  card: accountStyles.card,
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
 });

@@ -1,12 +1,10 @@
 // The shipper's address book: business contacts kept on the server, listed,
 // added and edited in a sheet, and deleted after a confirmation. Nothing of
 // it is kept on the phone.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenAction } from '../../hooks/use_screen_action';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { pop } from '../../navigation/nav';
 import { listContacts, removeContact } from '../../services/api/accounts';
@@ -14,59 +12,71 @@ import { ApiException } from '../../services/api_client';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { TextButton } from '../../ui/fields';
 import { palette } from '../../ui/palette';
-import { BackBar } from '../../ui/screen_frame';
+import { SafePage } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
+import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
+import { BackBar, BarIcon } from '../../ui/top_bar';
 import { contactId } from './addressbook_shipper_form';
 import { addressBookSnack, ContactCard, EmptyContacts } from './addressbook_shipper_parts';
 import { type AddressBookContact, readContacts } from './addressbook_shipper_reply';
 import { showAddEditSheet } from './addressbook_shipper_sheet';
 
-const PAGE = '#F7F9F8';
-
 function useAddressBookState() {
-  const mounted = useMountedRef();
   // every load, a pull-to-refresh too, shows the spinner in place of the list
   const load = useScreenLoad(async () => readContacts(await listContacts()));
   const loadContacts = () => load.retry();
-  const host = { shown: () => mounted.current, reload: loadContacts };
 
   /** Opens the sheet for a new contact, or for one the server can be told about. */
-  function showSheet(contact?: AddressBookContact): void {
-    if (contact && contactId(contact) === undefined) {
-      addressBookSnack(false, 'This contact cannot be edited');
-      return;
-    }
-    void showAddEditSheet(host, contact);
-  }
-
-  async function deleteContact(contact: AddressBookContact): Promise<void> {
-    const id = contactId(contact);
-    if (id === undefined) {
-      addressBookSnack(false, 'This contact cannot be deleted');
-      return;
-    }
-    const answer = await showConfirmDialog({
-      title: 'Delete Contact',
-      message: `Remove "${contact.company}" from your address book?`,
-      cancelText: 'Cancel',
-      confirmText: 'Delete',
-      destructive: true,
-    });
-    if (answer !== true || !mounted.current) return;
-    try {
-      await removeContact(id);
-    } catch (e) {
-      if (mounted.current) {
-        addressBookSnack(false, e instanceof ApiException ? e.message : 'Failed to delete contact');
+  const sheet = useScreenAction(
+    async (s, contact?: AddressBookContact) => {
+      if (contact && contactId(contact) === undefined) {
+        addressBookSnack(false, 'This contact cannot be edited');
+        return;
       }
-      return;
-    }
-    await loadContacts();
-    if (mounted.current) addressBookSnack(true, 'Contact deleted');
-  }
+      await showAddEditSheet({ shown: () => s.shown, reload: loadContacts }, contact);
+    },
+    { guard: false },
+  );
 
-  return { load, loadContacts, showSheet, deleteContact };
+  const remove = useScreenAction(
+    async (s, contact: AddressBookContact) => {
+      const id = contactId(contact);
+      if (id === undefined) {
+        addressBookSnack(false, 'This contact cannot be deleted');
+        return;
+      }
+      const answer = await s.live(
+        showConfirmDialog({
+          title: 'Delete Contact',
+          message: `Remove "${contact.company}" from your address book?`,
+          cancelText: 'Cancel',
+          confirmText: 'Delete',
+          destructive: true,
+        }),
+      );
+      if (answer !== true) return;
+      try {
+        await removeContact(id);
+      } catch (e) {
+        s.stopIfClosed();
+        addressBookSnack(false, e instanceof ApiException ? e.message : 'Failed to delete contact');
+        return;
+      }
+      // the list is asked for again even when the screen has closed meanwhile
+      await loadContacts();
+      s.stopIfClosed();
+      addressBookSnack(true, 'Contact deleted');
+    },
+    { guard: false },
+  );
+
+  return {
+    load,
+    loadContacts,
+    showSheet: (contact?: AddressBookContact) => void sheet.run(contact),
+    deleteContact: (contact: AddressBookContact) => remove.run(contact),
+  };
 }
 
 export function AddressBookShipper() {
@@ -77,7 +87,7 @@ export function AddressBookShipper() {
   if (load.loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={palette.primary} testID="contacts-spinner" />
+        <Spinner testID="contacts-spinner" />
       </View>
     );
   } else if (load.error !== undefined) {
@@ -119,33 +129,32 @@ export function AddressBookShipper() {
   }
 
   return (
-    <SafeAreaView style={styles.page} testID="addressbook_shipper">
+    <SafePage testID="addressbook_shipper" background={palette.pageLight}>
       <BackBar
         onPress={pop}
         title="Address Book"
         centred
         end={
-          <Pressable
+          <BarIcon
+            icon="add-circle"
+            label="Add contact"
             onPress={() => st.showSheet()}
-            style={styles.add}
-            accessibilityRole="button"
-            aria-label="Add contact"
+            size={30}
+            color={palette.primary}
             hitSlop={4}
+            style={styles.add}
             testID="contacts-add"
-          >
-            <MaterialIcons name="add-circle" size={30} color={palette.primary} />
-          </Pressable>
+          />
         }
       />
       <View style={styles.grow}>{body}</View>
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE },
   grow: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   list: { padding: space.lg, flexGrow: 1 },
-  add: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  add: { width: 48, height: 48 },
 });

@@ -5,14 +5,12 @@ import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Card } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import type { AddressBookContact } from './addressbook_shipper_reply';
-
-const BIN_RED = '#E57373';
-const HAIRLINE = '#EDF0EE';
 
 /** Failures: a plain bar in the red accent; successes float in green with a check. Both 4 s. */
 export function addressBookSnack(success: boolean, text: string): void {
@@ -51,7 +49,7 @@ export function ContactCard({
   const initial = contact.company === '' ? '?' : contact.company.charAt(0).toUpperCase();
   // the card and its bin are two controls side by side, never one inside the other
   return (
-    <View style={styles.card} testID={`contact-card-${index}`}>
+    <Card border={palette.line} padding={space.lg} style={styles.card} testID={`contact-card-${index}`}>
       <Pressable
         onPress={onOpen}
         style={styles.cardBody}
@@ -81,9 +79,9 @@ export function ContactCard({
         aria-label={`Delete ${contact.company || 'contact'}`}
         testID={`contact-delete-${index}`}
       >
-        <MaterialIcons name="delete-outline" size={22} color={BIN_RED} />
+        <MaterialIcons name="delete-outline" size={22} color={palette.redShade300} />
       </Pressable>
-    </View>
+    </Card>
   );
 }
 
@@ -117,17 +115,7 @@ export function EmptyContacts({ onAdd }: { onAdd: () => void }) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: space.sm,
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    padding: space.lg,
-    marginBottom: space.md,
-    borderWidth: 1,
-    borderColor: HAIRLINE,
-  },
+  card: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm, marginBottom: space.md },
   cardBody: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
   initial: {
     width: 48,

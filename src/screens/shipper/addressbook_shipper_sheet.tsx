@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { type KeyboardTypeOptions, ScrollView, StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenAction } from '../../hooks/use_screen_action';
 import { addContact, updateContact } from '../../services/api/accounts';
 import { ApiException } from '../../services/api_client';
 import { showBottomSheet } from '../../ui/bottom_sheet';
@@ -103,12 +103,11 @@ function ContactSheet({
   close: () => void;
   host: ContactSheetHost;
 }) {
-  const open = useMountedRef();
   const [fields, setFields] = useState<ContactFields>(contact ?? EMPTY_CONTACT);
-  const [saving, setSaving] = useState(false);
   const set = (key: keyof ContactFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
-  async function save(): Promise<void> {
+  // the sheet closes before the list reloads: what follows the save is the address book's
+  const save = useScreenAction(async (s) => {
     const problem = contactProblem(fields);
     if (problem !== undefined) {
       addressBookSnack(false, problem);
@@ -116,12 +115,11 @@ function ContactSheet({
     }
     const body = contactBody(fields);
     const id = contact ? contactId(contact) : undefined;
-    setSaving(true);
+    s.busy();
     try {
       if (id !== undefined) await updateContact(id, body);
       else await addContact(body);
     } catch (e) {
-      if (open.current) setSaving(false);
       if (host.shown())
         addressBookSnack(false, e instanceof ApiException ? e.message : 'Failed to save contact');
       return;
@@ -129,7 +127,8 @@ function ContactSheet({
     close();
     await host.reload();
     if (host.shown()) addressBookSnack(true, contact ? 'Contact updated' : 'Contact saved');
-  }
+  });
+  const saving = save.busy;
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" testID="contact-sheet">
@@ -149,7 +148,7 @@ function ContactSheet({
       <BusyButton
         label={contact ? 'Update Contact' : 'Save Contact'}
         busy={saving}
-        onPress={() => void save()}
+        onPress={() => void save.run()}
         testID="contact-save"
       />
     </ScrollView>
@@ -169,6 +168,6 @@ export async function showAddEditSheet(host: ContactSheetHost, contact?: Address
 
 const styles = StyleSheet.create({
   title: { marginBottom: space.md },
-  input: { backgroundColor: '#F7F9F8', marginBottom: space.md, fontSize: 15 },
+  input: { backgroundColor: palette.pageLight, marginBottom: space.md, fontSize: 15 },
   outline: { borderRadius: 12 },
 });

@@ -3,7 +3,6 @@
 // camera photo or a picked file.
 import React from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
@@ -11,15 +10,17 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/nav';
 import { TextButton } from '../../ui/fields';
 import { palette } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { SafePage } from '../../ui/screen_frame';
+import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { IconControl, ThreadList } from '../messaging/chat_parts';
-import { ChatHeader, MessageBubble, SendButton, SHIP_CHAT } from './message_detail_shipper_parts';
+import { ChatHeader, MessageBubble, SendButton } from './message_detail_shipper_parts';
 import { type MessageDetailShipperState, useMessageDetailShipperState } from './message_detail_shipper_state';
 
 const entryTestId = (m: JsonObject, index: number) =>
@@ -30,12 +31,7 @@ function Body({ s }: { s: MessageDetailShipperState }) {
   if (s.loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={SHIP_CHAT.green}
-          aria-label="Loading messages"
-          testID="ship-chat-loading"
-        />
+        <Spinner label="Loading messages" testID="ship-chat-loading" />
       </View>
     );
   }
@@ -66,7 +62,7 @@ function Body({ s }: { s: MessageDetailShipperState }) {
 
 function Composer({ s }: { s: MessageDetailShipperState }) {
   const off = s.sending;
-  const iconColor = off ? palette.grey : SHIP_CHAT.green;
+  const iconColor = off ? palette.grey : palette.primary;
   return (
     <View style={styles.composer}>
       <View
@@ -96,7 +92,7 @@ function Composer({ s }: { s: MessageDetailShipperState }) {
         value={s.text}
         onChangeText={s.setText}
         placeholder="Type a message..."
-        placeholderTextColor={SHIP_CHAT.muted}
+        placeholderTextColor={palette.mutedText}
         returnKeyType="send"
         submitBehavior="submit"
         onSubmitEditing={() => void s.sendText()}
@@ -114,40 +110,39 @@ function Composer({ s }: { s: MessageDetailShipperState }) {
 export function MessageDetailShipper({ conversation }: ScreenProps<'MessageDetailShipper'>) {
   const s = useMessageDetailShipperState(conversation);
   return (
-    <SafeAreaView style={styles.safe} testID="message_detail_shipper">
+    <SafePage testID="message_detail_shipper">
       <ChatHeader conversation={conversation} sending={s.sending} />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Body s={s} />
         <Composer s={s} />
       </KeyboardAvoidingView>
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SHIP_CHAT.page },
-  safe: { flex: 1, backgroundColor: palette.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  list: { flex: 1, backgroundColor: SHIP_CHAT.page },
-  listContent: { paddingTop: 12 },
+  page: { flex: 1, backgroundColor: palette.pageLight },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.sm },
+  list: { flex: 1, backgroundColor: palette.pageLight },
+  listContent: { paddingTop: space.md },
   composer: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     paddingHorizontal: 6,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: SHIP_CHAT.line,
+    borderTopColor: palette.line,
   },
   attach: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
     height: 44,
     borderRadius: 22,
-    backgroundColor: SHIP_CHAT.field,
-    paddingHorizontal: 16,
-    color: SHIP_CHAT.ink,
-    marginHorizontal: 4,
+    backgroundColor: palette.chatField,
+    paddingHorizontal: space.lg,
+    color: palette.darkText,
+    marginHorizontal: space.xs,
   },
 });

@@ -3,74 +3,70 @@
 // send button. Nothing here reacts to a tap except the buttons.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pop } from '../../navigation/nav';
+import { Avatar } from '../../ui/avatar';
 import { palette } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
+import { TopBar } from '../../ui/top_bar';
 import type { JsonObject } from '../../utils/reply_values';
 import { IconControl } from '../messaging/chat_parts';
 import { type Bubble, bubbleOf, headerOf } from './message_detail_shipper_reply';
-
-export const SHIP_CHAT = {
-  page: '#F7F9F8',
-  green: palette.primary,
-  ink: palette.darkText,
-  muted: palette.mutedText,
-  field: '#F0F2F1',
-  line: '#EDF0EE',
-  pill: '#E9ECEB',
-  pillText: '#4A4F4D',
-} as const;
 
 const PENDING_OPACITY = 0.6;
 
 export function ChatHeader({ conversation, sending }: { conversation: JsonObject; sending: boolean }) {
   const h = headerOf(conversation);
   return (
-    <View style={styles.header}>
-      <IconControl
-        icon="arrow-back"
-        label="Back"
-        color={SHIP_CHAT.ink}
-        onPress={pop}
-        testID="ship-chat-back"
-      />
-      <View style={styles.avatar} accessibilityRole="image" aria-label={h.name || 'Driver'}>
-        <AppText variant="heading" tone="white">
-          {h.initial}
-        </AppText>
-      </View>
-      <View style={styles.headerText}>
-        {h.shipment !== '' ? (
+    <TopBar
+      start={
+        <>
+          <IconControl
+            icon="arrow-back"
+            label="Back"
+            color={palette.darkText}
+            onPress={pop}
+            testID="ship-chat-back"
+          />
+          <Avatar
+            radius={20}
+            letter={h.initial}
+            color={palette.white}
+            fill={palette.primary}
+            label={h.name || 'Driver'}
+          />
+        </>
+      }
+      overline={
+        h.shipment !== '' ? (
           <AppText variant="caption" numberOfLines={1} testID="ship-chat-shipment">
             {h.shipment}
           </AppText>
-        ) : null}
-        <View style={styles.nameRow}>
-          <AppText variant="heading" numberOfLines={1} style={styles.shrink} testID="ship-chat-title">
-            {h.name}
-          </AppText>
-          {h.online ? (
-            <View style={styles.active} testID="ship-chat-active">
-              <View style={styles.dot} />
-              <AppText variant="caption" color={SHIP_CHAT.green}>
-                Active
-              </AppText>
-            </View>
-          ) : null}
-        </View>
-      </View>
-      {sending ? (
-        <ActivityIndicator
-          size="small"
-          color={SHIP_CHAT.green}
-          style={styles.busy}
-          aria-label="Sending"
-          testID="ship-chat-busy"
-        />
-      ) : null}
-    </View>
+        ) : undefined
+      }
+      title={h.name}
+      titleVariant="heading"
+      titleTestID="ship-chat-title"
+      beside={
+        h.online ? (
+          <View style={styles.active} testID="ship-chat-active">
+            <View style={styles.dot} />
+            <AppText variant="caption" color={palette.primary}>
+              Active
+            </AppText>
+          </View>
+        ) : undefined
+      }
+      end={
+        sending ? (
+          <Spinner size="small" style={styles.busy} label="Sending" testID="ship-chat-busy" />
+        ) : undefined
+      }
+      style={styles.header}
+    />
   );
 }
 
@@ -81,7 +77,7 @@ function Broken() {
       accessibilityRole="image"
       aria-label="Picture not available"
     >
-      <MaterialIcons name="broken-image" size={48} color={SHIP_CHAT.muted} />
+      <MaterialIcons name="broken-image" size={48} color={palette.mutedText} />
     </View>
   );
 }
@@ -108,7 +104,7 @@ function Content({ b, maxWidth }: { b: Exclude<Bubble, { kind: 'system' }>; maxW
   if (b.kind === 'file') {
     return (
       <View style={[styles.fileBox, b.mine ? styles.own : styles.theirs]}>
-        <MaterialIcons name="insert-drive-file" size={22} color={b.mine ? palette.white : SHIP_CHAT.green} />
+        <MaterialIcons name="insert-drive-file" size={22} color={b.mine ? palette.white : palette.primary} />
         <View style={styles.fileLabel}>
           <AppText
             variant="body"
@@ -139,7 +135,7 @@ export function MessageBubble({ m, testID, maxWidth }: { m: JsonObject; testID: 
     return (
       <View style={styles.systemRow} testID={testID}>
         <View style={styles.pill}>
-          <AppText variant="caption" color={SHIP_CHAT.pillText} align="center">
+          <AppText variant="caption" color={palette.pillText} align="center">
             {b.text}
           </AppText>
         </View>
@@ -182,60 +178,49 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 4,
-    paddingVertical: 8,
+    gap: space.sm,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.sm,
     backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: SHIP_CHAT.line,
+    borderBottomColor: palette.line,
   },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: SHIP_CHAT.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerText: { flex: 1, minWidth: 0 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  shrink: { flexShrink: 1 },
-  active: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: SHIP_CHAT.green },
-  busy: { marginRight: 12 },
-  systemRow: { alignItems: 'center', marginBottom: 12, paddingHorizontal: 12 },
+  active: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.primary },
+  busy: { marginRight: space.md },
+  systemRow: { alignItems: 'center', marginBottom: space.md, paddingHorizontal: space.md },
   pill: {
     maxWidth: '86%',
-    backgroundColor: SHIP_CHAT.pill,
+    backgroundColor: palette.chatPill,
     borderRadius: 14,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     paddingVertical: 6,
   },
-  item: { marginBottom: 12, paddingHorizontal: 12 },
+  item: { marginBottom: space.md, paddingHorizontal: space.md },
   right: { alignItems: 'flex-end' },
   left: { alignItems: 'flex-start' },
   picture: { width: 220, height: 220, borderRadius: 14, overflow: 'hidden' },
-  brokenBox: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  brokenBox: { backgroundColor: palette.greyShade200, alignItems: 'center', justifyContent: 'center' },
   fileBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     borderRadius: 14,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     paddingVertical: 10,
   },
   fileLabel: { maxWidth: 180 },
-  own: { backgroundColor: SHIP_CHAT.green },
-  theirs: { backgroundColor: palette.white, borderWidth: 1, borderColor: SHIP_CHAT.line },
+  own: { backgroundColor: palette.primary },
+  theirs: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.line },
   textBubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10 },
-  ownText: { backgroundColor: SHIP_CHAT.green, borderBottomRightRadius: 4 },
+  ownText: { backgroundColor: palette.primary, borderBottomRightRadius: 4 },
   theirText: { backgroundColor: palette.white, borderBottomLeftRadius: 4 },
-  time: { marginTop: 3, paddingHorizontal: 4 },
+  time: { marginTop: 3, paddingHorizontal: space.xs },
   send: {
     width: 46,
     height: 46,
     borderRadius: 23,
-    backgroundColor: SHIP_CHAT.green,
+    backgroundColor: palette.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

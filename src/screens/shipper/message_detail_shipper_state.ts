@@ -3,14 +3,15 @@
 // picked files, each shown at once as the one pending bubble at the end of
 // the list.
 import * as DocumentPicker from 'expo-document-picker';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { useFlag } from '../../hooks/use_flag';
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { type ActionStep, useScreenAction } from '../../hooks/use_screen_action';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import type { LocalFile } from '../../platform/files';
 import { pickImageAsset } from '../../platform/pick_image';
 import { listMessages, sendMessage, uploadChatFile } from '../../services/api/messages';
+import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { copiedFileName, lastPathSegment } from '../../utils/file_names';
 import type { JsonObject } from '../../utils/reply_values';
@@ -24,7 +25,6 @@ import {
   PICKABLE_TYPES,
 } from './message_detail_shipper_form';
 import { conversationId, failureText, readMessages, readSentMessage } from './message_detail_shipper_reply';
-import { statusColors } from './shipment_values';
 
 export const CAMERA_QUALITY = 0.8;
 
@@ -52,58 +52,46 @@ async function pickDocument(): Promise<LocalFile | undefined> {
   return { uri: asset.uri, name: asset.name || lastPathSegment(asset.uri) };
 }
 
-const redSnack = (text: string) => showSnackBar({ text, color: statusColors.red, floating: true });
+const redSnack = (text: string) => showSnackBar({ text, color: palette.red, floating: true });
+
+/** What a send carries: the composer's text, or a picked file. */
+type Outgoing = { text: string } | { name: string; file: LocalFile; type: AttachmentType };
+
+// each step shows its own failure: nothing else ends a send but a closed screen
+const QUIET = { refusal: () => undefined, failure: () => undefined };
 
 export function useMessageDetailShipperState(conversation: JsonObject) {
-  const mounted = useMountedRef();
   const id = conversationId(conversation);
   const messagesRef = useRef<JsonObject[]>([]);
   const [messages, setMessages] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [text, setText] = useState('');
-  const sending = useFlag(false);
   // the bubble of the send that runs now; a reload keeps it at the end
   const pending = useRef<JsonObject | undefined>(undefined);
-  const serial = useRef(0);
-  const scroll = useGlidingScroll<JsonObject>(mounted);
+  const scroll = useGlidingScroll<JsonObject>();
 
   const commit = (next: JsonObject[]) => {
     messagesRef.current = next;
     setMessages(next);
   };
 
-  async function loadMessages(): Promise<void> {
-    if (id === undefined) {
-      setLoading(false);
-      setError('Invalid conversation');
-      return;
-    }
-    const mine = ++serial.current;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const loaded = readMessages(await listMessages(id));
-      if (!mounted.current || mine !== serial.current) return;
-      commit(pending.current ? [...loaded, pending.current] : loaded);
-      setLoading(false);
-      scroll.toBottom();
-    } catch (e) {
-      if (!mounted.current || mine !== serial.current) return;
-      setLoading(false);
-      setError(failureText(e));
-    }
-  }
-
-  useEffect(() => {
-    void Promise.resolve().then(() => loadMessages());
-    // once, on opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // every load, "Retry" too, shows the spinner in place of the list
+  const load = useScreenLoad(
+    async () => {
+      if (id === undefined) throw new Error('Invalid conversation');
+      return readMessages(await listMessages(id));
+    },
+    {
+      onLoaded: (loaded) => {
+        commit(pending.current ? [...loaded, pending.current] : loaded);
+        scroll.toBottom();
+      },
+      errorText: failureText,
+    },
+  );
 
   /** Starts a send: the bubble goes last; one an earlier send left unconfirmed stays faded. */
-  function begin(bubble: JsonObject): void {
-    sending.set(true);
+  function begin(s: ActionStep, bubble: JsonObject): void {
+    s.busy();
     pending.current = bubble;
     commit([...messagesRef.current, bubble]);
     scroll.toBottom();
@@ -120,81 +108,82 @@ export function useMessageDetailShipperState(conversation: JsonObject) {
     commit(messagesRef.current.filter((m) => m !== bubble));
   }
 
-  function end(): void {
-    if (mounted.current) sending.set(false);
+  /** The send's requests: the message the server stored, read from its reply. */
+  async function post(to: number, out: Outgoing): Promise<JsonObject | undefined> {
+    if ('text' in out) return readSentMessage(await sendMessage(to, textBody(out.text)));
+    const url = await uploadChatFile(out.file, 0);
+    const stored = readSentMessage(await sendMessage(to, attachmentBody(out.name, out.type, url)));
+    return stored && { ...stored, file: out.file };
   }
 
-  async function sendText(): Promise<void> {
+  // one send at a time, text or file: a second one while it runs does nothing
+  const send = useScreenAction(async (s, out: Outgoing) => {
+    if (id === undefined) return;
+    if ('text' in out) setText('');
+    const bubble =
+      'text' in out ? pendingBubble(out.text, 'text') : pendingBubble(out.name, out.type, out.file);
+    begin(s, bubble);
+    let stored: JsonObject | undefined;
+    try {
+      stored = await post(id, out);
+    } catch (e) {
+      s.stopIfClosed();
+      drop(bubble);
+      if ('text' in out) setText(out.text);
+      redSnack(failureText(e));
+      return;
+    }
+    s.stopIfClosed();
+    settle(bubble, stored && { ...stored, pending: false });
+  }, QUIET);
+
+  function sendText(): Promise<void> {
     const trimmed = text.trim();
-    if (trimmed === '' || sending.ref.current || id === undefined) return;
-    setText('');
-    const bubble = pendingBubble(trimmed, 'text');
-    begin(bubble);
-    try {
-      const stored = readSentMessage(await sendMessage(id, textBody(trimmed)));
-      if (mounted.current) settle(bubble, stored && { ...stored, pending: false });
-    } catch (e) {
-      if (!mounted.current) return;
-      drop(bubble);
-      setText(trimmed);
-      redSnack(failureText(e));
-    } finally {
-      end();
-    }
+    if (trimmed === '') return Promise.resolve();
+    return send.run({ text: trimmed });
   }
 
-  async function sendAttachment(name: string, file: LocalFile, type: AttachmentType): Promise<void> {
-    if (id === undefined || sending.ref.current) return;
-    const bubble = pendingBubble(name, type, file);
-    begin(bubble);
-    try {
-      const url = await uploadChatFile(file, 0);
-      const reply = await sendMessage(id, attachmentBody(name, type, url));
-      const stored = readSentMessage(reply);
-      if (mounted.current) settle(bubble, stored && { ...stored, file, pending: false });
-    } catch (e) {
-      if (!mounted.current) return;
-      drop(bubble);
-      redSnack(failureText(e));
-    } finally {
-      end();
-    }
+  /** A picker's file, sent once picked; a picker's failure shows its own snack bar. */
+  function picker(
+    pick: () => Promise<LocalFile | undefined>,
+    failed: string,
+    type: (f: LocalFile) => AttachmentType,
+  ) {
+    return async (s: ActionStep) => {
+      let file: LocalFile | undefined;
+      try {
+        file = await pick();
+      } catch (e) {
+        s.stopIfClosed();
+        showSnackBar({ text: `${failed}: ${failureText(e)}`, floating: true });
+        return;
+      }
+      s.stopIfClosed();
+      if (file) await send.run({ name: file.name, file, type: type(file) });
+    };
   }
-
-  async function pickFromCamera(): Promise<void> {
-    let photo: LocalFile | undefined;
-    try {
-      photo = await takePhoto();
-    } catch (e) {
-      if (mounted.current) showSnackBar({ text: `Camera error: ${failureText(e)}`, floating: true });
-      return;
-    }
-    if (photo && mounted.current) await sendAttachment(photo.name, photo, 'image');
-  }
-
-  async function pickFile(): Promise<void> {
-    let picked: LocalFile | undefined;
-    try {
-      picked = await pickDocument();
-    } catch (e) {
-      if (mounted.current) showSnackBar({ text: `Pick error: ${failureText(e)}`, floating: true });
-      return;
-    }
-    if (picked && mounted.current) await sendAttachment(picked.name, picked, attachmentType(picked.name));
-  }
+  // no guard: each picker opens when asked, as the composer's icons allow
+  const camera = useScreenAction(
+    picker(takePhoto, 'Camera error', () => 'image'),
+    { ...QUIET, guard: false },
+  );
+  const files = useScreenAction(
+    picker(pickDocument, 'Pick error', (f) => attachmentType(f.name)),
+    { ...QUIET, guard: false },
+  );
 
   return {
     id,
     messages,
-    loading,
-    error,
+    loading: load.loading,
+    error: load.error,
     text,
     setText,
-    sending: sending.value,
-    loadMessages,
+    sending: send.busy,
+    loadMessages: load.retry,
     sendText,
-    pickFromCamera,
-    pickFile,
+    pickFromCamera: () => camera.run(),
+    pickFile: () => files.run(),
     scroll,
   };
 }

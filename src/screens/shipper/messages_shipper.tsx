@@ -1,28 +1,27 @@
 // The shipper's "Messages" tab: the conversations with a search over them,
 // and a sheet that starts a chat by telephone number. It never polls: it
 // loads on opening, on pull, on "Retry" and when a thread it opened closes.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenAction } from '../../hooks/use_screen_action';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push, replace } from '../../navigation/nav';
 import { listConversations } from '../../services/api/messages';
 import { TextButton } from '../../ui/fields';
 import { BottomBar } from '../../ui/bottom_bar';
 import { palette } from '../../ui/palette';
+import { SafePage } from '../../ui/screen_frame';
 import { SearchBox } from '../../ui/search_box';
 import { space } from '../../ui/spacing';
+import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
+import { BarIcon, TopBar } from '../../ui/top_bar';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { LONG_LIST } from '../../ui/long_list';
 import { ConversationTile, EmptyState, Separator } from './messages_shipper_parts';
 import { filterConversations, readConversationList } from './messages_shipper_reply';
 import { showAddContactDialog } from './messages_shipper_sheet';
-
-const SEARCH_FILL = '#F1F3F2';
 
 function onNavTap(index: number): void {
   if (index === 0) replace('DashboardShipper');
@@ -33,23 +32,30 @@ function onNavTap(index: number): void {
 }
 
 export function MessagesShipper() {
-  const mounted = useMountedRef();
   const [search, setSearch] = useState('');
   // every load shows the spinner in place of the list
   const load = useScreenLoad(async () => readConversationList(await listConversations()));
   const loadConversations = () => void load.retry();
   const shown = filterConversations(load.data ?? [], search);
 
-  async function openChat(conversation: JsonObject): Promise<void> {
-    await push('MessageDetailShipper', { conversation });
-    if (mounted.current) loadConversations();
-  }
+  // settles when the thread closes, with the list loading again
+  const chat = useScreenAction(
+    async (s, conversation: JsonObject) => {
+      await s.live(push('MessageDetailShipper', { conversation }));
+      loadConversations();
+    },
+    { guard: false },
+  );
+  const openChat = (conversation: JsonObject) => chat.run(conversation);
+  const newChat = useScreenAction((s) => showAddContactDialog({ shown: () => s.shown, openChat }), {
+    guard: false,
+  });
 
   let body: React.ReactNode;
   if (load.loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={palette.primary} testID="msg-spinner" />
+        <Spinner testID="msg-spinner" />
       </View>
     );
   } else if (load.error !== undefined) {
@@ -80,22 +86,24 @@ export function MessagesShipper() {
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="messages_shipper">
-      <View style={styles.header}>
-        <AppText variant="headline" accessibilityRole="header">
-          Messages
-        </AppText>
-        <Pressable
-          onPress={() => void showAddContactDialog({ shown: () => mounted.current, openChat })}
-          style={styles.pen}
-          accessibilityRole="button"
-          aria-label="New message"
-          hitSlop={4}
-          testID="msg-new"
-        >
-          <MaterialIcons name="edit-square" size={22} color={palette.primary} />
-        </Pressable>
-      </View>
+    <SafePage testID="messages_shipper" edges={['top', 'left', 'right']}>
+      <TopBar
+        title="Messages"
+        titleVariant="headline"
+        end={
+          <BarIcon
+            icon="edit-square"
+            label="New message"
+            onPress={() => void newChat.run()}
+            size={22}
+            color={palette.primary}
+            hitSlop={4}
+            style={styles.pen}
+            testID="msg-new"
+          />
+        }
+        style={styles.header}
+      />
       <SearchBox
         value={search}
         onChangeText={setSearch}
@@ -106,35 +114,24 @@ export function MessagesShipper() {
       />
       <View style={styles.grow}>{body}</View>
       <BottomBar role="shipper" currentIndex={3} onTap={onNavTap} />
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
   grow: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: space.lg,
     paddingTop: space.md,
     paddingBottom: space.sm,
   },
-  pen: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: palette.paleGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  pen: { width: 40, height: 40, borderRadius: 12, backgroundColor: palette.paleGreen },
   search: {
     height: 44,
     marginHorizontal: space.lg,
     marginBottom: space.sm,
     borderRadius: 12,
-    backgroundColor: SEARCH_FILL,
+    backgroundColor: palette.fieldFill,
   },
 });

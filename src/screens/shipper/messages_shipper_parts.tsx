@@ -3,32 +3,31 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Avatar } from '../../ui/avatar';
 import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
 import { conversationRow, type ConversationRow } from './messages_shipper_reply';
 
-const ONLINE = '#2ECC71';
+const DOT = { color: palette.onlineGreen, size: 14, ring: 2.5, offset: 0 } as const;
 
-function Avatar({ row }: { row: ConversationRow }) {
-  const icon = row.system ? 'settings' : row.support ? 'support-agent' : undefined;
-  const initial = row.name === '' ? '?' : row.name.charAt(0).toUpperCase();
+function RowAvatar({ row }: { row: ConversationRow }) {
   return (
-    <View
-      style={styles.avatar}
-      accessibilityRole="image"
-      aria-label={row.system ? 'System' : row.support ? 'Support' : row.name || 'Contact'}
+    <Avatar
+      radius={28}
+      icon={row.system ? 'settings' : row.support ? 'support-agent' : undefined}
+      iconSize={26}
+      letter={row.name === '' ? '?' : row.name.charAt(0).toUpperCase()}
+      letterVariant="headline"
+      color={palette.primary}
+      fill={withAlpha(palette.primary, 0.15)}
+      online={row.online && !row.system}
+      dot={DOT}
+      label={row.system ? 'System' : row.support ? 'Support' : row.name || 'Contact'}
       testID={`msg-avatar-${row.key}`}
-    >
-      {icon !== undefined ? (
-        <MaterialIcons name={icon} size={26} color={palette.primary} />
-      ) : (
-        <AppText variant="headline" tone="primary">
-          {initial}
-        </AppText>
-      )}
-      {row.online && !row.system ? <View style={styles.dot} testID={`msg-online-${row.key}`} /> : null}
-    </View>
+      partIDs={{ dot: `msg-online-${row.key}` }}
+    />
   );
 }
 
@@ -44,7 +43,7 @@ export function ConversationTile({ conversation, onOpen }: { conversation: JsonO
       aria-label={`${row.name || 'Conversation'}${unread ? `, ${row.unreadLabel} unread` : ''}`}
       testID={`msg-row-${row.key}`}
     >
-      <Avatar row={row} />
+      <RowAvatar row={row} />
       <View style={styles.grow}>
         <View style={styles.line}>
           <AppText
@@ -115,28 +114,15 @@ export function EmptyState() {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12 },
-  unreadRow: { backgroundColor: withAlpha(palette.primary, 0.03) },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
-  avatar: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: withAlpha(palette.primary, 0.15),
+  row: {
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
+    gap: 14,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
   },
-  dot: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    backgroundColor: ONLINE,
-    borderWidth: 2.5,
-    borderColor: palette.white,
-  },
+  unreadRow: { backgroundColor: withAlpha(palette.primary, 0.03) },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 24 },
   chip: {
     backgroundColor: withAlpha(palette.primary, 0.1),
     borderRadius: 6,
@@ -153,7 +139,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lightGrey, marginLeft: 86 },
-  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxxl },
   emptyCircle: {
     width: 88,
     height: 88,
@@ -162,6 +148,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: { marginTop: 16 },
+  emptyTitle: { marginTop: space.lg },
   emptyHint: { marginTop: 6 },
 });

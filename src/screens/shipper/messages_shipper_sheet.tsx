@@ -1,19 +1,20 @@
 // The new-message sheet: one telephone number, looked up on the server, and
 // the conversation with that user opened in the shipper's thread.
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenAction } from '../../hooks/use_screen_action';
 import { ApiException } from '../../services/api_client';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { OutlinedField } from '../../ui/fields';
 import { palette } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import { showSnackBar } from '../../ui/snack_bar';
+import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
 import { openConversationWith } from './new_chat';
-import { statusColors } from './shipment_values';
 
 /** What the sheet needs of the list screen behind it. */
 export interface ChatOpener {
@@ -24,7 +25,7 @@ export interface ChatOpener {
 }
 
 function redSnack(text: string, durationMs?: number): void {
-  showSnackBar({ text, color: statusColors.red, floating: true, durationMs });
+  showSnackBar({ text, color: palette.red, floating: true, durationMs });
 }
 
 function failureText(e: unknown): string {
@@ -33,28 +34,25 @@ function failureText(e: unknown): string {
 }
 
 function NewMessageSheet({ close, opener }: { close: () => void; opener: ChatOpener }) {
-  const open = useMountedRef();
   const [phone, setPhone] = useState('');
-  const [busy, setBusy] = useState(false);
 
   // runs on when the sheet is dragged away: the thread still opens
-  async function startChat(): Promise<void> {
+  const start = useScreenAction(async (s) => {
     const number = phone.trim();
     if (number === '') {
       redSnack('Please enter a phone number', 4000);
       return;
     }
-    setBusy(true);
+    s.busy();
     try {
       const record = await openConversationWith(number);
       close();
       if (opener.shown()) await opener.openChat(record);
     } catch (e) {
       if (opener.shown()) redSnack(failureText(e));
-    } finally {
-      if (open.current) setBusy(false);
     }
-  }
+  });
+  const busy = start.busy;
 
   return (
     <>
@@ -78,7 +76,7 @@ function NewMessageSheet({ close, opener }: { close: () => void; opener: ChatOpe
         testID="new-msg-phone"
       />
       <Pressable
-        onPress={() => void startChat()}
+        onPress={() => void start.run()}
         disabled={busy}
         style={[styles.button, busy ? styles.busy : null]}
         accessibilityRole="button"
@@ -88,7 +86,7 @@ function NewMessageSheet({ close, opener }: { close: () => void; opener: ChatOpe
         testID="new-msg-start"
       >
         {busy ? (
-          <ActivityIndicator size="small" color={palette.white} />
+          <Spinner size="small" color={palette.white} />
         ) : (
           <AppText variant="heading" tone="white">
             Find & Start Chat
@@ -107,7 +105,7 @@ export async function showAddContactDialog(opener: ChatOpener): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  lead: { marginTop: 6, marginBottom: 16 },
+  lead: { marginTop: 6, marginBottom: space.lg },
   field: { backgroundColor: palette.paleGrey },
   button: {
     height: 52,
@@ -115,7 +113,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
   busy: { opacity: 0.85 },
 });

@@ -1,15 +1,17 @@
 // The shipper's "More" tab: the account header, the menu of account, support
 // and legal screens, and the logout.
-import React, { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { useState } from 'react';
+import { View } from 'react-native';
 
 import { config } from '../../config';
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push, replace } from '../../navigation/nav';
 import { shipperProfile } from '../../services/api/accounts';
 import { readMoreHeader, saveMoreHeader } from '../../services/shipper_account_prefs';
 import { BottomBar } from '../../ui/bottom_bar';
+import { palette, withAlpha } from '../../ui/palette';
+import { SafePage } from '../../ui/screen_frame';
+import { AppText } from '../../ui/text';
 import { avatarLetter, type MenuRow } from '../more/more_menu';
 import { Avatar, HeaderBand, MenuList, menuStyles, VerifiedPill } from '../more/more_menu_parts';
 import { readShipperHeader, shipperIdLine } from './more_shipper_reply';
@@ -46,77 +48,52 @@ function onNavTap(index: number): void {
   else if (index === 3) replace('MessagesShipper');
 }
 
-type HeaderSetters = {
-  setName: (v: string) => void;
-  setCode: (v: string) => void;
-  setVerified: (v: boolean) => void;
-  setLoading: (v: boolean) => void;
-};
-
 /**
- * The header's load: the stored name and code at once, then the profile from
- * the server, written back to the store. Any failure leaves what is shown.
- * When loads overlap, only the newest one's outcome is applied.
+ * The header: the stored name and code at once, then the profile from the
+ * server, written back to the store. Any failure leaves what is shown; when
+ * loads overlap, only the newest one's outcome is applied.
  */
-function headerLoader(shown: () => boolean, set: HeaderSetters): () => Promise<void> {
-  let serial = 0;
-  return async () => {
-    const mine = ++serial;
-    const current = () => shown() && mine === serial;
-    set.setLoading(true);
-    try {
-      const stored = await readMoreHeader();
-      if (current()) {
-        set.setName(stored.name);
-        set.setCode(stored.code);
-      }
-      const header = readShipperHeader(await shipperProfile(), stored.code);
-      if (header && current()) {
-        set.setName(header.name);
-        set.setCode(header.code);
-        set.setVerified(header.verified);
-        set.setLoading(false);
-        await saveMoreHeader(header);
-        return;
-      }
-    } catch {
-      // the header keeps what it shows
-    }
-    if (current()) set.setLoading(false);
-  };
-}
-
 function useShipperHeader() {
-  const mounted = useMountedRef();
   const [name, setName] = useState('Shipper');
   const [code, setCode] = useState('');
   const [verified, setVerified] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [load] = useState(() =>
-    headerLoader(() => mounted.current, { setName, setCode, setVerified, setLoading }),
+  const load = useScreenLoad(
+    async (current) => {
+      const stored = await readMoreHeader();
+      if (current()) {
+        setName(stored.name);
+        setCode(stored.code);
+      }
+      return readShipperHeader(await shipperProfile(), stored.code);
+    },
+    {
+      onLoaded: (header) => {
+        if (!header) return;
+        setName(header.name);
+        setCode(header.code);
+        setVerified(header.verified);
+        void saveMoreHeader(header).catch(() => undefined);
+      },
+    },
   );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  return { name, code, verified, loading, load };
+  // every load shows the avatar's spinner
+  return { name, code, verified, loading: load.loading, load: load.retry };
 }
 
 export function MoreShipper() {
   const header = useShipperHeader();
 
   return (
-    <SafeAreaView style={menuStyles.page} edges={['left', 'right']} testID="more_shipper">
+    <SafePage testID="more_shipper" background={palette.pageLight} edges={['left', 'right']}>
       <HeaderBand>
         <Avatar letter={avatarLetter(header.name, 'S')} spinner={header.loading} />
         <View style={menuStyles.grow}>
-          <Text style={menuStyles.name} numberOfLines={1} ellipsizeMode="tail" testID="more-name">
+          <AppText variant="barTitle" tone="white" numberOfLines={1} ellipsizeMode="tail" testID="more-name">
             {header.name}
-          </Text>
-          <Text style={menuStyles.line} testID="more-code">
+          </AppText>
+          <AppText variant="label13" color={withAlpha(palette.white, 0.8)} testID="more-code">
             {shipperIdLine(header.code)}
-          </Text>
+          </AppText>
         </View>
         {header.verified ? <VerifiedPill /> : null}
       </HeaderBand>
@@ -128,6 +105,6 @@ export function MoreShipper() {
         footer={`Zolva Loads v${config.appVersion}`}
       />
       <BottomBar role="shipper" currentIndex={4} onTap={onNavTap} />
-    </SafeAreaView>
+    </SafePage>
   );
 }

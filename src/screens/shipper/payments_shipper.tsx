@@ -2,22 +2,17 @@
 // the totals on top, the history as cards, a receipt for each payment, and
 // marking a pending one as paid.
 import React from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { pop } from '../../navigation/nav';
 import { LoadFailed } from '../../ui/load_states';
-import { BackBar } from '../../ui/screen_frame';
+import { palette } from '../../ui/palette';
+import { SafePage } from '../../ui/screen_frame';
+import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
+import { BackBar } from '../../ui/top_bar';
 import { field } from './payments_shipper_reply';
-import {
-  EmptyHistory,
-  Hero,
-  PAY_COLORS as C,
-  PaymentCard,
-  RefreshSpinner,
-  SummaryCards,
-} from './payments_shipper_parts';
+import { EmptyHistory, Hero, PaymentCard, RefreshSpinner, SummaryCards } from './payments_shipper_parts';
 import { openReceipt } from './payments_shipper_receipt';
 import { type PaymentsShipperState, usePaymentsShipperState } from './payments_shipper_state';
 
@@ -39,17 +34,17 @@ function History({ s }: { s: PaymentsShipperState }) {
         <>
           <Hero totals={page} />
           <SummaryCards totals={page} />
-          <AppText variant="heading" color={C.ink} accessibilityRole="header">
+          <AppText variant="heading" tone="dark" accessibilityRole="header">
             Payment history
           </AppText>
-          <AppText variant="caption" color={C.muted} style={styles.lead}>
+          <AppText variant="caption" tone="muted" style={styles.lead}>
             Amounts you paid to drivers for completed trips
           </AppText>
         </>
       }
       ListEmptyComponent={s.refreshing ? RefreshSpinner : EmptyHistory}
       refreshControl={
-        <RefreshControl refreshing={false} onRefresh={() => void s.onRefresh()} colors={[C.green]} />
+        <RefreshControl refreshing={false} onRefresh={() => void s.onRefresh()} colors={[palette.primary]} />
       }
       alwaysBounceVertical
       contentContainerStyle={styles.list}
@@ -64,7 +59,7 @@ export function PaymentsShipper() {
   if (s.loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={C.green} testID="pay-spinner" />
+        <Spinner testID="pay-spinner" />
       </View>
     );
   } else if (s.error !== undefined) {
@@ -73,15 +68,14 @@ export function PaymentsShipper() {
     body = <History s={s} />;
   }
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="payments_shipper">
+    <SafePage testID="payments_shipper" background={palette.page} edges={['top', 'left', 'right']}>
       <BackBar onPress={pop} title="Payments" centred />
       <View style={styles.grow}>{body}</View>
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C.page },
   grow: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingBottom: 32 },

@@ -3,35 +3,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { withAlpha } from '../../ui/palette';
+import { Card } from '../../ui/card';
+import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
 import { etb, field, isPaid, isPending, asInt, type PaymentTotals } from './payments_shipper_reply';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-export const PAY_COLORS = {
-  green: '#1B7A3D',
-  light: '#4ADE80',
-  amber: '#D97706',
-  blue: '#2563EB',
-  teal: '#0D9488',
-  ink: '#0F1C17',
-  inkDeep: '#172A22',
-  muted: '#79857F',
-  line: '#EDF0EE',
-  page: '#F4F6F5',
-  white: '#FFFFFF',
-} as const;
-const C = PAY_COLORS;
-
 /** Green with a check for "Paid"; amber with a clock for every other status. */
 export function statusLook(payment: JsonObject): { color: string; tint: string; icon: IconName } {
   return isPaid(payment)
-    ? { color: C.green, tint: withAlpha(C.green, 0.1), icon: 'check-circle' }
-    : { color: C.amber, tint: withAlpha(C.amber, 0.12), icon: 'schedule' };
+    ? { color: palette.primary, tint: withAlpha(palette.primary, 0.1), icon: 'check-circle' }
+    : { color: palette.amber600, tint: withAlpha(palette.amber600, 0.12), icon: 'schedule' };
 }
 
 function HeroChip({ text, color, testID }: { text: string; color: string; testID: string }) {
@@ -47,21 +35,25 @@ function HeroChip({ text, color, testID }: { text: string; color: string; testID
 export function Hero({ totals }: { totals: PaymentTotals }) {
   return (
     <LinearGradient
-      colors={[C.ink, C.inkDeep]}
+      colors={[palette.darkText, palette.inkLight]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.hero}
       testID="pay-hero"
     >
-      <AppText variant="small" color={withAlpha(C.white, 0.7)}>
+      <AppText variant="small" color={withAlpha(palette.white, 0.7)}>
         Total paid to drivers
       </AppText>
-      <AppText variant="display" color={C.light} testID="pay-total-paid">
+      <AppText variant="display" color={palette.green400} testID="pay-total-paid">
         {etb(totals.totalPaid)}
       </AppText>
       <View style={styles.row}>
-        <HeroChip text={`${totals.paidCount} paid`} color={C.light} testID="pay-chip-paid" />
-        <HeroChip text={`${totals.pendingCount} pending`} color={C.amber} testID="pay-chip-pending" />
+        <HeroChip text={`${totals.paidCount} paid`} color={palette.green400} testID="pay-chip-paid" />
+        <HeroChip
+          text={`${totals.pendingCount} pending`}
+          color={palette.amber600}
+          testID="pay-chip-pending"
+        />
       </View>
     </LinearGradient>
   );
@@ -69,17 +61,17 @@ export function Hero({ totals }: { totals: PaymentTotals }) {
 
 function SummaryCard(p: { label: string; value: string; icon: IconName; color: string; testID: string }) {
   return (
-    <View style={styles.summary} testID={p.testID}>
+    <Card border={palette.line} padding={14} style={styles.summary} testID={p.testID}>
       <View style={[styles.summaryIcon, { backgroundColor: withAlpha(p.color, 0.12) }]}>
         <MaterialIcons name={p.icon} size={20} color={p.color} />
       </View>
-      <AppText variant="caption" color={C.muted}>
+      <AppText variant="caption" tone="muted">
         {p.label}
       </AppText>
       <AppText variant="heading" color={p.color} numberOfLines={1} testID={`${p.testID}-value`}>
         {p.value}
       </AppText>
-    </View>
+    </Card>
   );
 }
 
@@ -89,28 +81,28 @@ export function SummaryCards({ totals }: { totals: PaymentTotals }) {
       label: 'Pending',
       value: etb(totals.totalPending),
       icon: 'schedule',
-      color: C.amber,
+      color: palette.amber600,
       testID: 'pay-sum-pending',
     },
     {
       label: 'Completed',
       value: etb(totals.totalPaid),
       icon: 'check-circle',
-      color: C.green,
+      color: palette.primary,
       testID: 'pay-sum-completed',
     },
     {
       label: 'All listed',
       value: etb(totals.totalPaid + totals.totalPending),
       icon: 'calendar-today',
-      color: C.teal,
+      color: palette.teal600,
       testID: 'pay-sum-all',
     },
     {
       label: 'Trips paid',
       value: String(totals.paidCount),
       icon: 'local-shipping',
-      color: C.blue,
+      color: palette.blue600,
       testID: 'pay-sum-trips',
     },
   ];
@@ -154,11 +146,11 @@ export function MarkPaidButton({
       testID={testID}
     >
       {saving ? (
-        <ActivityIndicator size="small" color={C.white} />
+        <Spinner size="small" color={palette.white} />
       ) : (
-        <MaterialIcons name="check-circle" size={18} color={C.white} />
+        <MaterialIcons name="check-circle" size={18} color={palette.white} />
       )}
-      <AppText variant="link" color={C.white}>
+      <AppText variant="link" tone="white">
         {saving ? 'Saving…' : 'Mark as paid'}
       </AppText>
     </Pressable>
@@ -180,7 +172,7 @@ export function PaymentCard({
   const id = field(payment, 'id');
   const status = field(payment, 'status');
   return (
-    <View style={styles.card} testID={`pay-card-${id}`}>
+    <Card border={palette.line} style={styles.card} testID={`pay-card-${id}`}>
       {/* while a payment is saved no card opens: its receipt could be out of date (a second
           tap on the closing dialog lands here) */}
       <Pressable
@@ -197,10 +189,10 @@ export function PaymentCard({
             <MaterialIcons name={look.icon} size={22} color={look.color} />
           </View>
           <View style={styles.grow}>
-            <AppText variant="heading" color={C.ink} numberOfLines={1}>
+            <AppText variant="heading" tone="dark" numberOfLines={1}>
               {field(payment, 'tripId')}
             </AppText>
-            <AppText variant="caption" color={C.muted} numberOfLines={1}>
+            <AppText variant="caption" tone="muted" numberOfLines={1}>
               {field(payment, 'route')}
             </AppText>
           </View>
@@ -217,15 +209,15 @@ export function PaymentCard({
         </View>
         <View style={styles.divider} />
         <View style={styles.row}>
-          <MaterialIcons name="person" size={16} color={C.muted} />
-          <AppText variant="caption" color={C.ink} numberOfLines={1} style={styles.grow}>
+          <MaterialIcons name="person" size={16} color={palette.mutedText} />
+          <AppText variant="caption" tone="dark" numberOfLines={1} style={styles.grow}>
             {`${field(payment, 'driver')} · ${field(payment, 'truck')}`}
           </AppText>
-          <AppText variant="caption" color={C.muted}>
+          <AppText variant="caption" tone="muted">
             {field(payment, 'method')}
           </AppText>
         </View>
-        <AppText variant="caption" color={C.muted} style={styles.paidAt}>
+        <AppText variant="caption" tone="muted" style={styles.paidAt}>
           {field(payment, 'paidAt')}
         </AppText>
       </Pressable>
@@ -239,14 +231,14 @@ export function PaymentCard({
           />
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 export function RefreshSpinner() {
   return (
     <View style={styles.listSpinner}>
-      <ActivityIndicator size="large" color={C.green} testID="pay-refresh-spinner" />
+      <Spinner testID="pay-refresh-spinner" />
     </View>
   );
 }
@@ -254,11 +246,11 @@ export function RefreshSpinner() {
 export function EmptyHistory() {
   return (
     <View style={styles.empty} testID="pay-empty">
-      <MaterialIcons name="payments" size={56} color={withAlpha(C.muted, 0.5)} />
-      <AppText variant="heading" color={C.ink}>
+      <MaterialIcons name="payments" size={56} color={withAlpha(palette.mutedText, 0.5)} />
+      <AppText variant="heading" tone="dark">
         No payments yet
       </AppText>
-      <AppText variant="small" color={C.muted} align="center">
+      <AppText variant="small" tone="muted" align="center">
         Payments to drivers will appear here
       </AppText>
     </View>
@@ -267,21 +259,12 @@ export function EmptyHistory() {
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  hero: { borderRadius: 20, padding: 20, gap: 6, marginBottom: 14 },
-  heroChip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, marginTop: 6 },
-  summaryGrid: { gap: 12, marginBottom: 22 },
-  summaryRow: { flexDirection: 'row', gap: 12 },
-  summary: {
-    flex: 1,
-    minWidth: 0,
-    backgroundColor: C.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: C.line,
-    padding: 14,
-    gap: 4,
-  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  hero: { borderRadius: 20, padding: space.xl, gap: 6, marginBottom: 14 },
+  heroChip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: space.xs, marginTop: 6 },
+  summaryGrid: { gap: space.md, marginBottom: 22 },
+  summaryRow: { flexDirection: 'row', gap: space.md },
+  summary: { flex: 1, minWidth: 0, gap: space.xs },
   summaryIcon: {
     width: 36,
     height: 36,
@@ -290,32 +273,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 6,
   },
-  card: {
-    backgroundColor: C.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: C.line,
-    marginBottom: 12,
-    overflow: 'hidden',
-  },
+  card: { marginBottom: space.md, overflow: 'hidden' },
   cardBody: { padding: 14, gap: 10 },
   cardFoot: { paddingHorizontal: 14, paddingBottom: 14 },
   statusIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  amountColumn: { alignItems: 'flex-end', gap: 4 },
-  statusChip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  divider: { height: 1, backgroundColor: C.line },
+  amountColumn: { alignItems: 'flex-end', gap: space.xs },
+  statusChip: { borderRadius: 999, paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  divider: { height: 1, backgroundColor: palette.line },
   paidAt: { marginTop: -4 },
   markButton: {
     height: 46,
     borderRadius: 12,
-    backgroundColor: C.green,
+    backgroundColor: palette.primary,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
   },
   markOff: { opacity: 0.45 },
   markBusy: { opacity: 0.85 },
   listSpinner: { paddingVertical: 40, alignItems: 'center' },
-  empty: { alignItems: 'center', paddingVertical: 40, gap: 8 },
+  empty: { alignItems: 'center', paddingVertical: 40, gap: space.sm },
 });

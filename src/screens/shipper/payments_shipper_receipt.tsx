@@ -3,24 +3,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { TextButton } from '../../ui/fields';
-import { withAlpha } from '../../ui/palette';
+import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
-import { MarkPaidButton, PAY_COLORS as C } from './payments_shipper_parts';
+import { MarkPaidButton } from './payments_shipper_parts';
 import { asInt, etb, field, isPaid, isPending, receiptRows } from './payments_shipper_reply';
 import { type SavingCode, useSavingCode } from './payments_shipper_state';
 
 function ReceiptRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.receiptRow} testID={`receipt-row-${label}`}>
-      <AppText variant="small" color={C.muted} style={styles.rowLabel}>
+      <AppText variant="small" tone="muted" style={styles.rowLabel}>
         {label}
       </AppText>
-      <AppText variant="small" strong color={C.ink} align="right" style={styles.grow}>
+      <AppText variant="small" strong tone="dark" align="right" style={styles.grow}>
         {value}
       </AppText>
     </View>
@@ -41,14 +42,16 @@ function CalcRow({
 }) {
   return (
     <View style={styles.calcRow}>
-      <Text
-        style={[styles.calcText, styles.grow, bold ? styles.w700 : styles.w500, { color: color ?? C.muted }]}
+      <AppText
+        variant={bold ? 'label14Bold' : 'label14Medium'}
+        color={color ?? palette.mutedText}
+        style={styles.grow}
       >
         {label}
-      </Text>
-      <Text style={[styles.calcText, bold ? styles.w800 : styles.w600, { color: color ?? C.ink }]}>
+      </AppText>
+      <AppText variant={bold ? 'label14ExtraBold' : 'label'} color={color ?? palette.darkText}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -58,7 +61,9 @@ function ReceiptHeader({ payment }: { payment: JsonObject }) {
   const amount = etb(asInt(payment.amount));
   return (
     <LinearGradient
-      colors={paid ? [C.ink, C.inkDeep] : [withAlpha(C.amber, 0.15), C.white]}
+      colors={
+        paid ? [palette.darkText, palette.inkLight] : [withAlpha(palette.amber600, 0.15), palette.white]
+      }
       start={{ x: 0, y: 0 }}
       end={{ x: paid ? 1 : 0, y: 1 }}
       style={styles.header}
@@ -67,18 +72,18 @@ function ReceiptHeader({ payment }: { payment: JsonObject }) {
       <MaterialIcons
         name={paid ? 'receipt-long' : 'hourglass-top'}
         size={34}
-        color={paid ? C.light : C.amber}
+        color={paid ? palette.green400 : palette.amber600}
       />
-      <AppText variant="barTitle" color={paid ? C.white : C.ink} accessibilityRole="header">
+      <AppText variant="barTitle" color={paid ? palette.white : palette.darkText} accessibilityRole="header">
         {paid ? 'Payment Receipt' : 'Pending Payment'}
       </AppText>
-      <AppText variant="caption" color={paid ? withAlpha(C.white, 0.7) : C.muted}>
+      <AppText variant="caption" color={paid ? withAlpha(palette.white, 0.7) : palette.mutedText}>
         {field(payment, 'id')}
       </AppText>
-      <AppText variant="display" color={paid ? C.light : C.amber} testID="receipt-amount">
+      <AppText variant="display" color={paid ? palette.green400 : palette.amber600} testID="receipt-amount">
         {amount}
       </AppText>
-      <AppText variant="caption" color={paid ? withAlpha(C.white, 0.7) : C.muted}>
+      <AppText variant="caption" color={paid ? withAlpha(palette.white, 0.7) : palette.mutedText}>
         Paid to driver
       </AppText>
     </LinearGradient>
@@ -116,7 +121,7 @@ function ReceiptSheet({
         <View style={styles.calc}>
           <CalcRow label="Trip payment" value={amount} />
           <View style={styles.divider} />
-          <CalcRow label="Amount to driver" value={amount} bold color={C.green} />
+          <CalcRow label="Amount to driver" value={amount} bold color={palette.primary} />
         </View>
         {isPending(payment) ? (
           <>
@@ -126,7 +131,7 @@ function ReceiptSheet({
               onPress={() => void markFromReceipt()}
               testID="receipt-mark"
             />
-            <TextButton label="Close" onPress={close} color={C.green} testID="receipt-close" />
+            <TextButton label="Close" onPress={close} color={palette.primary} testID="receipt-close" />
           </>
         ) : (
           <Pressable
@@ -136,7 +141,7 @@ function ReceiptSheet({
             aria-label="Close"
             testID="receipt-close"
           >
-            <AppText variant="link" color={C.white}>
+            <AppText variant="link" tone="white">
               Close
             </AppText>
           </Pressable>
@@ -163,29 +168,24 @@ export async function openReceipt(
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   sheet: { flexShrink: 1 },
-  content: { paddingBottom: 8 },
-  header: { borderRadius: 18, padding: 18, alignItems: 'center', gap: 4, marginBottom: 8 },
-  rows: { paddingVertical: 4 },
+  content: { paddingBottom: space.sm },
+  header: { borderRadius: 18, padding: 18, alignItems: 'center', gap: space.xs, marginBottom: space.sm },
+  rows: { paddingVertical: space.xs },
   receiptRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingVertical: 10,
     borderBottomWidth: 1,
-    borderBottomColor: C.line,
+    borderBottomColor: palette.line,
   },
   rowLabel: { width: 120 },
-  calc: { backgroundColor: C.page, borderRadius: 14, padding: 14, marginVertical: 14 },
+  calc: { backgroundColor: palette.page, borderRadius: 14, padding: 14, marginVertical: 14 },
   calcRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  calcText: { fontSize: 14 },
-  w500: { fontWeight: '500' },
-  w600: { fontWeight: '600' },
-  w700: { fontWeight: '700' },
-  w800: { fontWeight: '800' },
-  divider: { height: 1, backgroundColor: C.line, marginVertical: 4 },
+  divider: { height: 1, backgroundColor: palette.line, marginVertical: space.xs },
   closeButton: {
     height: 50,
     borderRadius: 12,
-    backgroundColor: C.green,
+    backgroundColor: palette.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,10 +1,11 @@
 // The payments screen's state: the load with its two flags, and marking one
-// payment as paid at a time. The saving code lives outside React state as
-// well, so that an open receipt sheet sees it change.
-import { useRef, useState, useSyncExternalStore } from 'react';
+// payment as paid at a time. The saving code lives in a small store, so that
+// an open receipt sheet sees it change.
+import { useRef, useState } from 'react';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { type ActionStep, useScreenAction } from '../../hooks/use_screen_action';
 import { useScreenLoad } from '../../hooks/use_screen_load';
+import { createStore, type Store, useStore } from '../../hooks/screen_store';
 import { markPaymentPaid, shipperPayments } from '../../services/api/payments';
 import { palette } from '../../ui/palette';
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
@@ -14,25 +15,10 @@ import { payBody, paymentCode, type PayResult } from './payments_shipper_form';
 import { asInt, fmt, isPaid, type PaymentsPage, readPayments } from './payments_shipper_reply';
 
 /** The code of the payment being saved, or undefined; views subscribe to it. */
-export class SavingCode {
-  private value: string | undefined;
-  private readonly listeners = new Set<() => void>();
-
-  get = (): string | undefined => this.value;
-
-  set(value: string | undefined): void {
-    this.value = value;
-    this.listeners.forEach((l) => l());
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-}
+export type SavingCode = Store<string | undefined>;
 
 export function useSavingCode(saving: SavingCode): string | undefined {
-  return useSyncExternalStore(saving.subscribe, saving.get, saving.get);
+  return useStore(saving);
 }
 
 function snack(text: string, color: string): void {
@@ -61,7 +47,6 @@ export interface PaymentsShipperState {
 }
 
 export function usePaymentsShipperState(): PaymentsShipperState {
-  const mounted = useMountedRef();
   // what was confirmed for a payment whose send failed, by code: the dialog opens with it again
   const unsent = useRef(new Map<string, PayResult>());
   // a reply that arrives after a newer load's is dropped: it may predate a payment just marked
@@ -71,37 +56,49 @@ export function usePaymentsShipperState(): PaymentsShipperState {
       for (const p of page.payments) if (isPaid(p)) unsent.current.delete(paymentCode(p));
     },
   });
-  const [saving] = useState(() => new SavingCode());
+  const [saving] = useState(() => createStore<string | undefined>(undefined));
   const savingCode = useSavingCode(saving);
 
-  async function markAsPaid(payment: JsonObject): Promise<boolean> {
+  /** Tells `answer` whether the server took the payment. */
+  async function mark(s: ActionStep, payment: JsonObject, answer: (ok: boolean) => void): Promise<void> {
     const code = paymentCode(payment);
-    if (code === '' || saving.get() !== undefined) return false;
+    if (code === '' || saving.get() !== undefined) return;
     const result = await showPayConfirmDialog(payment, fmt(asInt(payment.amount)), unsent.current.get(code));
     // one payment at a time, whatever opened meanwhile
-    if (!result || !mounted.current || saving.get() !== undefined) return false;
+    if (!result || !s.shown || saving.get() !== undefined) return;
     saving.set(code);
     try {
       try {
         await markPaymentPaid(payBody(code, result));
       } catch (e) {
         unsent.current.set(code, result);
-        if (!mounted.current) return false;
+        s.stopIfClosed();
         snack(e instanceof Error ? e.message : String(e), palette.error);
         // the server may have taken it and the reply been lost: show what it holds before
         // any card takes a tap; a failed reload leaves the list as it was
         await screenLoad.reload();
         // the reload showed it paid
-        return !unsent.current.has(code);
+        answer(!unsent.current.has(code));
+        return;
       }
       unsent.current.delete(code);
-      if (!mounted.current) return true;
+      answer(true);
+      s.stopIfClosed();
       snack('Payment marked as paid', palette.primary);
       await screenLoad.refresh();
-      return true;
     } finally {
-      if (mounted.current) saving.set(undefined);
+      if (s.shown) saving.set(undefined);
     }
+  }
+  // the saving code is the guard: a dialog may open while another payment is being saved
+  const marking = useScreenAction(mark, { guard: false });
+
+  async function markAsPaid(payment: JsonObject): Promise<boolean> {
+    let ok = false;
+    await marking.run(payment, (v) => {
+      ok = v;
+    });
+    return ok;
   }
 
   return {

@@ -3,21 +3,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { type ReactNode, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  type KeyboardTypeOptions,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 
-import { palette } from '../../ui/palette';
+import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
+import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
-
-const HEADER_TOP = '#0B3D2E';
-const FIELD_FILL = '#F3F5F4';
 
 type LoadState = 'loading' | 'shown' | 'failed';
 
@@ -55,7 +46,7 @@ function Picture({
       />
       {s === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <ActivityIndicator size="small" color={spinnerColor} />
+          <Spinner size="small" color={spinnerColor} />
         </View>
       ) : null}
     </View>
@@ -80,7 +71,7 @@ export function ProfileHeader({
   );
   return (
     <LinearGradient
-      colors={[HEADER_TOP, palette.primary]}
+      colors={[palette.deepGreen, palette.primary]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.header}
@@ -223,7 +214,7 @@ const styles = StyleSheet.create({
     height: 78,
     borderRadius: 39,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: withAlpha(palette.white, 0.18),
   },
   headerName: { marginTop: space.md, marginBottom: space.xxs },
   verified: {
@@ -234,12 +225,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingVertical: space.xs,
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: withAlpha(palette.white, 0.2),
   },
   fieldBlock: { marginBottom: space.md },
   fieldLabel: { marginBottom: space.xs },
   field: {
-    backgroundColor: FIELD_FILL,
+    backgroundColor: palette.profileField,
     borderRadius: 12,
     paddingHorizontal: space.md,
     paddingVertical: 10,
@@ -247,7 +238,7 @@ const styles = StyleSheet.create({
     color: palette.darkText,
     minHeight: 46,
   },
-  locked: { color: '#3C4843' },
+  locked: { color: palette.lockedText },
   readOnly: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   faydaBox: {
     width: '100%',
@@ -266,6 +257,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
     paddingVertical: 3,
     borderRadius: 999,
-    backgroundColor: 'rgba(15, 28, 23, 0.75)',
+    backgroundColor: withAlpha(palette.darkText, 0.75),
   },
 });

@@ -1,15 +1,16 @@
 // The service's policies: the list both "More" menus open, and one policy in full.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pop, push, type ScreenProps } from '../../navigation/nav';
+import { Card } from '../../ui/card';
 import { palette } from '../../ui/palette';
-import { BackBar } from '../../ui/screen_frame';
+import { SafePage } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { ACCOUNT_COLORS, IconSquare, rowCardStyles } from '../more/menu_rows';
+import { BackBar, TopBar } from '../../ui/top_bar';
+import { IconSquare, rowCardStyles } from '../more/menu_rows';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -29,10 +30,10 @@ export function policyIcon(key: string): IconName {
 
 export function SettingTermsShipper({ policies }: ScreenProps<'SettingTermsShipper'>) {
   return (
-    <SafeAreaView style={styles.page} testID="setting_terms_shipper">
+    <SafePage testID="setting_terms_shipper" background={palette.pageLight}>
       <BackBar onPress={pop} title="Terms & Policies" centred />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
+        <Card border={palette.line} style={styles.card}>
           {policies.map((p, i) => (
             <Pressable
               key={p.title}
@@ -44,12 +45,14 @@ export function SettingTermsShipper({ policies }: ScreenProps<'SettingTermsShipp
             >
               <IconSquare icon={policyIcon(p.icon)} />
               <View style={[styles.rowText, i < policies.length - 1 ? styles.divided : null]}>
-                <Text style={styles.title}>{p.title}</Text>
+                <AppText variant="body15_5Medium" style={styles.grow}>
+                  {p.title}
+                </AppText>
                 <MaterialIcons name="chevron-right" size={22} color={palette.grey} />
               </View>
             </Pressable>
           ))}
-        </View>
+        </Card>
         <AppText variant="small" tone="muted" style={styles.updated}>
           Last updated: May 1, 2026
         </AppText>
@@ -58,35 +61,36 @@ export function SettingTermsShipper({ policies }: ScreenProps<'SettingTermsShipp
           Loads and not the Driver.
         </AppText>
       </ScrollView>
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 export function PolicyDetailScreen({ title, content }: ScreenProps<'PolicyDetailScreen'>) {
   return (
-    <SafeAreaView style={styles.page} testID="policy_detail_screen">
-      <View style={styles.detailBar}>
-        <BackBar onPress={pop} />
-        <Text style={styles.detailTitle} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
-        <View style={styles.barEnd} />
-      </View>
+    <SafePage testID="policy_detail_screen" background={palette.pageLight}>
+      <TopBar
+        start={<BackBar onPress={pop} />}
+        title={title}
+        titleVariant="subheading"
+        centred
+        end={<View style={styles.barEnd} />}
+        style={styles.detailBar}
+      />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.card, styles.detailCard]}>
-          <Text style={styles.detailText} testID="policy-content">
+        <Card border={palette.line} padding={space.lg}>
+          <AppText variant="body15Loose" color={palette.bodyText} testID="policy-content">
             {content.trim()}
-          </Text>
-        </View>
+          </AppText>
+        </Card>
       </ScrollView>
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ACCOUNT_COLORS.page },
   content: { paddingHorizontal: space.lg, paddingBottom: space.xxxl, paddingTop: space.sm },
-  card: rowCardStyles.card,
+  card: { paddingLeft: space.lg },
+  grow: { flex: 1 },
   row: rowCardStyles.row,
   // the divider starts past the icon
   rowText: {
@@ -97,12 +101,9 @@ const styles = StyleSheet.create({
     paddingRight: space.md,
   },
   divided: rowCardStyles.divided,
-  title: { flex: 1, fontSize: 15.5, fontWeight: '500', color: palette.darkText },
   updated: { marginTop: space.lg, marginLeft: space.xs },
   note: { marginTop: space.md, paddingHorizontal: space.lg },
-  detailBar: { flexDirection: 'row', alignItems: 'center' },
-  detailTitle: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: palette.darkText },
+  // the back bar at the start keeps its own spacing
+  detailBar: { paddingHorizontal: 0 },
   barEnd: { width: 56 },
-  detailCard: { padding: space.lg },
-  detailText: { fontSize: 15, lineHeight: 23, color: '#37423D' },
 });

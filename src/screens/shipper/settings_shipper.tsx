@@ -5,7 +5,6 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { config } from '../../config';
-import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { useScreenAction } from '../../hooks/use_screen_action';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { cancelAccountDeletion, shipperSettings, updateLanguage } from '../../services/api/accounts';
@@ -21,7 +20,7 @@ import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { AccountPage, SectionLabel, showStatusSnack, statusFailures } from './account_parts';
-import { ActionCard, LanguageCard, ORANGE, PendingDeletionBox } from './settings_shipper_parts';
+import { ActionCard, LanguageCard, PendingDeletionBox } from './settings_shipper_parts';
 import { ENGLISH, readSettings, type ServerSettings } from './settings_shipper_reply';
 import { showDeleteAccountSheet } from './settings_shipper_sheet';
 
@@ -39,7 +38,6 @@ async function fetchSettings(): Promise<LoadedSettings> {
 }
 
 function useSettingsState() {
-  const mounted = useMountedRef();
   const [language, setLanguage] = useState(ENGLISH);
   const [deletionRequested, setDeletionRequested] = useState(false);
 
@@ -52,20 +50,22 @@ function useSettingsState() {
   });
 
   // no guard: each change that completes shows the name it sent
-  async function changeLanguage(name: string): Promise<void> {
-    try {
-      await updateLanguage({ language: name });
-      await saveLanguage(name);
-    } catch (e) {
-      if (mounted.current) {
+  const changeLanguage = useScreenAction(
+    async (s, name: string) => {
+      try {
+        await updateLanguage({ language: name });
+        await saveLanguage(name);
+      } catch (e) {
+        s.stopIfClosed();
         showStatusSnack(false, e instanceof ApiException ? e.message : 'Failed to change language');
+        return;
       }
-      return;
-    }
-    if (!mounted.current) return;
-    setLanguage(name);
-    showStatusSnack(true, `Language changed to ${name}`);
-  }
+      s.stopIfClosed();
+      setLanguage(name);
+      showStatusSnack(true, `Language changed to ${name}`);
+    },
+    { guard: false },
+  );
 
   const clearCache = useScreenAction(
     async (s) => {
@@ -106,12 +106,14 @@ function useSettingsState() {
     showStatusSnack(true, 'Deletion request cancelled');
   }, statusFailures('Failed to cancel request'));
 
-  function openDeleteSheet(): void {
-    void showDeleteAccountSheet({
-      shown: () => mounted.current,
-      onRequested: () => setDeletionRequested(true),
-    });
-  }
+  const deleteSheet = useScreenAction(
+    (s) =>
+      showDeleteAccountSheet({
+        shown: () => s.shown,
+        onRequested: () => setDeletionRequested(true),
+      }),
+    { guard: false },
+  );
 
   return {
     load,
@@ -120,7 +122,7 @@ function useSettingsState() {
     changeLanguage,
     clearCache,
     cancelDeleteRequest,
-    openDeleteSheet,
+    openDeleteSheet: () => void deleteSheet.run(),
   };
 }
 
@@ -135,11 +137,11 @@ export function SettingsShipper() {
       testID="settings_shipper"
     >
       <SectionLabel text="Preferences" />
-      <LanguageCard selected={st.language} onChoose={(name) => void st.changeLanguage(name)} />
+      <LanguageCard selected={st.language} onChoose={(name) => void st.changeLanguage.run(name)} />
       <SectionLabel text="Storage" />
       <ActionCard
         icon="cleaning-services"
-        color={ORANGE}
+        color={palette.orange}
         busy={st.clearCache.busy}
         onPress={() => void st.clearCache.run()}
         title="Clear Cache"

@@ -2,21 +2,20 @@
 // the pending-deletion box.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
+import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
-import { accountStyles } from './account_parts';
+import { AccountCard } from './account_parts';
 import { LANGUAGES } from './settings_shipper_reply';
-
-export const ORANGE = '#FF9800';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 export function LanguageCard({ selected, onChoose }: { selected: string; onChoose: (name: string) => void }) {
   return (
-    <View style={accountStyles.card}>
+    <AccountCard>
       <View style={styles.languageHead}>
         <View style={[styles.iconSquare, { backgroundColor: withAlpha(palette.primary, 0.1) }]}>
           <MaterialIcons name="language" size={22} color={palette.primary} />
@@ -53,7 +52,7 @@ export function LanguageCard({ selected, onChoose }: { selected: string; onChoos
           </Pressable>
         );
       })}
-    </View>
+    </AccountCard>
   );
 }
 
@@ -81,29 +80,30 @@ export function ActionCard({
     <Pressable
       onPress={onPress}
       disabled={busy}
-      style={[accountStyles.card, styles.actionRow]}
       accessibilityRole="button"
       aria-label={title}
       aria-busy={busy}
       aria-disabled={busy}
       testID={testID}
     >
-      <View style={[styles.iconSquare, { backgroundColor: withAlpha(color, 0.1) }]}>
-        <MaterialIcons name={icon} size={22} color={color} />
-      </View>
-      <View style={styles.grow}>
-        <AppText variant="subheading" color={isDanger ? palette.redAccent : palette.darkText}>
-          {title}
-        </AppText>
-        <AppText variant="small" tone="muted">
-          {subtitle}
-        </AppText>
-      </View>
-      {busy ? (
-        <ActivityIndicator size="small" color={palette.primary} testID={`${testID}-spinner`} />
-      ) : (
-        <MaterialIcons name="chevron-right" size={24} color={palette.grey} />
-      )}
+      <AccountCard row>
+        <View style={[styles.iconSquare, { backgroundColor: withAlpha(color, 0.1) }]}>
+          <MaterialIcons name={icon} size={22} color={color} />
+        </View>
+        <View style={styles.grow}>
+          <AppText variant="subheading" color={isDanger ? palette.redAccent : palette.darkText}>
+            {title}
+          </AppText>
+          <AppText variant="small" tone="muted">
+            {subtitle}
+          </AppText>
+        </View>
+        {busy ? (
+          <Spinner size="small" testID={`${testID}-spinner`} />
+        ) : (
+          <MaterialIcons name="chevron-right" size={24} color={palette.grey} />
+        )}
+      </AccountCard>
     </Pressable>
   );
 }
@@ -112,8 +112,8 @@ export function PendingDeletionBox({ cancelling, onCancel }: { cancelling: boole
   return (
     <View style={styles.pending} testID="settings-pending">
       <View style={styles.pendingHead}>
-        <MaterialIcons name="hourglass-top" size={22} color={ORANGE} />
-        <AppText variant="subheading" color={ORANGE} style={styles.grow}>
+        <MaterialIcons name="hourglass-top" size={22} color={palette.orange} />
+        <AppText variant="subheading" color={palette.orange} style={styles.grow}>
           Deletion Request Pending
         </AppText>
       </View>
@@ -130,11 +130,7 @@ export function PendingDeletionBox({ cancelling, onCancel }: { cancelling: boole
         aria-disabled={cancelling}
         testID="settings-cancel-delete"
       >
-        {cancelling ? (
-          <ActivityIndicator size="small" color={palette.primary} />
-        ) : (
-          <AppText variant="link">Cancel Deletion Request</AppText>
-        )}
+        {cancelling ? <Spinner size="small" /> : <AppText variant="link">Cancel Deletion Request</AppText>}
       </Pressable>
     </View>
   );
@@ -159,13 +155,12 @@ const styles = StyleSheet.create({
     borderColor: palette.primary,
   },
   languageOther: { backgroundColor: palette.paleGrey, borderWidth: 1, borderColor: palette.lightGrey },
-  actionRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   pending: {
     borderRadius: 16,
     padding: space.lg,
-    backgroundColor: withAlpha(ORANGE, 0.08),
+    backgroundColor: withAlpha(palette.orange, 0.08),
     borderWidth: 1,
-    borderColor: withAlpha(ORANGE, 0.3),
+    borderColor: withAlpha(palette.orange, 0.3),
   },
   pendingHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   pendingText: { marginTop: space.sm, marginBottom: space.md },

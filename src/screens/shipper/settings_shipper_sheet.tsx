@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useScreenAction } from '../../hooks/use_screen_action';
 import { requestAccountDeletion } from '../../services/api/accounts';
 import { ApiException } from '../../services/api_client';
 import { saveDeletionRequested } from '../../services/shipper_account_prefs';
@@ -27,14 +27,12 @@ export interface DeletionHost {
 }
 
 function DeleteAccountSheet({ close, host }: { close: () => void; host: DeletionHost }) {
-  const open = useMountedRef();
   const [reason, setReason] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
-  const [submitting, setSubmitting] = useState(false);
 
-  async function submit(): Promise<void> {
+  const submit = useScreenAction(async (s) => {
     const r = reason.trim();
     setError(undefined);
     if (r === '') {
@@ -46,13 +44,12 @@ function DeleteAccountSheet({ close, host }: { close: () => void; host: Deletion
       setError('Please enter your password');
       return;
     }
-    setSubmitting(true);
+    s.busy();
     try {
       await requestAccountDeletion({ reason: r, password });
     } catch (e) {
-      if (open.current) setSubmitting(false);
       if (e instanceof ApiException && isPasswordRefusal(e)) {
-        if (open.current) setError(e.message);
+        if (s.shown) setError(e.message);
       } else if (host.shown()) {
         showStatusSnack(
           false,
@@ -67,7 +64,8 @@ function DeleteAccountSheet({ close, host }: { close: () => void; host: Deletion
     if (!host.shown()) return;
     host.onRequested();
     showStatusSnack(true, 'Delete request submitted successfully');
-  }
+  });
+  const submitting = submit.busy;
 
   const errorColor = error !== undefined ? palette.redAccent : undefined;
   return (
@@ -129,7 +127,7 @@ function DeleteAccountSheet({ close, host }: { close: () => void; host: Deletion
       <BusyButton
         label="Submit Delete Request"
         busy={submitting}
-        onPress={() => void submit()}
+        onPress={() => void submit.run()}
         color={palette.redAccent}
         testID="delete-submit"
       />

@@ -1,26 +1,25 @@
 // The help centre of both roles: five built-in articles that open in place
 // and can be searched, a chat with support, and the support line.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
-import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { type ActionStep, useScreenAction } from '../../hooks/use_screen_action';
 import { pop, push } from '../../navigation/nav';
 import { dialAsGiven } from '../../platform/launcher';
 import { readStoredLogin } from '../../services/login_state';
 import { UserRole } from '../../services/user_role';
+import { Card } from '../../ui/card';
 import { palette } from '../../ui/palette';
+import { SafePage } from '../../ui/screen_frame';
 import { SearchBox } from '../../ui/search_box';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { ACCOUNT_COLORS } from '../more/menu_rows';
+import { BarIcon } from '../../ui/top_bar';
 import { filterArticles, HELP_ARTICLES } from './help_articles';
 import { openConversationWith } from './new_chat';
-import { statusColors } from './shipment_values';
 import { ArticleRow, ContactCard } from './support_shipper_parts';
 import { supportThreadRecord } from './support_shipper_reply';
 
@@ -42,39 +41,45 @@ async function openChatSupport(s: ActionStep): Promise<void> {
 /** As the new-message sheet tells it: the refusal's message, or the failure's own text. */
 function chatFailed(e: unknown): void {
   const text = e instanceof Error ? e.message : String(e);
-  showSnackBar({ text, color: statusColors.red, floating: true });
+  showSnackBar({ text, color: palette.red, floating: true });
 }
 
+/**
+ * The green band under the status bar: the white back arrow over the title,
+ * and the search, in one column (the top bar's row drew its corners a shade
+ * apart).
+ */
 function Header({ search, onSearch }: { search: string; onSearch: (text: string) => void }) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.header}>
-      <Pressable
-        onPress={pop}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        style={styles.back}
-        testID="support-back"
-      >
-        <MaterialIcons name="arrow-back" size={24} color={palette.white} />
-      </Pressable>
-      <AppText variant="headline" tone="white" accessibilityRole="header">
-        How can we help you?
-      </AppText>
-      <SearchBox
-        value={search}
-        onChangeText={onSearch}
-        placeholder="Search for help articles..."
-        label="Search for help articles"
-        style={styles.search}
-        testID="support-search"
-      />
+    <View style={[styles.headerBand, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <BarIcon
+          icon="arrow-back"
+          label="Back"
+          onPress={pop}
+          color={palette.white}
+          hitSlop={8}
+          style={styles.back}
+          testID="support-back"
+        />
+        <AppText variant="headline" tone="white" accessibilityRole="header">
+          How can we help you?
+        </AppText>
+        <SearchBox
+          value={search}
+          onChangeText={onSearch}
+          placeholder="Search for help articles..."
+          label="Search for help articles"
+          style={styles.search}
+          testID="support-search"
+        />
+      </View>
     </View>
   );
 }
 
 export function SupportShipper() {
-  const mounted = useMountedRef();
   const [search, setSearch] = useState('');
   const [openAt, setOpenAt] = useState<number | undefined>(undefined);
   const articles = filterArticles(HELP_ARTICLES, search);
@@ -85,25 +90,24 @@ export function SupportShipper() {
     setOpenAt(undefined);
   }
 
-  async function callSupport(): Promise<void> {
-    // the number is dialled exactly as the setting gives it
-    const opened = await dialAsGiven(config.supportPhone, { newTab: true });
-    if (!opened && mounted.current) {
-      showSnackBar({ text: 'Could not open phone dialer', color: palette.redAccent });
-    }
-  }
+  const call = useScreenAction(
+    async (s) => {
+      // the number is dialled exactly as the setting gives it
+      const opened = await s.live(dialAsGiven(config.supportPhone, { newTab: true }));
+      if (!opened) showSnackBar({ text: 'Could not open phone dialer', color: palette.redAccent });
+    },
+    { guard: false },
+  );
 
   return (
-    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']} testID="support_shipper">
+    <SafePage testID="support_shipper" background={palette.pageLight} edges={['left', 'right', 'bottom']}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <SafeAreaView edges={['top']} style={styles.headerBand}>
-          <Header search={search} onSearch={changeSearch} />
-        </SafeAreaView>
+        <Header search={search} onSearch={changeSearch} />
         <View style={styles.body}>
           <AppText variant="heading" style={styles.heading} accessibilityRole="header">
             Quick Help
           </AppText>
-          <View style={styles.card} testID="support-articles">
+          <Card border={palette.line} style={styles.card} testID="support-articles">
             {articles.map((a, i) => (
               <ArticleRow
                 key={a.title}
@@ -114,7 +118,7 @@ export function SupportShipper() {
                 testID={`support-article-${i}`}
               />
             ))}
-          </View>
+          </Card>
           <View style={styles.contacts}>
             <ContactCard
               icon="chat-bubble-outline"
@@ -128,18 +132,17 @@ export function SupportShipper() {
               icon="phone"
               title="Call Support"
               subtitle={config.supportPhone}
-              onPress={() => void callSupport()}
+              onPress={() => void call.run()}
               testID="support-call"
             />
           </View>
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ACCOUNT_COLORS.page },
   content: { paddingBottom: space.xxxl },
   headerBand: {
     backgroundColor: palette.primary,
@@ -151,12 +154,6 @@ const styles = StyleSheet.create({
   search: { height: 48, backgroundColor: palette.white, borderRadius: 14 },
   body: { paddingHorizontal: space.lg },
   heading: { marginTop: space.xl, marginBottom: space.sm },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    paddingHorizontal: space.lg,
-    borderWidth: 1,
-    borderColor: ACCOUNT_COLORS.hairline,
-  },
+  card: { paddingHorizontal: space.lg },
   contacts: { flexDirection: 'row', gap: space.md, marginTop: space.xl },
 });

@@ -2,16 +2,16 @@
 // contact cards.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { Card } from '../../ui/card';
 import { easeInOutCubic, NATIVE_DRIVER, useToggle } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { ACCOUNT_COLORS, IconSquare } from '../more/menu_rows';
+import { IconSquare } from '../more/menu_rows';
 import type { HelpArticle, IconName } from './help_articles';
 
-const CONTENT_BOX = '#F0F7F2';
 const TURN_MS = 200;
 const FADE_MS = 250;
 
@@ -64,7 +64,7 @@ function ArticleContent({ text, testID }: { text: string; testID: string }) {
   }, [opacity]);
   return (
     <Animated.View style={[styles.content, { opacity }]} testID={testID}>
-      <Text style={styles.contentText}>{text}</Text>
+      <AppText variant="label14Loose">{text}</AppText>
     </Animated.View>
   );
 }
@@ -89,7 +89,7 @@ export function ContactCard({
     <Pressable
       onPress={onPress}
       disabled={busy}
-      style={styles.contact}
+      style={styles.grow}
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${subtitle}`}
       accessibilityState={{ busy, disabled: busy }}
@@ -97,40 +97,33 @@ export function ContactCard({
       aria-disabled={busy}
       testID={testID}
     >
-      <View style={styles.contactIcon}>
-        <MaterialIcons name={icon} size={24} color={palette.primary} />
-      </View>
-      <AppText variant="subheading" align="center">
-        {title}
-      </AppText>
-      <AppText variant="caption" align="center">
-        {subtitle}
-      </AppText>
+      <Card border={withAlpha(palette.primary, 0.3)} padding={space.lg} style={styles.contact}>
+        <View style={styles.contactIcon}>
+          <MaterialIcons name={icon} size={24} color={palette.primary} />
+        </View>
+        <AppText variant="subheading" align="center">
+          {title}
+        </AppText>
+        <AppText variant="caption" align="center">
+          {subtitle}
+        </AppText>
+      </Card>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  divided: { borderBottomWidth: 1, borderBottomColor: ACCOUNT_COLORS.hairline },
+  divided: { borderBottomWidth: 1, borderBottomColor: palette.line },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.md },
   content: {
-    backgroundColor: CONTENT_BOX,
+    backgroundColor: palette.greenTint,
     borderRadius: 12,
     padding: space.md,
     marginBottom: space.md,
   },
-  contentText: { fontSize: 14, lineHeight: 21, color: palette.darkText },
-  contact: {
-    flex: 1,
-    alignItems: 'center',
-    gap: space.xs,
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: withAlpha(palette.primary, 0.3),
-    padding: space.lg,
-  },
+  // the card fills its half of the row, as tall as the other
+  contact: { flex: 1, alignItems: 'center', gap: space.xs },
   contactIcon: {
     width: 48,
     height: 48,
