@@ -15,12 +15,7 @@ import { easeOutCubic, NATIVE_DRIVER } from '../../ui/motion';
 import { openOverlay } from '../../ui/overlay_host';
 import { palette } from '../../ui/palette';
 import { NotificationSheet, PanelBody, PanelHeader, PushBanner } from './dashboard_notifications_parts';
-import {
-  type Box,
-  type DriverNotification,
-  NOTIFICATION_COLORS as C,
-  panelFrame,
-} from './dashboard_notifications_reply';
+import { type Box, type DriverNotification, panelFrame } from './dashboard_notifications_reply';
 import {
   type DriverNotifications,
   type DriverNotificationsOptions,
@@ -173,7 +168,7 @@ function NotificationPanel({
           <View style={styles.markAllBar}>
             <Button
               mode="text"
-              textColor={C.green}
+              textColor={palette.primary}
               icon={({ size, color }) => <MaterialIcons name="done-all" size={size} color={color} />}
               onPress={on.markAll}
               loading={s.markingAll}

@@ -25,7 +25,6 @@ import {
   bannerTitle,
   type DriverNotification,
   isUnread,
-  NOTIFICATION_COLORS as C,
   notificationIcon,
   notificationId,
   notificationTags,
@@ -174,7 +173,7 @@ export function PanelBody({
     if (loading) {
       return (
         <View style={styles.bodyCentre}>
-          <ActivityIndicator color={C.green} accessibilityLabel="Loading notifications" />
+          <ActivityIndicator color={palette.primary} accessibilityLabel="Loading notifications" />
         </View>
       );
     }
@@ -303,7 +302,7 @@ export function NotificationSheet({
           mode="outlined"
           onPress={() => close()}
           style={styles.grow}
-          textColor={C.ink}
+          textColor={palette.darkText}
           testID="notif-sheet-close"
         >
           Close
@@ -311,7 +310,7 @@ export function NotificationSheet({
         {action ? (
           <Button
             mode="contained"
-            buttonColor={C.green}
+            buttonColor={palette.primary}
             textColor={palette.white}
             onPress={() => close('action')}
             style={styles.grow}
@@ -334,7 +333,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     borderRadius: 16,
-    backgroundColor: C.ink,
+    backgroundColor: palette.darkText,
     ...CardShadows.lift,
   },
   bannerTile: { width: 38, height: 38, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },

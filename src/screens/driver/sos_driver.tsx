@@ -9,10 +9,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pop, useConfirmLeave } from '../../navigation/nav';
 import { useHoldSessionEnd } from '../../session/logout';
 import { AppText } from '../../ui/text';
+import { palette } from '../../ui/palette';
 import { ContactsSection, QuickActions } from './sos_driver_contacts';
 import { AlertCard, showCloseAlertDialog } from './sos_driver_alert';
 import { Disclaimer, HistoryTile, SectionTitle } from './sos_driver_parts';
-import { SOS_COLORS as C } from './sos_driver_reply';
 import { useSosDriver } from './sos_driver_state';
 import { TriggerSection, usePulse } from './sos_driver_trigger';
 
@@ -35,7 +35,7 @@ export function SosDriver() {
           style={styles.close}
           testID="sos-close"
         >
-          <MaterialIcons name="close" size={24} color={C.ink} />
+          <MaterialIcons name="close" size={24} color={palette.darkText} />
         </Pressable>
         <AppText variant="barTitle" style={styles.title} accessibilityRole="header">
           Emergency SOS
@@ -50,8 +50,8 @@ export function SosDriver() {
           <RefreshControl
             refreshing={false}
             onRefresh={() => void c.refresh()}
-            colors={[C.red]}
-            tintColor={C.red}
+            colors={[palette.error]}
+            tintColor={palette.error}
           />
         }
         testID="sos-scroll"
@@ -108,7 +108,7 @@ export function SosDriver() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C.page },
+  page: { flex: 1, backgroundColor: palette.page },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },

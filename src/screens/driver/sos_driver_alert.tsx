@@ -11,7 +11,6 @@ import { AppText } from '../../ui/text';
 import {
   cardStatus,
   isOpen,
-  SOS_COLORS as C,
   type SosAlert,
   statusColor,
   statusLabel,
@@ -38,12 +37,12 @@ function Stepper({ step }: { step: number }) {
               <View style={[styles.stepDot, done ? styles.stepDotDone : null]}>
                 {done ? <MaterialIcons name="check" size={14} color={palette.white} /> : null}
               </View>
-              <AppText variant="caption" strong color={done ? C.ink : C.grey}>
+              <AppText variant="caption" strong color={done ? palette.darkText : palette.mutedText}>
                 {label}
               </AppText>
             </View>
             {i < labels.length - 1 ? (
-              <View style={[styles.stepBar, { backgroundColor: i < step ? C.red : C.line }]} />
+              <View style={[styles.stepBar, { backgroundColor: i < step ? palette.error : palette.line }]} />
             ) : null}
           </React.Fragment>
         );
@@ -63,8 +62,8 @@ function InfoRow({
 }) {
   return (
     <View style={styles.infoRow} testID={testID}>
-      <MaterialIcons name={icon} size={16} color={C.grey} />
-      <AppText variant="small" color={C.ink} style={styles.grow}>
+      <MaterialIcons name={icon} size={16} color={palette.mutedText} />
+      <AppText variant="small" color={palette.darkText} style={styles.grow}>
         {text}
       </AppText>
     </View>
@@ -110,7 +109,7 @@ export function AlertCard(p: {
           <Text style={[styles.kicker, { color }]} testID="sos-alert-state">
             {open ? 'SOS ACTIVE' : 'SOS CLOSED'}
           </Text>
-          <AppText variant="headline" color={C.ink} testID="sos-alert-label">
+          <AppText variant="headline" color={palette.darkText} testID="sos-alert-label">
             {statusLabel(status)}
           </AppText>
         </View>
@@ -133,10 +132,10 @@ export function AlertCard(p: {
             mode="outlined"
             onPress={p.onClose}
             disabled={p.closing}
-            textColor={C.green}
+            textColor={palette.primary}
             icon={({ size, color: tint }) =>
               p.closing ? (
-                <ActivityIndicator size={size} color={C.green} testID="sos-closing" />
+                <ActivityIndicator size={size} color={palette.primary} testID="sos-closing" />
               ) : (
                 <MaterialIcons name="check-circle" size={size} color={tint} />
               )
@@ -153,7 +152,7 @@ export function AlertCard(p: {
         <Button
           mode="contained"
           onPress={p.onDone}
-          buttonColor={C.ink}
+          buttonColor={palette.darkText}
           textColor={palette.white}
           style={styles.fullButton}
           contentStyle={styles.fullButtonContent}
@@ -178,13 +177,13 @@ export function showCloseAlertDialog(): Promise<CloseReason | undefined> {
         </AppText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close(undefined)} textColor={C.grey}>
+        <Button onPress={() => close(undefined)} textColor={palette.mutedText}>
           Keep alert
         </Button>
-        <Button onPress={() => close('false_alarm')} textColor={C.ink}>
+        <Button onPress={() => close('false_alarm')} textColor={palette.darkText}>
           False alarm
         </Button>
-        <Button onPress={() => close('cancelled')} textColor={C.green} labelStyle={styles.emphasis}>
+        <Button onPress={() => close('cancelled')} textColor={palette.primary} labelStyle={styles.emphasis}>
           I&apos;m safe
         </Button>
       </Dialog.Actions>
@@ -206,18 +205,18 @@ const styles = StyleSheet.create({
     height: 26,
     borderRadius: 13,
     borderWidth: 1.5,
-    borderColor: C.line,
+    borderColor: palette.line,
     backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepDotDone: { backgroundColor: C.red, borderColor: C.red },
+  stepDotDone: { backgroundColor: palette.error, borderColor: palette.error },
   stepBar: { flex: 1, height: 3, borderRadius: 2, marginTop: 12 },
   info: { gap: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   caption: { marginTop: -4 },
   fullButton: { borderRadius: 14, alignSelf: 'stretch' },
-  safeButton: { borderColor: C.green },
+  safeButton: { borderColor: palette.primary },
   fullButtonContent: { height: 50 },
   fullButtonLabel: { fontSize: 15, fontWeight: '700' },
   dialog: { backgroundColor: palette.white, borderRadius: 16 },

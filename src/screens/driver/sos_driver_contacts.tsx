@@ -8,7 +8,7 @@ import { Button } from 'react-native-paper';
 
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
-import { contactLook, type Contact, SOS_COLORS as C, supportContact } from './sos_driver_reply';
+import { contactLook, type Contact, supportContact } from './sos_driver_reply';
 
 const GAP = 10;
 
@@ -78,7 +78,7 @@ export function ContactsSection(p: {
             style={[styles.cell, styles.card, styles.placeholder]}
             testID="sos-contact-placeholder"
           >
-            <ActivityIndicator size="small" color={C.red} />
+            <ActivityIndicator size="small" color={palette.error} />
           </View>
         ))}
       />
@@ -92,7 +92,7 @@ export function ContactsSection(p: {
       <Button
         mode="text"
         onPress={p.onRetry}
-        textColor={C.red}
+        textColor={palette.error}
         icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
         testID="sos-contacts-retry"
       >
@@ -124,20 +124,20 @@ function ActionTile(p: {
     >
       <View style={styles.tileIcon}>
         {p.loading ? (
-          <ActivityIndicator size="small" color={C.red} testID={`${p.testID}-busy`} />
+          <ActivityIndicator size="small" color={palette.error} testID={`${p.testID}-busy`} />
         ) : (
-          <MaterialIcons name={p.icon} size={22} color={C.red} />
+          <MaterialIcons name={p.icon} size={22} color={palette.error} />
         )}
       </View>
       <View style={styles.grow}>
-        <AppText variant="heading" color={C.ink}>
+        <AppText variant="heading" color={palette.darkText}>
           {p.title}
         </AppText>
         <AppText variant="caption" tone="muted" numberOfLines={1}>
           {p.subtitle}
         </AppText>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={C.grey} />
+      <MaterialIcons name="chevron-right" size={22} color={palette.mutedText} />
     </Pressable>
   );
 }
@@ -189,20 +189,20 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: C.line,
+    borderColor: palette.line,
     padding: 14,
     justifyContent: 'space-between',
   },
   pressed: { opacity: 0.85 },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   round: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  cardLabel: { color: C.ink, fontSize: 15, fontWeight: '800' },
+  cardLabel: { color: palette.darkText, fontSize: 15, fontWeight: '800' },
   cardPhone: { fontSize: 14, fontWeight: '700', marginTop: 2 },
   emptyBox: {
     backgroundColor: palette.white,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: C.line,
+    borderColor: palette.line,
     padding: 18,
     alignItems: 'center',
     gap: 6,
@@ -215,14 +215,14 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: C.line,
+    borderColor: palette.line,
     padding: 14,
   },
   tileIcon: {
     width: 42,
     height: 42,
     borderRadius: 12,
-    backgroundColor: withAlpha(C.red, 0.1),
+    backgroundColor: withAlpha(palette.error, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
-import { chipText, historyLine, SOS_COLORS as C, statusColor, textOf } from './sos_driver_reply';
+import { chipText, historyLine, statusColor, textOf } from './sos_driver_reply';
 
 export function SectionTitle({ title }: { title: string }) {
   return (
@@ -23,7 +23,7 @@ export function HistoryTile({ item, index }: { item: JsonObject; index: number }
   return (
     <View style={styles.historyTile} testID={`sos-history-${index}`}>
       <View style={styles.grow}>
-        <AppText variant="heading" color={C.ink}>
+        <AppText variant="heading" color={palette.darkText}>
           {textOf(item.alert_code)}
         </AppText>
         <AppText variant="caption" tone="muted">
@@ -40,8 +40,8 @@ export function HistoryTile({ item, index }: { item: JsonObject; index: number }
 export function Disclaimer() {
   return (
     <View style={styles.disclaimer} testID="sos-disclaimer">
-      <MaterialIcons name="info-outline" size={18} color={C.red} />
-      <AppText variant="caption" color={C.deepRed} style={styles.grow}>
+      <MaterialIcons name="info-outline" size={18} color={palette.error} />
+      <AppText variant="caption" color={palette.red800} style={styles.grow}>
         Only use SOS for real emergencies. False alerts may delay help for drivers in danger.
       </AppText>
     </View>
@@ -51,7 +51,7 @@ export function Disclaimer() {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   sectionTitle: {
-    color: C.grey,
+    color: palette.mutedText,
     fontSize: 13,
     fontWeight: '800',
     letterSpacing: 0.6,
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: C.line,
+    borderColor: palette.line,
     padding: 14,
     marginBottom: 10,
   },

@@ -20,7 +20,7 @@ import { NATIVE_DRIVER } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { SectionTitle } from './sos_driver_parts';
-import { EMERGENCY_TYPES, SOS_COLORS as C } from './sos_driver_reply';
+import { EMERGENCY_TYPES } from './sos_driver_reply';
 
 export const HOLD_MS = 1800;
 const PULSE_MS = 1200;
@@ -64,7 +64,7 @@ function ProgressRing({ value }: { value: number }) {
         cx={RING / 2}
         cy={RING / 2}
         r={r}
-        stroke={withAlpha(C.red, 0.15)}
+        stroke={withAlpha(palette.error, 0.15)}
         strokeWidth={STROKE}
         fill="none"
       />
@@ -72,7 +72,7 @@ function ProgressRing({ value }: { value: number }) {
         cx={RING / 2}
         cy={RING / 2}
         r={r}
-        stroke={C.red}
+        stroke={palette.error}
         strokeWidth={STROKE}
         strokeLinecap="round"
         fill="none"
@@ -158,7 +158,7 @@ export function SosButton(p: {
         testID="sos-button"
       >
         <LinearGradient
-          colors={[C.red, C.deepRed]}
+          colors={[palette.error, palette.red800]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.button}
@@ -213,8 +213,8 @@ export function TriggerSection(p: {
               style={[styles.chip, on ? styles.chipOn : null]}
               testID={`sos-type-${t.value}`}
             >
-              <MaterialIcons name={t.icon} size={16} color={on ? palette.white : C.red} />
-              <AppText variant="small" strong color={on ? palette.white : C.ink}>
+              <MaterialIcons name={t.icon} size={16} color={on ? palette.white : palette.error} />
+              <AppText variant="small" strong color={on ? palette.white : palette.darkText}>
                 {t.label}
               </AppText>
             </Pressable>
@@ -225,14 +225,14 @@ export function TriggerSection(p: {
         value={p.note}
         onChangeText={p.onNote}
         placeholder="Add a short note (optional)"
-        placeholderTextColor={C.grey}
+        placeholderTextColor={palette.mutedText}
         accessibilityLabel="Add a short note (optional)"
         multiline
         numberOfLines={2}
         maxLength={300}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.note, { borderColor: focused ? C.red : C.line }]}
+        style={[styles.note, { borderColor: focused ? palette.error : palette.line }]}
         testID="sos-note"
       />
     </View>
@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
     width: RING + 24,
     height: RING + 24,
     borderRadius: (RING + 24) / 2,
-    backgroundColor: withAlpha(C.red, 0.06),
+    backgroundColor: withAlpha(palette.error, 0.06),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
     width: BUTTON,
     height: BUTTON,
     borderRadius: BUTTON / 2,
-    boxShadow: `0px 10px 30px 0px ${withAlpha(C.red, 0.45)}`,
+    boxShadow: `0px 10px 30px 0px ${withAlpha(palette.error, 0.45)}`,
   },
   button: {
     width: BUTTON,
@@ -276,9 +276,9 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: C.line,
+    borderColor: palette.line,
   },
-  chipOn: { backgroundColor: C.red, borderColor: C.red },
+  chipOn: { backgroundColor: palette.error, borderColor: palette.error },
   note: {
     marginTop: 14,
     minHeight: 64,
@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     fontSize: 15,
-    color: C.ink,
+    color: palette.darkText,
     textAlignVertical: 'top',
     // the red border is the focus mark; a browser's own outline would hide it
     outlineWidth: 0,

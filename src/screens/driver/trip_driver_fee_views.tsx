@@ -29,7 +29,6 @@ import {
   payState,
   summaryFigures,
 } from './trip_driver_fee';
-import { TRIP_COLORS } from './trip_driver_snack';
 import type { TripController, TripView } from './trip_driver_state';
 import type { TripState } from './trip_driver_store';
 
@@ -42,7 +41,7 @@ const MINUS = '\u2212';
 
 export function PaymentFab({ t }: { t: TripView }) {
   const { pending } = t.state;
-  const dot = pending ? (pending.submitted === true ? AMBER : TRIP_COLORS.red) : undefined;
+  const dot = pending ? (pending.submitted === true ? AMBER : palette.error) : undefined;
   return (
     <Pressable
       onPress={() => void openPaymentMethods(t.controller)}
@@ -300,7 +299,7 @@ function PaymentSheet({ c, close }: { c: TripController; close: () => void }) {
       await c.loadPendingCommission();
       c.toast('Submitted. Zolva will verify your payment.', GREEN);
     } catch (e) {
-      c.toast(ownText(e), TRIP_COLORS.red);
+      c.toast(ownText(e), palette.error);
     }
   });
   const submitting = submit.busy;
