@@ -1,6 +1,7 @@
 // The frame of an ordinary screen: a white page inside the safe area, an
 // optional back bar, keyboard avoidance, the scrolling body and an optional
-// footer that stays at the bottom.
+// footer that stays at the bottom. Its first piece, the page inside the safe
+// area, frames the screens that lay out their own bar and body.
 import React, { type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
@@ -11,13 +12,35 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
 import { space } from './spacing';
 import { BackBar, type BackBarProps } from './top_bar';
 
 export { BackBar, type BackBarProps };
+
+export interface SafePageProps {
+  testID: string;
+  /** the page's colour: white unless given */
+  background?: string;
+  /** the edges kept clear of the system's bars: all unless given (a bottom bar keeps its own) */
+  edges?: readonly Edge[];
+  children: ReactNode;
+}
+
+/** A page in its colour inside the safe area. */
+export function SafePage({ testID, background, edges, children }: SafePageProps) {
+  return (
+    <SafeAreaView
+      style={[styles.page, background !== undefined ? { backgroundColor: background } : null]}
+      edges={edges}
+      testID={testID}
+    >
+      {children}
+    </SafeAreaView>
+  );
+}
 
 export interface ScreenFrameProps {
   testID: string;
@@ -41,7 +64,7 @@ export function ScreenFrame({
   children,
 }: ScreenFrameProps) {
   return (
-    <SafeAreaView style={styles.page} testID={testID}>
+    <SafePage testID={testID}>
       {back ? <BackBar {...back} /> : null}
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {scroll ? (
@@ -56,7 +79,7 @@ export function ScreenFrame({
         )}
         {footer}
       </KeyboardAvoidingView>
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
