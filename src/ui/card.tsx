@@ -66,6 +66,7 @@ export type CardLayout = Pick<
   | 'minWidth'
   | 'height'
   | 'minHeight'
+  | 'aspectRatio'
   | 'overflow'
 >;
 

@@ -2,12 +2,13 @@
 // closed ("Done"), and the dialog that asks how the alert is closed.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { openOverlay } from '../../ui/overlay_host';
 import { palette, withAlpha } from '../../ui/palette';
-import { AppText } from '../../ui/text';
+import { Spinner } from '../../ui/spinner';
+import { AppText, presetFont } from '../../ui/text';
 import {
   cardStatus,
   isOpen,
@@ -106,9 +107,9 @@ export function AlertCard(p: {
       <View style={styles.cardHead}>
         <Badge open={open} color={color} pulse={p.pulse} />
         <View style={styles.grow}>
-          <Text style={[styles.kicker, { color }]} testID="sos-alert-state">
+          <AppText variant="caption12BlackSpaced" color={color} testID="sos-alert-state">
             {open ? 'SOS ACTIVE' : 'SOS CLOSED'}
-          </Text>
+          </AppText>
           <AppText variant="headline" color={palette.darkText} testID="sos-alert-label">
             {statusLabel(status)}
           </AppText>
@@ -135,7 +136,7 @@ export function AlertCard(p: {
             textColor={palette.primary}
             icon={({ size, color: tint }) =>
               p.closing ? (
-                <ActivityIndicator size={size} color={palette.primary} testID="sos-closing" />
+                <Spinner size={size} color={palette.primary} testID="sos-closing" />
               ) : (
                 <MaterialIcons name="check-circle" size={size} color={tint} />
               )
@@ -197,7 +198,6 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   badge: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   badgeGround: { borderRadius: 26 },
-  kicker: { fontSize: 12, fontWeight: '900', letterSpacing: 1.4 },
   stepper: { flexDirection: 'row', alignItems: 'flex-start' },
   step: { alignItems: 'center', gap: 6, width: 84 },
   stepDot: {
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   fullButton: { borderRadius: 14, alignSelf: 'stretch' },
   safeButton: { borderColor: palette.primary },
   fullButtonContent: { height: 50 },
-  fullButtonLabel: { fontSize: 15, fontWeight: '700' },
+  fullButtonLabel: presetFont('body15Bold'),
   dialog: { backgroundColor: palette.white, borderRadius: 16 },
   emphasis: { fontWeight: '700' },
 });

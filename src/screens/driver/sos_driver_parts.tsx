@@ -2,26 +2,31 @@
 // and the disclaimer.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Card } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
+import { SectionTitle } from '../../ui/section_title';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
 import { chipText, historyLine, statusColor, textOf } from './sos_driver_reply';
 
-export function SectionTitle({ title }: { title: string }) {
-  return (
-    <Text style={styles.sectionTitle} accessibilityRole="header">
-      {title}
-    </Text>
-  );
+/** A section's muted heading on the SOS screen. */
+export function SectionLabel({ title }: { title: string }) {
+  return <SectionTitle title={title} variant="label13ExtraBoldSpaced" tone="muted" style={styles.section} />;
 }
 
 export function HistoryTile({ item, index }: { item: JsonObject; index: number }) {
   const status = textOf(item.status);
   const color = statusColor(status);
   return (
-    <View style={styles.historyTile} testID={`sos-history-${index}`}>
+    <Card
+      radius={16}
+      border={palette.line}
+      padding={14}
+      style={styles.historyTile}
+      testID={`sos-history-${index}`}
+    >
       <View style={styles.grow}>
         <AppText variant="heading" color={palette.darkText}>
           {textOf(item.alert_code)}
@@ -31,9 +36,11 @@ export function HistoryTile({ item, index }: { item: JsonObject; index: number }
         </AppText>
       </View>
       <View style={[styles.statusChip, { backgroundColor: withAlpha(color, 0.1) }]}>
-        <Text style={[styles.statusChipText, { color }]}>{chipText(status)}</Text>
+        <AppText variant="caption11ExtraBoldSpaced" color={color}>
+          {chipText(status)}
+        </AppText>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -50,32 +57,14 @@ export function Disclaimer() {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  sectionTitle: {
-    color: palette.mutedText,
-    fontSize: 13,
-    fontWeight: '800',
-    letterSpacing: 0.6,
-    marginTop: 22,
-    marginBottom: 10,
-  },
-  historyTile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.line,
-    padding: 14,
-    marginBottom: 10,
-  },
+  section: { marginTop: 22, marginBottom: 10 },
+  historyTile: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 10 },
   statusChip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 5 },
-  statusChipText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
   disclaimer: {
     flexDirection: 'row',
     gap: 10,
     alignItems: 'flex-start',
-    backgroundColor: '#FEF2F2',
+    backgroundColor: palette.red50,
     borderRadius: 14,
     padding: 14,
     marginTop: 22,

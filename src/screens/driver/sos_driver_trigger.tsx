@@ -3,23 +3,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { haptics } from '../../platform/haptics';
 import { NATIVE_DRIVER } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
-import { AppText } from '../../ui/text';
-import { SectionTitle } from './sos_driver_parts';
+import { Spinner } from '../../ui/spinner';
+import { AppText, presetFont } from '../../ui/text';
+import { SectionLabel } from './sos_driver_parts';
 import { EMERGENCY_TYPES } from './sos_driver_reply';
 
 export const HOLD_MS = 1800;
@@ -164,12 +156,16 @@ export function SosButton(p: {
           style={styles.button}
         >
           {p.sending ? (
-            <ActivityIndicator color={palette.white} size="large" testID="sos-sending" />
+            <Spinner color={palette.white} size="large" testID="sos-sending" />
           ) : (
             <>
               <MaterialIcons name="sos" size={28} color={palette.white} />
-              <Text style={styles.sosWord}>SOS</Text>
-              <Text style={styles.holdWord}>HOLD</Text>
+              <AppText variant="display34BlackSpaced" tone="white">
+                SOS
+              </AppText>
+              <AppText variant="caption11BoldSpaced" color={withAlpha(palette.white, 0.85)}>
+                HOLD
+              </AppText>
             </>
           )}
         </LinearGradient>
@@ -199,7 +195,7 @@ export function TriggerSection(p: {
           to alert Zolva Support and share your location
         </AppText>
       </View>
-      <SectionTitle title="What is happening?" />
+      <SectionLabel title="What is happening?" />
       <View style={styles.chips} accessibilityRole="radiogroup">
         {EMERGENCY_TYPES.map((t) => {
           const on = t.value === p.emergencyType;
@@ -263,8 +259,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sosWord: { color: palette.white, fontSize: 34, fontWeight: '900', letterSpacing: 2, lineHeight: 38 },
-  holdWord: { color: withAlpha(palette.white, 0.85), fontSize: 11, fontWeight: '700', letterSpacing: 2 },
   hintTop: { marginTop: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
@@ -288,7 +282,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    fontSize: 15,
+    ...presetFont('body15'),
     color: palette.darkText,
     textAlignVertical: 'top',
     // the red border is the focus mark; a browser's own outline would hide it
