@@ -28,6 +28,10 @@ export const CardShadows = {
   get bubble(): ViewStyle {
     return shadow('rgba(0, 0, 0, 0.035)', 3, 12);
   },
+  /** the driver's notification panel under the bell */
+  get panel(): ViewStyle {
+    return shadow('rgba(0, 0, 0, 0.12)', 12, 32);
+  },
   /** the shipper's dashboard, shipment list and shipment detail cards */
   get raised(): ViewStyle {
     return { boxShadow: '0px 2px 8px rgba(15, 28, 23, 0.06)' };

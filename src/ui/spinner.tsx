@@ -11,9 +11,25 @@ export interface SpinnerProps {
   /** by default the brand green */
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /** what is loading, for a screen reader */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
-export function Spinner({ size = 'large', color = palette.primary, style, testID }: SpinnerProps) {
-  return <ActivityIndicator size={size} color={color} style={style} testID={testID} />;
+export function Spinner({
+  size = 'large',
+  color = palette.primary,
+  style,
+  accessibilityLabel,
+  testID,
+}: SpinnerProps) {
+  return (
+    <ActivityIndicator
+      size={size}
+      color={color}
+      style={style}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
 }
