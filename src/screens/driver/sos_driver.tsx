@@ -9,6 +9,7 @@ import { useHoldSessionEnd } from '../../session/logout';
 import { SafePage } from '../../ui/screen_frame';
 import { TopBar } from '../../ui/top_bar';
 import { palette } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import { ContactsSection, QuickActions } from './sos_driver_contacts';
 import { AlertCard, showCloseAlertDialog } from './sos_driver_alert';
 import { Disclaimer, HistoryTile, SectionLabel } from './sos_driver_parts';
@@ -105,7 +106,7 @@ export function SosDriver() {
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 8, minHeight: 56 },
+  bar: { paddingHorizontal: space.sm, minHeight: 56 },
   close: { width: 44, height: 44 },
   scroll: { paddingHorizontal: 16, paddingBottom: 32 },
   column: { width: '100%', maxWidth: 520, alignSelf: 'center' },

@@ -220,5 +220,5 @@ const styles = StyleSheet.create({
   fullButtonContent: { height: 50 },
   fullButtonLabel: presetFont('body15Bold'),
   dialog: { backgroundColor: palette.white, borderRadius: 16 },
-  emphasis: { fontWeight: '700' },
+  emphasis: presetFont('label14Bold'),
 });

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Card } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import { SectionTitle } from '../../ui/section_title';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
@@ -58,7 +59,7 @@ export function Disclaimer() {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   section: { marginTop: 22, marginBottom: 10 },
-  historyTile: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 10 },
+  historyTile: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginBottom: 10 },
   statusChip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 5 },
   disclaimer: {
     flexDirection: 'row',

@@ -12,6 +12,7 @@ import { useScreenAction } from '../../hooks/use_screen_action';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
 import { AppText, presetFont } from '../../ui/text';
 import { ownText } from '../../utils/error_text';
@@ -146,7 +147,7 @@ export function PaymentSummaryCard({ state }: { state: TripState }) {
       radius={18}
       border={withAlpha(s.color, 0.45)}
       shadow="tripSoft"
-      padding={16}
+      padding={space.lg}
       style={styles.summary}
       testID="payment-summary"
     >

@@ -9,6 +9,7 @@ import { Button } from 'react-native-paper';
 import { DragTrack } from '../../ui/drag_track';
 import { ChevronThumb, slideFraction } from '../../ui/slide_thumb';
 import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import { BarIcon, TopBar } from '../../ui/top_bar';
@@ -27,7 +28,7 @@ export function TripCard(
     children: ReactNode;
   },
 ) {
-  return <Card radius={18} padding={16} shadow="tripSoft" {...p} />;
+  return <Card radius={18} padding={space.lg} shadow="tripSoft" {...p} />;
 }
 
 export function Header(p: {
@@ -291,7 +292,7 @@ export function EmptyTrip({ pending, onFindLoads }: { pending: boolean; onFindLo
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  header: { gap: 4, minHeight: 56 },
+  header: { gap: space.xs, minHeight: 56 },
   iconButton: { width: 44, height: 44 },
   tile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   infoRow: { flexDirection: 'row', paddingVertical: 6 },

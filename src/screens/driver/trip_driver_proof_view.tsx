@@ -8,6 +8,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { NO_SELECT } from '../../ui/drag_track';
 import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import type { SignaturePoint } from '../../ui/signature_png';
 import { AppText, presetFont } from '../../ui/text';
 import { Card } from '../../ui/card';
@@ -106,7 +107,7 @@ export function PodSection({ t }: { t: TripView }) {
   const c = t.controller;
   const s = t.state;
   return (
-    <Card padding={16} shadow="tripSoft" style={styles.card} testID="pod-section">
+    <Card padding={space.lg} shadow="tripSoft" style={styles.card} testID="pod-section">
       <AppText variant="heading" color={palette.darkText}>
         Proof of delivery
       </AppText>
