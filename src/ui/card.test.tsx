@@ -31,6 +31,15 @@ it('a card is white and rounded, with the border, shadow and space it is given',
   expect(screen.getByTestId('plain')).not.toHaveProp('accessibilityRole');
 });
 
+it('a card may glow in a colour of its own', () => {
+  render(
+    <Card glow="0px 8px 24px 0px rgba(220, 38, 38, 0.18)" testID="alert">
+      <Text>SOS</Text>
+    </Card>,
+  );
+  expect(look('alert')).toMatchObject({ boxShadow: '0px 8px 24px 0px rgba(220, 38, 38, 0.18)' });
+});
+
 it('a card that takes taps is a named button', () => {
   const onPress = jest.fn();
   render(

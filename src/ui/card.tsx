@@ -83,6 +83,8 @@ export interface CardProps {
   /** the border's width: 1 unless given */
   borderWidth?: number;
   shadow?: CardShadow;
+  /** a shadow in a colour the screen's rule gives (a status colour), as the shadow's text, in place of a named one */
+  glow?: string;
   /** space inside, all round */
   padding?: number;
   style?: StyleProp<CardLayout>;
@@ -101,6 +103,7 @@ export function Card({
   border,
   borderWidth = 1,
   shadow: depth,
+  glow,
   padding,
   style,
   onPress,
@@ -115,6 +118,7 @@ export function Card({
     border !== undefined ? { borderWidth, borderColor: border } : null,
     padding !== undefined ? { padding } : null,
     depth !== undefined ? CardShadows[depth] : null,
+    glow !== undefined ? { boxShadow: glow } : null,
     style,
   ];
   if (onPress === undefined)

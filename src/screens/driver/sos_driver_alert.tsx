@@ -5,6 +5,7 @@ import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
+import { Card } from '../../ui/card';
 import { openOverlay } from '../../ui/overlay_host';
 import { palette, withAlpha } from '../../ui/palette';
 import { Spinner } from '../../ui/spinner';
@@ -97,11 +98,13 @@ export function AlertCard(p: {
   const place = textOf(p.alert.location_label);
   const shipment = textOf(p.alert.shipment_code);
   return (
-    <View
-      style={[
-        styles.card,
-        { borderColor: withAlpha(color, 0.35), boxShadow: `0px 8px 24px 0px ${withAlpha(color, 0.18)}` },
-      ]}
+    <Card
+      radius={22}
+      border={withAlpha(color, 0.35)}
+      borderWidth={1.5}
+      glow={`0px 8px 24px 0px ${withAlpha(color, 0.18)}`}
+      padding={18}
+      style={styles.card}
       testID="sos-alert"
     >
       <View style={styles.cardHead}>
@@ -163,7 +166,7 @@ export function AlertCard(p: {
           Done
         </Button>
       )}
-    </View>
+    </Card>
   );
 }
 
@@ -194,7 +197,7 @@ export function showCloseAlertDialog(): Promise<CloseReason | undefined> {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  card: { backgroundColor: palette.white, borderRadius: 22, borderWidth: 1.5, padding: 18, gap: 14 },
+  card: { gap: 14 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   badge: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   badgeGround: { borderRadius: 26 },
