@@ -43,6 +43,15 @@ it('a card that takes no taps keeps the name it is given, and is no button', () 
   expect(screen.getByTestId('assigned')).not.toHaveProp('accessible', true);
 });
 
+it('a card may glow in a colour of its own', () => {
+  render(
+    <Card glow="0px 8px 24px 0px rgba(220, 38, 38, 0.18)" testID="alert">
+      <Text>SOS</Text>
+    </Card>,
+  );
+  expect(look('alert')).toMatchObject({ boxShadow: '0px 8px 24px 0px rgba(220, 38, 38, 0.18)' });
+});
+
 it('a card that takes taps is a named button', () => {
   const onPress = jest.fn();
   render(

@@ -28,6 +28,10 @@ export const CardShadows = {
   get bubble(): ViewStyle {
     return shadow('rgba(0, 0, 0, 0.035)', 3, 12);
   },
+  /** the driver's notification panel under the bell */
+  get panel(): ViewStyle {
+    return shadow('rgba(0, 0, 0, 0.12)', 12, 32);
+  },
   /** the shipper's dashboard, shipment list and shipment detail cards */
   get raised(): ViewStyle {
     return { boxShadow: '0px 2px 8px rgba(15, 28, 23, 0.06)' };
@@ -83,6 +87,8 @@ export interface CardProps {
   /** the border's width: 1 unless given */
   borderWidth?: number;
   shadow?: CardShadow;
+  /** a shadow in a colour the screen's rule gives (a status colour), as the shadow's text, in place of a named one */
+  glow?: string;
   /** space inside, all round */
   padding?: number;
   style?: StyleProp<CardLayout>;
@@ -104,6 +110,7 @@ export function Card({
   border,
   borderWidth = 1,
   shadow: depth,
+  glow,
   padding,
   style,
   onPress,
@@ -119,6 +126,7 @@ export function Card({
     border !== undefined ? { borderWidth, borderColor: border } : null,
     padding !== undefined ? { padding } : null,
     depth !== undefined ? CardShadows[depth] : null,
+    glow !== undefined ? { boxShadow: glow } : null,
     style,
   ];
   if (onPress === undefined)

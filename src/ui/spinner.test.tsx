@@ -18,6 +18,6 @@ test('a spinner is the brand green and large unless told otherwise', () => {
 });
 
 test('a spinner that tells what is under way is named by it', () => {
-  render(<Spinner label="Sending" testID="busy" />);
+  render(<Spinner accessibilityLabel="Sending" testID="busy" />);
   expect(screen.getByLabelText('Sending').props.testID).toBe('busy');
 });

@@ -11,11 +11,25 @@ export interface SpinnerProps {
   /** by default the brand green */
   color?: string;
   style?: StyleProp<ViewStyle>;
-  /** the accessible name, where the spinner tells what is under way */
-  label?: string;
+  /** what is under way, for a screen reader */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
-export function Spinner({ size = 'large', color = palette.primary, style, label, testID }: SpinnerProps) {
-  return <ActivityIndicator size={size} color={color} style={style} aria-label={label} testID={testID} />;
+export function Spinner({
+  size = 'large',
+  color = palette.primary,
+  style,
+  accessibilityLabel,
+  testID,
+}: SpinnerProps) {
+  return (
+    <ActivityIndicator
+      size={size}
+      color={color}
+      style={style}
+      aria-label={accessibilityLabel}
+      testID={testID}
+    />
+  );
 }

@@ -186,7 +186,7 @@ export interface TopBarProps {
   /** the bar's spacing and colours in place of a plain page's */
   style?: StyleProp<TopBarLayout>;
   /** once the body has scrolled: a line along the bottom edge and a shadow, faded in over `fadeMs` (220; 0 at once) */
-  scrolled?: { on: boolean; line?: string; shadow?: string; fadeMs?: number };
+  scrolled?: { on: boolean; line?: string; shadow?: string; fadeMs?: number; testID?: string };
   testID?: string;
 }
 
@@ -202,12 +202,12 @@ function layerStyle({ line, shadow }: Scrolled): StyleProp<ViewStyle> {
 
 function FadingLayer(p: Scrolled) {
   const shown = useToggle(p.on, p.fadeMs ?? 220, NATIVE_DRIVER);
-  return <Animated.View pointerEvents="none" style={[layerStyle(p), { opacity: shown }]} />;
+  return <Animated.View pointerEvents="none" style={[layerStyle(p), { opacity: shown }]} testID={p.testID} />;
 }
 
 function ScrolledLayer(p: Scrolled) {
   if (p.fadeMs !== 0) return <FadingLayer {...p} />;
-  return p.on ? <View pointerEvents="none" style={layerStyle(p)} /> : null;
+  return p.on ? <View pointerEvents="none" style={layerStyle(p)} testID={p.testID} /> : null;
 }
 
 function Title(p: TopBarProps & { alone: boolean }) {

@@ -2,15 +2,17 @@
 // today's figures, loads nearby and road alerts, the online switch, and the
 // notifications behind the bell.
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePolling } from '../../hooks/use_polling';
 import { push, replace } from '../../navigation/nav';
 import { BottomBar } from '../../ui/bottom_bar';
 import { LoadFailed } from '../../ui/load_states';
+import { palette } from '../../ui/palette';
+import { SafePage } from '../../ui/screen_frame';
+import { Spinner } from '../../ui/spinner';
 import { dashSnack, useDashboard } from './dashboard_driver_state';
-import { DriverCard, TopBar } from './dashboard_driver_parts';
+import { DashboardTopBar, DriverCard } from './dashboard_driver_parts';
 import { useDriverNotifications } from './dashboard_notifications';
 import {
   ActiveTripCard,
@@ -23,7 +25,6 @@ import {
   TodaySummary,
 } from './dashboard_sections';
 
-const GREEN = '#1B7A3D';
 const POLL_MS = 20_000;
 
 type Tab = 'LoadsDriver' | 'TripDriver' | 'MessageDriver' | 'MoreDriver';
@@ -43,7 +44,7 @@ export function DashboardDriver() {
   if (d.loading) {
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator color={GREEN} size="large" testID="dash-spinner" />
+        <Spinner testID="dash-spinner" />
       </View>
     );
   } else if (d.error !== undefined) {
@@ -64,8 +65,8 @@ export function DashboardDriver() {
           <RefreshControl
             refreshing={false}
             onRefresh={() => void d.refresh()}
-            colors={[GREEN]}
-            tintColor={GREEN}
+            colors={[palette.primary]}
+            tintColor={palette.primary}
           />
         }
         testID="dash-list"
@@ -115,8 +116,8 @@ export function DashboardDriver() {
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="dashboard_driver">
-      <TopBar
+    <SafePage background={palette.page} edges={['top', 'left', 'right']} testID="dashboard_driver">
+      <DashboardTopBar
         scrolled={scrolled}
         place={d.locationLabel}
         unread={notifications.unreadCount}
@@ -133,12 +134,11 @@ export function DashboardDriver() {
           if (tab) go(tab);
         }}
       />
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F6F5' },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, gap: 12 },

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Providers } from '../../../test/render';
-import { DriverCard, TopBar } from './dashboard_driver_parts';
+import { DashboardTopBar, DriverCard } from './dashboard_driver_parts';
 import { PressableCard } from './dashboard_sections';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -18,7 +18,7 @@ afterEach(() => jest.useRealTimers());
 it('the top bar takes its line and shadow over 220 ms once the list is scrolled, and drops them again', () => {
   const bar = (scrolled: boolean) => (
     <Providers>
-      <TopBar
+      <DashboardTopBar
         scrolled={scrolled}
         place="Kality"
         unread={0}

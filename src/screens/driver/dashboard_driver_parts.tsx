@@ -3,33 +3,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { type RefObject } from 'react';
-import { Animated, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { CardShadows } from '../../ui/card';
-import { NATIVE_DRIVER, useToggle } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
+import { BarIcon, TopBar } from '../../ui/top_bar';
 import { greeting } from './dashboard_driver_reply';
 
-const GREEN = '#1B7A3D';
-const BRIGHT = '#27A455';
-const INK = '#0F1C17';
-const PAGE = '#F4F6F5';
-const LINE = '#EDF0EE';
-const MUTED = '#79857F';
-const RED = '#DC2626';
+const BAR_SHADOW = '0px 4px 12px 0px rgba(0, 0, 0, 0.04)';
 
 function EtBadge() {
   return (
     <View style={styles.et}>
-      <AppText variant="caption" strong color="#92400E">
+      <AppText variant="caption" strong color={palette.amber800}>
         ET
       </AppText>
     </View>
   );
 }
 
-export function TopBar({
+export function DashboardTopBar({
   bellRef,
   ...p
 }: {
@@ -41,36 +36,27 @@ export function TopBar({
   onBell: () => void;
 }) {
   const count = p.unread > 9 ? '9+' : String(p.unread);
-  // the line and the shadow fade in on a layer of their own, as opacity is what the native driver moves
-  const scrolled = useToggle(p.scrolled, 220, NATIVE_DRIVER);
   return (
-    <View style={styles.bar} testID="dash-top-bar">
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.barLine, { opacity: scrolled }]}
-        testID="dash-top-bar-line"
-      />
-      <LinearGradient
-        colors={[GREEN, BRIGHT]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={styles.tile}
-      >
-        <MaterialIcons name="local-shipping" size={21} color={palette.white} />
-      </LinearGradient>
-      <View style={styles.grow}>
+    <TopBar
+      start={
+        <LinearGradient
+          colors={[palette.primary, palette.primaryBright]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.tile}
+        >
+          <MaterialIcons name="local-shipping" size={21} color={palette.white} />
+        </LinearGradient>
+      }
+      title="Dashboard"
+      beside={<EtBadge />}
+      subtitle={
         <View style={styles.row}>
-          <AppText variant="barTitle" color={INK} accessibilityRole="header">
-            Dashboard
-          </AppText>
-          <EtBadge />
-        </View>
-        <View style={styles.row}>
-          <MaterialIcons name="place" size={13} color={MUTED} />
+          <MaterialIcons name="place" size={13} color={palette.mutedText} />
           <AppText
             variant="caption"
             strong
-            color={MUTED}
+            color={palette.mutedText}
             numberOfLines={1}
             style={styles.grow}
             testID="dash-place"
@@ -78,48 +64,51 @@ export function TopBar({
             {p.place}
           </AppText>
         </View>
-      </View>
-      <Pressable
-        onPress={p.onSos}
-        accessibilityRole="button"
-        accessibilityLabel="SOS"
-        style={styles.sos}
-        testID="dash-sos"
-      >
-        <MaterialIcons name="shield" size={15} color={RED} />
-        <AppText variant="caption" strong color={RED}>
-          SOS
-        </AppText>
-      </Pressable>
-      <Pressable
-        ref={bellRef}
-        onPress={p.onBell}
-        accessibilityRole="button"
-        accessibilityLabel={p.unread > 0 ? `Notifications, ${p.unread} unread` : 'Notifications'}
-        style={styles.bell}
-        testID="dash-bell"
-      >
-        <MaterialIcons
-          name={p.unread < 1 ? 'notifications-none' : 'notifications-active'}
-          size={24}
-          color={p.unread < 1 ? '#3F4A45' : INK}
-        />
-        {p.unread >= 1 ? (
-          <View style={styles.bellBadge} testID="dash-bell-badge">
-            <AppText variant="caption" strong color={palette.white}>
-              {count}
+      }
+      end={
+        <>
+          <Pressable
+            onPress={p.onSos}
+            accessibilityRole="button"
+            accessibilityLabel="SOS"
+            style={styles.sos}
+            testID="dash-sos"
+          >
+            <MaterialIcons name="shield" size={15} color={palette.error} />
+            <AppText variant="caption" strong color={palette.error}>
+              SOS
             </AppText>
-          </View>
-        ) : null}
-      </Pressable>
-    </View>
+          </Pressable>
+          <BarIcon
+            ref={bellRef}
+            icon={p.unread < 1 ? 'notifications-none' : 'notifications-active'}
+            label={p.unread > 0 ? `Notifications, ${p.unread} unread` : 'Notifications'}
+            onPress={p.onBell}
+            color={p.unread < 1 ? palette.chipText : palette.darkText}
+            style={styles.bell}
+            testID="dash-bell"
+          >
+            {p.unread >= 1 ? (
+              <View style={styles.bellBadge} testID="dash-bell-badge">
+                <AppText variant="caption" strong color={palette.white}>
+                  {count}
+                </AppText>
+              </View>
+            ) : null}
+          </BarIcon>
+        </>
+      }
+      style={styles.bar}
+      scrolled={{ on: p.scrolled, line: palette.line, shadow: BAR_SHADOW, testID: 'dash-top-bar-line' }}
+      testID="dash-top-bar"
+    />
   );
 }
 
 function status(hasTrip: boolean, online: boolean): { text: string; color: string } {
-  if (hasTrip) return { text: 'ON TRIP', color: '#2563EB' };
-  if (online) return { text: 'ONLINE · AVAILABLE', color: BRIGHT };
-  return { text: 'OFFLINE', color: '#9CA3AF' };
+  if (hasTrip) return { text: 'ON TRIP', color: palette.blue600 };
+  if (online) return { text: 'ONLINE · AVAILABLE', color: palette.primaryBright };
+  return { text: 'OFFLINE', color: palette.gray400 };
 }
 
 export function DriverCard(p: {
@@ -134,14 +123,14 @@ export function DriverCard(p: {
   const initial = p.name.length > 0 ? p.name[0].toUpperCase() : 'D';
   return (
     <LinearGradient
-      colors={[INK, '#172A22']}
+      colors={[palette.darkText, palette.inkLight]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.card, CardShadows.lift]}
       testID="dash-driver-card"
     >
       <LinearGradient
-        colors={[BRIGHT, GREEN]}
+        colors={[palette.primaryBright, palette.primary]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={styles.avatar}
@@ -163,7 +152,12 @@ export function DriverCard(p: {
             {p.name}
           </AppText>
           {p.verified ? (
-            <MaterialIcons name="verified" size={16} color={BRIGHT} accessibilityLabel="Verified" />
+            <MaterialIcons
+              name="verified"
+              size={16}
+              color={palette.primaryBright}
+              accessibilityLabel="Verified"
+            />
           ) : null}
         </View>
         <View style={styles.row}>
@@ -192,7 +186,7 @@ export function DriverCard(p: {
         <Switch
           value={p.online}
           onValueChange={p.onToggle}
-          trackColor={{ true: BRIGHT, false: withAlpha(palette.white, 0.25) }}
+          trackColor={{ true: palette.primaryBright, false: withAlpha(palette.white, 0.25) }}
           thumbColor={palette.white}
           importantForAccessibility="no"
           accessibilityElementsHidden
@@ -207,40 +201,21 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: PAGE,
-    borderBottomWidth: 1,
-    borderBottomColor: 'transparent',
-  },
-  barLine: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: -1,
-    borderBottomWidth: 1,
-    borderBottomColor: LINE,
-    boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.04)',
-  },
+  bar: { gap: 10, paddingHorizontal: space.lg, paddingVertical: 10, backgroundColor: palette.page },
   tile: { width: 42, height: 42, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
-  et: { backgroundColor: '#FEF3C7', borderRadius: 5, paddingHorizontal: 5 },
+  et: { backgroundColor: palette.amber100, borderRadius: 5, paddingHorizontal: 5 },
   sos: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     borderRadius: 20,
-    backgroundColor: '#FEF2F2',
+    backgroundColor: palette.red50,
     borderWidth: 1,
-    borderColor: '#FECACA',
+    borderColor: palette.red200,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  bell: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  bell: { width: 42, height: 42, borderRadius: 21 },
   bellBadge: {
     position: 'absolute',
     top: 4,
@@ -249,9 +224,9 @@ const styles = StyleSheet.create({
     height: 17,
     borderRadius: 9,
     paddingHorizontal: 3,
-    backgroundColor: RED,
+    backgroundColor: palette.error,
     borderWidth: 1.6,
-    borderColor: PAGE,
+    borderColor: palette.page,
     alignItems: 'center',
     justifyContent: 'center',
   },

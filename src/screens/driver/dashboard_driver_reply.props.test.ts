@@ -29,7 +29,6 @@ import {
   bannerLine,
   bannerTitle,
   detectNew,
-  NOTIFICATION_COLORS,
   notificationIcon,
   notificationTags,
   readNotifications,
@@ -105,7 +104,7 @@ describe('the driver notifications on any reply', () => {
   const notifications = fc.oneof(jsonWith(keys), shaped(keys, { notifications: listOf(objectWith(keys)) }));
 
   it('reads a list and a whole unread count, and writes the banner, tags and actions', () => {
-    const COLORS = Object.values(NOTIFICATION_COLORS);
+    const COLORS = ['#1B7A3D', '#D97706', '#2563EB', '#0D9488', '#7C3AED', '#DC2626', '#0F1C17'];
     fc.assert(
       fc.property(notifications, fc.nat({ max: 20 }), (payload, more) => {
         const { list, unread } = readNotifications(payload);

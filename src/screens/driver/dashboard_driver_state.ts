@@ -11,6 +11,7 @@ import { saveDashboardPrefs, saveDriverPosition, saveOnline } from '../../servic
 import { reversePlaceName } from '../../services/reverse_geocoding';
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
 import { isJsonObject } from '../../utils/reply_values';
+import { palette } from '../../ui/palette';
 import {
   coords3,
   type DashboardReply,
@@ -22,13 +23,12 @@ import {
 } from './dashboard_driver_reply';
 import { enrichActiveTripPlaces } from './place_names';
 
-export const DASH_COLORS = { green: '#1B7A3D', amber: '#D97706', red: '#DC2626', ink: '#0F1C17' } as const;
 const FIX_MS = 15_000;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The dashboard's floating snack bar: 2 s, semi-bold text, dark unless a colour is given. */
-export function dashSnack(text: string, color: string = DASH_COLORS.ink): void {
+export function dashSnack(text: string, color: string = palette.darkText): void {
   hideCurrentSnackBar();
   showSnackBar({ text, color, floating: true, strong: true, durationMs: 2000 });
 }
@@ -146,7 +146,7 @@ export function useDashboard(onLoaded: () => void) {
   const toggle = useScreenAction(
     async (step) => {
       if (hasTrip.current && online.current) {
-        dashSnack('Finish your active trip before going offline', DASH_COLORS.amber);
+        dashSnack('Finish your active trip before going offline', palette.amber600);
         return;
       }
       const wanted = !online.current;
@@ -154,13 +154,13 @@ export function useDashboard(onLoaded: () => void) {
       online.current = wanted;
       setView((v) => ({ ...v, isOnline: wanted }));
       await saveOnline(wanted);
-      if (wanted) dashSnack('You are Online · Available for loads', DASH_COLORS.green);
+      if (wanted) dashSnack('You are Online · Available for loads', palette.primary);
       else dashSnack('You are Offline');
     },
     {
       guard: false,
-      refusal: (e) => dashSnack(e.message, DASH_COLORS.amber),
-      failure: () => dashSnack('Could not update status', DASH_COLORS.red),
+      refusal: (e) => dashSnack(e.message, palette.amber600),
+      failure: () => dashSnack('Could not update status', palette.error),
     },
   );
 

@@ -13,14 +13,10 @@ import { useStore, useStoreValue } from '../../hooks/screen_store';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { easeOutCubic, NATIVE_DRIVER } from '../../ui/motion';
 import { openOverlay } from '../../ui/overlay_host';
-import { palette } from '../../ui/palette';
+import { Card } from '../../ui/card';
+import { palette, withAlpha } from '../../ui/palette';
 import { NotificationSheet, PanelBody, PanelHeader, PushBanner } from './dashboard_notifications_parts';
-import {
-  type Box,
-  type DriverNotification,
-  NOTIFICATION_COLORS as C,
-  panelFrame,
-} from './dashboard_notifications_reply';
+import { type Box, type DriverNotification, panelFrame } from './dashboard_notifications_reply';
 import {
   type DriverNotifications,
   type DriverNotificationsOptions,
@@ -167,42 +163,36 @@ function NotificationPanel({
           },
         ]}
       >
-        <PanelHeader count={s.unreadCount} onRefresh={on.refresh} onClose={() => close()} />
-        <PanelBody notifications={s.notifications} loading={s.loading} onOpen={(n) => close(n)} />
-        {s.unreadCount > 0 ? (
-          <View style={styles.markAllBar}>
-            <Button
-              mode="text"
-              textColor={C.green}
-              icon={({ size, color }) => <MaterialIcons name="done-all" size={size} color={color} />}
-              onPress={on.markAll}
-              loading={s.markingAll}
-              disabled={s.markingAll}
-              aria-busy={s.markingAll}
-              style={styles.markAll}
-              testID="notif-mark-all"
-            >
-              Mark all as read
-            </Button>
-          </View>
-        ) : null}
+        <Card radius={20} border={palette.line} shadow="panel" style={styles.panelCard}>
+          <PanelHeader count={s.unreadCount} onRefresh={on.refresh} onClose={() => close()} />
+          <PanelBody notifications={s.notifications} loading={s.loading} onOpen={(n) => close(n)} />
+          {s.unreadCount > 0 ? (
+            <View style={styles.markAllBar}>
+              <Button
+                mode="text"
+                textColor={palette.primary}
+                icon={({ size, color }) => <MaterialIcons name="done-all" size={size} color={color} />}
+                onPress={on.markAll}
+                loading={s.markingAll}
+                disabled={s.markingAll}
+                aria-busy={s.markingAll}
+                style={styles.markAll}
+                testID="notif-mark-all"
+              >
+                Mark all as read
+              </Button>
+            </View>
+          ) : null}
+        </Card>
       </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.16)' },
-  panel: {
-    position: 'absolute',
-    backgroundColor: palette.white,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: '#EDF0EE',
-    overflow: 'hidden',
-    transformOrigin: 'top right',
-    boxShadow: '0px 12px 32px 0px rgba(0, 0, 0, 0.12)',
-  },
-  markAllBar: { borderTopWidth: 1, borderTopColor: '#EDF0EE' },
+  barrier: { backgroundColor: withAlpha(palette.black, 0.16) },
+  panel: { position: 'absolute', transformOrigin: 'top right' },
+  panelCard: { flexShrink: 1, overflow: 'hidden' },
+  markAllBar: { borderTopWidth: 1, borderTopColor: palette.line },
   markAll: { borderRadius: 0 },
 });

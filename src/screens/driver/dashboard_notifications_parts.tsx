@@ -3,21 +3,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { easeOutCubic, NATIVE_DRIVER } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
+import { TopBar } from '../../ui/top_bar';
 import { CardShadows } from '../../ui/card';
 import {
   alertColor,
@@ -25,7 +20,7 @@ import {
   bannerTitle,
   type DriverNotification,
   isUnread,
-  NOTIFICATION_COLORS as C,
+  type MaterialIconName,
   notificationIcon,
   notificationId,
   notificationTags,
@@ -105,13 +100,28 @@ export function PushBanner({
           <AppText variant="label" color={palette.white} numberOfLines={1}>
             {title}
           </AppText>
-          <AppText variant="caption" color="#B6C0BB" numberOfLines={1}>
+          <AppText variant="caption" color={palette.faintText} numberOfLines={1}>
             {line}
           </AppText>
         </View>
-        <MaterialIcons name="chevron-right" size={22} color="#B6C0BB" />
+        <MaterialIcons name="chevron-right" size={22} color={palette.faintText} />
       </Pressable>
     </Animated.View>
+  );
+}
+
+/** A white icon button of the panel's header, named by its tooltip. */
+function PanelButton(p: { icon: MaterialIconName; label: string; onPress: () => void; testID: string }) {
+  return (
+    <Tooltip title={p.label}>
+      <IconButton
+        icon={({ size, color }) => <MaterialIcons name={p.icon} size={size} color={color} />}
+        iconColor={palette.white}
+        onPress={p.onPress}
+        accessibilityLabel={p.label}
+        testID={p.testID}
+      />
+    </Tooltip>
   );
 }
 
@@ -125,38 +135,24 @@ export function PanelHeader({
   onClose: () => void;
 }) {
   return (
-    <LinearGradient
-      colors={['#0F1C17', '#172A22']}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 0 }}
-      style={styles.header}
-    >
-      <View style={styles.grow}>
-        <AppText variant="heading" color={palette.white} accessibilityRole="header">
-          Notifications
-        </AppText>
-        <AppText variant="caption" color={withAlpha(palette.white, 0.65)} testID="notif-unread-label">
-          {unreadLabel(count)}
-        </AppText>
-      </View>
-      <Tooltip title="Refresh">
-        <IconButton
-          icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
-          iconColor={palette.white}
-          onPress={onRefresh}
-          accessibilityLabel="Refresh"
-          testID="notif-refresh"
-        />
-      </Tooltip>
-      <Tooltip title="Close">
-        <IconButton
-          icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
-          iconColor={palette.white}
-          onPress={onClose}
-          accessibilityLabel="Close"
-          testID="notif-close"
-        />
-      </Tooltip>
+    <LinearGradient colors={[palette.darkText, palette.inkLight]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }}>
+      <TopBar
+        title="Notifications"
+        titleVariant="heading"
+        titleTone="white"
+        subtitle={
+          <AppText variant="caption" color={withAlpha(palette.white, 0.65)} testID="notif-unread-label">
+            {unreadLabel(count)}
+          </AppText>
+        }
+        end={
+          <>
+            <PanelButton icon="refresh" label="Refresh" onPress={onRefresh} testID="notif-refresh" />
+            <PanelButton icon="close" label="Close" onPress={onClose} testID="notif-close" />
+          </>
+        }
+        style={styles.header}
+      />
     </LinearGradient>
   );
 }
@@ -174,13 +170,13 @@ export function PanelBody({
     if (loading) {
       return (
         <View style={styles.bodyCentre}>
-          <ActivityIndicator color={C.green} accessibilityLabel="Loading notifications" />
+          <Spinner size="small" accessibilityLabel="Loading notifications" />
         </View>
       );
     }
     return (
       <View style={styles.bodyCentre} testID="notif-empty">
-        <MaterialIcons name="notifications-off" size={34} color="#A8B2AE" />
+        <MaterialIcons name="notifications-off" size={34} color={palette.timeText} />
         <AppText variant="label" align="center" style={styles.emptyTitle}>
           No notifications yet
         </AppText>
@@ -248,7 +244,7 @@ function NotificationTile({
         </AppText>
         <View style={styles.tagRow}>
           {time ? (
-            <AppText variant="caption" color="#A8B2AE">
+            <AppText variant="caption" color={palette.timeText}>
               {time}
             </AppText>
           ) : null}
@@ -288,7 +284,7 @@ export function NotificationSheet({
               <MiniTag key={t.text} tag={t} />
             ))}
             {time ? (
-              <AppText variant="caption" color="#A8B2AE">
+              <AppText variant="caption" color={palette.timeText}>
                 {time}
               </AppText>
             ) : null}
@@ -303,7 +299,7 @@ export function NotificationSheet({
           mode="outlined"
           onPress={() => close()}
           style={styles.grow}
-          textColor={C.ink}
+          textColor={palette.darkText}
           testID="notif-sheet-close"
         >
           Close
@@ -311,7 +307,7 @@ export function NotificationSheet({
         {action ? (
           <Button
             mode="contained"
-            buttonColor={C.green}
+            buttonColor={palette.primary}
             textColor={palette.white}
             onPress={() => close('action')}
             style={styles.grow}
@@ -334,15 +330,15 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     borderRadius: 16,
-    backgroundColor: C.ink,
+    backgroundColor: palette.darkText,
     ...CardShadows.lift,
   },
   bannerTile: { width: 38, height: 38, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 6 },
+  header: { paddingLeft: space.lg, paddingVertical: 6 },
   bodyCentre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 28, paddingHorizontal: 24 },
   emptyTitle: { marginTop: 10, marginBottom: 4 },
   list: { flexShrink: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EDF0EE', marginHorizontal: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.line, marginHorizontal: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',

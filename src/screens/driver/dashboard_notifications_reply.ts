@@ -4,29 +4,26 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
+import { palette } from '../../ui/palette';
 
 export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 
 /** One notification of the reply, held as a copy of the server's object. */
 export type DriverNotification = JsonObject;
 
-export const NOTIFICATION_COLORS = {
-  green: '#1B7A3D',
-  amber: '#D97706',
-  blue: '#2563EB',
-  teal: '#0D9488',
-  violet: '#7C3AED',
-  red: '#DC2626',
-  ink: '#0F1C17',
-} as const;
-
-const ALERT_COLORS: ReadonlyMap<unknown, string> = new Map(
-  (['green', 'amber', 'blue', 'teal', 'violet', 'red'] as const).map((k) => [k, NOTIFICATION_COLORS[k]]),
-);
+/** The colour each of the server's colour names stands for. */
+const ALERT_COLORS: ReadonlyMap<unknown, string> = new Map([
+  ['green', palette.primary],
+  ['amber', palette.amber600],
+  ['blue', palette.blue600],
+  ['teal', palette.teal600],
+  ['violet', palette.violet600],
+  ['red', palette.error],
+]);
 
 /** A colour name matched exactly; any other value, or none, is amber. */
 export function alertColor(key: unknown): string {
-  return ALERT_COLORS.get(key) ?? NOTIFICATION_COLORS.amber;
+  return ALERT_COLORS.get(key) ?? palette.amber600;
 }
 
 /** The picture of a notification by its "icon" key. */
@@ -109,15 +106,15 @@ export type Tag = { text: string; color: string };
 
 /** The tag of an exact "priority": "urgent" and "important" have one, others none. */
 export function priorityTag(priority: unknown): Tag | undefined {
-  if (priority === 'urgent') return { text: 'URGENT', color: NOTIFICATION_COLORS.red };
-  if (priority === 'important') return { text: 'IMPORTANT', color: NOTIFICATION_COLORS.amber };
+  if (priority === 'urgent') return { text: 'URGENT', color: palette.error };
+  if (priority === 'important') return { text: 'IMPORTANT', color: palette.amber600 };
   return undefined;
 }
 
 /** The tags of a notification in their order: the announcement, then the priority. */
 export function notificationTags(n: DriverNotification): Tag[] {
   const tags: Tag[] = [];
-  if (isBroadcast(n)) tags.push({ text: 'ANNOUNCEMENT', color: NOTIFICATION_COLORS.green });
+  if (isBroadcast(n)) tags.push({ text: 'ANNOUNCEMENT', color: palette.primary });
   const p = priorityTag(textForm(n.priority) ?? 'normal');
   if (p) tags.push(p);
   return tags;

@@ -14,7 +14,8 @@ import {
   sendNotificationRead,
 } from '../../services/api/driver_home';
 import { textForm } from '../../utils/reply_values';
-import { DASH_COLORS, dashSnack } from './dashboard_driver_state';
+import { palette } from '../../ui/palette';
+import { dashSnack } from './dashboard_driver_state';
 import { withRead } from './dashboard_notifications_form';
 import {
   type Box,
@@ -279,8 +280,8 @@ export function useNotificationsState(
       }
     },
     {
-      refusal: (e) => dashSnack(e.message, DASH_COLORS.amber),
-      failure: () => dashSnack('Could not mark notifications as read', DASH_COLORS.red),
+      refusal: (e) => dashSnack(e.message, palette.amber600),
+      failure: () => dashSnack('Could not mark notifications as read', palette.error),
     },
   );
 

@@ -3,12 +3,14 @@
 // with the card that sinks when pressed and the entrance animation.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { CardShadows } from '../../ui/card';
+import { Card, type CardLayout, type CardProps, CardShadows } from '../../ui/card';
 import { between, easeOutCubic, NATIVE_DRIVER, useToggle } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { SectionTitle } from '../../ui/section_title';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import {
@@ -22,13 +24,10 @@ import {
 } from './dashboard_driver_reply';
 import { alertColor } from './dashboard_notifications_reply';
 
-const GREEN = '#1B7A3D';
-const BLUE = '#2563EB';
-const TEAL = '#0D9488';
-const RED = '#DC2626';
-const INK = '#0F1C17';
-const LINE = '#EDF0EE';
-const MUTED = '#79857F';
+/** The white card of the dashboard's sections, in the radius each gives. */
+function DashCard(p: Omit<CardProps, 'border'>) {
+  return <Card border={palette.line} {...p} />;
+}
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
 
@@ -71,12 +70,16 @@ export function FadeSlide({ delayMs, children }: { delayMs: number; children: Re
 }
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+const PRESSABLE_RADIUS = 18;
 
 export function PressableCard(p: {
   onPress: () => void;
   children: ReactNode;
   label: string;
-  style?: object;
+  /** where the card sits among its neighbours */
+  frame?: ViewStyle;
+  /** how the card lays out its content, 12 in from its edges */
+  style?: CardLayout;
   testID?: string;
 }) {
   const [pressed, setPressed] = useState(false);
@@ -88,33 +91,33 @@ export function PressableCard(p: {
       onPressOut={() => setPressed(false)}
       accessibilityRole="button"
       accessibilityLabel={p.label}
-      style={[styles.pressable, { transform: [{ scale: between(press, 1, 0.975) }] }, p.style]}
+      style={[{ transform: [{ scale: between(press, 1, 0.975) }] }, p.frame]}
       testID={p.testID}
     >
-      {/* the shadow fades on a layer of the card's own outline, as opacity is what the native driver moves */}
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.pressShadow, CardShadows.soft, { opacity: Animated.subtract(1, press) }]}
-        testID={p.testID ? `${p.testID}-shadow` : undefined}
-      />
-      {p.children}
+      <DashCard radius={PRESSABLE_RADIUS} padding={space.md} style={[styles.cardFill, p.style]}>
+        {/* the shadow fades on a layer of the card's own outline, as opacity is what the native driver moves */}
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.pressShadow, CardShadows.soft, { opacity: Animated.subtract(1, press) }]}
+          testID={p.testID ? `${p.testID}-shadow` : undefined}
+        />
+        {p.children}
+      </DashCard>
     </AnimatedPressable>
   );
 }
 
+const HEADER_BAR = { width: 3, height: 15 };
+
 export function SectionHeader({ title, trailing }: { title: string; trailing: string }) {
   return (
-    <View style={styles.header}>
-      <View style={styles.headerBar} />
-      <AppText variant="heading" color={INK} style={styles.grow} accessibilityRole="header">
-        {title}
-      </AppText>
-      {trailing !== '' ? (
-        <AppText variant="caption" color={MUTED}>
-          {trailing}
-        </AppText>
-      ) : null}
-    </View>
+    <SectionTitle
+      title={title}
+      variant="heading"
+      bar={HEADER_BAR}
+      trailing={trailing}
+      style={styles.header}
+    />
   );
 }
 
@@ -133,7 +136,7 @@ export function CorridorAlert({ alert, onHide }: { alert: JsonObject; onHide: ()
         <AppText variant="label" color={c}>
           {textOr(alert.title, 'Alert')}
         </AppText>
-        <AppText variant="caption" strong color={MUTED} numberOfLines={2}>
+        <AppText variant="caption" strong color={palette.mutedText} numberOfLines={2}>
           {textOr(alert.sub, '')}
         </AppText>
       </View>
@@ -144,7 +147,7 @@ export function CorridorAlert({ alert, onHide }: { alert: JsonObject; onHide: ()
         hitSlop={8}
         testID="dash-corridor-close"
       >
-        <MaterialIcons name="close" size={20} color={MUTED} />
+        <MaterialIcons name="close" size={20} color={palette.mutedText} />
       </Pressable>
     </Pressable>
   );
@@ -154,41 +157,41 @@ export function ActiveTripCard({ trip, onContinue }: { trip: JsonObject; onConti
   const t = tripCardText(trip);
   const progress = tripProgress(trip);
   return (
-    <View style={[styles.tripCard, CardShadows.soft]} testID="dash-trip">
+    <DashCard radius={20} padding={space.lg} shadow="soft" style={styles.tripCard} testID="dash-trip">
       <View style={styles.line}>
-        <View style={[styles.tag, { backgroundColor: withAlpha(BLUE, 0.1) }]}>
-          <AppText variant="caption" strong color={BLUE}>
+        <View style={[styles.tag, { backgroundColor: withAlpha(palette.blue600, 0.1) }]}>
+          <AppText variant="caption" strong color={palette.blue600}>
             ACTIVE TRIP
           </AppText>
         </View>
         <View style={styles.grow} />
         {t.code !== '' ? (
-          <AppText variant="caption" strong color={MUTED}>
+          <AppText variant="caption" strong color={palette.mutedText}>
             {t.code}
           </AppText>
         ) : null}
       </View>
-      <AppText variant="heading" color={INK} testID="dash-trip-route">
+      <AppText variant="heading" color={palette.darkText} testID="dash-trip-route">
         {t.route}
       </AppText>
-      <AppText variant="small" color={MUTED}>
+      <AppText variant="small" color={palette.mutedText}>
         {t.facts}
       </AppText>
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${progress * 100}%` }]} />
       </View>
       <View style={styles.line}>
-        <AppText variant="caption" strong color={INK} testID="dash-trip-percent">
+        <AppText variant="caption" strong color={palette.darkText} testID="dash-trip-percent">
           {percentText(progress)}
         </AppText>
         <View style={styles.grow} />
         {t.eta !== '' ? (
-          <AppText variant="caption" color={MUTED}>
+          <AppText variant="caption" color={palette.mutedText}>
             {`ETA ${t.eta}`}
           </AppText>
         ) : null}
         {t.payment !== '' ? (
-          <AppText variant="label" color={GREEN} style={styles.pay}>
+          <AppText variant="label" color={palette.primary} style={styles.pay}>
             {t.payment}
           </AppText>
         ) : null}
@@ -196,7 +199,7 @@ export function ActiveTripCard({ trip, onContinue }: { trip: JsonObject; onConti
       <Button
         mode="contained"
         icon={({ size, color }) => <MaterialIcons name="map" size={size} color={color} />}
-        buttonColor={GREEN}
+        buttonColor={palette.primary}
         textColor={palette.white}
         onPress={onContinue}
         style={styles.continue}
@@ -205,7 +208,7 @@ export function ActiveTripCard({ trip, onContinue }: { trip: JsonObject; onConti
       >
         Continue Trip
       </Button>
-    </View>
+    </DashCard>
   );
 }
 
@@ -219,7 +222,7 @@ function Tile(p: {
   testID: string;
 }) {
   return (
-    <PressableCard onPress={p.onPress} label={`${p.title}, ${p.sub}`} style={styles.op} testID={p.testID}>
+    <PressableCard onPress={p.onPress} label={`${p.title}, ${p.sub}`} frame={styles.op} testID={p.testID}>
       <View style={styles.line}>
         <View style={[styles.opIcon, { backgroundColor: withAlpha(p.color, 0.12) }]}>
           <MaterialIcons name={p.icon} size={18} color={p.color} />
@@ -232,13 +235,13 @@ function Tile(p: {
           ) : null}
         </View>
         <View style={styles.grow} />
-        <MaterialIcons name="north-east" size={16} color="#BDBDBD" />
+        <MaterialIcons name="north-east" size={16} color={palette.greyShade400} />
       </View>
       <View style={styles.grow} />
-      <AppText variant="label" color={INK}>
+      <AppText variant="label" color={palette.darkText}>
         {p.title}
       </AppText>
-      <AppText variant="caption" color={MUTED} testID={`${p.testID}-sub`}>
+      <AppText variant="caption" color={palette.mutedText} testID={`${p.testID}-sub`}>
         {p.sub}
       </AppText>
     </PressableCard>
@@ -262,7 +265,7 @@ export function QuickOperations(p: {
         icon="search"
         sub={fresh < 1 ? 'Browse' : `${fresh} new`}
         badge={fresh}
-        color={GREEN}
+        color={palette.primary}
         onPress={p.onLoads}
         testID="dash-op-loads"
       />
@@ -271,7 +274,7 @@ export function QuickOperations(p: {
         icon="map"
         sub={p.hasTrip ? 'Continue' : 'No active'}
         badge={0}
-        color={BLUE}
+        color={palette.blue600}
         onPress={p.onTrip}
         testID="dash-op-trip"
       />
@@ -280,7 +283,7 @@ export function QuickOperations(p: {
         icon="chat-bubble-outline"
         sub={unread < 1 ? 'Chat' : `${unread} unread`}
         badge={unread}
-        color={TEAL}
+        color={palette.teal600}
         onPress={p.onMessages}
         testID="dash-op-messages"
       />
@@ -289,7 +292,7 @@ export function QuickOperations(p: {
         icon="shield"
         sub="Emergency"
         badge={0}
-        color={RED}
+        color={palette.error}
         onPress={p.onSos}
         testID="dash-op-sos"
       />
@@ -301,45 +304,52 @@ const TODAY: { label: string; icon: Icon; color: string; key: string; unit: stri
   {
     label: 'Trips',
     icon: 'check-circle-outline',
-    color: '#EA580C',
+    color: palette.orange600,
     key: 'trips_completed',
     unit: 'done',
     money: false,
   },
-  { label: 'Earnings', icon: 'payments', color: GREEN, key: 'earnings_etb', unit: 'ETB', money: true },
-  { label: 'Distance', icon: 'route', color: BLUE, key: 'distance_km', unit: 'km', money: true },
+  {
+    label: 'Earnings',
+    icon: 'payments',
+    color: palette.primary,
+    key: 'earnings_etb',
+    unit: 'ETB',
+    money: true,
+  },
+  { label: 'Distance', icon: 'route', color: palette.blue600, key: 'distance_km', unit: 'km', money: true },
   {
     label: 'Pending',
     icon: 'hourglass-top',
-    color: '#7C3AED',
+    color: palette.violet600,
     key: 'pending_earnings_etb',
     unit: 'ETB',
     money: true,
   },
-  { label: 'Rating', icon: 'star', color: '#D97706', key: 'rating', unit: '/5', money: false },
+  { label: 'Rating', icon: 'star', color: palette.amber600, key: 'rating', unit: '/5', money: false },
 ];
 
 export function TodaySummary({ today }: { today: JsonObject }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
       {TODAY.map((t) => (
-        <View key={t.key} style={[styles.today, CardShadows.soft]} testID={`dash-today-${t.key}`}>
+        <DashCard key={t.key} padding={10} shadow="soft" style={styles.today} testID={`dash-today-${t.key}`}>
           <View style={[styles.todayIcon, { backgroundColor: withAlpha(t.color, 0.1) }]}>
             <MaterialIcons name={t.icon} size={17} color={t.color} />
           </View>
           <View style={styles.grow} />
-          <AppText variant="caption" color={MUTED}>
+          <AppText variant="caption" color={palette.mutedText}>
             {t.label}
           </AppText>
           <View style={styles.baseline}>
-            <AppText variant="label" color={INK} numberOfLines={1} style={styles.shrink}>
+            <AppText variant="label" color={palette.darkText} numberOfLines={1} style={styles.shrink}>
               {t.money ? fmtWhole(today[t.key]) : textOr(today[t.key], '0')}
             </AppText>
-            <AppText variant="caption" color={MUTED}>
+            <AppText variant="caption" color={palette.mutedText}>
               {t.unit}
             </AppText>
           </View>
-        </View>
+        </DashCard>
       ))}
     </ScrollView>
   );
@@ -347,11 +357,11 @@ export function TodaySummary({ today }: { today: JsonObject }) {
 
 function EmptyCard({ text, testID }: { text: string; testID: string }) {
   return (
-    <View style={styles.empty} testID={testID}>
-      <AppText variant="small" color={MUTED} align="center">
+    <DashCard padding={space.lg} testID={testID}>
+      <AppText variant="small" color={palette.mutedText} align="center">
         {text}
       </AppText>
-    </View>
+    </DashCard>
   );
 }
 
@@ -372,7 +382,7 @@ export function NearbyLoads(p: { loads: JsonObject[]; hasFix: boolean; onOpen: (
     <View style={styles.list10}>
       {p.loads.map((l, i) => {
         const tag = textOr(l.tag, 'Instant');
-        const tint = tag === 'Instant' ? GREEN : BLUE;
+        const tint = tag === 'Instant' ? palette.primary : palette.blue600;
         const second = [textOr(l.cargo, 'Cargo'), textOr(l.km, ''), textOr(l.code, '')].filter(
           (s) => s !== '',
         );
@@ -384,12 +394,12 @@ export function NearbyLoads(p: { loads: JsonObject[]; hasFix: boolean; onOpen: (
             style={styles.rowCard}
             testID={`dash-nearby-${i}`}
           >
-            <View style={[styles.rowIcon, { backgroundColor: withAlpha(GREEN, 0.08) }]}>
-              <MaterialIcons name="local-shipping" size={22} color={GREEN} />
+            <View style={[styles.rowIcon, { backgroundColor: withAlpha(palette.primary, 0.08) }]}>
+              <MaterialIcons name="local-shipping" size={22} color={palette.primary} />
             </View>
             <View style={styles.grow}>
               <View style={styles.line}>
-                <AppText variant="label" color={INK} numberOfLines={1} style={styles.shrink}>
+                <AppText variant="label" color={palette.darkText} numberOfLines={1} style={styles.shrink}>
                   {`${textOr(l.from, '')} → ${textOr(l.to, '')}`}
                 </AppText>
                 <View style={[styles.smallTag, { backgroundColor: withAlpha(tint, 0.1) }]}>
@@ -398,11 +408,11 @@ export function NearbyLoads(p: { loads: JsonObject[]; hasFix: boolean; onOpen: (
                   </AppText>
                 </View>
               </View>
-              <AppText variant="caption" color={MUTED}>
+              <AppText variant="caption" color={palette.mutedText}>
                 {second.join(' · ')}
               </AppText>
             </View>
-            <AppText variant="label" color={GREEN}>
+            <AppText variant="label" color={palette.primary}>
               {textOr(l.pay, '—')}
             </AppText>
           </PressableCard>
@@ -431,14 +441,14 @@ export function AlertsList({ alerts, onTap }: { alerts: JsonObject[]; onTap: (ti
               <MaterialIcons name={alertIcon(a.icon)} size={18} color={c} />
             </View>
             <View style={styles.grow}>
-              <AppText variant="label" color={INK}>
+              <AppText variant="label" color={palette.darkText}>
                 {title}
               </AppText>
-              <AppText variant="caption" strong color={MUTED} numberOfLines={2}>
+              <AppText variant="caption" strong color={palette.mutedText} numberOfLines={2}>
                 {textOr(a.sub, '')}
               </AppText>
             </View>
-            <MaterialIcons name="chevron-right" size={21} color="#CBD5D1" />
+            <MaterialIcons name="chevron-right" size={21} color={palette.unavailable} />
           </PressableCard>
         );
       })}
@@ -450,10 +460,17 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  pressable: { backgroundColor: palette.white, borderColor: LINE, borderWidth: 1, borderRadius: 18 },
-  pressShadow: { position: 'absolute', top: -1, left: -1, right: -1, bottom: -1, borderRadius: 18 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  headerBar: { width: 3, height: 15, borderRadius: 2, backgroundColor: GREEN },
+  cardFill: { flexGrow: 1 },
+  // out to the card's border
+  pressShadow: {
+    position: 'absolute',
+    top: -1,
+    left: -1,
+    right: -1,
+    bottom: -1,
+    borderRadius: PRESSABLE_RADIUS,
+  },
+  header: { marginTop: 6 },
   corridor: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -462,22 +479,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     padding: 12,
   },
-  tripCard: {
-    backgroundColor: palette.white,
-    borderColor: LINE,
-    borderWidth: 1,
-    borderRadius: 20,
-    padding: 16,
-    gap: 8,
-  },
+  tripCard: { gap: 8 },
   tag: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  track: { height: 7, borderRadius: 6, backgroundColor: LINE, overflow: 'hidden' },
-  fill: { height: 7, borderRadius: 6, backgroundColor: GREEN },
+  track: { height: 7, borderRadius: 6, backgroundColor: palette.line, overflow: 'hidden' },
+  fill: { height: 7, borderRadius: 6, backgroundColor: palette.primary },
   pay: { marginLeft: 10 },
   continue: { borderRadius: 14, marginTop: 4 },
   tall46: { height: 46 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  op: { flexBasis: '47%', flexGrow: 1, aspectRatio: 1.55, padding: 12 },
+  op: { flexBasis: '47%', flexGrow: 1, aspectRatio: 1.55 },
   opIcon: { width: 36, height: 36, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   opBadge: {
     position: 'absolute',
@@ -487,26 +497,17 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 10,
     paddingHorizontal: 4,
-    backgroundColor: RED,
+    backgroundColor: palette.error,
     alignItems: 'center',
     justifyContent: 'center',
   },
   strip: { gap: 10, paddingVertical: 4 },
-  today: {
-    width: 112,
-    height: 108,
-    backgroundColor: palette.white,
-    borderColor: LINE,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 10,
-  },
+  today: { width: 112, height: 108 },
   todayIcon: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   baseline: { flexDirection: 'row', alignItems: 'baseline', gap: 3 },
-  empty: { backgroundColor: palette.white, borderColor: LINE, borderWidth: 1, borderRadius: 16, padding: 16 },
   list10: { gap: 10 },
   list9: { gap: 9 },
-  rowCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  rowCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowIcon: { width: 44, height: 44, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   smallTag: { borderRadius: 5, paddingHorizontal: 5, paddingVertical: 1 },
   alertIcon: { width: 40, height: 40, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },

@@ -1,18 +1,18 @@
 // The driver's emergency screen: hold the button to raise an alert that
 // shares the position with support, follow it until it closes, and reach
 // the emergency numbers, the SMS share and the recent alerts.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pop, useConfirmLeave } from '../../navigation/nav';
 import { useHoldSessionEnd } from '../../session/logout';
-import { AppText } from '../../ui/text';
+import { SafePage } from '../../ui/screen_frame';
+import { TopBar } from '../../ui/top_bar';
+import { palette } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import { ContactsSection, QuickActions } from './sos_driver_contacts';
 import { AlertCard, showCloseAlertDialog } from './sos_driver_alert';
-import { Disclaimer, HistoryTile, SectionTitle } from './sos_driver_parts';
-import { SOS_COLORS as C } from './sos_driver_reply';
+import { Disclaimer, HistoryTile, SectionLabel } from './sos_driver_parts';
 import { useSosDriver } from './sos_driver_state';
 import { TriggerSection, usePulse } from './sos_driver_trigger';
 
@@ -25,23 +25,21 @@ export function SosDriver() {
   const dial = (contact: Parameters<typeof c.dial>[0]) => void c.dial(contact);
 
   return (
-    <SafeAreaView style={styles.page} testID="sos_driver">
-      <View style={styles.bar}>
-        <Pressable
-          onPress={pop}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={8}
-          style={styles.close}
-          testID="sos-close"
-        >
-          <MaterialIcons name="close" size={24} color={C.ink} />
-        </Pressable>
-        <AppText variant="barTitle" style={styles.title} accessibilityRole="header">
-          Emergency SOS
-        </AppText>
-        <View style={styles.close} />
-      </View>
+    <SafePage background={palette.page} testID="sos_driver">
+      <TopBar
+        back={{
+          kind: 'bare',
+          icon: 'close',
+          label: 'Close',
+          onPress: pop,
+          hitSlop: 8,
+          style: styles.close,
+          testID: 'sos-close',
+        }}
+        title="Emergency SOS"
+        centred
+        style={styles.bar}
+      />
       <ScrollView
         alwaysBounceVertical
         contentContainerStyle={styles.scroll}
@@ -50,8 +48,8 @@ export function SosDriver() {
           <RefreshControl
             refreshing={false}
             onRefresh={() => void c.refresh()}
-            colors={[C.red]}
-            tintColor={C.red}
+            colors={[palette.error]}
+            tintColor={palette.error}
           />
         }
         testID="sos-scroll"
@@ -76,7 +74,7 @@ export function SosDriver() {
               onDone={() => c.done()}
             />
           )}
-          <SectionTitle title="Emergency services" />
+          <SectionLabel title="Emergency services" />
           <ContactsSection
             loading={c.loading}
             loadError={c.loadError}
@@ -84,7 +82,7 @@ export function SosDriver() {
             onDial={dial}
             onRetry={() => void c.refresh()}
           />
-          <SectionTitle title="Quick actions" />
+          <SectionLabel title="Quick actions" />
           <QuickActions
             contacts={c.contacts}
             sharing={c.sharing}
@@ -94,7 +92,7 @@ export function SosDriver() {
           />
           {c.history.length > 0 ? (
             <View testID="sos-history">
-              <SectionTitle title="Recent alerts" />
+              <SectionLabel title="Recent alerts" />
               {c.history.map((item, i) => (
                 <HistoryTile key={i} item={item} index={i} />
               ))}
@@ -103,15 +101,13 @@ export function SosDriver() {
           <Disclaimer />
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C.page },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
+  bar: { paddingHorizontal: space.sm, minHeight: 56 },
+  close: { width: 44, height: 44 },
   scroll: { paddingHorizontal: 16, paddingBottom: 32 },
   column: { width: '100%', maxWidth: 520, alignSelf: 'center' },
 });

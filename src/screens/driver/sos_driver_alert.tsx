@@ -2,16 +2,17 @@
 // closed ("Done"), and the dialog that asks how the alert is closed.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
+import { Card } from '../../ui/card';
 import { openOverlay } from '../../ui/overlay_host';
 import { palette, withAlpha } from '../../ui/palette';
-import { AppText } from '../../ui/text';
+import { Spinner } from '../../ui/spinner';
+import { AppText, presetFont } from '../../ui/text';
 import {
   cardStatus,
   isOpen,
-  SOS_COLORS as C,
   type SosAlert,
   statusColor,
   statusLabel,
@@ -38,12 +39,12 @@ function Stepper({ step }: { step: number }) {
               <View style={[styles.stepDot, done ? styles.stepDotDone : null]}>
                 {done ? <MaterialIcons name="check" size={14} color={palette.white} /> : null}
               </View>
-              <AppText variant="caption" strong color={done ? C.ink : C.grey}>
+              <AppText variant="caption" strong color={done ? palette.darkText : palette.mutedText}>
                 {label}
               </AppText>
             </View>
             {i < labels.length - 1 ? (
-              <View style={[styles.stepBar, { backgroundColor: i < step ? C.red : C.line }]} />
+              <View style={[styles.stepBar, { backgroundColor: i < step ? palette.error : palette.line }]} />
             ) : null}
           </React.Fragment>
         );
@@ -63,8 +64,8 @@ function InfoRow({
 }) {
   return (
     <View style={styles.infoRow} testID={testID}>
-      <MaterialIcons name={icon} size={16} color={C.grey} />
-      <AppText variant="small" color={C.ink} style={styles.grow}>
+      <MaterialIcons name={icon} size={16} color={palette.mutedText} />
+      <AppText variant="small" color={palette.darkText} style={styles.grow}>
         {text}
       </AppText>
     </View>
@@ -97,20 +98,22 @@ export function AlertCard(p: {
   const place = textOf(p.alert.location_label);
   const shipment = textOf(p.alert.shipment_code);
   return (
-    <View
-      style={[
-        styles.card,
-        { borderColor: withAlpha(color, 0.35), boxShadow: `0px 8px 24px 0px ${withAlpha(color, 0.18)}` },
-      ]}
+    <Card
+      radius={22}
+      border={withAlpha(color, 0.35)}
+      borderWidth={1.5}
+      glow={`0px 8px 24px 0px ${withAlpha(color, 0.18)}`}
+      padding={18}
+      style={styles.card}
       testID="sos-alert"
     >
       <View style={styles.cardHead}>
         <Badge open={open} color={color} pulse={p.pulse} />
         <View style={styles.grow}>
-          <Text style={[styles.kicker, { color }]} testID="sos-alert-state">
+          <AppText variant="caption12BlackSpaced" color={color} testID="sos-alert-state">
             {open ? 'SOS ACTIVE' : 'SOS CLOSED'}
-          </Text>
-          <AppText variant="headline" color={C.ink} testID="sos-alert-label">
+          </AppText>
+          <AppText variant="headline" color={palette.darkText} testID="sos-alert-label">
             {statusLabel(status)}
           </AppText>
         </View>
@@ -133,10 +136,10 @@ export function AlertCard(p: {
             mode="outlined"
             onPress={p.onClose}
             disabled={p.closing}
-            textColor={C.green}
+            textColor={palette.primary}
             icon={({ size, color: tint }) =>
               p.closing ? (
-                <ActivityIndicator size={size} color={C.green} testID="sos-closing" />
+                <Spinner size={size} color={palette.primary} testID="sos-closing" />
               ) : (
                 <MaterialIcons name="check-circle" size={size} color={tint} />
               )
@@ -153,7 +156,7 @@ export function AlertCard(p: {
         <Button
           mode="contained"
           onPress={p.onDone}
-          buttonColor={C.ink}
+          buttonColor={palette.darkText}
           textColor={palette.white}
           style={styles.fullButton}
           contentStyle={styles.fullButtonContent}
@@ -163,7 +166,7 @@ export function AlertCard(p: {
           Done
         </Button>
       )}
-    </View>
+    </Card>
   );
 }
 
@@ -178,13 +181,13 @@ export function showCloseAlertDialog(): Promise<CloseReason | undefined> {
         </AppText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close(undefined)} textColor={C.grey}>
+        <Button onPress={() => close(undefined)} textColor={palette.mutedText}>
           Keep alert
         </Button>
-        <Button onPress={() => close('false_alarm')} textColor={C.ink}>
+        <Button onPress={() => close('false_alarm')} textColor={palette.darkText}>
           False alarm
         </Button>
-        <Button onPress={() => close('cancelled')} textColor={C.green} labelStyle={styles.emphasis}>
+        <Button onPress={() => close('cancelled')} textColor={palette.primary} labelStyle={styles.emphasis}>
           I&apos;m safe
         </Button>
       </Dialog.Actions>
@@ -194,11 +197,10 @@ export function showCloseAlertDialog(): Promise<CloseReason | undefined> {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  card: { backgroundColor: palette.white, borderRadius: 22, borderWidth: 1.5, padding: 18, gap: 14 },
+  card: { gap: 14 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   badge: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   badgeGround: { borderRadius: 26 },
-  kicker: { fontSize: 12, fontWeight: '900', letterSpacing: 1.4 },
   stepper: { flexDirection: 'row', alignItems: 'flex-start' },
   step: { alignItems: 'center', gap: 6, width: 84 },
   stepDot: {
@@ -206,20 +208,20 @@ const styles = StyleSheet.create({
     height: 26,
     borderRadius: 13,
     borderWidth: 1.5,
-    borderColor: C.line,
+    borderColor: palette.line,
     backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepDotDone: { backgroundColor: C.red, borderColor: C.red },
+  stepDotDone: { backgroundColor: palette.error, borderColor: palette.error },
   stepBar: { flex: 1, height: 3, borderRadius: 2, marginTop: 12 },
   info: { gap: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   caption: { marginTop: -4 },
   fullButton: { borderRadius: 14, alignSelf: 'stretch' },
-  safeButton: { borderColor: C.green },
+  safeButton: { borderColor: palette.primary },
   fullButtonContent: { height: 50 },
-  fullButtonLabel: { fontSize: 15, fontWeight: '700' },
+  fullButtonLabel: presetFont('body15Bold'),
   dialog: { backgroundColor: palette.white, borderRadius: 16 },
-  emphasis: { fontWeight: '700' },
+  emphasis: presetFont('label14Bold'),
 });

@@ -3,14 +3,22 @@
 // report an incident.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Card, type CardProps } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
+import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
-import { contactLook, type Contact, SOS_COLORS as C, supportContact } from './sos_driver_reply';
+import { contactLook, type Contact, supportContact } from './sos_driver_reply';
 
 const GAP = 10;
+const PRESSED = 0.85;
+
+/** The white card of the numbers and the actions. */
+function SosCard(p: Omit<CardProps, 'radius' | 'border'>) {
+  return <Card radius={16} border={palette.line} padding={14} {...p} />;
+}
 
 /** Two cards a row; a lone last card keeps its half. */
 function Grid({ cells }: { cells: React.ReactNode[] }) {
@@ -31,25 +39,31 @@ function Grid({ cells }: { cells: React.ReactNode[] }) {
 function DialCard({ contact, index, onDial }: { contact: Contact; index: number; onDial: () => void }) {
   const look = contactLook(contact.contactType);
   return (
-    <Pressable
+    <SosCard
       onPress={onDial}
-      accessibilityRole="button"
       accessibilityLabel={`Call ${contact.label}, ${contact.phone}`}
-      style={({ pressed }) => [styles.cell, styles.card, pressed ? styles.pressed : null]}
+      pressedOpacity={PRESSED}
+      style={[styles.cell, styles.spread]}
       testID={`sos-contact-${index}`}
     >
       <View style={[styles.round, { backgroundColor: withAlpha(look.color, 0.12) }]}>
         <MaterialIcons name={look.icon} size={22} color={look.color} />
       </View>
       <View>
-        <Text style={styles.cardLabel} numberOfLines={1} ellipsizeMode="tail">
+        <AppText variant="body15ExtraBold" numberOfLines={1} ellipsizeMode="tail">
           {contact.label}
-        </Text>
-        <Text style={[styles.cardPhone, { color: look.color }]} numberOfLines={1} ellipsizeMode="tail">
+        </AppText>
+        <AppText
+          variant="label14Bold"
+          color={look.color}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={styles.phone}
+        >
           {contact.phone}
-        </Text>
+        </AppText>
       </View>
-    </Pressable>
+    </SosCard>
   );
 }
 
@@ -73,32 +87,28 @@ export function ContactsSection(p: {
     return (
       <Grid
         cells={[0, 1, 2, 3].map((i) => (
-          <View
-            key={i}
-            style={[styles.cell, styles.card, styles.placeholder]}
-            testID="sos-contact-placeholder"
-          >
-            <ActivityIndicator size="small" color={C.red} />
-          </View>
+          <SosCard key={i} style={[styles.cell, styles.placeholder]} testID="sos-contact-placeholder">
+            <Spinner size="small" color={palette.error} />
+          </SosCard>
         ))}
       />
     );
   }
   return (
-    <View style={styles.emptyBox} testID="sos-contacts-empty">
+    <SosCard padding={18} style={styles.emptyBox} testID="sos-contacts-empty">
       <AppText variant="small" tone="muted" align="center">
         {p.loadError ?? 'No emergency contacts available.'}
       </AppText>
       <Button
         mode="text"
         onPress={p.onRetry}
-        textColor={C.red}
+        textColor={palette.error}
         icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
         testID="sos-contacts-retry"
       >
         Retry
       </Button>
-    </View>
+    </SosCard>
   );
 }
 
@@ -119,25 +129,27 @@ function ActionTile(p: {
       accessibilityHint={p.subtitle}
       aria-busy={Boolean(p.loading)}
       aria-disabled={Boolean(p.loading)}
-      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+      style={({ pressed }) => (pressed ? styles.pressed : null)}
       testID={p.testID}
     >
-      <View style={styles.tileIcon}>
-        {p.loading ? (
-          <ActivityIndicator size="small" color={C.red} testID={`${p.testID}-busy`} />
-        ) : (
-          <MaterialIcons name={p.icon} size={22} color={C.red} />
-        )}
-      </View>
-      <View style={styles.grow}>
-        <AppText variant="heading" color={C.ink}>
-          {p.title}
-        </AppText>
-        <AppText variant="caption" tone="muted" numberOfLines={1}>
-          {p.subtitle}
-        </AppText>
-      </View>
-      <MaterialIcons name="chevron-right" size={22} color={C.grey} />
+      <SosCard style={styles.tile}>
+        <View style={styles.tileIcon}>
+          {p.loading ? (
+            <Spinner size="small" color={palette.error} testID={`${p.testID}-busy`} />
+          ) : (
+            <MaterialIcons name={p.icon} size={22} color={palette.error} />
+          )}
+        </View>
+        <View style={styles.grow}>
+          <AppText variant="heading" color={palette.darkText}>
+            {p.title}
+          </AppText>
+          <AppText variant="caption" tone="muted" numberOfLines={1}>
+            {p.subtitle}
+          </AppText>
+        </View>
+        <MaterialIcons name="chevron-right" size={22} color={palette.mutedText} />
+      </SosCard>
     </Pressable>
   );
 }
@@ -185,44 +197,19 @@ const styles = StyleSheet.create({
   grid: { gap: GAP },
   gridRow: { flexDirection: 'row', gap: GAP },
   cell: { flex: 1, aspectRatio: 1.25 },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: C.line,
-    padding: 14,
-    justifyContent: 'space-between',
-  },
-  pressed: { opacity: 0.85 },
+  spread: { justifyContent: 'space-between' },
+  pressed: { opacity: PRESSED },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   round: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  cardLabel: { color: C.ink, fontSize: 15, fontWeight: '800' },
-  cardPhone: { fontSize: 14, fontWeight: '700', marginTop: 2 },
-  emptyBox: {
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: C.line,
-    padding: 18,
-    alignItems: 'center',
-    gap: 6,
-  },
+  phone: { marginTop: 2 },
+  emptyBox: { alignItems: 'center', gap: 6 },
   actions: { gap: 10 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: C.line,
-    padding: 14,
-  },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   tileIcon: {
     width: 42,
     height: 42,
     borderRadius: 12,
-    backgroundColor: withAlpha(C.red, 0.1),
+    backgroundColor: withAlpha(palette.error, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,28 +2,34 @@
 // and the disclaimer.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Card } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { SectionTitle } from '../../ui/section_title';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
-import { chipText, historyLine, SOS_COLORS as C, statusColor, textOf } from './sos_driver_reply';
+import { chipText, historyLine, statusColor, textOf } from './sos_driver_reply';
 
-export function SectionTitle({ title }: { title: string }) {
-  return (
-    <Text style={styles.sectionTitle} accessibilityRole="header">
-      {title}
-    </Text>
-  );
+/** A section's muted heading on the SOS screen. */
+export function SectionLabel({ title }: { title: string }) {
+  return <SectionTitle title={title} variant="label13ExtraBoldSpaced" tone="muted" style={styles.section} />;
 }
 
 export function HistoryTile({ item, index }: { item: JsonObject; index: number }) {
   const status = textOf(item.status);
   const color = statusColor(status);
   return (
-    <View style={styles.historyTile} testID={`sos-history-${index}`}>
+    <Card
+      radius={16}
+      border={palette.line}
+      padding={14}
+      style={styles.historyTile}
+      testID={`sos-history-${index}`}
+    >
       <View style={styles.grow}>
-        <AppText variant="heading" color={C.ink}>
+        <AppText variant="heading" color={palette.darkText}>
           {textOf(item.alert_code)}
         </AppText>
         <AppText variant="caption" tone="muted">
@@ -31,17 +37,19 @@ export function HistoryTile({ item, index }: { item: JsonObject; index: number }
         </AppText>
       </View>
       <View style={[styles.statusChip, { backgroundColor: withAlpha(color, 0.1) }]}>
-        <Text style={[styles.statusChipText, { color }]}>{chipText(status)}</Text>
+        <AppText variant="caption11ExtraBoldSpaced" color={color}>
+          {chipText(status)}
+        </AppText>
       </View>
-    </View>
+    </Card>
   );
 }
 
 export function Disclaimer() {
   return (
     <View style={styles.disclaimer} testID="sos-disclaimer">
-      <MaterialIcons name="info-outline" size={18} color={C.red} />
-      <AppText variant="caption" color={C.deepRed} style={styles.grow}>
+      <MaterialIcons name="info-outline" size={18} color={palette.error} />
+      <AppText variant="caption" color={palette.red800} style={styles.grow}>
         Only use SOS for real emergencies. False alerts may delay help for drivers in danger.
       </AppText>
     </View>
@@ -50,32 +58,14 @@ export function Disclaimer() {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  sectionTitle: {
-    color: C.grey,
-    fontSize: 13,
-    fontWeight: '800',
-    letterSpacing: 0.6,
-    marginTop: 22,
-    marginBottom: 10,
-  },
-  historyTile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: C.line,
-    padding: 14,
-    marginBottom: 10,
-  },
+  section: { marginTop: 22, marginBottom: 10 },
+  historyTile: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginBottom: 10 },
   statusChip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 5 },
-  statusChipText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
   disclaimer: {
     flexDirection: 'row',
     gap: 10,
     alignItems: 'flex-start',
-    backgroundColor: '#FEF2F2',
+    backgroundColor: palette.red50,
     borderRadius: 14,
     padding: 14,
     marginTop: 22,

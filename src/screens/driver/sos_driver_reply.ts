@@ -3,20 +3,9 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { isJsonObject, type JsonObject, readWholeNumber, textForm } from '../../utils/reply_values';
+import { palette } from '../../ui/palette';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
-
-export const SOS_COLORS = {
-  red: '#DC2626',
-  deepRed: '#991B1B',
-  amber: '#D97706',
-  blue: '#2563EB',
-  green: '#1B7A3D',
-  grey: '#79857F',
-  ink: '#0F1C17',
-  line: '#EDF0EE',
-  page: '#F4F6F5',
-} as const;
 
 /** The alert exactly as the server sent it. */
 export type SosAlert = JsonObject;
@@ -26,12 +15,12 @@ export type SosAlert = JsonObject;
 type StatusLook = { label: string; color: string; step?: number };
 
 const STATUSES: Record<string, StatusLook> = {
-  active: { label: 'Alert sent', color: SOS_COLORS.red, step: 0 },
-  acknowledged: { label: 'Support has seen your alert', color: SOS_COLORS.amber, step: 1 },
-  responding: { label: 'Help is on the way', color: SOS_COLORS.blue, step: 2 },
-  resolved: { label: 'Resolved', color: SOS_COLORS.green },
-  false_alarm: { label: 'False alarm', color: SOS_COLORS.grey },
-  cancelled: { label: 'Cancelled', color: SOS_COLORS.grey },
+  active: { label: 'Alert sent', color: palette.error, step: 0 },
+  acknowledged: { label: 'Support has seen your alert', color: palette.amber600, step: 1 },
+  responding: { label: 'Help is on the way', color: palette.blue600, step: 2 },
+  resolved: { label: 'Resolved', color: palette.primary },
+  false_alarm: { label: 'False alarm', color: palette.mutedText },
+  cancelled: { label: 'Cancelled', color: palette.mutedText },
 };
 
 const lookOf = (status: string): StatusLook | undefined =>
@@ -50,7 +39,7 @@ export function statusLabel(status: string): string {
 }
 
 export function statusColor(status: string): string {
-  return lookOf(status)?.color ?? SOS_COLORS.grey;
+  return lookOf(status)?.color ?? palette.mutedText;
 }
 
 /** Where the stepper stands: 0, 1 or 2 for an open status, undefined otherwise. */
@@ -109,12 +98,12 @@ export const contactToJson = (c: Contact): JsonObject => ({
 type ContactLook = { color: string; icon: Icon };
 
 const CONTACT_LOOKS: Record<string, ContactLook> = {
-  police: { color: SOS_COLORS.red, icon: 'local-police' },
-  ambulance: { color: '#EA580C', icon: 'local-hospital' },
-  fire: { color: '#B45309', icon: 'local-fire-department' },
-  zolva_support: { color: SOS_COLORS.green, icon: 'support-agent' },
+  police: { color: palette.error, icon: 'local-police' },
+  ambulance: { color: palette.orange600, icon: 'local-hospital' },
+  fire: { color: palette.amber700, icon: 'local-fire-department' },
+  zolva_support: { color: palette.primary, icon: 'support-agent' },
 };
-const OTHER_LOOK: ContactLook = { color: SOS_COLORS.blue, icon: 'phone-in-talk' };
+const OTHER_LOOK: ContactLook = { color: palette.blue600, icon: 'phone-in-talk' };
 
 export const contactLook = (type: string): ContactLook =>
   Object.hasOwn(CONTACT_LOOKS, type) ? CONTACT_LOOKS[type] : OTHER_LOOK;

@@ -25,6 +25,7 @@ import { ApiException } from '../../services/api_client';
 import { readSosContactsCache, writeSosContactsCache } from '../../services/sos_prefs';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
+import { palette } from '../../ui/palette';
 import { sosFix } from './sos_driver_fix';
 import { positionBody, sendBody, type SosFix, smsBody } from './sos_driver_form';
 import {
@@ -39,7 +40,6 @@ import {
   payloadOf,
   replyContacts,
   shareCode,
-  SOS_COLORS,
   supportContact,
 } from './sos_driver_reply';
 import { createSosScreen, type SosScreen } from './sos_driver_store';
@@ -56,7 +56,7 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
  */
 function snack(text: string): void {
   hideCurrentSnackBar();
-  showSnackBar({ text, color: SOS_COLORS.ink, floating: true, strong: true });
+  showSnackBar({ text, color: palette.darkText, floating: true, strong: true });
 }
 
 /** The same snack bar for a refusal (its message) and for any other failure (`text`). */

@@ -3,24 +3,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { haptics } from '../../platform/haptics';
 import { NATIVE_DRIVER } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
-import { AppText } from '../../ui/text';
-import { SectionTitle } from './sos_driver_parts';
-import { EMERGENCY_TYPES, SOS_COLORS as C } from './sos_driver_reply';
+import { Spinner } from '../../ui/spinner';
+import { AppText, presetFont } from '../../ui/text';
+import { SectionLabel } from './sos_driver_parts';
+import { EMERGENCY_TYPES } from './sos_driver_reply';
 
 export const HOLD_MS = 1800;
 const PULSE_MS = 1200;
@@ -64,7 +56,7 @@ function ProgressRing({ value }: { value: number }) {
         cx={RING / 2}
         cy={RING / 2}
         r={r}
-        stroke={withAlpha(C.red, 0.15)}
+        stroke={withAlpha(palette.error, 0.15)}
         strokeWidth={STROKE}
         fill="none"
       />
@@ -72,7 +64,7 @@ function ProgressRing({ value }: { value: number }) {
         cx={RING / 2}
         cy={RING / 2}
         r={r}
-        stroke={C.red}
+        stroke={palette.error}
         strokeWidth={STROKE}
         strokeLinecap="round"
         fill="none"
@@ -158,18 +150,22 @@ export function SosButton(p: {
         testID="sos-button"
       >
         <LinearGradient
-          colors={[C.red, C.deepRed]}
+          colors={[palette.error, palette.red800]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.button}
         >
           {p.sending ? (
-            <ActivityIndicator color={palette.white} size="large" testID="sos-sending" />
+            <Spinner color={palette.white} size="large" testID="sos-sending" />
           ) : (
             <>
               <MaterialIcons name="sos" size={28} color={palette.white} />
-              <Text style={styles.sosWord}>SOS</Text>
-              <Text style={styles.holdWord}>HOLD</Text>
+              <AppText variant="display34BlackSpaced" tone="white">
+                SOS
+              </AppText>
+              <AppText variant="caption11BoldSpaced" color={withAlpha(palette.white, 0.85)}>
+                HOLD
+              </AppText>
             </>
           )}
         </LinearGradient>
@@ -199,7 +195,7 @@ export function TriggerSection(p: {
           to alert Zolva Support and share your location
         </AppText>
       </View>
-      <SectionTitle title="What is happening?" />
+      <SectionLabel title="What is happening?" />
       <View style={styles.chips} accessibilityRole="radiogroup">
         {EMERGENCY_TYPES.map((t) => {
           const on = t.value === p.emergencyType;
@@ -213,8 +209,8 @@ export function TriggerSection(p: {
               style={[styles.chip, on ? styles.chipOn : null]}
               testID={`sos-type-${t.value}`}
             >
-              <MaterialIcons name={t.icon} size={16} color={on ? palette.white : C.red} />
-              <AppText variant="small" strong color={on ? palette.white : C.ink}>
+              <MaterialIcons name={t.icon} size={16} color={on ? palette.white : palette.error} />
+              <AppText variant="small" strong color={on ? palette.white : palette.darkText}>
                 {t.label}
               </AppText>
             </Pressable>
@@ -225,14 +221,14 @@ export function TriggerSection(p: {
         value={p.note}
         onChangeText={p.onNote}
         placeholder="Add a short note (optional)"
-        placeholderTextColor={C.grey}
+        placeholderTextColor={palette.mutedText}
         accessibilityLabel="Add a short note (optional)"
         multiline
         numberOfLines={2}
         maxLength={300}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.note, { borderColor: focused ? C.red : C.line }]}
+        style={[styles.note, { borderColor: focused ? palette.error : palette.line }]}
         testID="sos-note"
       />
     </View>
@@ -245,7 +241,7 @@ const styles = StyleSheet.create({
     width: RING + 24,
     height: RING + 24,
     borderRadius: (RING + 24) / 2,
-    backgroundColor: withAlpha(C.red, 0.06),
+    backgroundColor: withAlpha(palette.error, 0.06),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -254,7 +250,7 @@ const styles = StyleSheet.create({
     width: BUTTON,
     height: BUTTON,
     borderRadius: BUTTON / 2,
-    boxShadow: `0px 10px 30px 0px ${withAlpha(C.red, 0.45)}`,
+    boxShadow: `0px 10px 30px 0px ${withAlpha(palette.error, 0.45)}`,
   },
   button: {
     width: BUTTON,
@@ -263,8 +259,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sosWord: { color: palette.white, fontSize: 34, fontWeight: '900', letterSpacing: 2, lineHeight: 38 },
-  holdWord: { color: withAlpha(palette.white, 0.85), fontSize: 11, fontWeight: '700', letterSpacing: 2 },
   hintTop: { marginTop: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
@@ -276,9 +270,9 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: C.line,
+    borderColor: palette.line,
   },
-  chipOn: { backgroundColor: C.red, borderColor: C.red },
+  chipOn: { backgroundColor: palette.error, borderColor: palette.error },
   note: {
     marginTop: 14,
     minHeight: 64,
@@ -288,8 +282,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    fontSize: 15,
-    color: C.ink,
+    ...presetFont('body15'),
+    color: palette.darkText,
     textAlignVertical: 'top',
     // the red border is the focus mark; a browser's own outline would hide it
     outlineWidth: 0,

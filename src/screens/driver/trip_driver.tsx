@@ -2,24 +2,24 @@
 // to, whom to call, the history and the facts, and the slide that moves the
 // trip on. Without a trip it leads back to the marketplace.
 import React from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replace } from '../../navigation/nav';
 import { openWebAddress } from '../../platform/launcher';
 import { LoadFailed } from '../../ui/load_states';
+import { palette } from '../../ui/palette';
+import { SafePage } from '../../ui/screen_frame';
+import { Spinner } from '../../ui/spinner';
 import { textForm } from '../../utils/reply_values';
 import { BottomBar } from '../../ui/bottom_bar';
 import { driverTabHandler } from './driver_tabs';
 import {
   CompletedBanner,
   EmptyTrip,
-  GREEN,
   Header,
   InfoCard,
   MapCard,
-  PAGE,
   SlideBar,
   StageBanner,
   TimelineCard,
@@ -45,7 +45,7 @@ function Content({ t }: { t: TripView }) {
   if (s.loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={GREEN} size="large" testID="trip-spinner" />
+        <Spinner testID="trip-spinner" />
       </View>
     );
   }
@@ -58,8 +58,8 @@ function Content({ t }: { t: TripView }) {
     <RefreshControl
       refreshing={false}
       onRefresh={() => void c.refreshAll()}
-      colors={[GREEN]}
-      tintColor={GREEN}
+      colors={[palette.primary]}
+      tintColor={palette.primary}
     />
   );
   if (!hasTrip(s.trip) && s.stage !== 'completed') {
@@ -132,22 +132,26 @@ export function TripDriver() {
   const s = t.state;
   const showSlide = !s.loading && hasTrip(s.trip) && s.stage !== 'completed';
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="trip_driver">
+    <SafePage background={palette.page} edges={['top', 'left', 'right']} testID="trip_driver">
       <View style={styles.body}>
         <Content t={t} />
         {s.loading ? null : <PaymentFab t={t} />}
         {s.refreshing && !s.loading ? (
-          <ProgressBar indeterminate color={GREEN} style={styles.progress} testID="trip-refreshing" />
+          <ProgressBar
+            indeterminate
+            color={palette.primary}
+            style={styles.progress}
+            testID="trip-refreshing"
+          />
         ) : null}
       </View>
       {showSlide ? <SlideBar t={t} /> : null}
       <BottomBar role="driver" currentIndex={2} onTap={onNavTap} />
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 16, gap: 14, paddingBottom: 24 },

@@ -5,10 +5,9 @@
 // from the parts.
 import { groupThousands, truncatedDigits } from '../../utils/number_text';
 import { isJsonObject, type JsonObject, readWholeNumber, textForm } from '../../utils/reply_values';
+import { palette } from '../../ui/palette';
 import { asDouble } from './place_names';
 import { objectItems } from './trip_driver_reply';
-
-export const FEE_COLORS = { green: '#1B7A3D', amber: '#D97706', red: '#DC2626' } as const;
 
 export interface FeeRecords {
   pending: JsonObject | undefined;
@@ -41,20 +40,20 @@ export interface PayState {
 export function payState(pending: JsonObject | undefined): PayState {
   if (!pending) {
     return {
-      color: FEE_COLORS.green,
+      color: palette.primary,
       label: 'Approved',
       message: 'Your platform fee is settled. You can accept new loads.',
     };
   }
   if (pending.submitted === true) {
     return {
-      color: FEE_COLORS.amber,
+      color: palette.amber600,
       label: 'Awaiting admin approval',
       message: 'Zolva is verifying your transfer. New loads unlock once it is approved.',
     };
   }
   return {
-    color: FEE_COLORS.red,
+    color: palette.error,
     label: 'Payment pending',
     message: 'Transfer the fee to a bank below, then enter your reference so Zolva can approve it.',
   };

@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 
 import { useStore } from '../../hooks/screen_store';
@@ -12,11 +12,13 @@ import { useScreenAction } from '../../hooks/use_screen_action';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { palette, withAlpha } from '../../ui/palette';
-import { AppText } from '../../ui/text';
+import { space } from '../../ui/spacing';
+import { Spinner } from '../../ui/spinner';
+import { AppText, presetFont } from '../../ui/text';
 import { ownText } from '../../utils/error_text';
 import { type JsonObject } from '../../utils/reply_values';
 import { submitCommissionPayment } from '../../services/api/payments';
-import { CardShadows } from '../../ui/card';
+import { Card } from '../../ui/card';
 import {
   bankIdOf,
   bankText,
@@ -29,20 +31,14 @@ import {
   payState,
   summaryFigures,
 } from './trip_driver_fee';
-import { TRIP_COLORS } from './trip_driver_snack';
 import type { TripController, TripView } from './trip_driver_state';
 import type { TripState } from './trip_driver_store';
 
-const GREEN = '#1B7A3D';
-const AMBER = '#D97706';
-const INK = '#0F1C17';
-const MUTED = '#79857F';
-const LINE = '#EDF0EE';
 const MINUS = '\u2212';
 
 export function PaymentFab({ t }: { t: TripView }) {
   const { pending } = t.state;
-  const dot = pending ? (pending.submitted === true ? AMBER : TRIP_COLORS.red) : undefined;
+  const dot = pending ? (pending.submitted === true ? palette.amber600 : palette.error) : undefined;
   return (
     <Pressable
       onPress={() => void openPaymentMethods(t.controller)}
@@ -74,7 +70,7 @@ export function PaymentBanner({ t }: { t: TripView }) {
         <AppText variant="label" color={s.color}>
           {`${s.label} · ETB ${fmtMoney(bannerAmount(pending))}`}
         </AppText>
-        <AppText variant="caption" color={MUTED}>
+        <AppText variant="caption" color={palette.mutedText}>
           {s.message}
         </AppText>
       </View>
@@ -93,10 +89,15 @@ export function PaymentBanner({ t }: { t: TripView }) {
 function FeeRow(p: { label: string; value: string; bold?: boolean; color?: string; testID?: string }) {
   return (
     <View style={styles.feeRow}>
-      <AppText variant="small" color={p.bold ? INK : MUTED} strong style={styles.grow}>
+      <AppText
+        variant="small"
+        color={p.bold ? palette.darkText : palette.mutedText}
+        strong
+        style={styles.grow}
+      >
         {p.label}
       </AppText>
-      <AppText variant="label" color={p.color ?? INK} testID={p.testID}>
+      <AppText variant="label" color={p.color ?? palette.darkText} testID={p.testID}>
         {p.value}
       </AppText>
     </View>
@@ -112,8 +113,8 @@ export function FeeEstimateCard({ trip }: { trip: JsonObject }) {
   return (
     <View style={styles.estimate} testID="fee-estimate">
       <View style={styles.line}>
-        <MaterialIcons name="receipt-long" size={22} color={AMBER} />
-        <AppText variant="heading" color={INK}>
+        <MaterialIcons name="receipt-long" size={22} color={palette.amber600} />
+        <AppText variant="heading" color={palette.darkText}>
           Estimated platform fee
         </AppText>
       </View>
@@ -124,10 +125,10 @@ export function FeeEstimateCard({ trip }: { trip: JsonObject }) {
         label="Fee due after completion"
         value={etb(f.totalDue)}
         bold
-        color={AMBER}
+        color={palette.amber600}
         testID="estimate-due"
       />
-      <FeeRow label="You keep" value={etb(f.kept)} bold color={GREEN} testID="estimate-kept" />
+      <FeeRow label="You keep" value={etb(f.kept)} bold color={palette.primary} testID="estimate-kept" />
     </View>
   );
 }
@@ -142,12 +143,16 @@ export function PaymentSummaryCard({ state }: { state: TripState }) {
   const f: Figures = summaryFigures(fee);
   const rate = bankText(fee, 'rate_name', '');
   return (
-    <View
-      style={[styles.summary, CardShadows.tripSoft, { borderColor: withAlpha(s.color, 0.45) }]}
+    <Card
+      radius={18}
+      border={withAlpha(s.color, 0.45)}
+      shadow="tripSoft"
+      padding={space.lg}
+      style={styles.summary}
       testID="payment-summary"
     >
       <View style={styles.line}>
-        <AppText variant="heading" color={INK} style={styles.grow}>
+        <AppText variant="heading" color={palette.darkText} style={styles.grow}>
           Payment summary
         </AppText>
         <View style={[styles.pill, { backgroundColor: withAlpha(s.color, 0.12) }]}>
@@ -157,7 +162,7 @@ export function PaymentSummaryCard({ state }: { state: TripState }) {
         </View>
       </View>
       {rate !== '' ? (
-        <AppText variant="caption" color={MUTED}>
+        <AppText variant="caption" color={palette.mutedText}>
           {`Rate: ${rate}`}
         </AppText>
       ) : null}
@@ -175,8 +180,14 @@ export function PaymentSummaryCard({ state }: { state: TripState }) {
         color={s.color}
         testID="summary-due"
       />
-      <FeeRow label="You keep after fees" value={etb(f.kept)} bold color={GREEN} testID="summary-kept" />
-    </View>
+      <FeeRow
+        label="You keep after fees"
+        value={etb(f.kept)}
+        bold
+        color={palette.primary}
+        testID="summary-kept"
+      />
+    </Card>
   );
 }
 
@@ -185,7 +196,7 @@ export function PaymentButton({ t }: { t: TripView }) {
     <Button
       mode="contained"
       icon={({ size, color }) => <MaterialIcons name="account-balance" size={size} color={color} />}
-      buttonColor={GREEN}
+      buttonColor={palette.primary}
       textColor={palette.white}
       onPress={() => void openPaymentMethods(t.controller)}
       style={styles.payButton}
@@ -208,15 +219,15 @@ function BanksList(p: {
     async (step, text: string) => {
       if (text.trim() === '' || text === '—') return;
       await step.live(Clipboard.setStringAsync(text));
-      c.toast('Account number copied', INK);
+      c.toast('Account number copied', palette.darkText);
     },
     { guard: false, failure: () => undefined },
   );
   if (banks.length === 0) {
     return (
       <View style={[styles.line, styles.noBanks]}>
-        <MaterialIcons name="account-balance" size={22} color={MUTED} />
-        <AppText variant="small" color={MUTED}>
+        <MaterialIcons name="account-balance" size={22} color={palette.mutedText} />
+        <AppText variant="small" color={palette.mutedText}>
           No bank accounts published yet.
         </AppText>
       </View>
@@ -242,16 +253,20 @@ function BanksList(p: {
             testID={`bank-${i}`}
           >
             <View style={styles.bankTile}>
-              <MaterialIcons name={chosen ? 'check-circle' : 'account-balance'} size={22} color={GREEN} />
+              <MaterialIcons
+                name={chosen ? 'check-circle' : 'account-balance'}
+                size={22}
+                color={palette.primary}
+              />
             </View>
             <View style={styles.grow}>
-              <AppText variant="label" color={INK}>
+              <AppText variant="label" color={palette.darkText}>
                 {bankText(b, 'bank_name', 'Bank')}
               </AppText>
-              <AppText variant="caption" color={MUTED}>
+              <AppText variant="caption" color={palette.mutedText}>
                 {bankText(b, 'account_name', '—')}
               </AppText>
-              <AppText variant="small" color={INK}>
+              <AppText variant="small" color={palette.darkText}>
                 {number}
               </AppText>
             </View>
@@ -263,7 +278,7 @@ function BanksList(p: {
               style={styles.copy}
               testID={`bank-copy-${i}`}
             >
-              <MaterialIcons name="content-copy" size={20} color={MUTED} />
+              <MaterialIcons name="content-copy" size={20} color={palette.mutedText} />
             </Pressable>
           </Pressable>
         );
@@ -285,7 +300,7 @@ function PaymentSheet({ c, close }: { c: TripController; close: () => void }) {
   const submit = useScreenAction(async (step) => {
     const text = reference.trim();
     if (text.length <= 2) {
-      c.toast('Enter the bank transfer reference', AMBER);
+      c.toast('Enter the bank transfer reference', palette.amber600);
       return;
     }
     const id = commissionIdOf(feeAtBuild);
@@ -298,9 +313,9 @@ function PaymentSheet({ c, close }: { c: TripController; close: () => void }) {
         ...(selected !== undefined ? { bank_id: selected } : {}),
       });
       await c.loadPendingCommission();
-      c.toast('Submitted. Zolva will verify your payment.', GREEN);
+      c.toast('Submitted. Zolva will verify your payment.', palette.primary);
     } catch (e) {
-      c.toast(ownText(e), TRIP_COLORS.red);
+      c.toast(ownText(e), palette.error);
     }
   });
   const submitting = submit.busy;
@@ -312,14 +327,14 @@ function PaymentSheet({ c, close }: { c: TripController; close: () => void }) {
   return (
     <View style={styles.sheet} testID="payment-sheet">
       <View style={styles.line}>
-        <View style={[styles.bankTile, { backgroundColor: withAlpha(GREEN, 0.1) }]}>
-          <MaterialIcons name="account-balance" size={22} color={GREEN} />
+        <View style={[styles.bankTile, { backgroundColor: withAlpha(palette.primary, 0.1) }]}>
+          <MaterialIcons name="account-balance" size={22} color={palette.primary} />
         </View>
         <View style={styles.grow}>
-          <AppText variant="barTitle" color={INK} accessibilityRole="header">
+          <AppText variant="barTitle" color={palette.darkText} accessibilityRole="header">
             Payment methods
           </AppText>
-          <AppText variant="caption" color={MUTED}>
+          <AppText variant="caption" color={palette.mutedText}>
             Transfer the platform fee to any account below
           </AppText>
         </View>
@@ -330,11 +345,11 @@ function PaymentSheet({ c, close }: { c: TripController; close: () => void }) {
           hitSlop={8}
           testID="payment-close"
         >
-          <MaterialIcons name="close" size={24} color={INK} />
+          <MaterialIcons name="close" size={24} color={palette.darkText} />
         </Pressable>
       </View>
       {reload.loading ? (
-        <ProgressBar indeterminate color={GREEN} style={styles.thin} testID="payment-loading" />
+        <ProgressBar indeterminate color={palette.primary} style={styles.thin} testID="payment-loading" />
       ) : (
         <View style={styles.thin} />
       )}
@@ -348,14 +363,14 @@ function PaymentSheet({ c, close }: { c: TripController; close: () => void }) {
         />
         {canSubmit ? (
           <View style={styles.form}>
-            <AppText variant="heading" color={INK}>
+            <AppText variant="heading" color={palette.darkText}>
               After you transfer
             </AppText>
-            <AppText variant="small" color={MUTED}>
+            <AppText variant="small" color={palette.mutedText}>
               Tap the bank you used, then enter the transfer reference from your receipt or SMS.
             </AppText>
             <View style={styles.refField}>
-              <MaterialIcons name="confirmation-number" size={20} color={MUTED} />
+              <MaterialIcons name="confirmation-number" size={20} color={palette.mutedText} />
               <TextInput
                 value={reference}
                 onChangeText={setReference}
@@ -371,12 +386,12 @@ function PaymentSheet({ c, close }: { c: TripController; close: () => void }) {
               mode="contained"
               icon={({ size, color }) =>
                 submitting ? (
-                  <ActivityIndicator size="small" color={palette.white} />
+                  <Spinner size="small" color={palette.white} />
                 ) : (
                   <MaterialIcons name="send" size={size} color={color} />
                 )
               }
-              buttonColor={GREEN}
+              buttonColor={palette.primary}
               textColor={palette.white}
               onPress={() => void submit.run()}
               disabled={submitting || commissionIdOf(fee) === undefined}
@@ -388,8 +403,8 @@ function PaymentSheet({ c, close }: { c: TripController; close: () => void }) {
           </View>
         ) : fee && ref !== '' ? (
           <View style={[styles.line, styles.waiting]} testID="payment-waiting">
-            <MaterialIcons name="hourglass-top" size={22} color={AMBER} />
-            <AppText variant="small" color={INK} style={styles.grow}>
+            <MaterialIcons name="hourglass-top" size={22} color={palette.amber600} />
+            <AppText variant="small" color={palette.darkText} style={styles.grow}>
               {`Reference ${ref} submitted. Waiting for admin approval.`}
             </AppText>
           </View>
@@ -417,7 +432,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: GREEN,
+    backgroundColor: palette.primary,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 3px 8px 0px rgba(0, 0, 0, 0.25)',
@@ -443,18 +458,18 @@ const styles = StyleSheet.create({
   },
   feeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 3 },
   estimate: {
-    backgroundColor: withAlpha(AMBER, 0.07),
-    borderColor: withAlpha(AMBER, 0.35),
+    backgroundColor: withAlpha(palette.amber600, 0.07),
+    borderColor: withAlpha(palette.amber600, 0.35),
     borderWidth: 1,
     borderRadius: 16,
     padding: 16,
     gap: 6,
   },
-  summary: { backgroundColor: palette.white, borderRadius: 18, borderWidth: 1, padding: 16, gap: 6 },
+  summary: { gap: 6 },
   pill: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
-  divider: { height: 1, backgroundColor: LINE, marginVertical: 6 },
+  divider: { height: 1, backgroundColor: palette.line, marginVertical: 6 },
   payButton: { borderRadius: 24, marginTop: 4 },
-  noBanks: { backgroundColor: '#F1F3F2', borderRadius: 12, padding: 14 },
+  noBanks: { backgroundColor: palette.fieldFill, borderRadius: 12, padding: 14 },
   banks: { gap: 10 },
   bank: {
     flexDirection: 'row',
@@ -462,11 +477,15 @@ const styles = StyleSheet.create({
     gap: 12,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: LINE,
-    backgroundColor: '#F6F8F7',
+    borderColor: palette.line,
+    backgroundColor: palette.tileFill,
     padding: 12,
   },
-  bankChosen: { borderColor: GREEN, borderWidth: 1.6, backgroundColor: withAlpha(GREEN, 0.06) },
+  bankChosen: {
+    borderColor: palette.primary,
+    borderWidth: 1.6,
+    backgroundColor: withAlpha(palette.primary, 0.06),
+  },
   bankTile: {
     width: 42,
     height: 42,
@@ -485,10 +504,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     borderWidth: 1,
-    borderColor: LINE,
+    borderColor: palette.line,
     borderRadius: 12,
     paddingHorizontal: 12,
   },
-  refInput: { flex: 1, paddingVertical: 12, fontSize: 15, color: INK, minWidth: 0 },
-  waiting: { backgroundColor: withAlpha(AMBER, 0.08), borderRadius: 12, padding: 12 },
+  refInput: { flex: 1, paddingVertical: 12, ...presetFont('body15'), color: palette.darkText, minWidth: 0 },
+  waiting: { backgroundColor: withAlpha(palette.amber600, 0.08), borderRadius: 12, padding: 12 },
 });

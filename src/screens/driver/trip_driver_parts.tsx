@@ -2,36 +2,33 @@
 // history, the trip facts, the completion banner, the slide bar and the view
 // without a trip.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
-import { ActivityIndicator, type AccessibilityActionEvent, Pressable, StyleSheet, View } from 'react-native';
+import React, { type ReactNode, useState } from 'react';
+import { type AccessibilityActionEvent, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { DragTrack } from '../../ui/drag_track';
 import { ChevronThumb, slideFraction } from '../../ui/slide_thumb';
 import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
+import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
-import { CardShadows } from '../../ui/card';
+import { BarIcon, TopBar } from '../../ui/top_bar';
+import { Card, type CardProps } from '../../ui/card';
 import type { Fix } from '../../platform/location_types';
 import type { JsonObject } from '../../utils/reply_values';
 import { historyRows, infoRows, metaOf, type Target, type TripStage } from './trip_driver_reply';
 import type { TripView } from './trip_driver_state';
 import { isTrackingActive, type TripState } from './trip_driver_store';
 
-export const GREEN = '#1B7A3D';
-export const INK = '#0F1C17';
-export const PAGE = '#F4F6F5';
-const MUTED = '#6B7772';
-const RED = '#DC2626';
-const PALE = '#CFE6D7';
-
 export const FAB_SPACE = 56;
 
-export function TripCard({ children, testID }: { children: React.ReactNode; testID?: string }) {
-  return (
-    <View style={[styles.card, CardShadows.tripSoft]} testID={testID}>
-      {children}
-    </View>
-  );
+/** The white card of the trip's sections. */
+export function TripCard(
+  p: Pick<CardProps, 'onPress' | 'accessibilityLabel' | 'style' | 'testID'> & {
+    children: ReactNode;
+  },
+) {
+  return <Card radius={18} padding={space.lg} shadow="tripSoft" {...p} />;
 }
 
 export function Header(p: {
@@ -42,41 +39,47 @@ export function Header(p: {
   canCancel: boolean;
 }) {
   return (
-    <View style={styles.header}>
-      <View style={styles.grow}>
-        <AppText variant="headline" color={INK} accessibilityRole="header" testID="trip-title">
-          {p.title}
-        </AppText>
-        {isTrackingActive(p.t.state) ? (
-          <AppText variant="caption" strong color={GREEN} testID="trip-live">
+    <TopBar
+      title={p.title}
+      titleVariant="headline"
+      titleLines={0}
+      titleTestID="trip-title"
+      subtitle={
+        isTrackingActive(p.t.state) ? (
+          <AppText variant="caption" strong color={palette.primary} testID="trip-live">
             Live GPS sharing on
           </AppText>
-        ) : null}
-      </View>
-      {p.phone !== '' ? (
-        <Pressable
-          onPress={p.onCall}
-          accessibilityRole="button"
-          accessibilityLabel="Call"
-          style={styles.iconButton}
-          testID="trip-call"
-        >
-          <MaterialIcons name="phone" size={22} color={GREEN} />
-        </Pressable>
-      ) : null}
-      {p.canCancel ? (
-        <Button
-          mode="text"
-          textColor={RED}
-          onPress={() => void p.t.cancelTrip()}
-          disabled={p.t.state.busy}
-          testID="trip-cancel"
-        >
-          Cancel
-        </Button>
-      ) : null}
-      <View style={{ width: FAB_SPACE }} />
-    </View>
+        ) : undefined
+      }
+      end={
+        <>
+          {p.phone !== '' ? (
+            <BarIcon
+              icon="phone"
+              label="Call"
+              onPress={p.onCall}
+              size={22}
+              color={palette.primary}
+              style={styles.iconButton}
+              testID="trip-call"
+            />
+          ) : null}
+          {p.canCancel ? (
+            <Button
+              mode="text"
+              textColor={palette.error}
+              onPress={() => void p.t.cancelTrip()}
+              disabled={p.t.state.busy}
+              testID="trip-cancel"
+            >
+              Cancel
+            </Button>
+          ) : null}
+          <View style={{ width: FAB_SPACE }} />
+        </>
+      }
+      style={styles.header}
+    />
   );
 }
 
@@ -87,19 +90,19 @@ export function StageBanner({ state: s }: { state: TripState }) {
   return (
     <TripCard testID="stage-banner">
       <View style={styles.line}>
-        <View style={[styles.tile, { backgroundColor: withAlpha(GREEN, 0.1) }]}>
-          <MaterialIcons name={m.icon} size={24} color={GREEN} />
+        <View style={[styles.tile, { backgroundColor: withAlpha(palette.primary, 0.1) }]}>
+          <MaterialIcons name={m.icon} size={24} color={palette.primary} />
         </View>
         <View style={styles.grow}>
-          <AppText variant="heading" color={INK} testID="stage-title">
+          <AppText variant="heading" color={palette.darkText} testID="stage-title">
             {m.title}
           </AppText>
-          <AppText variant="small" color={MUTED}>
+          <AppText variant="small" color={palette.secondaryText}>
             {m.subtitle}
           </AppText>
         </View>
         {km ? (
-          <AppText variant="heading" color={GREEN} testID="stage-km">
+          <AppText variant="heading" color={palette.primary} testID="stage-km">
             {km}
           </AppText>
         ) : null}
@@ -118,31 +121,30 @@ export function MapCard({
   onOpen: () => void;
 }) {
   return (
-    <Pressable
+    <TripCard
       onPress={onOpen}
-      accessibilityRole="button"
       accessibilityLabel={target.pickup ? 'Navigate to pickup' : 'Navigate to delivery'}
-      style={[styles.card, CardShadows.tripSoft, styles.line]}
+      style={styles.line}
       testID="map-card"
     >
-      <View style={[styles.tile, { backgroundColor: withAlpha(GREEN, 0.1) }]}>
-        <MaterialIcons name="map" size={24} color={GREEN} />
+      <View style={[styles.tile, { backgroundColor: withAlpha(palette.primary, 0.1) }]}>
+        <MaterialIcons name="map" size={24} color={palette.primary} />
       </View>
       <View style={styles.grow}>
-        <AppText variant="heading" color={INK}>
+        <AppText variant="heading" color={palette.darkText}>
           {target.pickup ? 'Navigate to pickup' : 'Navigate to delivery'}
         </AppText>
-        <AppText variant="small" color={MUTED} numberOfLines={2} testID="map-label">
+        <AppText variant="small" color={palette.secondaryText} numberOfLines={2} testID="map-label">
           {target.label}
         </AppText>
         {at ? (
-          <AppText variant="caption" color={GREEN} testID="map-gps">
+          <AppText variant="caption" color={palette.primary} testID="map-gps">
             {`GPS: ${at.lat.toFixed(4)}, ${at.lng.toFixed(4)}`}
           </AppText>
         ) : null}
       </View>
-      <MaterialIcons name="open-in-new" size={20} color={MUTED} />
-    </Pressable>
+      <MaterialIcons name="open-in-new" size={20} color={palette.secondaryText} />
+    </TripCard>
   );
 }
 
@@ -151,10 +153,10 @@ export function InfoCard({ trip }: { trip: JsonObject }) {
     <TripCard testID="trip-info">
       {infoRows(trip).map((r) => (
         <View key={r.label} style={styles.infoRow}>
-          <AppText variant="small" color={MUTED} style={styles.infoLabel}>
+          <AppText variant="small" color={palette.secondaryText} style={styles.infoLabel}>
             {r.label}
           </AppText>
-          <AppText variant="label" color={INK} style={styles.grow}>
+          <AppText variant="label" color={palette.darkText} style={styles.grow}>
             {r.value}
           </AppText>
         </View>
@@ -167,7 +169,7 @@ export function TimelineCard({ events, stage }: { events: JsonObject[]; stage: T
   const rows = historyRows(events, stage);
   return (
     <TripCard testID="trip-history">
-      <AppText variant="heading" color={INK} style={styles.gapBelow}>
+      <AppText variant="heading" color={palette.darkText} style={styles.gapBelow}>
         Status history
       </AppText>
       {rows.map((r, i) => {
@@ -175,15 +177,17 @@ export function TimelineCard({ events, stage }: { events: JsonObject[]; stage: T
         return (
           <View key={i} style={styles.historyRow}>
             <View style={styles.rail}>
-              <View style={[styles.dot, { backgroundColor: last ? GREEN : PALE }]} />
+              <View
+                style={[styles.dot, { backgroundColor: last ? palette.primary : palette.timelineRail }]}
+              />
               {last ? null : <View style={styles.railLine} />}
             </View>
             <View style={[styles.grow, last ? null : styles.historyGap]}>
-              <AppText variant="label" color={last ? INK : MUTED}>
+              <AppText variant="label" color={last ? palette.darkText : palette.secondaryText}>
                 {r.title}
               </AppText>
               {r.time !== '' ? (
-                <AppText variant="caption" color={MUTED}>
+                <AppText variant="caption" color={palette.secondaryText}>
                   {r.time}
                 </AppText>
               ) : null}
@@ -198,8 +202,8 @@ export function TimelineCard({ events, stage }: { events: JsonObject[]; stage: T
 export function CompletedBanner() {
   return (
     <View style={styles.completed} testID="trip-completed">
-      <MaterialIcons name="check-circle" size={40} color={GREEN} />
-      <AppText variant="heading" color={GREEN} style={styles.grow}>
+      <MaterialIcons name="check-circle" size={40} color={palette.primary} />
+      <AppText variant="heading" color={palette.primary} style={styles.grow}>
         Trip completed. Please settle the platform fee below.
       </AppText>
     </View>
@@ -221,7 +225,7 @@ export function SlideBar({ t }: { t: TripView }) {
   };
   return (
     <View style={styles.slidePanel} testID="trip-slide-bar">
-      <AppText variant="small" color={MUTED} align="center" testID="trip-hint">
+      <AppText variant="small" color={palette.secondaryText} align="center" testID="trip-hint">
         {hint}
       </AppText>
       <View
@@ -239,7 +243,7 @@ export function SlideBar({ t }: { t: TripView }) {
         testID="trip-slide"
       >
         {busy ? (
-          <ActivityIndicator color={palette.white} size="small" testID="trip-slide-busy" />
+          <Spinner color={palette.white} size="small" testID="trip-slide-busy" />
         ) : (
           <DragTrack
             onGrant={(x, w) => t.onSlideMove(valueAt(x, w))}
@@ -250,7 +254,7 @@ export function SlideBar({ t }: { t: TripView }) {
             testID="trip-slide-track"
           >
             <View pointerEvents="none" style={[styles.thumb, { left: Math.max(0, width - THUMB) * v }]}>
-              <ChevronThumb size={THUMB} radius={24} stroke={2.6} color={GREEN} />
+              <ChevronThumb size={THUMB} radius={24} stroke={2.6} color={palette.primary} />
             </View>
           </DragTrack>
         )}
@@ -263,17 +267,17 @@ export function EmptyTrip({ pending, onFindLoads }: { pending: boolean; onFindLo
   return (
     <View style={styles.empty} testID="trip-empty">
       <MaterialIcons name="local-shipping" size={72} color={palette.grey} />
-      <AppText variant="headline" align="center" color={INK}>
+      <AppText variant="headline" align="center" color={palette.darkText}>
         No active trip
       </AppText>
-      <AppText variant="body" align="center" color={MUTED}>
+      <AppText variant="body" align="center" color={palette.secondaryText}>
         {pending
           ? 'New loads unlock after your platform fee is approved.'
           : 'Accept a load to start tracking.'}
       </AppText>
       <Button
         mode="contained"
-        buttonColor={GREEN}
+        buttonColor={palette.primary}
         textColor={palette.white}
         onPress={onFindLoads}
         style={styles.find}
@@ -288,9 +292,8 @@ export function EmptyTrip({ pending, onFindLoads }: { pending: boolean; onFindLo
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  card: { backgroundColor: palette.white, borderRadius: 18, padding: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 56 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  header: { gap: space.xs, minHeight: 56 },
+  iconButton: { width: 44, height: 44 },
   tile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   infoRow: { flexDirection: 'row', paddingVertical: 6 },
   infoLabel: { width: 96 },
@@ -298,14 +301,14 @@ const styles = StyleSheet.create({
   historyRow: { flexDirection: 'row', gap: 12 },
   rail: { width: 14, alignItems: 'center' },
   dot: { width: 12, height: 12, borderRadius: 6, marginTop: 4 },
-  railLine: { flex: 1, width: 2, backgroundColor: PALE, marginTop: 2 },
+  railLine: { flex: 1, width: 2, backgroundColor: palette.timelineRail, marginTop: 2 },
   historyGap: { paddingBottom: 14 },
   completed: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: withAlpha(GREEN, 0.08),
-    borderColor: GREEN,
+    backgroundColor: withAlpha(palette.primary, 0.08),
+    borderColor: palette.primary,
     borderWidth: 1,
     borderRadius: 16,
     padding: 16,
@@ -321,7 +324,7 @@ const styles = StyleSheet.create({
   track: {
     height: 56,
     borderRadius: 28,
-    backgroundColor: GREEN,
+    backgroundColor: palette.primary,
     justifyContent: 'center',
     alignItems: 'center',
     overflow: 'hidden',

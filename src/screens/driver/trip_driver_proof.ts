@@ -11,9 +11,9 @@ import { signaturePng } from '../../ui/signature_png';
 import { ownText } from '../../utils/error_text';
 import { copiedFileName } from '../../utils/file_names';
 import { isJsonObject } from '../../utils/reply_values';
+import { palette } from '../../ui/palette';
 import { completionNotes } from './trip_driver_fee';
 import { payloadOf } from './trip_driver_reply';
-import { TRIP_COLORS } from './trip_driver_snack';
 import { patch, tripIdIn, type TripStore } from './trip_driver_store';
 
 /** What the proof uses of the trip screen's controller. */
@@ -59,7 +59,7 @@ export function clearSignature(store: TripStore): void {
 
 /** A refusal of the completion: the message in red, the thumb back for another slide. */
 export function refuseCompletion(c: ProofHost, e: unknown): void {
-  refuse(c, ownText(e), TRIP_COLORS.red);
+  refuse(c, ownText(e), palette.error);
 }
 
 function refuse(c: ProofHost, text: string, color: string): void {
@@ -75,8 +75,8 @@ export async function completeTrip(c: ProofHost, step: ActionStep): Promise<void
   const s = c.store.get();
   const id = tripIdIn(s);
   if (id === undefined) return;
-  if (!s.hasSignature) return refuse(c, 'Signature is required to complete the trip', TRIP_COLORS.red);
-  if (s.podPhotos.length === 0) return refuse(c, 'Add at least one POD photo', TRIP_COLORS.amber);
+  if (!s.hasSignature) return refuse(c, 'Signature is required to complete the trip', palette.error);
+  if (s.podPhotos.length === 0) return refuse(c, 'Add at least one POD photo', palette.amber600);
   patch(c.store, { busy: true });
   try {
     await c.ensureRecentGps();
@@ -85,7 +85,7 @@ export async function completeTrip(c: ProofHost, step: ActionStep): Promise<void
     // the signature is required, so without its image nothing is sent
     const png = points.length > 0 ? signaturePng(points, c.padSize) : undefined;
     if (!png) {
-      refuse(c, 'Could not save the signature image', TRIP_COLORS.red);
+      refuse(c, 'Could not save the signature image', palette.error);
       return;
     }
     const signatureFile = await writeTempFile(`sig_${Date.now()}.png`, png);
@@ -114,7 +114,7 @@ export async function completeTrip(c: ProofHost, step: ActionStep): Promise<void
     });
     await saveTripFlags({ hasActiveTrip: false, phase: null });
     void c.loadPendingCommission();
-    c.toast('Trip completed. Review the payment summary and transfer the fee.', TRIP_COLORS.green);
+    c.toast('Trip completed. Review the payment summary and transfer the fee.', palette.primary);
   } finally {
     patch(c.store, { busy: false });
   }

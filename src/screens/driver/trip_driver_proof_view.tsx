@@ -7,20 +7,14 @@ import { Button } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
 import { NO_SELECT } from '../../ui/drag_track';
-import { palette } from '../../ui/palette';
+import { palette, withAlpha } from '../../ui/palette';
+import { space } from '../../ui/spacing';
 import type { SignaturePoint } from '../../ui/signature_png';
-import { AppText } from '../../ui/text';
-import { CardShadows } from '../../ui/card';
+import { AppText, presetFont } from '../../ui/text';
+import { Card } from '../../ui/card';
 import { clearSignature, endStroke, extendStroke, startStroke } from './trip_driver_proof';
 import type { TripController, TripView } from './trip_driver_state';
 import { patch } from './trip_driver_store';
-
-const GREEN = '#1B7A3D';
-const INK = '#0F1C17';
-const MUTED = '#79857F';
-const PAGE = '#F4F6F5';
-const LINE = '#EDF0EE';
-const AMBER = '#D97706';
 
 /** The pen's path: a line between every two present neighbours; a point alone leaves no mark. */
 export function strokePath(points: SignaturePoint[]): string {
@@ -61,7 +55,9 @@ function SignaturePad({
       style={[
         NO_SELECT,
         styles.pad,
-        hasSignature ? { borderColor: GREEN, borderWidth: 1.5 } : { borderColor: LINE, borderWidth: 1 },
+        hasSignature
+          ? { borderColor: palette.primary, borderWidth: 1.5 }
+          : { borderColor: palette.line, borderWidth: 1 },
       ]}
       onLayout={(e) => {
         c.setPadSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
@@ -72,7 +68,7 @@ function SignaturePad({
     >
       {hasSignature ? null : (
         <View pointerEvents="none" style={styles.signHere}>
-          <AppText variant="body" color={MUTED} align="center">
+          <AppText variant="body" color={palette.mutedText} align="center">
             Sign here
           </AppText>
         </View>
@@ -80,7 +76,7 @@ function SignaturePad({
       <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
         <Path
           d={strokePath(points)}
-          stroke="rgba(0, 0, 0, 0.867)"
+          stroke={withAlpha(palette.black, 0.867)}
           strokeWidth={2.8}
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -111,8 +107,8 @@ export function PodSection({ t }: { t: TripView }) {
   const c = t.controller;
   const s = t.state;
   return (
-    <View style={[styles.card, CardShadows.tripSoft]} testID="pod-section">
-      <AppText variant="heading" color={INK}>
+    <Card padding={space.lg} shadow="tripSoft" style={styles.card} testID="pod-section">
+      <AppText variant="heading" color={palette.darkText}>
         Proof of delivery
       </AppText>
       <ScrollView horizontal contentContainerStyle={styles.strip} showsHorizontalScrollIndicator={false}>
@@ -132,19 +128,19 @@ export function PodSection({ t }: { t: TripView }) {
           style={styles.add}
           testID="pod-add"
         >
-          <MaterialIcons name="photo-camera" size={26} color={GREEN} />
-          <AppText variant="caption" strong color={GREEN}>
+          <MaterialIcons name="photo-camera" size={26} color={palette.primary} />
+          <AppText variant="caption" strong color={palette.primary}>
             Add
           </AppText>
         </Pressable>
       </ScrollView>
-      <AppText variant="label" color={INK}>
+      <AppText variant="label" color={palette.darkText}>
         Receiver signature *
       </AppText>
       <SignaturePad c={c} hasSignature={s.hasSignature} points={s.signaturePoints} />
       <Button
         mode="text"
-        textColor={GREEN}
+        textColor={palette.primary}
         onPress={() => clearSignature(c.store)}
         style={styles.clear}
         testID="pod-clear"
@@ -157,7 +153,7 @@ export function PodSection({ t }: { t: TripView }) {
         hint="Delivery notes (optional)"
         testID="pod-notes"
       />
-      <AppText variant="label" color={INK}>
+      <AppText variant="label" color={palette.darkText}>
         Rate shipper (optional)
       </AppText>
       <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="Rate shipper">
@@ -174,7 +170,7 @@ export function PodSection({ t }: { t: TripView }) {
             <MaterialIcons
               name={s.rating >= i ? 'star' : 'star-outline'}
               size={30}
-              color={s.rating >= i ? AMBER : '#BDBDBD'}
+              color={s.rating >= i ? palette.amber600 : palette.greyShade400}
             />
           </Pressable>
         ))}
@@ -185,34 +181,40 @@ export function PodSection({ t }: { t: TripView }) {
         hint="Comment about shipper (optional)"
         testID="pod-comment"
       />
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: palette.white, borderRadius: 16, padding: 16, gap: 10 },
+  card: { gap: 10 },
   strip: { gap: 10, height: 88 },
   thumb: { width: 88, height: 88, borderRadius: 12 },
   add: {
     width: 88,
     height: 88,
     borderRadius: 12,
-    backgroundColor: PAGE,
+    backgroundColor: palette.page,
     borderWidth: 1,
-    borderColor: LINE,
+    borderColor: palette.line,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pad: { height: 140, backgroundColor: PAGE, borderRadius: 12, overflow: 'hidden', justifyContent: 'center' },
+  pad: {
+    height: 140,
+    backgroundColor: palette.page,
+    borderRadius: 12,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
   signHere: { position: 'absolute', left: 0, right: 0 },
   clear: { alignSelf: 'flex-end' },
   input: {
-    backgroundColor: PAGE,
+    backgroundColor: palette.page,
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 15,
-    color: INK,
+    ...presetFont('body15'),
+    color: palette.darkText,
     minHeight: 48,
     maxHeight: 72,
   },

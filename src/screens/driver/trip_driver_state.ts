@@ -17,6 +17,7 @@ import { saveTripFlags, TripDriverCache } from '../../services/trip_driver_cache
 import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { ownText } from '../../utils/error_text';
 import { isJsonObject } from '../../utils/reply_values';
+import { palette } from '../../ui/palette';
 import { resolveTripPlaceNames } from './place_names';
 import { withCommission } from './trip_driver_fee';
 import { cacheRecord } from './trip_driver_form';
@@ -37,7 +38,7 @@ import {
   type TripStage,
 } from './trip_driver_reply';
 import { TICK_MS, TripReports } from './trip_driver_reports';
-import { TRIP_COLORS, tripSnack } from './trip_driver_snack';
+import { tripSnack } from './trip_driver_snack';
 import {
   createTripStore,
   hasTrip,
@@ -143,7 +144,7 @@ export class TripController implements ProofHost {
     const ok = await this.life.live(this.loadActiveTrip());
     this.patch({ refreshing: false, loading: false });
     if (!ok && hasTrip(this.state.trip)) {
-      this.toast('Could not refresh. Showing your last saved trip.', TRIP_COLORS.amber);
+      this.toast('Could not refresh. Showing your last saved trip.', palette.amber600);
     }
     this.reports.recalcRemaining();
     if (isTrackingActive(this.state)) {
@@ -227,13 +228,13 @@ async function withinOneKmOrWarn(c: TripController, step: ActionStep): Promise<b
   const target = gateCoords(trip, stage);
   if (!target) return true;
   if (!fix) {
-    c.toast('Location unavailable. Enable GPS and try again.', TRIP_COLORS.amber);
+    c.toast('Location unavailable. Enable GPS and try again.', palette.amber600);
     return false;
   }
   const d = haversineKm(fix.lat, fix.lng, target.lat, target.lng);
   c.patch({ remainingKm: d });
   if (d <= 1.0) return true;
-  c.toast(gateWarning(d), TRIP_COLORS.amber);
+  c.toast(gateWarning(d), palette.amber600);
   return false;
 }
 
@@ -288,7 +289,7 @@ async function cancelActiveTrip(c: TripController, step: ActionStep): Promise<vo
     c.stopLocationTracking();
     await saveTripFlags({ hasActiveTrip: false, phase: null });
     step.stopIfClosed();
-    c.toast('Trip cancelled — load returned to market', TRIP_COLORS.ink);
+    c.toast('Trip cancelled — load returned to market', palette.darkText);
     c.patch({ trip: {}, events: [], stage: 'accepted' });
     void c.saveCache();
   } finally {
@@ -300,11 +301,11 @@ async function cancelActiveTrip(c: TripController, step: ActionStep): Promise<vo
 function toastRoutes(c: TripController, then?: () => void): FailureRoutes {
   return {
     refusal: (e) => {
-      c.toast(e.message, TRIP_COLORS.amber);
+      c.toast(e.message, palette.amber600);
       then?.();
     },
     failure: (e) => {
-      c.toast(ownText(e), TRIP_COLORS.red);
+      c.toast(ownText(e), palette.error);
       then?.();
     },
   };
@@ -313,7 +314,7 @@ function toastRoutes(c: TripController, then?: () => void): FailureRoutes {
 function callActivePhone(c: TripController): void {
   const digits = dialDigits(activePhone(c.state.trip, c.state.stage) ?? '');
   if (digits === '') {
-    c.toast('No phone number available', TRIP_COLORS.amber);
+    c.toast('No phone number available', palette.amber600);
     return;
   }
   // a phone that cannot dial simply does nothing

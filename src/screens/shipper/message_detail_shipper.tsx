@@ -31,7 +31,7 @@ function Body({ s }: { s: MessageDetailShipperState }) {
   if (s.loading) {
     return (
       <View style={styles.centre}>
-        <Spinner label="Loading messages" testID="ship-chat-loading" />
+        <Spinner accessibilityLabel="Loading messages" testID="ship-chat-loading" />
       </View>
     );
   }

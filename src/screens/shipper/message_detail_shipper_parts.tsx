@@ -62,7 +62,7 @@ export function ChatHeader({ conversation, sending }: { conversation: JsonObject
       }
       end={
         sending ? (
-          <Spinner size="small" style={styles.busy} label="Sending" testID="ship-chat-busy" />
+          <Spinner size="small" style={styles.busy} accessibilityLabel="Sending" testID="ship-chat-busy" />
         ) : undefined
       }
       style={styles.header}
