@@ -6,10 +6,11 @@ import { Platform } from 'react-native';
 
 import { NetworkErrorScreen } from '../screens/errors/network_error_screen';
 import { type CommonParams, commonRoutes } from './common_routes';
-import { type DriverParams, driverRoutes } from './driver_routes';
-import { type FleetOwnerParams, fleetOwnerRoutes } from './fleet_owner_routes';
-import { routeLoader } from './route_loader';
-import { type ShipperParams, shipperRoutes } from './shipper_routes';
+import type { DriverParams } from './driver_routes';
+import type { FleetOwnerParams } from './fleet_owner_routes';
+import { groupTable, routeLoader } from './route_loader';
+import { DRIVER_ROUTES, FLEET_OWNER_ROUTES, SHIPPER_ROUTES } from './route_names';
+import type { ShipperParams } from './shipper_routes';
 
 export type RootParams = CommonParams & ShipperParams & DriverParams & FleetOwnerParams;
 
@@ -23,11 +24,17 @@ declare global {
 
 type Name = keyof RootParams;
 
+// Each role's screens come in one chunk on the web: what a role's screens share
+// is then fetched with them, not at start-up with the first screens.
 const table: { readonly [N in Name]: () => unknown } = {
   ...commonRoutes,
-  ...shipperRoutes,
-  ...driverRoutes,
-  ...fleetOwnerRoutes,
+  ...groupTable(SHIPPER_ROUTES, () => require.unstable_importMaybeSync('./shipper_routes'), 'shipperRoutes'),
+  ...groupTable(DRIVER_ROUTES, () => require.unstable_importMaybeSync('./driver_routes'), 'driverRoutes'),
+  ...groupTable(
+    FLEET_OWNER_ROUTES,
+    () => require.unstable_importMaybeSync('./fleet_owner_routes'),
+    'fleetOwnerRoutes',
+  ),
 };
 
 export const routeNames = Object.keys(table) as Name[];
