@@ -16,8 +16,12 @@ const COMMUNITY_FAMILY = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// The Material family the same way: the app's own module holds the glyphs it draws.
+const MATERIAL_SUBSET = path.join(__dirname, 'src', 'ui', 'material_icons.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_FAMILY.has(moduleName)) return { type: 'sourceFile', filePath: COMMUNITY_SUBSET };
+  if (moduleName === '@expo/vector-icons/MaterialIcons')
+    return { type: 'sourceFile', filePath: MATERIAL_SUBSET };
   return context.resolveRequest(context, moduleName, platform);
 };
 
