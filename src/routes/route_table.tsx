@@ -5,6 +5,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { NetworkErrorScreen } from '../screens/errors/network_error_screen';
+import { prefetchPickers } from '../ui/date_picker';
 import { type CommonParams, commonRoutes } from './common_routes';
 import type { DriverParams } from './driver_routes';
 import type { FleetOwnerParams } from './fleet_owner_routes';
@@ -48,8 +49,9 @@ export const preloadScreen: (name: Name) => Promise<void> = loader.preload;
 
 /**
  * In the browser, fetches the other screens' chunks one by one once the app
- * is idle, so that a connection lost later does not keep a screen from
- * opening. Elsewhere every screen is in the bundle already.
+ * is idle, then the date pickers', so that a connection lost later does not
+ * keep a screen or a picker from opening. Elsewhere all of it is in the
+ * bundle already.
  */
 export async function prefetchScreens(): Promise<void> {
   if (Platform.OS !== 'web') return;
@@ -61,6 +63,7 @@ export async function prefetchScreens(): Promise<void> {
     });
     await loader.preload(name).catch(() => undefined);
   }
+  await prefetchPickers().catch(() => undefined);
 }
 
 const Stack = createNativeStackNavigator<RootParams>();

@@ -1,22 +1,13 @@
-// The app's date picker: Material's calendar in a modal, drawn in the colour
-// its screen gives (a palette colour, not the generated scheme's).
+// Material's calendar and clock in a modal, drawn in the colour their screen
+// gives (a palette colour, not the generated scheme's). Screens use them
+// through date_picker.tsx, which loads this module when one first opens.
 import React, { useMemo } from 'react';
 import { ThemeProvider, useTheme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
-registerTranslation('en', en);
+import type { DatePickerProps, TimePickerProps } from './date_picker';
 
-export interface DatePickerProps {
-  /** the date the calendar opens on */
-  date: Date;
-  validRange: { startDate: Date; endDate: Date };
-  color: string;
-  /** the picker's background, when it is not the scheme's */
-  surface?: string;
-  onDismiss: () => void;
-  /** a picked date; undefined when the user confirmed without one */
-  onConfirm: (date: Date | undefined) => void;
-}
+registerTranslation('en', en);
 
 /** The scheme with the screen's colour as its primary, and its surface when a screen asks for one. */
 function useColoured(color: string, surface?: string) {
@@ -51,15 +42,6 @@ export function DatePicker({ date, validRange, color, surface, onDismiss, onConf
       />
     </ThemeProvider>
   );
-}
-
-export interface TimePickerProps {
-  hours: number;
-  minutes: number;
-  color: string;
-  surface?: string;
-  onDismiss: () => void;
-  onConfirm: (hours: number, minutes: number) => void;
 }
 
 /** The clock to pick an hour and a minute; mount it to open. */
