@@ -18,10 +18,16 @@ const COMMUNITY_FAMILY = new Set([
 ]);
 // The Material family the same way: the app's own module holds the glyphs it draws.
 const MATERIAL_SUBSET = path.join(__dirname, 'src', 'ui', 'material_icons.ts');
+// The date pickers' parts of their library, without its locales and inputs.
+const PAPER_DATES_PARTS = path.join(__dirname, 'src', 'ui', 'paper_dates_parts.js');
+const APP_CODE = path.join(__dirname, 'src') + path.sep;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_FAMILY.has(moduleName)) return { type: 'sourceFile', filePath: COMMUNITY_SUBSET };
   if (moduleName === '@expo/vector-icons/MaterialIcons')
     return { type: 'sourceFile', filePath: MATERIAL_SUBSET };
+  if (moduleName === 'react-native-paper-dates' && context.originModulePath.startsWith(APP_CODE)) {
+    return { type: 'sourceFile', filePath: PAPER_DATES_PARTS };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 
