@@ -20,6 +20,8 @@ const COMMUNITY_FAMILY = new Set([
 const MATERIAL_SUBSET = path.join(__dirname, 'src', 'ui', 'material_icons.ts');
 // The date pickers' parts of their library, without its locales and inputs.
 const PAPER_DATES_PARTS = path.join(__dirname, 'src', 'ui', 'paper_dates_parts.js');
+// The svg elements the app draws, without the rest of their library (phones only).
+const SVG_PARTS = path.join(__dirname, 'src', 'ui', 'svg_parts.js');
 const APP_CODE = path.join(__dirname, 'src') + path.sep;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_FAMILY.has(moduleName)) return { type: 'sourceFile', filePath: COMMUNITY_SUBSET };
@@ -27,6 +29,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: MATERIAL_SUBSET };
   if (moduleName === 'react-native-paper-dates' && context.originModulePath.startsWith(APP_CODE)) {
     return { type: 'sourceFile', filePath: PAPER_DATES_PARTS };
+  }
+  if (
+    moduleName === 'react-native-svg' &&
+    platform !== 'web' &&
+    context.originModulePath.startsWith(APP_CODE)
+  ) {
+    return { type: 'sourceFile', filePath: SVG_PARTS };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -47,13 +47,13 @@ function exportedNames(file: string): Set<string> {
   return names;
 }
 
-it.each([['react-native-paper-dates', 'paper_dates_parts.js']])(
-  'what the code imports from %s is in %s',
-  (pkg, parts) => {
-    const used = [...importedNames(pkg)];
-    expect(used.length).toBeGreaterThan(0);
-    const exported = exportedNames(parts);
-    expect(exported.size).toBeGreaterThan(2);
-    expect(used.filter((n) => !exported.has(n))).toEqual([]);
-  },
-);
+it.each([
+  ['react-native-paper-dates', 'paper_dates_parts.js'],
+  ['react-native-svg', 'svg_parts.js'],
+])('what the code imports from %s is in %s', (pkg, parts) => {
+  const used = [...importedNames(pkg)];
+  expect(used.length).toBeGreaterThan(0);
+  const exported = exportedNames(parts);
+  expect(exported.size).toBeGreaterThan(2);
+  expect(used.filter((n) => !exported.has(n))).toEqual([]);
+});
