@@ -22,6 +22,9 @@ const MATERIAL_SUBSET = path.join(__dirname, 'src', 'ui', 'material_icons.ts');
 const PAPER_DATES_PARTS = path.join(__dirname, 'src', 'ui', 'paper_dates_parts.js');
 // The svg elements the app draws, without the rest of their library (phones only).
 const SVG_PARTS = path.join(__dirname, 'src', 'ui', 'svg_parts.js');
+// fast-png's encoder without its decoder.
+const PNG_ENCODE_PART = path.join(__dirname, 'src', 'ui', 'png_encode_part.js');
+const PNG_ENCODER = path.join(path.dirname(require.resolve('fast-png')), 'png_encoder.js');
 const APP_CODE = path.join(__dirname, 'src') + path.sep;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_FAMILY.has(moduleName)) return { type: 'sourceFile', filePath: COMMUNITY_SUBSET };
@@ -37,6 +40,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: SVG_PARTS };
   }
+  if (moduleName === 'fast-png' && context.originModulePath.startsWith(APP_CODE)) {
+    return { type: 'sourceFile', filePath: PNG_ENCODE_PART };
+  }
+  if (moduleName === 'fast-png/encoder') return { type: 'sourceFile', filePath: PNG_ENCODER };
   return context.resolveRequest(context, moduleName, platform);
 };
 
