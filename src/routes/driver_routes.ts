@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The driver's screens. This table and the screens it names make one chunk of
-// their own on the web, fetched when the first of them opens (route_table.tsx).
+// their own on the web, fetched when the first of them opens; the role's
+// first screen has a chunk of its own (route_table.tsx).
 import type { JsonObject } from '../utils/reply_values';
 import type { RouteTable } from './route_loader';
 
@@ -25,8 +26,7 @@ export type DriverParams = {
   VehicleMaintenance: undefined;
 };
 
-export const driverRoutes: RouteTable<DriverParams> = {
-  DashboardDriver: () => require('../screens/driver/dashboard_driver'),
+export const driverRoutes: RouteTable<Omit<DriverParams, 'DashboardDriver'>> = {
   LoadsDriver: () => require('../screens/driver/loads_driver'),
   LoadsDetailDriver: () => require('../screens/driver/loads_detail_driver'),
   TripDriver: () => require('../screens/driver/trip_driver'),

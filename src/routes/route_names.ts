@@ -1,11 +1,11 @@
-// The routes of each role's group of screens by name, known at start-up without
-// fetching the group's code; the types keep each list in step with its table.
+// The routes of each role's group of screens by name (its first screen aside),
+// known at start-up without fetching the group's code; the types keep each list
+// in step with its table.
 import type { DriverParams } from './driver_routes';
 import type { FleetOwnerParams } from './fleet_owner_routes';
 import type { ShipperParams } from './shipper_routes';
 
-export const SHIPPER_ROUTES: { readonly [N in keyof ShipperParams]: true } = {
-  DashboardShipper: true,
+export const SHIPPER_ROUTES: { readonly [N in Exclude<keyof ShipperParams, 'DashboardShipper'>]: true } = {
   ShipmentShipper: true,
   ShipmentDetailShipper: true,
   CreateShipmentScreen: true,
@@ -23,8 +23,7 @@ export const SHIPPER_ROUTES: { readonly [N in keyof ShipperParams]: true } = {
   PolicyDetailScreen: true,
 };
 
-export const DRIVER_ROUTES: { readonly [N in keyof DriverParams]: true } = {
-  DashboardDriver: true,
+export const DRIVER_ROUTES: { readonly [N in Exclude<keyof DriverParams, 'DashboardDriver'>]: true } = {
   LoadsDriver: true,
   LoadsDetailDriver: true,
   TripDriver: true,

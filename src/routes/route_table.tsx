@@ -26,9 +26,12 @@ declare global {
 type Name = keyof RootParams;
 
 // Each role's screens come in one chunk on the web: what a role's screens share
-// is then fetched with them, not at start-up with the first screens.
+// is then fetched with them, not at start-up with the first screens. A role's
+// first screen has a chunk of its own, so a logged-in start waits for it alone.
 const table: { readonly [N in Name]: () => unknown } = {
   ...commonRoutes,
+  DashboardShipper: () => require.unstable_importMaybeSync('../screens/shipper/dashboard_shipper'),
+  DashboardDriver: () => require.unstable_importMaybeSync('../screens/driver/dashboard_driver'),
   ...groupTable(SHIPPER_ROUTES, () => require.unstable_importMaybeSync('./shipper_routes'), 'shipperRoutes'),
   ...groupTable(DRIVER_ROUTES, () => require.unstable_importMaybeSync('./driver_routes'), 'driverRoutes'),
   ...groupTable(

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The shipper's screens. This table and the screens it names make one chunk of
-// their own on the web, fetched when the first of them opens (route_table.tsx).
+// their own on the web, fetched when the first of them opens; the role's
+// first screen has a chunk of its own (route_table.tsx).
 import type { Policy } from '../screens/more/policies';
 import type { EditParams } from '../screens/shipper/edit_shipment_form';
 import type { JsonObject } from '../utils/reply_values';
@@ -25,8 +26,7 @@ export type ShipperParams = {
   PolicyDetailScreen: { title: string; content: string };
 };
 
-export const shipperRoutes: RouteTable<ShipperParams> = {
-  DashboardShipper: () => require('../screens/shipper/dashboard_shipper'),
+export const shipperRoutes: RouteTable<Omit<ShipperParams, 'DashboardShipper'>> = {
   ShipmentShipper: () => require('../screens/shipper/shipment_shipper'),
   ShipmentDetailShipper: () => require('../screens/shipper/shipment_detail_shipper'),
   CreateShipmentScreen: () => require('../screens/shipper/create_shipment_screen'),
