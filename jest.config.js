@@ -6,6 +6,8 @@ process.env.TZ = 'Africa/Addis_Ababa';
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/env.js',
+  // the icons the app draws, as metro.config.js resolves them
+  moduleNameMapper: { '^@expo/vector-icons/MaterialIcons$': '<rootDir>/src/ui/material_icons.ts' },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist-web/', '/dist-android/', '/dist-e2e'],

@@ -16,8 +16,37 @@ const COMMUNITY_FAMILY = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// The Material family the same way: the app's own module holds the glyphs it draws.
+const MATERIAL_SUBSET = path.join(__dirname, 'src', 'ui', 'material_icons.ts');
+// The date pickers' parts of their library, without its locales and inputs.
+const PAPER_DATES_PARTS = path.join(__dirname, 'src', 'ui', 'paper_dates_parts.js');
+// The svg elements the app draws, without the rest of their library (phones only).
+const SVG_PARTS = path.join(__dirname, 'src', 'ui', 'svg_parts.js');
+// fast-png's encoder without its decoder.
+const PNG_ENCODE_PART = path.join(__dirname, 'src', 'ui', 'png_encode_part.js');
+const PNG_ENCODER = path.join(path.dirname(require.resolve('fast-png')), 'png_encoder.js');
+// The part of the `color` package the UI kit and the navigator use.
+const COLOR_LITE = path.join(__dirname, 'src', 'ui', 'color_lite.js');
+const APP_CODE = path.join(__dirname, 'src') + path.sep;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_FAMILY.has(moduleName)) return { type: 'sourceFile', filePath: COMMUNITY_SUBSET };
+  if (moduleName === '@expo/vector-icons/MaterialIcons')
+    return { type: 'sourceFile', filePath: MATERIAL_SUBSET };
+  if (moduleName === 'react-native-paper-dates' && context.originModulePath.startsWith(APP_CODE)) {
+    return { type: 'sourceFile', filePath: PAPER_DATES_PARTS };
+  }
+  if (
+    moduleName === 'react-native-svg' &&
+    platform !== 'web' &&
+    context.originModulePath.startsWith(APP_CODE)
+  ) {
+    return { type: 'sourceFile', filePath: SVG_PARTS };
+  }
+  if (moduleName === 'fast-png' && context.originModulePath.startsWith(APP_CODE)) {
+    return { type: 'sourceFile', filePath: PNG_ENCODE_PART };
+  }
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOR_LITE };
+  if (moduleName === 'fast-png/encoder') return { type: 'sourceFile', filePath: PNG_ENCODER };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -1,4 +1,7 @@
-// The driver's screens.
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The driver's screens. This table and the screens it names make one chunk of
+// their own on the web, fetched when the first of them opens; the role's
+// first screen has a chunk of its own (route_table.tsx).
 import type { JsonObject } from '../utils/reply_values';
 import type { RouteTable } from './route_loader';
 
@@ -23,24 +26,22 @@ export type DriverParams = {
   VehicleMaintenance: undefined;
 };
 
-export const driverRoutes: RouteTable<DriverParams> = {
-  DashboardDriver: () => require.unstable_importMaybeSync('../screens/driver/dashboard_driver'),
-  LoadsDriver: () => require.unstable_importMaybeSync('../screens/driver/loads_driver'),
-  LoadsDetailDriver: () => require.unstable_importMaybeSync('../screens/driver/loads_detail_driver'),
-  TripDriver: () => require.unstable_importMaybeSync('../screens/driver/trip_driver'),
-  MessageDriver: () => require.unstable_importMaybeSync('../screens/driver/message_driver'),
-  MoreDriver: () => require.unstable_importMaybeSync('../screens/driver/more_driver'),
-  SosDriver: () => require.unstable_importMaybeSync('../screens/driver/sos_driver'),
-  MessageCommunicateDriver: () =>
-    require.unstable_importMaybeSync('../screens/driver/message_communicate_driver'),
-  ChatDetailDriver: () => require.unstable_importMaybeSync('../screens/driver/chat_detail_driver'),
-  CreatePostScreen: () => require.unstable_importMaybeSync('../screens/driver/create_post_screen'),
-  PostDetailScreen: () => require.unstable_importMaybeSync('../screens/driver/post_detail_screen'),
-  PaymentsDriver: () => require.unstable_importMaybeSync('../screens/driver/payments_driver'),
-  EarningDriver: () => require.unstable_importMaybeSync('../screens/driver/earning_driver'),
-  DriverRating: () => require.unstable_importMaybeSync('../screens/driver/driver_rating'),
-  ProfileDriver: () => require.unstable_importMaybeSync('../screens/driver/profile_driver'),
-  DriverDocumentsDriver: () => require.unstable_importMaybeSync('../screens/driver/driver_documents_driver'),
-  MyVehicleDriver: () => require.unstable_importMaybeSync('../screens/driver/my_vehicle_driver'),
-  VehicleMaintenance: () => require.unstable_importMaybeSync('../screens/driver/vehicle_maintenance'),
+export const driverRoutes: RouteTable<Omit<DriverParams, 'DashboardDriver'>> = {
+  LoadsDriver: () => require('../screens/driver/loads_driver'),
+  LoadsDetailDriver: () => require('../screens/driver/loads_detail_driver'),
+  TripDriver: () => require('../screens/driver/trip_driver'),
+  MessageDriver: () => require('../screens/driver/message_driver'),
+  MoreDriver: () => require('../screens/driver/more_driver'),
+  SosDriver: () => require('../screens/driver/sos_driver'),
+  MessageCommunicateDriver: () => require('../screens/driver/message_communicate_driver'),
+  ChatDetailDriver: () => require('../screens/driver/chat_detail_driver'),
+  CreatePostScreen: () => require('../screens/driver/create_post_screen'),
+  PostDetailScreen: () => require('../screens/driver/post_detail_screen'),
+  PaymentsDriver: () => require('../screens/driver/payments_driver'),
+  EarningDriver: () => require('../screens/driver/earning_driver'),
+  DriverRating: () => require('../screens/driver/driver_rating'),
+  ProfileDriver: () => require('../screens/driver/profile_driver'),
+  DriverDocumentsDriver: () => require('../screens/driver/driver_documents_driver'),
+  MyVehicleDriver: () => require('../screens/driver/my_vehicle_driver'),
+  VehicleMaintenance: () => require('../screens/driver/vehicle_maintenance'),
 };

@@ -49,6 +49,29 @@ class LoadFailure extends Component<
   }
 }
 
+/**
+ * The table of a group of screens kept in a module of its own (one chunk on
+ * the web): `load` answers that module, at once or as a promise, and its
+ * `table` export names each screen's module. `names` lists the group's routes
+ * without loading it.
+ */
+export function groupTable<P>(
+  names: { readonly [N in keyof P]: true },
+  load: () => unknown,
+  table: string,
+): RouteTable<P> {
+  const routeOf = (m: unknown, name: string) =>
+    (m as Record<string, Record<string, () => unknown>>)[table][name]();
+  const entries = Object.keys(names).map((name) => {
+    const open = () => {
+      const got = load();
+      return isThenable(got) ? Promise.resolve(got).then((m) => routeOf(m, name)) : routeOf(got, name);
+    };
+    return [name, open] as const;
+  });
+  return Object.fromEntries(entries) as unknown as RouteTable<P>;
+}
+
 export interface RouteLoaderOptions {
   /** What stands in for a screen whose code could not be fetched. */
   loadFailed: (retry: () => void) => ReactNode;

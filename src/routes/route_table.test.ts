@@ -7,7 +7,13 @@ import { driverMenu } from '../screens/driver/more_driver';
 import { SHIPPER_MENU } from '../screens/shipper/more_shipper';
 import { routeNames } from './route_table';
 
-const ROUTE_FILES = ['common_routes.ts', 'shipper_routes.ts', 'driver_routes.ts', 'fleet_owner_routes.ts'];
+const ROUTE_FILES = [
+  'common_routes.ts',
+  'route_table.tsx',
+  'shipper_routes.ts',
+  'driver_routes.ts',
+  'fleet_owner_routes.ts',
+];
 
 /** Route name → the screen module's file, as the tables name them. */
 function routeModules(): Map<string, string> {

@@ -5,11 +5,13 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { NetworkErrorScreen } from '../screens/errors/network_error_screen';
+import { prefetchPickers } from '../ui/date_picker';
 import { type CommonParams, commonRoutes } from './common_routes';
-import { type DriverParams, driverRoutes } from './driver_routes';
-import { type FleetOwnerParams, fleetOwnerRoutes } from './fleet_owner_routes';
-import { routeLoader } from './route_loader';
-import { type ShipperParams, shipperRoutes } from './shipper_routes';
+import type { DriverParams } from './driver_routes';
+import type { FleetOwnerParams } from './fleet_owner_routes';
+import { groupTable, routeLoader } from './route_loader';
+import { DRIVER_ROUTES, FLEET_OWNER_ROUTES, SHIPPER_ROUTES } from './route_names';
+import type { ShipperParams } from './shipper_routes';
 
 export type RootParams = CommonParams & ShipperParams & DriverParams & FleetOwnerParams;
 
@@ -23,11 +25,20 @@ declare global {
 
 type Name = keyof RootParams;
 
+// Each role's screens come in one chunk on the web: what a role's screens share
+// is then fetched with them, not at start-up with the first screens. A role's
+// first screen has a chunk of its own, so a logged-in start waits for it alone.
 const table: { readonly [N in Name]: () => unknown } = {
   ...commonRoutes,
-  ...shipperRoutes,
-  ...driverRoutes,
-  ...fleetOwnerRoutes,
+  DashboardShipper: () => require.unstable_importMaybeSync('../screens/shipper/dashboard_shipper'),
+  DashboardDriver: () => require.unstable_importMaybeSync('../screens/driver/dashboard_driver'),
+  ...groupTable(SHIPPER_ROUTES, () => require.unstable_importMaybeSync('./shipper_routes'), 'shipperRoutes'),
+  ...groupTable(DRIVER_ROUTES, () => require.unstable_importMaybeSync('./driver_routes'), 'driverRoutes'),
+  ...groupTable(
+    FLEET_OWNER_ROUTES,
+    () => require.unstable_importMaybeSync('./fleet_owner_routes'),
+    'fleetOwnerRoutes',
+  ),
 };
 
 export const routeNames = Object.keys(table) as Name[];
@@ -41,8 +52,9 @@ export const preloadScreen: (name: Name) => Promise<void> = loader.preload;
 
 /**
  * In the browser, fetches the other screens' chunks one by one once the app
- * is idle, so that a connection lost later does not keep a screen from
- * opening. Elsewhere every screen is in the bundle already.
+ * is idle, then the date pickers', so that a connection lost later does not
+ * keep a screen or a picker from opening. Elsewhere all of it is in the
+ * bundle already.
  */
 export async function prefetchScreens(): Promise<void> {
   if (Platform.OS !== 'web') return;
@@ -54,6 +66,7 @@ export async function prefetchScreens(): Promise<void> {
     });
     await loader.preload(name).catch(() => undefined);
   }
+  await prefetchPickers().catch(() => undefined);
 }
 
 const Stack = createNativeStackNavigator<RootParams>();

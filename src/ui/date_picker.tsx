@@ -1,10 +1,43 @@
-// The app's date picker: Material's calendar in a modal, drawn in the colour
-// its screen gives (a palette colour, not the generated scheme's).
-import React, { useMemo } from 'react';
-import { ThemeProvider, useTheme } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
+// The app's date and time pickers. Their calendar library stays out of the
+// code a start loads: on the web it comes in a chunk of its own, fetched when
+// a picker first opens or once the first screen is up (prefetchPickers).
+import React, { useEffect, useState } from 'react';
 
-registerTranslation('en', en);
+type Modals = typeof import('./date_picker_modals');
+
+let modals: Modals | undefined;
+
+function loadModals(): Modals | Promise<Modals> {
+  if (modals) return modals;
+  const got = require.unstable_importMaybeSync('./date_picker_modals') as Modals | Promise<Modals>;
+  if (!(got instanceof Promise)) return (modals = got);
+  return got.then((m) => (modals = m));
+}
+
+/** Fetches the pickers' code ahead of their first opening (a later lost connection then keeps them). */
+export async function prefetchPickers(): Promise<void> {
+  await loadModals();
+}
+
+/** The modals' module once it is there: at once where it is in the bundle. */
+function useModals(): Modals | undefined {
+  const [got, setGot] = useState(() => {
+    const now = loadModals();
+    return now instanceof Promise ? undefined : now;
+  });
+  useEffect(() => {
+    if (got) return;
+    let live = true;
+    Promise.resolve(loadModals()).then(
+      (m) => live && setGot(m),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [got]);
+  return got;
+}
 
 export interface DatePickerProps {
   /** the date the calendar opens on */
@@ -18,39 +51,10 @@ export interface DatePickerProps {
   onConfirm: (date: Date | undefined) => void;
 }
 
-/** The scheme with the screen's colour as its primary, and its surface when a screen asks for one. */
-function useColoured(color: string, surface?: string) {
-  const theme = useTheme();
-  return useMemo(
-    () => ({
-      ...theme,
-      colors: {
-        ...theme.colors,
-        primary: color,
-        // the clock's card is drawn in the highest elevation tone, not the surface
-        ...(surface ? { surface, elevation: { ...theme.colors.elevation, level3: surface } } : {}),
-      },
-    }),
-    [theme, color, surface],
-  );
-}
-
 /** Mount it to open; unmount to close. Each mounting starts on `date` again. */
-export function DatePicker({ date, validRange, color, surface, onDismiss, onConfirm }: DatePickerProps) {
-  const themed = useColoured(color, surface);
-  return (
-    <ThemeProvider theme={themed}>
-      <DatePickerModal
-        visible
-        mode="single"
-        locale="en"
-        date={date}
-        validRange={validRange}
-        onDismiss={onDismiss}
-        onConfirm={({ date: picked }) => onConfirm(picked)}
-      />
-    </ThemeProvider>
-  );
+export function DatePicker(p: DatePickerProps) {
+  const m = useModals();
+  return m ? <m.DatePicker {...p} /> : null;
 }
 
 export interface TimePickerProps {
@@ -63,18 +67,7 @@ export interface TimePickerProps {
 }
 
 /** The clock to pick an hour and a minute; mount it to open. */
-export function TimePicker({ hours, minutes, color, surface, onDismiss, onConfirm }: TimePickerProps) {
-  const themed = useColoured(color, surface);
-  return (
-    <ThemeProvider theme={themed}>
-      <TimePickerModal
-        visible
-        locale="en"
-        hours={hours}
-        minutes={minutes}
-        onDismiss={onDismiss}
-        onConfirm={(picked) => onConfirm(picked.hours, picked.minutes)}
-      />
-    </ThemeProvider>
-  );
+export function TimePicker(p: TimePickerProps) {
+  const m = useModals();
+  return m ? <m.TimePicker {...p} /> : null;
 }
