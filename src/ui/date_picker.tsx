@@ -3,6 +3,10 @@
 // a picker first opens or once the first screen is up (prefetchPickers).
 import React, { useEffect, useState } from 'react';
 
+import type { DatePickerProps, TimePickerProps } from './date_picker_types';
+
+export type { DatePickerProps, TimePickerProps } from './date_picker_types';
+
 type Modals = typeof import('./date_picker_modals');
 
 let modals: Modals | undefined;
@@ -39,31 +43,10 @@ function useModals(): Modals | undefined {
   return got;
 }
 
-export interface DatePickerProps {
-  /** the date the calendar opens on */
-  date: Date;
-  validRange: { startDate: Date; endDate: Date };
-  color: string;
-  /** the picker's background, when it is not the scheme's */
-  surface?: string;
-  onDismiss: () => void;
-  /** a picked date; undefined when the user confirmed without one */
-  onConfirm: (date: Date | undefined) => void;
-}
-
 /** Mount it to open; unmount to close. Each mounting starts on `date` again. */
 export function DatePicker(p: DatePickerProps) {
   const m = useModals();
   return m ? <m.DatePicker {...p} /> : null;
-}
-
-export interface TimePickerProps {
-  hours: number;
-  minutes: number;
-  color: string;
-  surface?: string;
-  onDismiss: () => void;
-  onConfirm: (hours: number, minutes: number) => void;
 }
 
 /** The clock to pick an hour and a minute; mount it to open. */

@@ -5,7 +5,7 @@ import React, { useMemo } from 'react';
 import { ThemeProvider, useTheme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
-import type { DatePickerProps, TimePickerProps } from './date_picker';
+import type { DatePickerProps, TimePickerProps } from './date_picker_types';
 
 registerTranslation('en', en);
 

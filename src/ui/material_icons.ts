@@ -10,6 +10,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 export const MATERIAL_GLYPHS = {
   '123': 60301,
   abc: 60308,
+  accessible: 59668,
   'account-balance': 59471,
   'account-balance-wallet': 59472,
   add: 57669,
