@@ -50,6 +50,34 @@ const areaZones = [
   })),
 ];
 
+const ICON_INDEX = { name: '@expo/vector-icons', message: 'Import the icon family module.' };
+const SERVICE_PATTERNS = [
+  {
+    group: ['**/services/preference_store'],
+    message: 'Stored values go through a service (e.g. services/login_state).',
+  },
+  {
+    group: ['**/services/api_client'],
+    importNames: ['ApiClient'],
+    message:
+      "Ask the server through a function of the domain's module in services/api/ (ApiException stays importable).",
+  },
+];
+const KIT_ONLY = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'SafeAreaView', 'ActivityIndicator'],
+    message:
+      'Use the kit: AppText (ui/text), SafePage or ScreenFrame (ui/screen_frame), Spinner (ui/spinner).',
+  },
+  {
+    name: 'react-native-safe-area-context',
+    importNames: ['SafeAreaView'],
+    message: 'Use the kit: SafePage or ScreenFrame (ui/screen_frame).',
+  },
+  { name: 'react-native-paper', importNames: ['Text'], message: 'Use the kit: AppText (ui/text).' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -96,23 +124,24 @@ module.exports = defineConfig([
     // screens ask the server through the API modules of services/api/ only.
     files: ['src/screens/**', 'src/ui/**'],
     ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_INDEX], patterns: SERVICE_PATTERNS }] },
+  },
+  {
+    // Screens draw with the kit: its text presets, safe page and spinner, and
+    // the palette's named colours (tests keep hex values to check them).
+    files: ['src/screens/**'],
+    ignores: TESTS,
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { paths: [ICON_INDEX, ...KIT_ONLY], patterns: SERVICE_PATTERNS }],
+      'no-restricted-syntax': [
         'error',
         {
-          paths: [{ name: '@expo/vector-icons', message: 'Import the icon family module.' }],
-          patterns: [
-            {
-              group: ['**/services/preference_store'],
-              message: 'Stored values go through a service (e.g. services/login_state).',
-            },
-            {
-              group: ['**/services/api_client'],
-              importNames: ['ApiClient'],
-              message:
-                "Ask the server through a function of the domain's module in services/api/ (ApiException stays importable).",
-            },
-          ],
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Name the colour in ui/palette.ts and use palette.<name>.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]',
+          message: 'Name the colour in ui/palette.ts and use palette.<name>.',
         },
       ],
     },

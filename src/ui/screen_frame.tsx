@@ -18,8 +18,6 @@ import { palette } from './palette';
 import { space } from './spacing';
 import { BackBar, type BackBarProps } from './top_bar';
 
-export { BackBar, type BackBarProps };
-
 export interface SafePageProps {
   testID: string;
   /** the page's colour: white unless given */

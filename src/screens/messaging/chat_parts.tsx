@@ -7,15 +7,11 @@ import { FlatList, type FlatListProps, StyleSheet } from 'react-native';
 
 import { Avatar } from '../../ui/avatar';
 import { LONG_LIST } from '../../ui/long_list';
-import { palette } from '../../ui/palette';
 import { BarIcon } from '../../ui/top_bar';
 import { fixMediaUrl } from '../../utils/media_url';
 import type { ThreadListScroll } from './thread_scroll';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
-
-/** The online dot, and the driver's thread's "Online". */
-export const ONLINE_GREEN = palette.primaryBright;
 
 /** An icon button with its name and its disabled and busy states. */
 export function IconControl({

@@ -1,5 +1,5 @@
 // The row card of the "More" menus, which the pages they open (terms,
-// help, about) use too: the page colours, the card of rows and the icon
+// help, about) use too: the rows of a card and the icon
 // square at the start of a row.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
@@ -7,12 +7,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
-
-/** The menus' page and hairline, by their palette names, for the pages that still read them from here. */
-export const ACCOUNT_COLORS = {
-  page: palette.pageLight,
-  hairline: palette.line,
-} as const;
 
 /** An icon on a square tinted with its colour, at the start of a row or a card's heading. */
 export function IconSquare({
@@ -30,18 +24,10 @@ export function IconSquare({
 }
 
 /**
- * A white card of rows, each an icon square and its text; a hairline past the
- * icon under all but the last. The menus draw the card with the kit's `Card`;
- * `card` is its look for the pages that still draw it themselves.
+ * The rows of a card of rows (the card is the kit's `Card`): each an icon
+ * square and its text, a hairline past the icon under all but the last.
  */
 export const rowCardStyles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.line,
-    paddingLeft: space.lg,
-  },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   divided: { borderBottomWidth: 1, borderBottomColor: palette.line },
 });

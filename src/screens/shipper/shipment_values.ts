@@ -16,16 +16,6 @@ export const STATUS_COLORS: readonly string[] = [
   palette.grey,
 ];
 
-/** The status colours by hue: still read by the chat and support screens. */
-export const statusColors = {
-  blue: palette.blue,
-  orange: palette.orange,
-  primary: palette.primary,
-  green: palette.green,
-  red: palette.red,
-  grey: palette.grey,
-} as const;
-
 function present(v: unknown): boolean {
   return v !== undefined && v !== null;
 }

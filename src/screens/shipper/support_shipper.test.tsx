@@ -11,7 +11,6 @@ import { palette } from '../../ui/palette';
 import * as snackBar from '../../ui/snack_bar';
 import { POLICIES } from '../more/policies';
 import { policyIcon } from './setting_terms_shipper';
-import { statusColors } from './shipment_values';
 
 let snack: jest.SpyInstance;
 
@@ -210,7 +209,7 @@ describe('"Chat with Support"', () => {
     await tapChat(0);
     await fail(posts);
     await settle();
-    expect(snack).toHaveBeenLastCalledWith({ text, color: statusColors.red, floating: true });
+    expect(snack).toHaveBeenLastCalledWith({ text, color: palette.red, floating: true });
     expect(stackNames()).toEqual(['SupportShipper']);
     expect(screen.getByTestId('support-chat')).not.toBeBusy();
     const before = posts.length;
