@@ -58,6 +58,25 @@ describe('useScreenAction', () => {
     expect(body).toHaveBeenCalledTimes(2);
   });
 
+  it('without a guard, a second run starts while the first waits; busy holds until the last ends', async () => {
+    const waits = [gate(), gate()];
+    let n = 0;
+    const body = jest.fn(async (s: ActionStep) => {
+      s.busy();
+      await waits[n++].promise;
+    });
+    mount(body, { guard: false });
+    await act(async () => {
+      void action.run();
+      void action.run();
+    });
+    expect(body).toHaveBeenCalledTimes(2);
+    await act(async () => waits[0].open());
+    expect(action.busy).toBe(true);
+    await act(async () => waits[1].open());
+    expect(action.busy).toBe(false);
+  });
+
   it('stops quietly after a wait when the screen has closed: no later step, no message', async () => {
     const wait = gate<string>();
     const after = jest.fn();

@@ -52,6 +52,12 @@ export interface FailureRoutes {
   logPrefix?: string;
   /** After one run that ends without an error the action never runs again (the screen is leaving). */
   once?: boolean;
+  /**
+   * False where the screen's rule gives the action no guard: a second run
+   * starts while the first is under way (the busy flag stays on until the
+   * last one ends).
+   */
+  guard?: boolean;
 }
 
 export function redSnack(text: string): void {
@@ -80,7 +86,8 @@ export function useScreenAction<A extends unknown[]>(
 ): ScreenAction<A> {
   const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  // runs under way: more than one only for an action without a guard
+  const running = useRef(0);
   const done = useRef(false);
   // a retry runs the action as the screen stands at that moment
   const latest = useRef({ action, routes });
@@ -91,8 +98,8 @@ export function useScreenAction<A extends unknown[]>(
 
   const run = useCallback(
     async (...args: A): Promise<void> => {
-      if (running.current || done.current) return;
-      running.current = true;
+      if ((running.current > 0 && latest.current.routes.guard !== false) || done.current) return;
+      running.current += 1;
       const step: ActionStep = {
         get shown() {
           return mounted.current;
@@ -122,8 +129,8 @@ export function useScreenAction<A extends unknown[]>(
       } catch (e) {
         route(e, r, retry, mounted.current);
       } finally {
-        running.current = false;
-        if (mounted.current) setBusy(false);
+        running.current -= 1;
+        if (mounted.current && running.current === 0) setBusy(false);
       }
     },
     [mounted],

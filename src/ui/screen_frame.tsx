@@ -1,7 +1,6 @@
 // The frame of an ordinary screen: a white page inside the safe area, an
 // optional back bar, keyboard avoidance, the scrolling body and an optional
 // footer that stays at the bottom.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
@@ -12,64 +11,13 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
 import { space } from './spacing';
-import { AppText } from './text';
+import { BackBar, type BackBarProps } from './top_bar';
 
-export interface BackBarProps {
-  onPress: () => void;
-  /** "arrow" (a plain left arrow) or "chevron" (a slim back chevron) */
-  kind?: 'arrow' | 'chevron';
-  /** a title beside the arrow */
-  title?: string;
-  /** the title centred between the arrow and `end` (an equal blank when there is no `end`) */
-  centred?: boolean;
-  /** a control at the bar's end, for a centred title */
-  end?: ReactNode;
-  /** the arrow does nothing (a save is under way) */
-  disabled?: boolean;
-  testID?: string;
-}
-
-export function BackBar({
-  onPress,
-  kind = 'arrow',
-  title,
-  centred,
-  end,
-  disabled,
-  testID = 'back-button',
-}: BackBarProps) {
-  return (
-    <View style={[styles.bar, title !== undefined && !centred ? styles.barWithTitle : null]}>
-      <IconButton
-        icon={
-          kind === 'arrow'
-            ? 'arrow-left'
-            : ({ size, color }) => <MaterialIcons name="arrow-back-ios-new" size={size - 4} color={color} />
-        }
-        iconColor={palette.darkText}
-        onPress={onPress}
-        disabled={disabled}
-        accessibilityLabel="Back"
-        testID={testID}
-      />
-      {title !== undefined ? (
-        <AppText
-          variant="barTitle"
-          numberOfLines={1}
-          style={[styles.barTitle, centred ? styles.barTitleCentred : null]}
-        >
-          {title}
-        </AppText>
-      ) : null}
-      {centred ? (end ?? <View style={styles.barEnd} />) : null}
-    </View>
-  );
-}
+export { BackBar, type BackBarProps };
 
 export interface ScreenFrameProps {
   testID: string;
@@ -114,11 +62,5 @@ export function ScreenFrame({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs },
-  barWithTitle: { paddingRight: space.lg, minHeight: 56 },
-  barTitle: { flex: 1 },
-  barTitleCentred: { textAlign: 'center' },
-  // as wide as the arrow's button, so the title sits in the middle
-  barEnd: { width: 48 },
   content: { paddingHorizontal: space.xxl, paddingBottom: space.xxxl },
 });

@@ -28,12 +28,63 @@ const variants = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '600' },
   small: { fontSize: 14, lineHeight: 20 },
   caption: { fontSize: 12 },
+
+  // The rest by size and weight: a band (caption up to 12.5, label 13 to 14.5,
+  // body 15 to 15.5, title 16 to 20, display from 24), the size ("12_5" is
+  // 12.5), the weight (none is regular, Medium 500, SemiBold 600, Bold 700,
+  // ExtraBold 800, Black 900), then Spaced for added letter spacing or Loose
+  // for a taller line.
+  caption10ExtraBold: { fontSize: 10, fontWeight: '800' },
+  caption10_5SemiBold: { fontSize: 10.5, fontWeight: '600' },
+  caption11: { fontSize: 11 },
+  caption11SemiBoldSpaced: { fontSize: 11, fontWeight: '600', letterSpacing: 0.4 },
+  caption11BoldSpaced: { fontSize: 11, fontWeight: '700', letterSpacing: 2 },
+  caption11ExtraBold: { fontSize: 11, fontWeight: '800' },
+  caption11ExtraBoldSpaced: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
+  caption11BlackSpaced: { fontSize: 11, fontWeight: '900', letterSpacing: 0.6 },
+  caption12BlackSpaced: { fontSize: 12, fontWeight: '900', letterSpacing: 1.4 },
+  caption12_5: { fontSize: 12.5 },
+  caption12_5SemiBold: { fontSize: 12.5, fontWeight: '600' },
+  caption12_5Bold: { fontSize: 12.5, fontWeight: '700' },
+  label13: { fontSize: 13 },
+  label13SemiBold: { fontSize: 13, fontWeight: '600' },
+  label13Bold: { fontSize: 13, fontWeight: '700' },
+  label13ExtraBoldSpaced: { fontSize: 13, fontWeight: '800', letterSpacing: 0.6 },
+  label14Medium: { fontSize: 14, fontWeight: '500' },
+  label14Bold: { fontSize: 14, fontWeight: '700' },
+  label14ExtraBold: { fontSize: 14, fontWeight: '800' },
+  label14Loose: { fontSize: 14, lineHeight: 21 },
+  label14_5: { fontSize: 14.5 },
+  label14_5Loose: { fontSize: 14.5, lineHeight: 22 },
+  body15: { fontSize: 15 },
+  body15Bold: { fontSize: 15, fontWeight: '700' },
+  body15ExtraBold: { fontSize: 15, fontWeight: '800' },
+  body15Loose: { fontSize: 15, lineHeight: 23 },
+  body15_5Medium: { fontSize: 15.5, fontWeight: '500' },
+  title16ExtraBold: { fontSize: 16, fontWeight: '800' },
+  title17BoldSpaced: { fontSize: 17, fontWeight: '700', letterSpacing: 0.2 },
+  title17ExtraBold: { fontSize: 17, fontWeight: '800' },
+  /** a letter that fills a 40-high badge */
+  title20Bold: { fontSize: 20, fontWeight: '700', lineHeight: 40 },
+  title20ExtraBold: { fontSize: 20, fontWeight: '800' },
+  display24Bold: { fontSize: 24, fontWeight: '700' },
+  display24ExtraBold: { fontSize: 24, fontWeight: '800' },
+  display26Bold: { fontSize: 26, fontWeight: '700' },
+  display28ExtraBold: { fontSize: 28, fontWeight: '800' },
+  display34BlackSpaced: { fontSize: 34, fontWeight: '900', lineHeight: 38, letterSpacing: 2 },
 });
 
 export type TextVariant = keyof typeof variants;
 
+export const TEXT_VARIANTS = Object.keys(variants) as readonly TextVariant[];
+
+/** A preset's font, for the text a field or a button draws itself; its colour stays the field's. */
+export function presetFont(variant: TextVariant): TextStyle {
+  return variants[variant];
+}
+
 /** Each variant's colour unless a tone is given. */
-const DEFAULT_TONE: Record<TextVariant, Tone> = {
+const DEFAULT_TONE: Partial<Record<TextVariant, Tone>> = {
   display: 'dark',
   title: 'dark',
   headline: 'dark',
@@ -48,6 +99,9 @@ const DEFAULT_TONE: Record<TextVariant, Tone> = {
   small: 'dark',
   caption: 'muted',
 };
+
+/** A variant's colour unless a tone is given: the named ones above, dark for the rest. */
+const toneOf = (variant: TextVariant): Tone => DEFAULT_TONE[variant] ?? 'dark';
 
 const TONES = {
   dark: palette.darkText,
@@ -98,7 +152,7 @@ export function AppText({ variant, tone, color, strong, align, style, ...rest }:
       {...rest}
       style={[
         variants[variant],
-        { color: color ?? TONES[tone ?? DEFAULT_TONE[variant]] },
+        { color: color ?? TONES[tone ?? toneOf(variant)] },
         strong ? styles.strong : null,
         align === 'center' ? styles.center : align === 'right' ? styles.right : null,
         style,

@@ -4,10 +4,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { CardShadows } from '../../ui/card';
 import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
-import { CardShadows } from './card_shadows';
 
 export const ACCOUNT = {
   page: '#F4F6F5',

@@ -9,10 +9,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenLoad } from '../../hooks/use_screen_load';
 import { pop } from '../../navigation/nav';
+import { CardShadows } from '../../ui/card';
 import { LoadFailed } from '../../ui/load_states';
 import { withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
-import { CardShadows } from './card_shadows';
 
 export const GREEN = '#1B7A3D';
 export const INK = '#0F1C17';

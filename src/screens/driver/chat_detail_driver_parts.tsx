@@ -6,13 +6,13 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import type { LocalFile } from '../../platform/files';
 import { showBottomSheet } from '../../ui/bottom_sheet';
+import { CardShadows } from '../../ui/card';
 import { openImageViewer } from '../../ui/image_viewer';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { fixMediaUrl } from '../../utils/media_url';
 import { ONLINE_GREEN } from '../messaging/chat_parts';
 import { type DriverMessage, fileLink, locationLink } from '../messaging/chat_records';
-import { CardShadows } from './card_shadows';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

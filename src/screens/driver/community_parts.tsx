@@ -7,6 +7,7 @@ import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, View }
 import { Menu } from 'react-native-paper';
 
 import { likePost } from '../../services/api/community';
+import { CardShadows } from '../../ui/card';
 import { CirclePhoto } from '../../ui/circle_photo';
 import { openImageViewer } from '../../ui/image_viewer';
 import { palette, withAlpha } from '../../ui/palette';
@@ -14,7 +15,6 @@ import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
 import { AppText } from '../../ui/text';
 import { mediaUrl } from '../../utils/media_url';
 import type { JsonObject } from '../../utils/reply_values';
-import { CardShadows } from './card_shadows';
 import {
   catOf,
   countOf,

@@ -7,8 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePolling } from '../../hooks/use_polling';
 import { push, replace } from '../../navigation/nav';
+import { BottomBar } from '../../ui/bottom_bar';
 import { LoadFailed } from '../../ui/load_states';
-import { DriverBottomNavBar } from './bottom_nav_bar_driver';
 import { dashSnack, useDashboard } from './dashboard_driver_state';
 import { DriverCard, TopBar } from './dashboard_driver_parts';
 import { useDriverNotifications } from './dashboard_notifications';
@@ -125,7 +125,8 @@ export function DashboardDriver() {
         onBell={() => void notifications.openNotifications(bell)}
       />
       <View style={styles.body}>{content}</View>
-      <DriverBottomNavBar
+      <BottomBar
+        role="driver"
         currentIndex={0}
         onTap={(i) => {
           const tab = TABS[i];

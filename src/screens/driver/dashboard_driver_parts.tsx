@@ -5,10 +5,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, Switch, View } from 'react-native';
 
+import { CardShadows } from '../../ui/card';
 import { NATIVE_DRIVER, useToggle } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
-import { CardShadows } from './card_shadows';
 import { greeting } from './dashboard_driver_reply';
 
 const GREEN = '#1B7A3D';

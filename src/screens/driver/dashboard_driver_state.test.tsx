@@ -119,6 +119,39 @@ it('the switch keeps its old state until the server agrees', async () => {
   expect(state.isOnline).toBe(false);
 });
 
+it('the switch has no guard: a tap while a request runs sends another, and each success speaks', async () => {
+  await open();
+  const agree: (() => void)[] = [];
+  put.mockImplementation(() => new Promise((r) => agree.push(() => r({ success: true }))));
+  act(() => state.toggleOnline());
+  act(() => state.toggleOnline());
+  expect(put.mock.calls).toEqual([
+    ['/driver/online', { is_online: false }],
+    ['/driver/online', { is_online: false }],
+  ]);
+  snack.mockClear();
+  await act(async () => agree[0]());
+  await act(async () => agree[1]());
+  expect(snack.mock.calls.map((c) => c[0].text)).toEqual(['You are Offline', 'You are Offline']);
+  expect(state.isOnline).toBe(false);
+});
+
+it('closed while the place is looked up: nothing is stored and the dashboard is not asked', async () => {
+  let name: (place: string) => void = () => undefined;
+  jest.mocked(reverse.reversePlaceName).mockImplementation(() => new Promise((r) => (name = r)));
+  const view = render(
+    <Providers>
+      <Probe />
+    </Providers>,
+  );
+  await settle();
+  view.unmount();
+  await act(async () => name('Kality, Addis Ababa'));
+  await settle();
+  expect(gets).toEqual([]);
+  expect((await PreferenceStore.open()).containsKey(PrefKey.driverLocation)).toBe(false);
+});
+
 it('refuses to go offline on a trip without asking the server', async () => {
   await open(reply({ is_online: true }, { has_active_trip: true, active_trip: { trip_code: 'TRP-9101' } }));
   act(() => state.toggleOnline());

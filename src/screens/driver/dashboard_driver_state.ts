@@ -3,14 +3,14 @@
 // of the active trip.
 import { useEffect, useRef, useState } from 'react';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { type ActionStep, useScreenAction } from '../../hooks/use_screen_action';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { location } from '../../platform/location';
 import { driverDashboard, setOnline } from '../../services/api/driver_home';
-import { ApiException } from '../../services/api_client';
 import { saveDashboardPrefs, saveDriverPosition, saveOnline } from '../../services/driver_prefs';
 import { reversePlaceName } from '../../services/reverse_geocoding';
 import { hideCurrentSnackBar, showSnackBar } from '../../ui/snack_bar';
-import { isJsonObject, type JsonObject } from '../../utils/reply_values';
+import { isJsonObject } from '../../utils/reply_values';
 import {
   coords3,
   type DashboardReply,
@@ -27,6 +27,7 @@ const FIX_MS = 15_000;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+/** The dashboard's floating snack bar: 2 s, semi-bold text, dark unless a colour is given. */
 export function dashSnack(text: string, color: string = DASH_COLORS.ink): void {
   hideCurrentSnackBar();
   showSnackBar({ text, color, floating: true, strong: true, durationMs: 2000 });
@@ -46,11 +47,15 @@ const EMPTY: DashboardReply = {
   activeTrip: undefined,
 };
 
+async function fetchDashboard(at: { lat: number; lng: number } | undefined): Promise<DashboardReply> {
+  const reply = await driverDashboard(at);
+  const data = reply.data === undefined || reply.data === null ? reply : reply.data;
+  if (!isJsonObject(data)) throw new Error('Unexpected reply: "data" is not an object');
+  return readDashboard(data);
+}
+
 export function useDashboard(onLoaded: () => void) {
-  const mounted = useMountedRef();
   const [view, setView] = useState<DashboardReply>(EMPTY);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [label, setLabel] = useState(LOCATING);
   const [showCorridorAlert, setShowCorridorAlert] = useState(true);
   const fix = useRef<{ lat: number; lng: number } | undefined>(undefined);
@@ -58,124 +63,126 @@ export function useDashboard(onLoaded: () => void) {
   const labelRef = useRef(LOCATING);
   const online = useRef(false);
   const hasTrip = useRef(false);
-  const serial = useRef(0);
 
   function setPlace(text: string) {
     labelRef.current = text;
-    if (mounted.current) setLabel(text);
+    setLabel(text);
   }
 
-  async function resolveLocation(): Promise<void> {
+  /** A failed position step shows the fix held, else "Location unavailable". */
+  function positionFailed(e: unknown): void {
+    console.debug(`LOCATION ERROR: ${errorText(e)}`);
+    const held = fix.current;
+    setPlace(held ? coords3(held.lat, held.lng) : LOCATION_UNAVAILABLE);
+  }
+
+  /** The position step: the fix, its place text, and the stored copy, unless the screen has gone. */
+  async function resolveLocation(step: ActionStep): Promise<void> {
+    let at: { lat: number; lng: number };
+    let place: string;
     try {
       if (!(await location.servicesEnabled())) return setPlace(LOCATION_OFF);
       let permission = await location.permission();
       if (permission === 'denied' || permission === 'undetermined')
         permission = await location.requestPermission();
       if (permission !== 'granted') return setPlace(LOCATION_OFF);
-      const at = await location.current(FIX_MS, 'medium');
-      fix.current = { lat: at.lat, lng: at.lng };
-      if (mounted.current) setHasFix(true);
+      const got = await location.current(FIX_MS, 'medium');
+      at = { lat: got.lat, lng: got.lng };
+      fix.current = at;
+      setHasFix(true);
       // a failed lookup answers the coordinates themselves
-      const place = await reversePlaceName('dashboard', at.lat, at.lng, { wanted: () => mounted.current });
-      if (!mounted.current) return;
-      setPlace(place);
-      await saveDriverPosition(place, at.lat, at.lng);
+      place = await reversePlaceName('dashboard', at.lat, at.lng, { wanted: () => step.shown });
     } catch (e) {
-      console.debug(`LOCATION ERROR: ${errorText(e)}`);
-      if (!mounted.current) return;
-      const held = fix.current;
-      setPlace(held ? coords3(held.lat, held.lng) : LOCATION_UNAVAILABLE);
+      return positionFailed(e);
     }
+    step.stopIfClosed();
+    setPlace(place);
+    await saveDriverPosition(place, at.lat, at.lng).catch(positionFailed);
   }
 
-  /** One load; answers whether it applied a reply. Only the newest load's outcome counts. */
-  async function loadDashboard(): Promise<boolean> {
-    if (!mounted.current) return false;
-    const mine = ++serial.current;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const reply = await driverDashboard(fix.current);
-      const data = reply.data === undefined || reply.data === null ? reply : reply.data;
-      if (!isJsonObject(data)) throw new Error('Unexpected reply: "data" is not an object');
-      const read = readDashboard(data);
-      if (!mounted.current || mine !== serial.current) return false;
+  // storing and naming follow a load that is shown; neither takes it back
+  const remember = useScreenAction(
+    async (step, read: DashboardReply) => {
+      // a reply without a name keeps the name the login stored
+      const named = typeof read.driver.name === 'string' && read.driver.name.trim() !== '';
+      await saveDashboardPrefs(named ? read.driverName : undefined, read.isOnline, read.hasActiveTrip);
+      const trip = read.activeTrip;
+      if (!trip) return;
+      const withNames = await step.live(enrichActiveTripPlaces(trip, { stillShown: () => step.shown }));
+      // written over the record it started from, only while that record is still the one shown
+      setView((v) => (v.activeTrip === trip ? { ...v, activeTrip: withNames } : v));
+    },
+    { guard: false, refusal: () => undefined, failure: () => undefined },
+  );
+
+  // every load shows the spinner in place of the list, a pull's too
+  const load = useScreenLoad(() => fetchDashboard(fix.current), {
+    immediate: false,
+    onLoaded: (read, mode) => {
       const place = placeLine(labelRef.current, read.locationLabel);
       labelRef.current = place;
       online.current = read.isOnline;
       hasTrip.current = read.hasActiveTrip;
       setLabel(place);
       setView(read);
-      setLoading(false);
       onLoaded();
-      // a reply without a name keeps the name the login stored
-      const named = typeof read.driver.name === 'string' && read.driver.name.trim() !== '';
-      await saveDashboardPrefs(named ? read.driverName : undefined, read.isOnline, read.hasActiveTrip);
-      if (read.activeTrip) void namePlaces(read.activeTrip, mine);
-      return true;
-    } catch (e) {
-      if (!mounted.current || mine !== serial.current) return false;
-      setLoading(false);
-      setError(e instanceof ApiException ? e.message : errorText(e));
-      return false;
-    }
-  }
+      if (mode === 'refresh') dashSnack('Dashboard updated');
+      void remember.run(read);
+    },
+  });
 
-  async function namePlaces(trip: JsonObject, mine: number): Promise<void> {
-    const named = await enrichActiveTripPlaces(trip, { stillShown: () => mounted.current });
-    // written over the record it started from, only while that load is still the shown one
-    if (mounted.current && mine === serial.current) setView((v) => ({ ...v, activeTrip: named }));
-  }
+  // Retry and a pull: the position step, then the load. Nothing guards them: each runs its own
+  // step and load, and the newest load wins.
+  const locateAndLoad = useScreenAction(
+    async (step, pulled: boolean) => {
+      await resolveLocation(step);
+      step.stopIfClosed();
+      await (pulled ? load.refresh() : load.retry());
+    },
+    { guard: false },
+  );
 
-  async function bootstrap(): Promise<void> {
-    await resolveLocation();
-    if (mounted.current) await loadDashboard();
-  }
-
-  async function refresh(): Promise<void> {
-    await resolveLocation();
-    if (!mounted.current) return;
-    if ((await loadDashboard()) && mounted.current) dashSnack('Dashboard updated');
-  }
-
-  async function toggleOnline(): Promise<void> {
-    if (hasTrip.current && online.current) {
-      dashSnack('Finish your active trip before going offline', DASH_COLORS.amber);
-      return;
-    }
-    const wanted = !online.current;
-    try {
-      await setOnline({ is_online: wanted });
-      if (!mounted.current) return;
+  // not optimistic, and unguarded: a tap while a request runs sends another with the same wanted value
+  const toggle = useScreenAction(
+    async (step) => {
+      if (hasTrip.current && online.current) {
+        dashSnack('Finish your active trip before going offline', DASH_COLORS.amber);
+        return;
+      }
+      const wanted = !online.current;
+      await step.live(setOnline({ is_online: wanted }));
       online.current = wanted;
       setView((v) => ({ ...v, isOnline: wanted }));
       await saveOnline(wanted);
       if (wanted) dashSnack('You are Online · Available for loads', DASH_COLORS.green);
       else dashSnack('You are Offline');
-    } catch (e) {
-      if (!mounted.current) return;
-      if (e instanceof ApiException) dashSnack(e.message, DASH_COLORS.amber);
-      else dashSnack('Could not update status', DASH_COLORS.red);
-    }
-  }
+    },
+    {
+      guard: false,
+      refusal: (e) => dashSnack(e.message, DASH_COLORS.amber),
+      failure: () => dashSnack('Could not update status', DASH_COLORS.red),
+    },
+  );
 
   useEffect(() => {
-    void Promise.resolve().then(bootstrap);
+    void Promise.resolve().then(() => locateAndLoad.run(false));
     // once, on opening
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // the spinner shows from the first frame until the first load has ended
+  const neverLoaded = load.data === undefined && load.error === undefined;
   return {
     ...view,
-    loading,
-    error,
+    loading: neverLoaded || load.loading || load.refreshing,
+    error: load.error,
     locationLabel: label,
     hasFix,
     showCorridorAlert,
     hideCorridorAlert: () => setShowCorridorAlert(false),
-    retry: () => void bootstrap(),
-    refresh,
-    toggleOnline: () => void toggleOnline(),
+    retry: () => void locateAndLoad.run(false),
+    refresh: () => locateAndLoad.run(true),
+    toggleOnline: () => void toggle.run(),
   };
 }
 

@@ -139,6 +139,14 @@ describe('the banner', () => {
     expect(gets).toHaveLength(3);
   });
 
+  it('a reply that comes after the dashboard has gone shows nothing', async () => {
+    await mount();
+    act(() => void api.refreshNotifications());
+    screen.rerender(<Providers>{null}</Providers>);
+    await answer([note(5), note(1)], 2);
+    expect(screen.queryByTestId('notif-banner')).toBeNull();
+  });
+
   it('goes with the dashboard', async () => {
     await mount();
     await poll([note(5)], 1);

@@ -4,10 +4,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CardShadows } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
-import { CardShadows } from './card_shadows';
 import { type DocumentItem, type Row, shipperName, tagColor, textRule } from './loads_detail_driver_reply';
 
 export const GREEN = '#1B7A3D';

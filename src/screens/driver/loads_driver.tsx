@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BottomBar } from '../../ui/bottom_bar';
 import { LoadFailed } from '../../ui/load_states';
 import type { JsonObject } from '../../utils/reply_values';
 import { LONG_LIST } from '../../ui/long_list';
-import { DriverBottomNavBar } from './bottom_nav_bar_driver';
 import { driverTabHandler } from './driver_tabs';
 import { type SwitchField, withSwitch } from './loads_driver_form';
 import {
@@ -122,11 +122,11 @@ export function LoadsDriver() {
       <View style={styles.sortGap} />
       <SortBar sort={m.sort} onSort={m.setSort} />
       <View style={styles.content}>{content}</View>
-      <DriverBottomNavBar
+      <BottomBar
+        role="driver"
         currentIndex={1}
         onTap={onTap}
-        loadsBadge={reply?.openLoadsCount ?? 0}
-        communityBadge={reply?.unreadMessages ?? 0}
+        badges={{ loads: reply?.openLoadsCount ?? 0, community: reply?.unreadMessages ?? 0 }}
       />
     </SafeAreaView>
   );

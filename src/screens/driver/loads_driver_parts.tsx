@@ -14,11 +14,11 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { CardShadows } from '../../ui/card';
 import { between, easeOutCubic, useToggle } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
-import { CardShadows } from './card_shadows';
 import {
   activeCount,
   emptyReason,

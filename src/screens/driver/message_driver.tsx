@@ -21,13 +21,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { push } from '../../navigation/nav';
 import { reportPost } from '../../services/api/community';
 import { showBottomSheet } from '../../ui/bottom_sheet';
+import { BottomBar } from '../../ui/bottom_bar';
+import { CardShadows } from '../../ui/card';
 import { showConfirmDialog } from '../../ui/confirm_dialog';
 import { palette } from '../../ui/palette';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
 import { LONG_LIST } from '../../ui/long_list';
-import { DriverBottomNavBar } from './bottom_nav_bar_driver';
-import { CardShadows } from './card_shadows';
 import { type CardActions, FEED, PostCard, SelectChip, toast, toggleLikeOn } from './community_parts';
 import { ANNOUNCEMENT, CATS, errText, GREEN, type IconName, postPathId } from './community_records';
 import { driverTabHandler } from './driver_tabs';
@@ -298,7 +298,7 @@ export function MessageDriver() {
           testID="feed-post"
         />
       </View>
-      <DriverBottomNavBar currentIndex={3} loadsBadge={0} communityBadge={0} onTap={onNavTap} />
+      <BottomBar role="driver" currentIndex={3} onTap={onNavTap} />
     </SafeAreaView>
   );
 }

@@ -9,10 +9,10 @@ import { config } from '../../config';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { driverMoreSummary } from '../../services/api/accounts';
 import { readStoredSummary, saveSummary } from '../../services/driver_profile_prefs';
+import { BottomBar } from '../../ui/bottom_bar';
 import { fixPhoto } from '../../utils/media_url';
 import { avatarLetter, type MenuRow } from '../more/more_menu';
 import { Avatar, HeaderBand, MenuList, menuStyles, VerifiedPill } from '../more/more_menu_parts';
-import { DriverBottomNavBar } from './bottom_nav_bar_driver';
 import { driverTabHandler } from './driver_tabs';
 import {
   DEFAULT_FIGURES,
@@ -224,7 +224,7 @@ export function MoreDriver() {
         role="driver"
         footer={`Zolva Loads · Driver v${config.appVersion}`}
       />
-      <DriverBottomNavBar currentIndex={4} onTap={onNavTap} loadsBadge={0} communityBadge={0} />
+      <BottomBar role="driver" currentIndex={4} onTap={onNavTap} />
     </SafeAreaView>
   );
 }

@@ -163,6 +163,15 @@ it('an open alert is refreshed every 15 s and reports every 20 s, not waiting fo
   expect([alertGets(), reports()]).toEqual([3, 2]);
 });
 
+it('the refresh and position reports of an open alert end with the screen', async () => {
+  const { unmount } = await renderScreen('SosDriver');
+  jest.useFakeTimers();
+  await answerContacts({ active_alert: OPEN });
+  unmount();
+  await act(async () => jest.advanceTimersByTime(60_000));
+  expect([gets.length, posts.length]).toEqual([1, 0]);
+});
+
 describe('a session the server ends', () => {
   async function refusedOn(alert: JsonObject | undefined) {
     const p = await PreferenceStore.open();

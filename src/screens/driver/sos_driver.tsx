@@ -10,17 +10,11 @@ import { pop, useConfirmLeave } from '../../navigation/nav';
 import { useHoldSessionEnd } from '../../session/logout';
 import { AppText } from '../../ui/text';
 import { ContactsSection, QuickActions } from './sos_driver_contacts';
-import {
-  AlertCard,
-  Disclaimer,
-  HistoryTile,
-  SectionTitle,
-  showCloseAlertDialog,
-  TriggerSection,
-  usePulse,
-} from './sos_driver_parts';
+import { AlertCard, showCloseAlertDialog } from './sos_driver_alert';
+import { Disclaimer, HistoryTile, SectionTitle } from './sos_driver_parts';
 import { SOS_COLORS as C } from './sos_driver_reply';
 import { useSosDriver } from './sos_driver_state';
+import { TriggerSection, usePulse } from './sos_driver_trigger';
 
 export function SosDriver() {
   const c = useSosDriver(showCloseAlertDialog);

@@ -7,10 +7,10 @@ import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replace } from '../../navigation/nav';
-import { dialDigits, dialNumber, openWebAddress } from '../../platform/launcher';
+import { openWebAddress } from '../../platform/launcher';
 import { LoadFailed } from '../../ui/load_states';
 import { textForm } from '../../utils/reply_values';
-import { DriverBottomNavBar } from './bottom_nav_bar_driver';
+import { BottomBar } from '../../ui/bottom_bar';
 import { driverTabHandler } from './driver_tabs';
 import {
   CompletedBanner,
@@ -34,32 +34,24 @@ import {
 } from './trip_driver_fee_views';
 import { PodSection } from './trip_driver_proof_view';
 import { activePhone, targetOf, tripMapsUrl } from './trip_driver_reply';
-import { TRIP_COLORS } from './trip_driver_snack';
-import { type TripController, useTripDriver } from './trip_driver_state';
+import { type TripView, useTripDriverState } from './trip_driver_state';
+import { hasTrip } from './trip_driver_store';
 
 const onNavTap = driverTabHandler(2);
 
-function callActivePhone(c: TripController): void {
-  const digits = dialDigits(activePhone(c.trip, c.stage) ?? '');
-  if (digits === '') {
-    c.toast('No phone number available', TRIP_COLORS.amber);
-    return;
-  }
-  // a phone that cannot dial simply does nothing
-  void dialNumber(digits);
-}
-
-function Content({ c }: { c: TripController }) {
-  if (c.loading) {
+function Content({ t }: { t: TripView }) {
+  const s = t.state;
+  const c = t.controller;
+  if (s.loading) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator color={GREEN} size="large" testID="trip-spinner" />
       </View>
     );
   }
-  if (c.error !== undefined && Object.keys(c.trip).length === 0 && c.pending === undefined) {
+  if (s.error !== undefined && !hasTrip(s.trip) && s.pending === undefined) {
     return (
-      <LoadFailed text={c.error} onRetry={() => c.retry()} testID="trip-error" retryTestID="trip-retry" />
+      <LoadFailed text={s.error} onRetry={() => c.retry()} testID="trip-error" retryTestID="trip-retry" />
     );
   }
   const refresh = (
@@ -70,23 +62,23 @@ function Content({ c }: { c: TripController }) {
       tintColor={GREEN}
     />
   );
-  if (Object.keys(c.trip).length === 0 && c.stage !== 'completed') {
+  if (!hasTrip(s.trip) && s.stage !== 'completed') {
     return (
       <ScrollView contentContainerStyle={styles.list} alwaysBounceVertical refreshControl={refresh}>
-        {c.pending ? (
+        {s.pending ? (
           <>
-            <PaymentBanner c={c} />
-            <PaymentSummaryCard c={c} />
-            <PaymentButton c={c} />
+            <PaymentBanner t={t} />
+            <PaymentSummaryCard state={s} />
+            <PaymentButton t={t} />
           </>
         ) : null}
-        <EmptyTrip c={c} onFindLoads={() => replace('LoadsDriver')} />
+        <EmptyTrip pending={s.pending !== undefined} onFindLoads={() => replace('LoadsDriver')} />
       </ScrollView>
     );
   }
-  const target = targetOf(c.trip, c.stage);
-  const title = textForm(c.trip.trip_code) ?? textForm(c.trip.shipment_code) ?? 'Trip';
-  const canCancel = c.stage === 'accepted' || c.stage === 'toPickup';
+  const target = targetOf(s.trip, s.stage);
+  const title = textForm(s.trip.trip_code) ?? textForm(s.trip.shipment_code) ?? 'Trip';
+  const canCancel = s.stage === 'accepted' || s.stage === 'toPickup';
   return (
     <ScrollView
       contentContainerStyle={styles.list}
@@ -95,36 +87,40 @@ function Content({ c }: { c: TripController }) {
       testID="trip-list"
     >
       <Header
-        c={c}
+        t={t}
         title={title}
-        phone={activePhone(c.trip, c.stage) ?? ''}
-        onCall={() => callActivePhone(c)}
+        phone={activePhone(s.trip, s.stage) ?? ''}
+        onCall={t.callActivePhone}
         canCancel={canCancel}
       />
-      {c.stage === 'completed' ? null : <PaymentBanner c={c} />}
-      <StageBanner c={c} />
-      <MapCard c={c} target={target} onOpen={() => void openWebAddress(tripMapsUrl(target, c.position))} />
-      {c.stage === 'completed' ? (
+      {s.stage === 'completed' ? null : <PaymentBanner t={t} />}
+      <StageBanner state={s} />
+      <MapCard
+        position={s.position}
+        target={target}
+        onOpen={() => void openWebAddress(tripMapsUrl(target, c.state.position))}
+      />
+      {s.stage === 'completed' ? (
         <>
           <CompletedBanner />
-          {summarySource(c) ? (
+          {summarySource(s) ? (
             <>
-              <PaymentSummaryCard c={c} />
-              <PaymentButton c={c} />
+              <PaymentSummaryCard state={s} />
+              <PaymentButton t={t} />
             </>
           ) : null}
         </>
       ) : null}
-      {c.stage === 'unloaded' ? (
+      {s.stage === 'unloaded' ? (
         <>
-          <FeeEstimateCard c={c} />
-          <PodSection c={c} />
+          <FeeEstimateCard trip={s.trip} />
+          <PodSection t={t} />
         </>
       ) : null}
-      {c.stage === 'unloaded' || c.stage === 'completed' ? null : (
+      {s.stage === 'unloaded' || s.stage === 'completed' ? null : (
         <>
-          <TimelineCard c={c} />
-          <InfoCard c={c} />
+          <TimelineCard events={s.events} stage={s.stage} />
+          <InfoCard trip={s.trip} />
         </>
       )}
     </ScrollView>
@@ -132,19 +128,20 @@ function Content({ c }: { c: TripController }) {
 }
 
 export function TripDriver() {
-  const c = useTripDriver();
-  const showSlide = !c.loading && Object.keys(c.trip).length > 0 && c.stage !== 'completed';
+  const t = useTripDriverState();
+  const s = t.state;
+  const showSlide = !s.loading && hasTrip(s.trip) && s.stage !== 'completed';
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="trip_driver">
       <View style={styles.body}>
-        <Content c={c} />
-        {c.loading ? null : <PaymentFab c={c} />}
-        {c.refreshing && !c.loading ? (
+        <Content t={t} />
+        {s.loading ? null : <PaymentFab t={t} />}
+        {s.refreshing && !s.loading ? (
           <ProgressBar indeterminate color={GREEN} style={styles.progress} testID="trip-refreshing" />
         ) : null}
       </View>
-      {showSlide ? <SlideBar c={c} /> : null}
-      <DriverBottomNavBar currentIndex={2} onTap={onNavTap} />
+      {showSlide ? <SlideBar t={t} /> : null}
+      <BottomBar role="driver" currentIndex={2} onTap={onNavTap} />
     </SafeAreaView>
   );
 }

@@ -8,8 +8,8 @@ import {
   pctText,
   payState,
   summaryFigures,
+  withCommission,
 } from './trip_driver_fee';
-import { TripController } from './trip_driver_state';
 
 it.each([
   [9800, '9,800'],
@@ -84,22 +84,14 @@ it.each([
 });
 
 describe('a payload', () => {
-  const c = () => {
-    const t = new TripController(() => undefined);
-    t.pending = { id: 1 };
-    t.banks = [{ id: 1 }];
-    return t;
-  };
+  const fee = { pending: { id: 1 }, banks: [{ id: 1 }] };
   it('without "pending" keeps the fee; with banks replaces them, skipping non-objects', () => {
-    const t = c();
-    t.applyCommissionPayload({ banks: [{ id: 2 }, 'x', null] });
+    const t = withCommission(fee, { banks: [{ id: 2 }, 'x', null] });
     expect([t.pending, t.banks]).toEqual([{ id: 1 }, [{ id: 2 }]]);
   });
   it('with "pending": null clears the fee; a non-list of banks keeps them', () => {
-    const t = c();
-    t.applyCommissionPayload({ pending: null, banks: 'none' });
+    const t = withCommission(fee, { pending: null, banks: 'none' });
     expect([t.pending, t.banks]).toEqual([undefined, [{ id: 1 }]]);
-    t.applyCommissionPayload([1, 2]);
-    expect(t.banks).toEqual([{ id: 1 }]);
+    expect(withCommission(t, [1, 2]).banks).toEqual([{ id: 1 }]);
   });
 });

@@ -1,12 +1,36 @@
-// The platform fee's readers: the state a fee record is in, the figures of
-// the estimate, the summary and the banner, amounts with cents, and what a
-// bank card and the submit path may use. Every figure comes from the server;
-// only missing totals are filled in from the parts.
+// The platform fee's readers: the fee and the banks a payload brings, the
+// state a fee record is in, the figures of the estimate, the summary and the
+// banner, amounts with cents, and what a bank card and the submit path may
+// use. Every figure comes from the server; only missing totals are filled in
+// from the parts.
 import { groupThousands, truncatedDigits } from '../../utils/number_text';
-import { type JsonObject, readWholeNumber, textForm } from '../../utils/reply_values';
+import { isJsonObject, type JsonObject, readWholeNumber, textForm } from '../../utils/reply_values';
 import { asDouble } from './place_names';
+import { objectItems } from './trip_driver_reply';
 
 export const FEE_COLORS = { green: '#1B7A3D', amber: '#D97706', red: '#DC2626' } as const;
+
+export interface FeeRecords {
+  pending: JsonObject | undefined;
+  banks: JsonObject[];
+}
+
+/**
+ * The fee and the banks after a payload: "pending" replaces the fee when the
+ * key is there (null clears it), a list of "banks" replaces the banks; what
+ * the payload leaves out stays as it was.
+ */
+export function withCommission(current: FeeRecords, payload: unknown): FeeRecords {
+  if (!isJsonObject(payload)) return { pending: current.pending, banks: current.banks };
+  return {
+    pending: Object.hasOwn(payload, 'pending')
+      ? isJsonObject(payload.pending)
+        ? { ...payload.pending }
+        : undefined
+      : current.pending,
+    banks: Array.isArray(payload.banks) ? objectItems(payload.banks) : current.banks,
+  };
+}
 
 export interface PayState {
   color: string;

@@ -3,18 +3,20 @@
 // the bank accounts and the transfer reference.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useStore } from '../../hooks/screen_store';
+import { useScreenAction } from '../../hooks/use_screen_action';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { showBottomSheet } from '../../ui/bottom_sheet';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
+import { ownText } from '../../utils/error_text';
 import { type JsonObject } from '../../utils/reply_values';
 import { submitCommissionPayment } from '../../services/api/payments';
-import { ApiException } from '../../services/api_client';
-import { CardShadows } from './card_shadows';
+import { CardShadows } from '../../ui/card';
 import {
   bankIdOf,
   bankText,
@@ -28,7 +30,8 @@ import {
   summaryFigures,
 } from './trip_driver_fee';
 import { TRIP_COLORS } from './trip_driver_snack';
-import { type TripController } from './trip_driver_state';
+import type { TripController, TripView } from './trip_driver_state';
+import type { TripState } from './trip_driver_store';
 
 const GREEN = '#1B7A3D';
 const AMBER = '#D97706';
@@ -37,11 +40,12 @@ const MUTED = '#79857F';
 const LINE = '#EDF0EE';
 const MINUS = '\u2212';
 
-export function PaymentFab({ c }: { c: TripController }) {
-  const dot = c.pending ? (c.pending.submitted === true ? AMBER : TRIP_COLORS.red) : undefined;
+export function PaymentFab({ t }: { t: TripView }) {
+  const { pending } = t.state;
+  const dot = pending ? (pending.submitted === true ? AMBER : TRIP_COLORS.red) : undefined;
   return (
     <Pressable
-      onPress={() => void openPaymentMethods(c)}
+      onPress={() => void openPaymentMethods(t.controller)}
       accessibilityRole="button"
       accessibilityLabel="Payment methods"
       style={styles.fab}
@@ -53,9 +57,10 @@ export function PaymentFab({ c }: { c: TripController }) {
   );
 }
 
-export function PaymentBanner({ c }: { c: TripController }) {
-  if (!c.pending) return null;
-  const s = payState(c.pending);
+export function PaymentBanner({ t }: { t: TripView }) {
+  const { pending } = t.state;
+  if (!pending) return null;
+  const s = payState(pending);
   return (
     <View
       style={[
@@ -67,7 +72,7 @@ export function PaymentBanner({ c }: { c: TripController }) {
       <MaterialIcons name="payments" size={26} color={s.color} />
       <View style={styles.grow}>
         <AppText variant="label" color={s.color}>
-          {`${s.label} · ETB ${fmtMoney(bannerAmount(c.pending))}`}
+          {`${s.label} · ETB ${fmtMoney(bannerAmount(pending))}`}
         </AppText>
         <AppText variant="caption" color={MUTED}>
           {s.message}
@@ -76,7 +81,7 @@ export function PaymentBanner({ c }: { c: TripController }) {
       <Button
         mode="text"
         textColor={s.color}
-        onPress={() => void openPaymentMethods(c)}
+        onPress={() => void openPaymentMethods(t.controller)}
         testID="payment-banner-open"
       >
         Open
@@ -100,8 +105,8 @@ function FeeRow(p: { label: string; value: string; bold?: boolean; color?: strin
 
 const etb = (n: number) => `ETB ${fmtMoney(n)}`;
 
-export function FeeEstimateCard({ c }: { c: TripController }) {
-  const est = c.trip.fee_estimate;
+export function FeeEstimateCard({ trip }: { trip: JsonObject }) {
+  const est = trip.fee_estimate;
   if (typeof est !== 'object' || est === null || Array.isArray(est)) return null;
   const f = estimateFigures(est as JsonObject);
   return (
@@ -128,12 +133,12 @@ export function FeeEstimateCard({ c }: { c: TripController }) {
 }
 
 /** The fee the summary shows: the pending one, else the one the completion answered with. */
-export const summarySource = (c: TripController) => c.pending ?? c.completionCommission;
+export const summarySource = (s: TripState) => s.pending ?? s.completionCommission;
 
-export function PaymentSummaryCard({ c }: { c: TripController }) {
-  const fee = summarySource(c);
+export function PaymentSummaryCard({ state }: { state: TripState }) {
+  const fee = summarySource(state);
   if (!fee) return null;
-  const s = payState(c.pending);
+  const s = payState(state.pending);
   const f: Figures = summaryFigures(fee);
   const rate = bankText(fee, 'rate_name', '');
   return (
@@ -175,14 +180,14 @@ export function PaymentSummaryCard({ c }: { c: TripController }) {
   );
 }
 
-export function PaymentButton({ c }: { c: TripController }) {
+export function PaymentButton({ t }: { t: TripView }) {
   return (
     <Button
       mode="contained"
       icon={({ size, color }) => <MaterialIcons name="account-balance" size={size} color={color} />}
       buttonColor={GREEN}
       textColor={palette.white}
-      onPress={() => void openPaymentMethods(c)}
+      onPress={() => void openPaymentMethods(t.controller)}
       style={styles.payButton}
       testID="payment-methods"
     >
@@ -191,14 +196,22 @@ export function PaymentButton({ c }: { c: TripController }) {
   );
 }
 
-async function copyText(c: TripController, text: string): Promise<void> {
-  if (text.trim() === '' || text === '—') return;
-  await Clipboard.setStringAsync(text);
-  c.toast('Account number copied', INK);
-}
-
-function BanksList(p: { c: TripController; onSelect?: (id: number) => void; selected: number | undefined }) {
-  const { banks } = p.c;
+function BanksList(p: {
+  c: TripController;
+  banks: JsonObject[];
+  onSelect?: (id: number) => void;
+  selected: number | undefined;
+}) {
+  const { banks, c } = p;
+  // nothing guards a copy, and a clipboard that fails shows nothing
+  const copy = useScreenAction(
+    async (step, text: string) => {
+      if (text.trim() === '' || text === '—') return;
+      await step.live(Clipboard.setStringAsync(text));
+      c.toast('Account number copied', INK);
+    },
+    { guard: false, failure: () => undefined },
+  );
   if (banks.length === 0) {
     return (
       <View style={[styles.line, styles.noBanks]}>
@@ -243,7 +256,7 @@ function BanksList(p: { c: TripController; onSelect?: (id: number) => void; sele
               </AppText>
             </View>
             <Pressable
-              onPress={() => void copyText(p.c, number)}
+              onPress={() => void copy.run(number)}
               accessibilityRole="button"
               accessibilityLabel="Copy account number"
               hitSlop={6}
@@ -260,28 +273,16 @@ function BanksList(p: { c: TripController; onSelect?: (id: number) => void; sele
 }
 
 function PaymentSheet({ c, close }: { c: TripController; close: () => void }) {
-  const mounted = useMountedRef();
+  // the sheet lives in an overlay of its own: it reads the screen's store itself
+  const state = useStore(c.store);
   const [reference, setReference] = useState('');
   const [selected, setSelected] = useState<number | undefined>(undefined);
-  const [submitting, setSubmitting] = useState(false);
-  const [loadingPending, setLoadingPending] = useState(true);
-  const [, redraw] = useState(0);
+  // asked again when the sheet opens; the screen keeps the answer even if the sheet closes first
+  const reload = useScreenLoad(() => c.loadPendingCommission());
   // the fee as of the last build: what the driver sees is what is submitted
-  const feeAtBuild = c.pending;
-  useEffect(() => {
-    void c.loadPendingCommission().finally(() => {
-      if (mounted.current) setLoadingPending(false);
-    });
-  }, [c, mounted]);
-  // the controller draws the screen; the sheet lives in an overlay of its own
-  useEffect(() => c.onChange(() => redraw((n) => n + 1)), [c]);
+  const feeAtBuild = state.pending;
 
-  const fee = c.pending;
-  const canSubmit = fee !== undefined && fee.submitted !== true;
-  const ref = bankText(fee ?? {}, 'payment_ref', '');
-
-  async function submit(): Promise<void> {
-    if (submitting) return;
+  const submit = useScreenAction(async (step) => {
     const text = reference.trim();
     if (text.length <= 2) {
       c.toast('Enter the bank transfer reference', AMBER);
@@ -289,7 +290,8 @@ function PaymentSheet({ c, close }: { c: TripController; close: () => void }) {
     }
     const id = commissionIdOf(feeAtBuild);
     if (id === undefined) return;
-    setSubmitting(true);
+    step.busy();
+    // the screen still tells what came of it when the sheet has closed meanwhile
     try {
       await submitCommissionPayment(id, {
         payment_ref: text,
@@ -298,11 +300,14 @@ function PaymentSheet({ c, close }: { c: TripController; close: () => void }) {
       await c.loadPendingCommission();
       c.toast('Submitted. Zolva will verify your payment.', GREEN);
     } catch (e) {
-      c.toast(e instanceof ApiException || e instanceof Error ? e.message : String(e), TRIP_COLORS.red);
-    } finally {
-      if (mounted.current) setSubmitting(false);
+      c.toast(ownText(e), TRIP_COLORS.red);
     }
-  }
+  });
+  const submitting = submit.busy;
+
+  const fee = state.pending;
+  const canSubmit = fee !== undefined && fee.submitted !== true;
+  const ref = bankText(fee ?? {}, 'payment_ref', '');
 
   return (
     <View style={styles.sheet} testID="payment-sheet">
@@ -328,15 +333,16 @@ function PaymentSheet({ c, close }: { c: TripController; close: () => void }) {
           <MaterialIcons name="close" size={24} color={INK} />
         </Pressable>
       </View>
-      {loadingPending ? (
+      {reload.loading ? (
         <ProgressBar indeterminate color={GREEN} style={styles.thin} testID="payment-loading" />
       ) : (
         <View style={styles.thin} />
       )}
       <ScrollView contentContainerStyle={styles.sheetList} keyboardShouldPersistTaps="handled">
-        <PaymentSummaryCard c={c} />
+        <PaymentSummaryCard state={state} />
         <BanksList
           c={c}
+          banks={state.banks}
           onSelect={canSubmit && commissionIdOf(fee) !== undefined ? setSelected : undefined}
           selected={selected}
         />
@@ -372,7 +378,7 @@ function PaymentSheet({ c, close }: { c: TripController; close: () => void }) {
               }
               buttonColor={GREEN}
               textColor={palette.white}
-              onPress={() => void submit()}
+              onPress={() => void submit.run()}
               disabled={submitting || commissionIdOf(fee) === undefined}
               style={styles.payButton}
               testID="payment-submit"

@@ -10,9 +10,12 @@ import { DragTrack } from '../../ui/drag_track';
 import { ChevronThumb, slideFraction } from '../../ui/slide_thumb';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText } from '../../ui/text';
-import { CardShadows } from './card_shadows';
-import { historyRows, infoRows, type Target } from './trip_driver_reply';
-import type { TripController } from './trip_driver_state';
+import { CardShadows } from '../../ui/card';
+import type { Fix } from '../../platform/location_types';
+import type { JsonObject } from '../../utils/reply_values';
+import { historyRows, infoRows, metaOf, type Target, type TripStage } from './trip_driver_reply';
+import type { TripView } from './trip_driver_state';
+import { isTrackingActive, type TripState } from './trip_driver_store';
 
 export const GREEN = '#1B7A3D';
 export const INK = '#0F1C17';
@@ -32,7 +35,7 @@ export function TripCard({ children, testID }: { children: React.ReactNode; test
 }
 
 export function Header(p: {
-  c: TripController;
+  t: TripView;
   title: string;
   phone: string;
   onCall: () => void;
@@ -44,7 +47,7 @@ export function Header(p: {
         <AppText variant="headline" color={INK} accessibilityRole="header" testID="trip-title">
           {p.title}
         </AppText>
-        {p.c.isTrackingActive ? (
+        {isTrackingActive(p.t.state) ? (
           <AppText variant="caption" strong color={GREEN} testID="trip-live">
             Live GPS sharing on
           </AppText>
@@ -65,8 +68,8 @@ export function Header(p: {
         <Button
           mode="text"
           textColor={RED}
-          onPress={() => void p.c.cancelTrip()}
-          disabled={p.c.busy}
+          onPress={() => void p.t.cancelTrip()}
+          disabled={p.t.state.busy}
           testID="trip-cancel"
         >
           Cancel
@@ -77,10 +80,10 @@ export function Header(p: {
   );
 }
 
-export function StageBanner({ c }: { c: TripController }) {
-  const m = c.meta;
+export function StageBanner({ state: s }: { state: TripState }) {
+  const m = metaOf(s.stage);
   const km =
-    c.remainingKm !== undefined && c.stage !== 'completed' ? `${c.remainingKm.toFixed(1)} km` : undefined;
+    s.remainingKm !== undefined && s.stage !== 'completed' ? `${s.remainingKm.toFixed(1)} km` : undefined;
   return (
     <TripCard testID="stage-banner">
       <View style={styles.line}>
@@ -105,8 +108,15 @@ export function StageBanner({ c }: { c: TripController }) {
   );
 }
 
-export function MapCard({ target, c, onOpen }: { target: Target; c: TripController; onOpen: () => void }) {
-  const at = c.position;
+export function MapCard({
+  target,
+  position: at,
+  onOpen,
+}: {
+  target: Target;
+  position: Fix | undefined;
+  onOpen: () => void;
+}) {
   return (
     <Pressable
       onPress={onOpen}
@@ -136,10 +146,10 @@ export function MapCard({ target, c, onOpen }: { target: Target; c: TripControll
   );
 }
 
-export function InfoCard({ c }: { c: TripController }) {
+export function InfoCard({ trip }: { trip: JsonObject }) {
   return (
     <TripCard testID="trip-info">
-      {infoRows(c.trip).map((r) => (
+      {infoRows(trip).map((r) => (
         <View key={r.label} style={styles.infoRow}>
           <AppText variant="small" color={MUTED} style={styles.infoLabel}>
             {r.label}
@@ -153,8 +163,8 @@ export function InfoCard({ c }: { c: TripController }) {
   );
 }
 
-export function TimelineCard({ c }: { c: TripController }) {
-  const rows = historyRows(c.events, c.stage);
+export function TimelineCard({ events, stage }: { events: JsonObject[]; stage: TripStage }) {
+  const rows = historyRows(events, stage);
   return (
     <TripCard testID="trip-history">
       <AppText variant="heading" color={INK} style={styles.gapBelow}>
@@ -198,41 +208,43 @@ export function CompletedBanner() {
 
 const THUMB = 52;
 
-export function SlideBar({ c }: { c: TripController }) {
+export function SlideBar({ t }: { t: TripView }) {
   const [width, setWidth] = useState(0);
-  const v = Math.min(1, Math.max(0, c.slideValue));
+  const { busy, slideValue, stage } = t.state;
+  const hint = metaOf(stage).hint;
+  const v = Math.min(1, Math.max(0, slideValue));
   const valueAt = (x: number, w: number) => slideFraction(x, w, THUMB);
   const onAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName === 'activate' || e.nativeEvent.actionName === 'increment') {
-      c.onSlideRelease(1);
+      t.onSlideRelease(1);
     }
   };
   return (
     <View style={styles.slidePanel} testID="trip-slide-bar">
       <AppText variant="small" color={MUTED} align="center" testID="trip-hint">
-        {c.meta.hint}
+        {hint}
       </AppText>
       <View
         style={styles.track}
         accessible
         accessibilityRole="adjustable"
-        accessibilityLabel={c.meta.hint}
+        accessibilityLabel={hint}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(v * 100) }}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(v * 100)}
-        aria-busy={c.busy}
+        aria-busy={busy}
         accessibilityActions={[{ name: 'activate' }, { name: 'increment' }]}
         onAccessibilityAction={onAction}
         testID="trip-slide"
       >
-        {c.busy ? (
+        {busy ? (
           <ActivityIndicator color={palette.white} size="small" testID="trip-slide-busy" />
         ) : (
           <DragTrack
-            onGrant={(x, w) => c.onSlideMove(valueAt(x, w))}
-            onMove={(x, w) => c.onSlideMove(valueAt(x, w))}
-            onRelease={(x, w) => c.onSlideRelease(valueAt(x, w))}
+            onGrant={(x, w) => t.onSlideMove(valueAt(x, w))}
+            onMove={(x, w) => t.onSlideMove(valueAt(x, w))}
+            onRelease={(x, w) => t.onSlideRelease(valueAt(x, w))}
             onWidth={setWidth}
             style={StyleSheet.absoluteFill}
             testID="trip-slide-track"
@@ -247,7 +259,7 @@ export function SlideBar({ c }: { c: TripController }) {
   );
 }
 
-export function EmptyTrip({ c, onFindLoads }: { c: TripController; onFindLoads: () => void }) {
+export function EmptyTrip({ pending, onFindLoads }: { pending: boolean; onFindLoads: () => void }) {
   return (
     <View style={styles.empty} testID="trip-empty">
       <MaterialIcons name="local-shipping" size={72} color={palette.grey} />
@@ -255,7 +267,7 @@ export function EmptyTrip({ c, onFindLoads }: { c: TripController; onFindLoads: 
         No active trip
       </AppText>
       <AppText variant="body" align="center" color={MUTED}>
-        {c.pending
+        {pending
           ? 'New loads unlock after your platform fee is approved.'
           : 'Accept a load to start tracking.'}
       </AppText>

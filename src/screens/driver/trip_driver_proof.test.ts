@@ -1,3 +1,4 @@
+import { renderHook } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { freshInstall } from '../../../test/prefs';
@@ -6,8 +7,8 @@ import * as tempFiles from '../../platform/temp_files';
 import { ApiClient, ApiException } from '../../services/api_client';
 import { PreferenceStore, PrefKey } from '../../services/preference_store';
 import * as snackBar from '../../ui/snack_bar';
-import { clearSignature, endStroke, extendStroke, pickPodPhoto, startStroke } from './trip_driver_proof';
-import { TripController } from './trip_driver_state';
+import { clearSignature, endStroke, extendStroke, startStroke } from './trip_driver_proof';
+import { TripController, useTripActions } from './trip_driver_state';
 
 jest.mock('./place_names', () => ({
   ...jest.requireActual('./place_names'),
@@ -27,20 +28,25 @@ let write: jest.SpyInstance;
 let snack: jest.SpyInstance;
 
 function unloaded() {
-  const c = new TripController(() => undefined);
-  c.trip = { trip_id: 9101, stage: 'unloaded' };
-  c.stage = 'unloaded';
-  c.position = { lat: 8.56, lng: 39.29, accuracy: 5, speed: 0, at: Date.now() };
-  c.podPhotos = [
-    { file: { uri: 'file:///a.jpg', name: 'a.jpg' }, previewUri: 'file:///a.jpg' },
-    { file: { uri: 'file:///b.jpg', name: 'b.jpg' }, previewUri: 'file:///b.jpg' },
-  ];
-  c.padSize = { width: 320, height: 140 };
-  startStroke(c, 20, 40);
-  extendStroke(c, 120, 60);
-  endStroke(c);
+  const c = new TripController();
+  c.patch({
+    trip: { trip_id: 9101, stage: 'unloaded' },
+    stage: 'unloaded',
+    position: { lat: 8.56, lng: 39.29, accuracy: 5, speed: 0, at: Date.now() },
+    podPhotos: [
+      { file: { uri: 'file:///a.jpg', name: 'a.jpg' }, previewUri: 'file:///a.jpg' },
+      { file: { uri: 'file:///b.jpg', name: 'b.jpg' }, previewUri: 'file:///b.jpg' },
+    ],
+  });
+  c.setPadSize(320, 140);
+  startStroke(c.store, 20, 40);
+  extendStroke(c.store, 120, 60);
+  endStroke(c.store);
   return c;
 }
+
+/** The screen's actions on `c`, as the screen runs them. */
+const actionsOf = (c: TripController) => renderHook(() => useTripActions(c)).result.current;
 
 beforeEach(async () => {
   await freshInstall();
@@ -60,10 +66,9 @@ const lastSnack = () => snack.mock.calls[snack.mock.calls.length - 1]?.[0];
 
 it('completes with photos in order, the signature last, and the body keys in order', async () => {
   const c = unloaded();
-  c.notes = ' Left at gate 2 ';
-  c.rating = 4;
-  c.rating = 2;
-  await c.onSlideComplete();
+  c.patch({ notes: ' Left at gate 2 ', rating: 4 });
+  c.patch({ rating: 2 });
+  await actionsOf(c).onSlideComplete();
   expect(upload.mock.calls.map((call) => [call[0].name, call[1], call[2]])).toEqual([
     ['a.jpg', 1, 'proof'],
     ['b.jpg', 1, 'proof'],
@@ -82,8 +87,8 @@ it('completes with photos in order, the signature last, and the body keys in ord
     ['lat', 8.56],
     ['lng', 39.29],
   ]);
-  expect(c.stage).toBe('completed');
-  expect([c.pending, c.completionCommission]).toEqual([COMMISSION, COMMISSION]);
+  expect(c.state.stage).toBe('completed');
+  expect([c.state.pending, c.state.completionCommission]).toEqual([COMMISSION, COMMISSION]);
   expect(lastSnack()).toMatchObject({
     text: 'Trip completed. Review the payment summary and transfer the fee.',
   });
@@ -94,41 +99,42 @@ it('completes with photos in order, the signature last, and the body keys in ord
 
 it('sends nulls for no notes, no rating and no fix', async () => {
   const c = unloaded();
-  c.position = undefined;
+  c.patch({ position: undefined });
   jest.spyOn(location, 'lastKnown').mockResolvedValue(undefined);
   jest.spyOn(location, 'permission').mockResolvedValue('blocked');
   jest.spyOn(location, 'requestPermission').mockResolvedValue('blocked');
-  await c.onSlideComplete();
+  await actionsOf(c).onSlideComplete();
   expect(post.mock.calls[0][1]).toMatchObject({ notes: null, rating: null, lat: null, lng: null });
 });
 
 it.each([
   [
     'no signature and no photo',
-    (c: TripController) => ((c.podPhotos = []), clearSignature(c)),
+    (c: TripController) => (c.patch({ podPhotos: [] }), clearSignature(c.store)),
     'Signature is required to complete the trip',
   ],
   [
     'a signature drawn and cleared',
-    (c: TripController) => clearSignature(c),
+    (c: TripController) => clearSignature(c.store),
     'Signature is required to complete the trip',
   ],
-  ['no photo', (c: TripController) => (c.podPhotos = []), 'Add at least one POD photo'],
+  ['no photo', (c: TripController) => c.patch({ podPhotos: [] }), 'Add at least one POD photo'],
 ])('%s: nothing is sent', async (_, change, text) => {
   const c = unloaded();
   change(c);
-  c.slideValue = 0.95;
-  await c.onSlideComplete();
+  c.patch({ slideValue: 0.95 });
+  await actionsOf(c).onSlideComplete();
   expect(upload).not.toHaveBeenCalled();
   expect(post).not.toHaveBeenCalled();
   expect(lastSnack()).toMatchObject({ text });
-  expect(c.slideValue).toBe(0);
+  expect(c.state.slideValue).toBe(0);
 });
 
 it('a failed export or write sends nothing; a failed upload keeps every input for another slide', async () => {
   const c = unloaded();
+  const slide = actionsOf(c);
   write.mockRejectedValueOnce(new Error('Disk full'));
-  await c.onSlideComplete();
+  await slide.onSlideComplete();
   expect(upload).not.toHaveBeenCalled();
   expect(lastSnack()).toMatchObject({ text: 'Disk full', color: '#DC2626' });
 
@@ -136,10 +142,11 @@ it('a failed export or write sends nothing; a failed upload keeps every input fo
     if (file.name === 'b.jpg') throw new ApiException('File too large', 413);
     return `https://files.example/${type}/${file.name}`;
   });
-  await c.onSlideComplete();
+  await slide.onSlideComplete();
   expect(post).not.toHaveBeenCalled();
   expect(lastSnack()).toMatchObject({ text: 'File too large', color: '#DC2626' });
-  expect([c.stage, c.busy, c.slideValue, c.podPhotos.length, c.hasSignature]).toEqual([
+  const s = c.state;
+  expect([s.stage, s.busy, s.slideValue, s.podPhotos.length, s.hasSignature]).toEqual([
     'unloaded',
     false,
     0,
@@ -151,11 +158,11 @@ it('a failed export or write sends nothing; a failed upload keeps every input fo
 it('a reply without a commission still completes; the fee then comes from the reload', async () => {
   post.mockResolvedValue({ success: true, data: {} });
   const c = unloaded();
-  await c.onSlideComplete();
-  expect(c.stage).toBe('completed');
-  expect(c.completionCommission).toBeUndefined();
+  await actionsOf(c).onSlideComplete();
+  expect(c.state.stage).toBe('completed');
+  expect(c.state.completionCommission).toBeUndefined();
   await new Promise((r) => setTimeout(r, 0));
-  expect(c.pending).toEqual(COMMISSION);
+  expect(c.state.pending).toEqual(COMMISSION);
 });
 
 it('a camera photo is added; a cancelled one adds nothing', async () => {
@@ -165,10 +172,11 @@ it('a camera photo is added; a cancelled one adds nothing', async () => {
     canceled: false,
     assets: [{ uri: 'file:///cam/p1.jpg', width: 1, height: 1 }],
   });
-  const c = new TripController(() => undefined);
-  await pickPodPhoto(c);
-  expect(c.podPhotos).toHaveLength(0);
-  await pickPodPhoto(c);
-  expect(c.podPhotos.map((p) => p.file.uri)).toEqual(['file:///cam/p1.jpg']);
+  const c = new TripController();
+  const screen = actionsOf(c);
+  await screen.pickPodPhoto();
+  expect(c.state.podPhotos).toHaveLength(0);
+  await screen.pickPodPhoto();
+  expect(c.state.podPhotos.map((p) => p.file.uri)).toEqual(['file:///cam/p1.jpg']);
   expect(camera).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.85 });
 });

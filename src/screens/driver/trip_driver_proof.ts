@@ -3,37 +3,24 @@
 // the platform fee.
 import * as ImagePicker from 'expo-image-picker';
 
-import type { LocalFile } from '../../platform/files';
-import type { Fix } from '../../platform/location_types';
+import type { ActionStep } from '../../hooks/use_screen_action';
 import { writeTempFile } from '../../platform/temp_files';
 import { completeDelivery, uploadProofPhoto, uploadSignature } from '../../services/api/trip';
-import { ApiException } from '../../services/api_client';
 import { saveTripFlags } from '../../services/trip_driver_cache';
-import { type SignaturePoint, signaturePng } from '../../ui/signature_png';
+import { signaturePng } from '../../ui/signature_png';
+import { ownText } from '../../utils/error_text';
 import { copiedFileName } from '../../utils/file_names';
-import { isJsonObject, type JsonObject } from '../../utils/reply_values';
+import { isJsonObject } from '../../utils/reply_values';
 import { completionNotes } from './trip_driver_fee';
-import type { TripStage } from './trip_driver_reply';
+import { payloadOf } from './trip_driver_reply';
 import { TRIP_COLORS } from './trip_driver_snack';
+import { patch, tripIdIn, type TripStore } from './trip_driver_store';
 
-/** What the proof reads and changes of the trip screen's controller. */
-export interface ProofTrip {
-  readonly tripId: number | undefined;
-  readonly shown: boolean;
+/** What the proof uses of the trip screen's controller. */
+export interface ProofHost {
+  readonly store: TripStore;
+  /** the pad's size on screen: the exported signature is scaled from it */
   readonly padSize: { width: number; height: number };
-  readonly position: Fix | undefined;
-  readonly notes: string;
-  readonly comment: string;
-  readonly rating: number;
-  podPhotos: { file: LocalFile; previewUri: string }[];
-  signaturePoints: SignaturePoint[];
-  hasSignature: boolean;
-  busy: boolean;
-  stage: TripStage;
-  slideValue: number;
-  pending: JsonObject | undefined;
-  completionCommission: JsonObject | undefined;
-  update(change?: () => void): void;
   toast(text: string, color: string): void;
   thumbBack(): void;
   ensureRecentGps(): Promise<void>;
@@ -41,97 +28,94 @@ export interface ProofTrip {
   loadPendingCommission(): Promise<void>;
 }
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /** One photo from the camera (never the gallery); a cancelled or failed capture adds nothing. */
-export async function pickPodPhoto(c: ProofTrip): Promise<void> {
+export async function pickPodPhoto(store: TripStore): Promise<void> {
   try {
     const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 0.85 });
     const asset = result.canceled ? undefined : result.assets?.[0];
-    if (!asset || !c.shown) return;
+    if (!asset) return;
     const file = { uri: asset.uri, name: copiedFileName(asset.fileName ?? asset.uri, Date.now()) };
-    c.update(() => (c.podPhotos = [...c.podPhotos, { file, previewUri: asset.uri }]));
+    store.set((s) => ({ ...s, podPhotos: [...s.podPhotos, { file, previewUri: asset.uri }] }));
   } catch (e) {
-    console.debug(`POD photo: ${errorText(e)}`);
+    console.debug(`POD photo: ${ownText(e)}`);
   }
 }
 
-export function startStroke(c: ProofTrip, x: number, y: number): void {
-  c.update(() => {
-    c.signaturePoints = [...c.signaturePoints, { x, y }];
-    c.hasSignature = true;
-  });
+export function startStroke(store: TripStore, x: number, y: number): void {
+  store.set((s) => ({ ...s, signaturePoints: [...s.signaturePoints, { x, y }], hasSignature: true }));
 }
 
-export function extendStroke(c: ProofTrip, x: number, y: number): void {
-  c.update(() => (c.signaturePoints = [...c.signaturePoints, { x, y }]));
+export function extendStroke(store: TripStore, x: number, y: number): void {
+  store.set((s) => ({ ...s, signaturePoints: [...s.signaturePoints, { x, y }] }));
 }
 
-export function endStroke(c: ProofTrip): void {
-  c.update(() => (c.signaturePoints = [...c.signaturePoints, null]));
+export function endStroke(store: TripStore): void {
+  store.set((s) => ({ ...s, signaturePoints: [...s.signaturePoints, null] }));
 }
 
-export function clearSignature(c: ProofTrip): void {
-  c.update(() => {
-    c.signaturePoints = [];
-    c.hasSignature = false;
-  });
+export function clearSignature(store: TripStore): void {
+  patch(store, { signaturePoints: [], hasSignature: false });
 }
 
-function refuse(c: ProofTrip, text: string, color: string): void {
+/** A refusal of the completion: the message in red, the thumb back for another slide. */
+export function refuseCompletion(c: ProofHost, e: unknown): void {
+  refuse(c, ownText(e), TRIP_COLORS.red);
+}
+
+function refuse(c: ProofHost, text: string, color: string): void {
   c.toast(text, color);
   c.thumbBack();
 }
 
-export async function completeTrip(c: ProofTrip): Promise<void> {
-  const id = c.tripId;
+/**
+ * The completion, run as the slide's action: its failures go to
+ * `refuseCompletion`, and every input stays for another slide.
+ */
+export async function completeTrip(c: ProofHost, step: ActionStep): Promise<void> {
+  const s = c.store.get();
+  const id = tripIdIn(s);
   if (id === undefined) return;
-  if (!c.hasSignature) return refuse(c, 'Signature is required to complete the trip', TRIP_COLORS.red);
-  if (c.podPhotos.length === 0) return refuse(c, 'Add at least one POD photo', TRIP_COLORS.amber);
-  c.update(() => (c.busy = true));
-  c.busy = true;
+  if (!s.hasSignature) return refuse(c, 'Signature is required to complete the trip', TRIP_COLORS.red);
+  if (s.podPhotos.length === 0) return refuse(c, 'Add at least one POD photo', TRIP_COLORS.amber);
+  patch(c.store, { busy: true });
   try {
     await c.ensureRecentGps();
+    // each input is read as it stands when its step comes
+    const points = c.store.get().signaturePoints;
     // the signature is required, so without its image nothing is sent
-    const png = c.signaturePoints.length > 0 ? signaturePng(c.signaturePoints, c.padSize) : undefined;
+    const png = points.length > 0 ? signaturePng(points, c.padSize) : undefined;
     if (!png) {
       refuse(c, 'Could not save the signature image', TRIP_COLORS.red);
       return;
     }
     const signatureFile = await writeTempFile(`sig_${Date.now()}.png`, png);
-    const photos = c.podPhotos.map((p) => uploadProofPhoto(p.file));
+    const photos = c.store.get().podPhotos.map((p) => uploadProofPhoto(p.file));
     const signature = uploadSignature(signatureFile);
     const [photoUrls, signatureUrl] = await Promise.all([Promise.all(photos), signature]);
-    const fix = c.position;
+    const { notes, comment, rating, position: fix } = c.store.get();
     const reply = await completeDelivery({
       trip_id: id,
-      notes: completionNotes(c.notes, c.comment),
+      notes: completionNotes(notes, comment),
       photo_urls: photoUrls,
       signature_url: signatureUrl,
-      rating: c.rating >= 1 ? c.rating : null,
+      rating: rating >= 1 ? rating : null,
       lat: fix?.lat ?? null,
       lng: fix?.lng ?? null,
     });
-    const data: JsonObject = isJsonObject(reply.data) ? reply.data : reply;
-    const commission = data.commission;
+    const commission = payloadOf(reply).commission;
     c.stopLocationTracking();
-    if (!c.shown) return;
-    c.update(() => {
-      if (isJsonObject(commission)) {
-        c.completionCommission = { ...commission };
-        c.pending = { ...commission };
-      }
-      c.stage = 'completed';
-      c.slideValue = 0;
+    step.stopIfClosed();
+    patch(c.store, {
+      ...(isJsonObject(commission)
+        ? { completionCommission: { ...commission }, pending: { ...commission } }
+        : {}),
+      stage: 'completed',
+      slideValue: 0,
     });
     await saveTripFlags({ hasActiveTrip: false, phase: null });
     void c.loadPendingCommission();
     c.toast('Trip completed. Review the payment summary and transfer the fee.', TRIP_COLORS.green);
-  } catch (e) {
-    // every failure keeps the inputs for another slide
-    refuse(c, e instanceof ApiException ? e.message : errorText(e), TRIP_COLORS.red);
   } finally {
-    c.busy = false;
-    c.update();
+    patch(c.store, { busy: false });
   }
 }

@@ -10,9 +10,10 @@ import { NO_SELECT } from '../../ui/drag_track';
 import { palette } from '../../ui/palette';
 import type { SignaturePoint } from '../../ui/signature_png';
 import { AppText } from '../../ui/text';
-import { CardShadows } from './card_shadows';
-import { clearSignature, endStroke, extendStroke, pickPodPhoto, startStroke } from './trip_driver_proof';
-import type { TripController } from './trip_driver_state';
+import { CardShadows } from '../../ui/card';
+import { clearSignature, endStroke, extendStroke, startStroke } from './trip_driver_proof';
+import type { TripController, TripView } from './trip_driver_state';
+import { patch } from './trip_driver_store';
 
 const GREEN = '#1B7A3D';
 const INK = '#0F1C17';
@@ -32,7 +33,15 @@ export function strokePath(points: SignaturePoint[]): string {
   return d;
 }
 
-function SignaturePad({ c }: { c: TripController }) {
+function SignaturePad({
+  c,
+  hasSignature,
+  points,
+}: {
+  c: TripController;
+  hasSignature: boolean;
+  points: SignaturePoint[];
+}) {
   // the pad keeps the gesture: a stroke never scrolls the page under it
   const [responder] = useState(() =>
     PanResponder.create({
@@ -41,10 +50,10 @@ function SignaturePad({ c }: { c: TripController }) {
       onStartShouldSetPanResponderCapture: () => true,
       onMoveShouldSetPanResponderCapture: () => true,
       onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: (e) => startStroke(c, e.nativeEvent.locationX, e.nativeEvent.locationY),
-      onPanResponderMove: (e) => extendStroke(c, e.nativeEvent.locationX, e.nativeEvent.locationY),
-      onPanResponderRelease: () => endStroke(c),
-      onPanResponderTerminate: () => endStroke(c),
+      onPanResponderGrant: (e) => startStroke(c.store, e.nativeEvent.locationX, e.nativeEvent.locationY),
+      onPanResponderMove: (e) => extendStroke(c.store, e.nativeEvent.locationX, e.nativeEvent.locationY),
+      onPanResponderRelease: () => endStroke(c.store),
+      onPanResponderTerminate: () => endStroke(c.store),
     }),
   );
   return (
@@ -52,7 +61,7 @@ function SignaturePad({ c }: { c: TripController }) {
       style={[
         NO_SELECT,
         styles.pad,
-        c.hasSignature ? { borderColor: GREEN, borderWidth: 1.5 } : { borderColor: LINE, borderWidth: 1 },
+        hasSignature ? { borderColor: GREEN, borderWidth: 1.5 } : { borderColor: LINE, borderWidth: 1 },
       ]}
       onLayout={(e) => {
         c.setPadSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
@@ -61,7 +70,7 @@ function SignaturePad({ c }: { c: TripController }) {
       testID="signature-pad"
       {...responder.panHandlers}
     >
-      {c.hasSignature ? null : (
+      {hasSignature ? null : (
         <View pointerEvents="none" style={styles.signHere}>
           <AppText variant="body" color={MUTED} align="center">
             Sign here
@@ -70,7 +79,7 @@ function SignaturePad({ c }: { c: TripController }) {
       )}
       <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
         <Path
-          d={strokePath(c.signaturePoints)}
+          d={strokePath(points)}
           stroke="rgba(0, 0, 0, 0.867)"
           strokeWidth={2.8}
           strokeLinecap="round"
@@ -98,14 +107,16 @@ function Field(p: { value: string; onChange: (t: string) => void; hint: string; 
   );
 }
 
-export function PodSection({ c }: { c: TripController }) {
+export function PodSection({ t }: { t: TripView }) {
+  const c = t.controller;
+  const s = t.state;
   return (
     <View style={[styles.card, CardShadows.tripSoft]} testID="pod-section">
       <AppText variant="heading" color={INK}>
         Proof of delivery
       </AppText>
       <ScrollView horizontal contentContainerStyle={styles.strip} showsHorizontalScrollIndicator={false}>
-        {c.podPhotos.map((p, i) => (
+        {s.podPhotos.map((p, i) => (
           <Image
             key={i}
             source={{ uri: p.previewUri }}
@@ -115,7 +126,7 @@ export function PodSection({ c }: { c: TripController }) {
           />
         ))}
         <Pressable
-          onPress={() => void pickPodPhoto(c)}
+          onPress={() => void t.pickPodPhoto()}
           accessibilityRole="button"
           accessibilityLabel="Add photo"
           style={styles.add}
@@ -130,19 +141,19 @@ export function PodSection({ c }: { c: TripController }) {
       <AppText variant="label" color={INK}>
         Receiver signature *
       </AppText>
-      <SignaturePad c={c} />
+      <SignaturePad c={c} hasSignature={s.hasSignature} points={s.signaturePoints} />
       <Button
         mode="text"
         textColor={GREEN}
-        onPress={() => clearSignature(c)}
+        onPress={() => clearSignature(c.store)}
         style={styles.clear}
         testID="pod-clear"
       >
         Clear signature
       </Button>
       <Field
-        value={c.notes}
-        onChange={(t) => c.update(() => (c.notes = t))}
+        value={s.notes}
+        onChange={(text) => patch(c.store, { notes: text })}
         hint="Delivery notes (optional)"
         testID="pod-notes"
       />
@@ -153,24 +164,24 @@ export function PodSection({ c }: { c: TripController }) {
         {[1, 2, 3, 4, 5].map((i) => (
           <Pressable
             key={i}
-            onPress={() => c.update(() => (c.rating = i))}
+            onPress={() => patch(c.store, { rating: i })}
             accessibilityRole="radio"
             accessibilityLabel={`${i} star${i > 1 ? 's' : ''}`}
-            aria-checked={c.rating === i}
+            aria-checked={s.rating === i}
             hitSlop={4}
             testID={`pod-star-${i}`}
           >
             <MaterialIcons
-              name={c.rating >= i ? 'star' : 'star-outline'}
+              name={s.rating >= i ? 'star' : 'star-outline'}
               size={30}
-              color={c.rating >= i ? AMBER : '#BDBDBD'}
+              color={s.rating >= i ? AMBER : '#BDBDBD'}
             />
           </Pressable>
         ))}
       </View>
       <Field
-        value={c.comment}
-        onChange={(t) => c.update(() => (c.comment = t))}
+        value={s.comment}
+        onChange={(text) => patch(c.store, { comment: text })}
         hint="Comment about shipper (optional)"
         testID="pod-comment"
       />

@@ -1,6 +1,6 @@
 // The active trip's readers: its id, the seven stages with their texts, the
-// 1 km gate's target, distances, the counterpart's phone, the place to drive
-// to, the maps link, and the facts and the history rows.
+// saved copy, the 1 km gate's target, distances, the counterpart's phone, the
+// place to drive to, the maps link, and the facts and the history rows.
 import { config } from '../../config';
 import type { Fix, Position } from '../../platform/location_types';
 import { parseDateTime } from '../../services/trip_driver_cache';
@@ -126,6 +126,30 @@ export function tripIdOf(trip: JsonObject): number | undefined {
 /** Object items of a list, each copied, in order; anything else is none. */
 export function objectItems(v: unknown): JsonObject[] {
   return Array.isArray(v) ? v.filter(isJsonObject).map((o) => ({ ...o })) : [];
+}
+
+/** A reply's "data", or the whole reply when it has none. */
+export const payloadOf = (reply: JsonObject): JsonObject => (isJsonObject(reply.data) ? reply.data : reply);
+
+export interface CachedTrip {
+  trip: JsonObject;
+  /** only when the copy holds a trip: else the stage stays as it was */
+  stage?: TripStage;
+  events: JsonObject[];
+  pending: JsonObject | undefined;
+  banks: JsonObject[];
+}
+
+/** What the saved copy restores: the trip with its stage, the history, the fee and the banks. */
+export function cachedTrip(cache: JsonObject): CachedTrip {
+  const trip = isJsonObject(cache.trip) ? { ...cache.trip } : {};
+  return {
+    trip,
+    ...(Object.keys(trip).length > 0 ? { stage: stageOf(trip) } : {}),
+    events: objectItems(cache.events),
+    pending: isJsonObject(cache.pending) ? { ...cache.pending } : undefined,
+    banks: objectItems(cache.banks),
+  };
 }
 
 export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {

@@ -1,3 +1,5 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
 import { freshInstall } from '../../../test/prefs';
 import { location } from '../../platform/location';
 import { ApiClient, ApiException, type JsonObject } from '../../services/api_client';
@@ -5,7 +7,9 @@ import { PreferenceStore, PrefKey } from '../../services/preference_store';
 import { localIso, TripDriverCache } from '../../services/trip_driver_cache';
 import * as confirmDialog from '../../ui/confirm_dialog';
 import * as snackBar from '../../ui/snack_bar';
-import { TripController } from './trip_driver_state';
+import * as proof from './trip_driver_proof';
+import { cachedTrip } from './trip_driver_reply';
+import { TripController, useTripActions, useTripDriverState } from './trip_driver_state';
 
 jest.mock('../../platform/location', () => ({
   ...jest.requireActual('../../platform/location'),
@@ -41,16 +45,16 @@ const TRIP = {
 const fixAt = (km: number, at = now) => ({ lat: 9.0 + km / 111.195, lng: 38.75, accuracy: 5, speed: 0, at });
 
 function controller(trip: JsonObject = TRIP) {
-  const c = new TripController(
-    () => undefined,
-    () => now,
-  );
-  c.trip = { ...trip };
-  c.stage = 'toPickup';
+  const c = new TripController(() => now);
+  c.patch({ trip: { ...trip }, stage: 'toPickup' });
   return c;
 }
 
+/** The screen's actions on `c`, as the screen runs them. */
+const actionsOf = (c: TripController) => renderHook(() => useTripActions(c)).result;
+
 beforeEach(async () => {
+  jest.clearAllMocks();
   await freshInstall();
   now = T0;
   TripDriverCache._memory = undefined;
@@ -76,65 +80,65 @@ describe('the 1 km gate', () => {
   ])('%d km from pickup passes: %s', async (km, passes) => {
     get.mockResolvedValue({ data: { trip: { ...TRIP, stage: 'pickup_reached' } } });
     const c = controller();
-    c.position = fixAt(km);
-    c.slideValue = 0.95;
-    await c.onSlideComplete();
+    c.patch({ position: fixAt(km), slideValue: 0.95 });
+    await actionsOf(c).current.onSlideComplete();
     expect(stagePosts()).toHaveLength(passes ? 1 : 0);
     if (passes) {
       expect(stagePosts()[0][1]).toEqual({
         trip_id: 9101,
         stage: 'pickup_reached',
-        lat: c.position?.lat,
+        lat: c.state.position?.lat,
         lng: 38.75,
       });
-      expect(c.stage).toBe('pickupReached');
+      expect(c.state.stage).toBe('pickupReached');
     } else {
       expect(lastSnack()).toMatchObject({
         text: 'You are 1.1 km away. Get within 1 km to continue.',
         color: '#D97706',
       });
-      expect(c.slideValue).toBe(0);
+      expect(c.state.slideValue).toBe(0);
     }
   });
 
   it('lets a trip without pickup coordinates through without a fix', async () => {
     const c = controller({ trip_id: 9101, stage: 'to_pickup' });
-    await c.onSlideComplete();
+    await actionsOf(c).current.onSlideComplete();
     expect(stagePosts()).toHaveLength(1);
   });
 
   it('without a fix warns, sends nothing and puts the thumb back', async () => {
     jest.mocked(location.current).mockRejectedValue(new Error('Location request timed out'));
     const c = controller();
-    c.slideValue = 0.97;
-    await c.onSlideComplete();
+    c.patch({ slideValue: 0.97 });
+    await actionsOf(c).current.onSlideComplete();
     expect(stagePosts()).toHaveLength(0);
     expect(lastSnack()).toMatchObject({ text: 'Location unavailable. Enable GPS and try again.' });
-    expect(c.slideValue).toBe(0);
+    expect(c.state.slideValue).toBe(0);
   });
 
   it('is busy from the first moment: a second release while the gate waits posts nothing more', async () => {
     let answer: (f: ReturnType<typeof fixAt>) => void = () => undefined;
     jest.mocked(location.current).mockImplementation(() => new Promise((r) => (answer = r)));
     const c = controller();
-    const first = c.onSlideComplete();
+    const slide = actionsOf(c);
+    const first = slide.current.onSlideComplete();
     await Promise.resolve();
-    expect(c.busy).toBe(true);
-    await c.onSlideComplete();
+    expect(c.state.busy).toBe(true);
+    await slide.current.onSlideComplete();
     while (jest.mocked(location.current).mock.calls.length === 0) await new Promise((r) => setTimeout(r, 0));
     answer(fixAt(0.2));
     await first;
     expect(stagePosts()).toHaveLength(1);
-    expect(c.busy).toBe(false);
+    expect(c.state.busy).toBe(false);
   });
 
   it('uses a fix 29 s old and refreshes one 30 s old', async () => {
     jest.mocked(location.current).mockResolvedValue(fixAt(0.1));
     const c = controller();
-    c.position = fixAt(0.1, now - 29_900);
+    c.patch({ position: fixAt(0.1, now - 29_900) });
     await c.ensureRecentGps();
     expect(location.current).not.toHaveBeenCalled();
-    c.position = fixAt(0.1, now - 30_000);
+    c.patch({ position: fixAt(0.1, now - 30_000) });
     await c.ensureRecentGps();
     expect(location.current).toHaveBeenCalledWith(5000, 'high');
   });
@@ -143,14 +147,14 @@ describe('the 1 km gate', () => {
 it('a refused stage shows the message in amber and keeps the stage; in unloaded the slide never posts "completed"', async () => {
   post.mockRejectedValueOnce(new ApiException('Stages must be reached in order', 409));
   const c = controller();
-  c.stage = 'pickupReached';
-  await c.onSlideComplete();
+  const slide = actionsOf(c);
+  c.patch({ stage: 'pickupReached' });
+  await slide.current.onSlideComplete();
   expect(lastSnack()).toMatchObject({ text: 'Stages must be reached in order', color: '#D97706' });
-  expect(c.stage).toBe('pickupReached');
-  const done = jest.fn(async () => undefined);
-  c.completeTrip = done;
-  c.stage = 'unloaded';
-  await c.onSlideComplete();
+  expect(c.state.stage).toBe('pickupReached');
+  const done = jest.spyOn(proof, 'completeTrip').mockImplementation(async () => undefined);
+  c.patch({ stage: 'unloaded' });
+  await slide.current.onSlideComplete();
   expect(done).toHaveBeenCalled();
   expect(stagePosts().map((p) => p[1].stage)).toEqual(['departed']);
 });
@@ -171,14 +175,14 @@ it('three refresh asks during one load make exactly one more load', async () => 
 it('a reply without a trip keeps a completed trip on screen, and empties any other', async () => {
   get.mockResolvedValue({ data: { trip: null, pending: { id: 3 } } });
   const c = controller();
-  c.stage = 'completed';
+  c.patch({ stage: 'completed' });
   await c.loadActiveTrip();
-  expect(c.trip).toMatchObject({ trip_id: 9101 });
-  expect(c.pending).toEqual({ id: 3 });
-  c.stage = 'departed';
+  expect(c.state.trip).toMatchObject({ trip_id: 9101 });
+  expect(c.state.pending).toEqual({ id: 3 });
+  c.patch({ stage: 'departed' });
   await c.loadActiveTrip();
-  expect(c.trip).toEqual({});
-  expect(c.stage).toBe('departed');
+  expect(c.state.trip).toEqual({});
+  expect(c.state.stage).toBe('departed');
 });
 
 describe('reports', () => {
@@ -186,34 +190,77 @@ describe('reports', () => {
     let answer: () => void = () => undefined;
     post.mockImplementationOnce(() => new Promise((r) => (answer = () => r({}))));
     const c = controller();
-    c.position = fixAt(5);
-    const first = c.pushLocation(true);
-    await c.pushLocation(true);
+    c.patch({ position: fixAt(5) });
+    const first = c.reports.pushLocation(true);
+    await c.reports.pushLocation(true);
     answer();
     await first;
     expect(post).toHaveBeenCalledTimes(1);
     post.mockRejectedValueOnce(new Error('offline'));
     now += 25_000;
-    await c.pushLocation();
+    await c.reports.pushLocation();
     // the failure left the marks where they were, so the next one goes at once
-    await c.pushLocation();
+    await c.reports.pushLocation();
     expect(post).toHaveBeenCalledTimes(3);
   });
 
   it('sends nothing after a cancellation', async () => {
     jest.spyOn(confirmDialog, 'showConfirmDialog').mockResolvedValue(true);
     const c = controller();
-    c.position = fixAt(5);
-    await c.cancelTrip();
+    c.patch({ position: fixAt(5) });
+    await actionsOf(c).current.cancelTrip();
     expect(post).toHaveBeenCalledWith('/driver/trip/cancel', { trip_id: 9101 }, { auth: true });
-    expect(c.trip).toEqual({});
+    expect(c.state.trip).toEqual({});
     post.mockClear();
-    await c.pushLocation(true);
-    await c.tick();
+    await c.reports.pushLocation(true);
+    await c.reports.tick();
     expect(post).not.toHaveBeenCalled();
     const prefs = await PreferenceStore.open();
     expect(prefs.getBool(PrefKey.hasActiveTrip)).toBe(false);
     expect(prefs.containsKey(PrefKey.tripPhase)).toBe(false);
+  });
+});
+
+describe("the screen's life", () => {
+  const reports = () => post.mock.calls.filter((c) => c[0] === '/driver/trip/location').length;
+
+  it('the timer and the stream run while the screen is up and stop when it goes', async () => {
+    jest.useFakeTimers({ now: T0 });
+    try {
+      const remove = jest.fn();
+      jest.mocked(location.watch).mockResolvedValue({ remove });
+      jest.mocked(location.current).mockImplementation(async () => fixAt(5, Date.now()));
+      const screen = renderHook(() => useTripDriverState());
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(location.watch).toHaveBeenCalledTimes(1);
+      // the refresh's own forced report, then one a tick
+      const opened = reports();
+      expect(opened).toBe(1);
+      await act(() => jest.advanceTimersByTimeAsync(45_000));
+      expect(reports()).toBe(opened + 1);
+      screen.unmount();
+      expect(remove).toHaveBeenCalledTimes(1);
+      await act(() => jest.advanceTimersByTimeAsync(90_000));
+      expect(reports()).toBe(opened + 1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a load that answers after the screen has gone saves, starts and shows nothing', async () => {
+    let answer: () => void = () => undefined;
+    get.mockImplementationOnce(() => new Promise((r) => (answer = () => r({ data: { trip: TRIP } }))));
+    const screen = renderHook(() => useTripDriverState());
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    screen.unmount();
+    answer();
+    await new Promise((r) => setTimeout(r, 20));
+    const prefs = await PreferenceStore.open();
+    expect(prefs.containsKey(PrefKey.hasActiveTrip)).toBe(false);
+    expect(prefs.containsKey(PrefKey.tripDriverCache)).toBe(false);
+    expect(location.watch).not.toHaveBeenCalled();
+    expect(snack).not.toHaveBeenCalled();
+    expect(get).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -247,9 +294,7 @@ describe('the cache', () => {
 
   it('saves a completed trip without its trip and restores no trip from it', async () => {
     const c = controller();
-    c.stage = 'completed';
-    c.pending = { id: 3 };
-    c.banks = [{ id: 1 }];
+    c.patch({ stage: 'completed', pending: { id: 3 }, banks: [{ id: 1 }] });
     await c.saveCache();
     const saved = JSON.parse((await PreferenceStore.open()).getString(PrefKey.tripDriverCache) ?? '');
     expect(saved).toMatchObject({
@@ -260,9 +305,9 @@ describe('the cache', () => {
       owner: '',
     });
     expect(saved.saved_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}$/);
-    const next = new TripController(() => undefined);
-    next.applyCache(saved);
-    expect([next.trip, next.stage, next.pending]).toEqual([{}, 'accepted', { id: 3 }]);
+    const next = new TripController();
+    next.patch(cachedTrip(saved));
+    expect([next.state.trip, next.state.stage, next.state.pending]).toEqual([{}, 'accepted', { id: 3 }]);
   });
 
   it('a stored list is no cache', async () => {

@@ -5,7 +5,8 @@ import React, { type ReactNode, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FleetOwnerBottomNavBar } from './fleet_owner_bottom_nav_bar';
+import { BottomBar } from '../../ui/bottom_bar';
+
 import { Dispatch } from './fleet_owner_dispatch_page';
 import { Finance } from './fleet_owner_finance_page';
 import { Fleet } from './fleet_owner_fleet_page';
@@ -48,7 +49,7 @@ export function FleetOwnerDashboard() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="fleet_owner_dashboard">
       <PageStack index={currentIndex} />
-      <FleetOwnerBottomNavBar currentIndex={currentIndex} onTap={setCurrentIndex} />
+      <BottomBar role="fleetOwner" currentIndex={currentIndex} onTap={setCurrentIndex} />
     </SafeAreaView>
   );
 }

@@ -15,8 +15,6 @@ export const fleetColors = {
   muted: '#718078',
   border: '#E7ECE9',
   page: '#F4F7F5',
-  selected: '#EAF7EF',
-  idle: '#8A9690',
   paleGreen: '#BBD8C5',
 } as const;
 

@@ -11,6 +11,7 @@ import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push } from '../../navigation/nav';
 import { shipperDashboard } from '../../services/api/shipments';
 import { LoadFailed, LoadingView } from '../../ui/load_states';
+import { BottomBar } from '../../ui/bottom_bar';
 import { palette } from '../../ui/palette';
 import { showSidePanel } from '../../ui/side_panel';
 import { space } from '../../ui/spacing';
@@ -30,7 +31,6 @@ import {
 } from './dashboard_shipper_parts';
 import { type Dashboard, readDashboard, toShipmentDetail } from './dashboard_shipper_reply';
 import { statusColors } from './shipment_values';
-import { ShipperBottomNavBar } from './shipper_bottom_nav_bar';
 
 const EMPTY: Dashboard = {
   totalShipments: 0,
@@ -111,7 +111,7 @@ export function DashboardShipper() {
           <DashboardContent d={d} reload={reload} />
         </ScrollView>
       )}
-      <ShipperBottomNavBar currentIndex={tab} onTap={onNavTap} />
+      <BottomBar role="shipper" currentIndex={tab} onTap={onNavTap} />
     </SafeAreaView>
   );
 }

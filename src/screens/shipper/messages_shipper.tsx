@@ -11,6 +11,7 @@ import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push, replace } from '../../navigation/nav';
 import { listConversations } from '../../services/api/messages';
 import { TextButton } from '../../ui/fields';
+import { BottomBar } from '../../ui/bottom_bar';
 import { palette } from '../../ui/palette';
 import { SearchBox } from '../../ui/search_box';
 import { space } from '../../ui/spacing';
@@ -20,7 +21,6 @@ import { LONG_LIST } from '../../ui/long_list';
 import { ConversationTile, EmptyState, Separator } from './messages_shipper_parts';
 import { filterConversations, readConversationList } from './messages_shipper_reply';
 import { showAddContactDialog } from './messages_shipper_sheet';
-import { ShipperBottomNavBar } from './shipper_bottom_nav_bar';
 
 const SEARCH_FILL = '#F1F3F2';
 
@@ -105,7 +105,7 @@ export function MessagesShipper() {
         testID="msg-search"
       />
       <View style={styles.grow}>{body}</View>
-      <ShipperBottomNavBar currentIndex={3} onTap={onNavTap} />
+      <BottomBar role="shipper" currentIndex={3} onTap={onNavTap} />
     </SafeAreaView>
   );
 }

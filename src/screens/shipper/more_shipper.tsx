@@ -9,10 +9,10 @@ import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { push, replace } from '../../navigation/nav';
 import { shipperProfile } from '../../services/api/accounts';
 import { readMoreHeader, saveMoreHeader } from '../../services/shipper_account_prefs';
+import { BottomBar } from '../../ui/bottom_bar';
 import { avatarLetter, type MenuRow } from '../more/more_menu';
 import { Avatar, HeaderBand, MenuList, menuStyles, VerifiedPill } from '../more/more_menu_parts';
 import { readShipperHeader, shipperIdLine } from './more_shipper_reply';
-import { ShipperBottomNavBar } from './shipper_bottom_nav_bar';
 
 export const SHIPPER_MENU: readonly { caption: string; rows: readonly MenuRow[] }[] = [
   {
@@ -127,7 +127,7 @@ export function MoreShipper() {
         role="shipper"
         footer={`Zolva Loads v${config.appVersion}`}
       />
-      <ShipperBottomNavBar currentIndex={4} onTap={onNavTap} />
+      <BottomBar role="shipper" currentIndex={4} onTap={onNavTap} />
     </SafeAreaView>
   );
 }

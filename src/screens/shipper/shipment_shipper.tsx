@@ -11,6 +11,7 @@ import { useScreenLoad } from '../../hooks/use_screen_load';
 import { push, replace } from '../../navigation/nav';
 import { listShipments } from '../../services/api/shipments';
 import { LoadFailed, LoadingView } from '../../ui/load_states';
+import { BottomBar } from '../../ui/bottom_bar';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { StatusPill } from '../../ui/status_pill';
@@ -20,7 +21,6 @@ import { LONG_LIST } from '../../ui/long_list';
 import { FILTERS, type FilterLabel, listQuery } from './shipment_shipper_form';
 import { cardTail, progressBar, readShipmentRows } from './shipment_shipper_reply';
 import { colorFor, statusColors } from './shipment_values';
-import { ShipperBottomNavBar } from './shipper_bottom_nav_bar';
 
 export function ShipmentShipper() {
   const mounted = useMountedRef();
@@ -111,7 +111,7 @@ export function ShipmentShipper() {
         />
       </View>
       <ListBody load={load} rows={rows} reload={reload} openDetail={openDetail} />
-      <ShipperBottomNavBar currentIndex={1} onTap={onNavTap} />
+      <BottomBar role="shipper" currentIndex={1} onTap={onNavTap} />
     </SafeAreaView>
   );
 }

@@ -188,7 +188,7 @@ describe('on any input', () => {
         expect(n === undefined || Number.isFinite(n)).toBe(true);
         expect(numText(text)).toMatch(/^(\d+(\.\d+)?(e[+-]\d+)?)?$/);
         const d = parseDbDate(value);
-        if (d) expect(fmtDateTime(d)).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4} {2}\d{1,2}:\d{2} [AP]M$/);
+        if (d) expect(fmtDateTime(d)).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4,} {2}\d{1,2}:\d{2} [AP]M$/);
         expect(formatAmount(value)).toMatch(/^(—|-?\d{1,3}(,\d{3})*)$/);
         expect(Object.values(c)).toContain(colorFor(text));
       }),

@@ -2,13 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Providers } from '../../../test/render';
-import { badgeText, DriverBottomNavBar } from './bottom_nav_bar_driver';
+import { Providers } from '../../test/render';
+import { badgeText, type BarRole, BottomBar } from './bottom_bar';
 
 function renderBar(currentIndex: number, onTap = jest.fn()) {
   render(
     <Providers>
-      <DriverBottomNavBar currentIndex={currentIndex} onTap={onTap} loadsBadge={12} communityBadge={3} />
+      <BottomBar
+        role="driver"
+        currentIndex={currentIndex}
+        onTap={onTap}
+        badges={{ loads: 12, community: 3 }}
+      />
     </Providers>,
   );
   return onTap;
@@ -49,7 +54,7 @@ it('the label takes the selected style over 240 ms, and the one left its own', (
   try {
     const bar = (index: number) => (
       <Providers>
-        <DriverBottomNavBar currentIndex={index} onTap={() => {}} />
+        <BottomBar role="driver" currentIndex={index} onTap={() => {}} />
       </Providers>
     );
     const label = (i: number) => StyleSheet.flatten(screen.getByTestId(`driver-tab-${i}-label`).props.style);
@@ -71,4 +76,33 @@ it('the label takes the selected style over 240 ms, and the one left its own', (
   } finally {
     jest.useRealTimers();
   }
+});
+
+it.each<[BarRole, string, string[]]>([
+  ['driver', 'driver-tab', ['Home', 'Loads, 12', 'Trips', 'Community, 3', 'More']],
+  ['shipper', 'shipper-tab', ['Home', 'Shipments', 'Create', 'Messages', 'More']],
+  ['fleetOwner', 'fleet-tab', ['Dashboard', 'Fleet', 'Dispatch', 'Finance', 'More']],
+])('the %s bar is a tab list of its five items, named and selected as passed', (role, prefix, names) => {
+  const onTap = jest.fn();
+  render(
+    <Providers>
+      <BottomBar role={role} currentIndex={2} onTap={onTap} badges={{ loads: 12, community: 3 }} />
+    </Providers>,
+  );
+  // the items stand in one tab list
+  let list = screen.getByTestId(`${prefix}-0`).parent;
+  while (list !== null && list.props.accessibilityRole !== 'tablist') list = list.parent;
+  expect(list).not.toBeNull();
+  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(names);
+  names.forEach((name, i) => {
+    const tab = screen.getByTestId(`${prefix}-${i}`);
+    expect(tab).toHaveAccessibleName(name);
+    if (i === 2) expect(tab).toBeSelected();
+    else expect(tab).not.toBeSelected();
+  });
+  fireEvent.press(screen.getByTestId(`${prefix}-2`));
+  fireEvent.press(screen.getByTestId(`${prefix}-0`));
+  expect(onTap.mock.calls).toEqual([[2], [0]]);
+  // only the driver's bar shows counts
+  expect(screen.queryAllByTestId(/-tab-badge-/)).toHaveLength(role === 'driver' ? 2 : 0);
 });

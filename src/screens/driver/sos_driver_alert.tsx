@@ -1,0 +1,225 @@
+// The SOS screen's alert card, open (the stepper and the close button) or
+// closed ("Done"), and the dialog that asks how the alert is closed.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { openOverlay } from '../../ui/overlay_host';
+import { palette, withAlpha } from '../../ui/palette';
+import { AppText } from '../../ui/text';
+import {
+  cardStatus,
+  isOpen,
+  SOS_COLORS as C,
+  type SosAlert,
+  statusColor,
+  statusLabel,
+  stepOf,
+  textOf,
+  typeLabelOf,
+} from './sos_driver_reply';
+import type { CloseReason } from './sos_driver_state';
+
+function Stepper({ step }: { step: number }) {
+  const labels = ['Sent', 'Seen', 'On the way'];
+  return (
+    <View style={styles.stepper} testID="sos-stepper">
+      {labels.map((label, i) => {
+        const done = i <= step;
+        return (
+          <React.Fragment key={label}>
+            <View
+              style={styles.step}
+              accessible
+              accessibilityLabel={`${label}, ${done ? 'done' : 'pending'}`}
+              testID={`sos-step-${i}${done ? '-done' : ''}`}
+            >
+              <View style={[styles.stepDot, done ? styles.stepDotDone : null]}>
+                {done ? <MaterialIcons name="check" size={14} color={palette.white} /> : null}
+              </View>
+              <AppText variant="caption" strong color={done ? C.ink : C.grey}>
+                {label}
+              </AppText>
+            </View>
+            {i < labels.length - 1 ? (
+              <View style={[styles.stepBar, { backgroundColor: i < step ? C.red : C.line }]} />
+            ) : null}
+          </React.Fragment>
+        );
+      })}
+    </View>
+  );
+}
+
+function InfoRow({
+  icon,
+  text,
+  testID,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  text: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.infoRow} testID={testID}>
+      <MaterialIcons name={icon} size={16} color={C.grey} />
+      <AppText variant="small" color={C.ink} style={styles.grow}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+/** The round badge of the card: while open its ground breathes with the pulse. */
+function Badge({ open, color, pulse }: { open: boolean; color: string; pulse: Animated.Value }) {
+  const opacity = open ? pulse.interpolate({ inputRange: [0, 1], outputRange: [0.1, 0.2] }) : 0.12;
+  return (
+    <View style={styles.badge}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.badgeGround, { backgroundColor: color, opacity }]}
+      />
+      <MaterialIcons name={open ? 'sos' : 'check'} size={24} color={color} />
+    </View>
+  );
+}
+
+export function AlertCard(p: {
+  alert: SosAlert;
+  pulse: Animated.Value;
+  closing: boolean;
+  onClose: () => void;
+  onDone: () => void;
+}) {
+  const status = cardStatus(p.alert);
+  const color = statusColor(status);
+  const open = isOpen(p.alert);
+  const place = textOf(p.alert.location_label);
+  const shipment = textOf(p.alert.shipment_code);
+  return (
+    <View
+      style={[
+        styles.card,
+        { borderColor: withAlpha(color, 0.35), boxShadow: `0px 8px 24px 0px ${withAlpha(color, 0.18)}` },
+      ]}
+      testID="sos-alert"
+    >
+      <View style={styles.cardHead}>
+        <Badge open={open} color={color} pulse={p.pulse} />
+        <View style={styles.grow}>
+          <Text style={[styles.kicker, { color }]} testID="sos-alert-state">
+            {open ? 'SOS ACTIVE' : 'SOS CLOSED'}
+          </Text>
+          <AppText variant="headline" color={C.ink} testID="sos-alert-label">
+            {statusLabel(status)}
+          </AppText>
+        </View>
+      </View>
+      {open ? <Stepper step={stepOf(status) ?? 0} /> : null}
+      <View style={styles.info}>
+        <InfoRow icon="tag" text={textOf(p.alert.alert_code)} testID="sos-alert-code" />
+        <InfoRow icon="warning-amber" text={typeLabelOf(p.alert)} testID="sos-alert-type" />
+        {place !== '' ? <InfoRow icon="place" text={place} testID="sos-alert-place" /> : null}
+        {shipment !== '' ? (
+          <InfoRow icon="local-shipping" text={`Shipment ${shipment}`} testID="sos-alert-shipment" />
+        ) : null}
+      </View>
+      {open ? (
+        <>
+          <AppText variant="caption" tone="muted" style={styles.caption}>
+            Your live location is shared with Zolva Support while this alert is active.
+          </AppText>
+          <Button
+            mode="outlined"
+            onPress={p.onClose}
+            disabled={p.closing}
+            textColor={C.green}
+            icon={({ size, color: tint }) =>
+              p.closing ? (
+                <ActivityIndicator size={size} color={C.green} testID="sos-closing" />
+              ) : (
+                <MaterialIcons name="check-circle" size={size} color={tint} />
+              )
+            }
+            style={[styles.fullButton, styles.safeButton]}
+            contentStyle={styles.fullButtonContent}
+            labelStyle={styles.fullButtonLabel}
+            testID="sos-close-alert"
+          >
+            I&apos;m safe — close alert
+          </Button>
+        </>
+      ) : (
+        <Button
+          mode="contained"
+          onPress={p.onDone}
+          buttonColor={C.ink}
+          textColor={palette.white}
+          style={styles.fullButton}
+          contentStyle={styles.fullButtonContent}
+          labelStyle={styles.fullButtonLabel}
+          testID="sos-done"
+        >
+          Done
+        </Button>
+      )}
+    </View>
+  );
+}
+
+/** Answers "false_alarm", "cancelled", or nothing for "Keep alert" and a dismissal. */
+export function showCloseAlertDialog(): Promise<CloseReason | undefined> {
+  return openOverlay<CloseReason>((close) => (
+    <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog} testID="sos-close-dialog">
+      <Dialog.Title>Close this SOS alert?</Dialog.Title>
+      <Dialog.Content>
+        <AppText variant="body">
+          Only close it if you are safe. Zolva Support will be told the alert was closed.
+        </AppText>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => close(undefined)} textColor={C.grey}>
+          Keep alert
+        </Button>
+        <Button onPress={() => close('false_alarm')} textColor={C.ink}>
+          False alarm
+        </Button>
+        <Button onPress={() => close('cancelled')} textColor={C.green} labelStyle={styles.emphasis}>
+          I&apos;m safe
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  ));
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  card: { backgroundColor: palette.white, borderRadius: 22, borderWidth: 1.5, padding: 18, gap: 14 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  badge: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  badgeGround: { borderRadius: 26 },
+  kicker: { fontSize: 12, fontWeight: '900', letterSpacing: 1.4 },
+  stepper: { flexDirection: 'row', alignItems: 'flex-start' },
+  step: { alignItems: 'center', gap: 6, width: 84 },
+  stepDot: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: 1.5,
+    borderColor: C.line,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepDotDone: { backgroundColor: C.red, borderColor: C.red },
+  stepBar: { flex: 1, height: 3, borderRadius: 2, marginTop: 12 },
+  info: { gap: 8 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  caption: { marginTop: -4 },
+  fullButton: { borderRadius: 14, alignSelf: 'stretch' },
+  safeButton: { borderColor: C.green },
+  fullButtonContent: { height: 50 },
+  fullButtonLabel: { fontSize: 15, fontWeight: '700' },
+  dialog: { backgroundColor: palette.white, borderRadius: 16 },
+  emphasis: { fontWeight: '700' },
+});
