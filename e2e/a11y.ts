@@ -57,6 +57,8 @@ const report = {
   enforced: enforced(),
   minimum: MIN_TARGET,
   checked: [] as { screen: string; seenIn: string }[],
+  /** time spent in the checks by this process, to keep an eye on what they add to a run */
+  spentMs: 0,
   findings: [] as Finding[],
   /** what axe could not decide (serious or critical), for a person to look at */
   review: [] as Finding[],
@@ -228,9 +230,13 @@ const checked = new Set<string>();
  * already; fails the test on a finding not excepted while enforcing.
  */
 export async function checkScreen(page: Page, seenIn: string): Promise<void> {
+  const started = Date.now();
   const shown = await look(page.mainFrame(), MIN_TARGET);
   const screen = shown.key;
-  if (checked.has(screen)) return;
+  if (checked.has(screen)) {
+    report.spentMs += Date.now() - started;
+    return;
+  }
   checked.add(screen);
 
   const top = await new AxeBuilder({ page })
@@ -255,6 +261,7 @@ export async function checkScreen(page: Page, seenIn: string): Promise<void> {
   report.findings.push(...findings);
   report.review.push(...review);
   report.targets.push(...targets);
+  report.spentMs += Date.now() - started;
   mkdirSync(PARTS, { recursive: true });
   writeFileSync(
     path.join(PARTS, `${process.env.E2E_PORT ?? 8791}-${process.pid}.json`),

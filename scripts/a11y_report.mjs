@@ -33,6 +33,8 @@ export function writeA11yReports() {
   const checked = screens.map((screen) => ({ screen, seenIn: owner.get(screen).seenIn }));
   const enforced = parts.some((p) => p.enforced);
   const minimum = parts[0].minimum;
+  // per test process, so per run of a shard: the shards run side by side
+  const spent = Math.round(Math.max(...parts.map((p) => p.spentMs ?? 0)) / 1000);
 
   mkdirSync(OUT, { recursive: true });
   writeFileSync(
@@ -48,7 +50,7 @@ export function writeA11yReports() {
     path.join(OUT, 'touch-targets.json'),
     JSON.stringify({ enforced, minimum, screens: byScreen }, null, 2),
   );
-  return { screens: screens.length, findings: findings.length, targets: targets.length, minimum };
+  return { screens: screens.length, findings: findings.length, targets: targets.length, minimum, spent };
 }
 
 /** One line for the end of a run. */
@@ -57,6 +59,7 @@ export function a11ySummary() {
   if (!n) return 'accessibility: no screen checked';
   return (
     `accessibility: ${n.screens} screens, ${n.findings} serious or critical axe findings, ` +
-    `${n.targets} controls under ${n.minimum} px (${OUT}/axe-findings.json, ${OUT}/touch-targets.json)`
+    `${n.targets} controls under ${n.minimum} px, checks took up to ${n.spent} s in one test process ` +
+    `(${OUT}/axe-findings.json, ${OUT}/touch-targets.json)`
   );
 }
