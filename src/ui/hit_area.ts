@@ -26,10 +26,16 @@ export function hitArea(drawn: { width?: number; height?: number }, os: string =
   if (os !== 'web') return { hitSlop: { top: y, bottom: y, left: x, right: x } };
   return {
     style: {
-      paddingHorizontal: x,
-      paddingVertical: y,
-      marginHorizontal: -x,
-      marginVertical: -y,
+      ...(x > 0 ? { paddingHorizontal: x, marginHorizontal: -x } : null),
+      ...(y > 0 ? { paddingVertical: y, marginVertical: -y } : null),
     },
   };
+}
+
+/**
+ * The hitSlop alone, for a toolkit button or icon button: their touch box is also the box they
+ * tint while hovered or pressed, so in the browser it keeps its drawn size.
+ */
+export function hitSlopOf(drawn: { width?: number; height?: number }): Insets | undefined {
+  return hitArea(drawn, 'android').hitSlop;
 }
