@@ -71,7 +71,7 @@ const excepted = (screen: string, rule: string) =>
 /**
  * Names what is shown, as test ids: the screen on top, then each dialog, sheet or menu open over
  * it (Paper's layers carry generic ids of their own, "modal" and "menu", so a layer is named by the
- * first id of its content). Lists the controls whose box is under the minimum: under an open layer,
+ * first id of its content), and whether it is loading or shows a failure. Lists the controls whose box is under the minimum: under an open layer,
  * those of the top layer alone, the others being out of a finger's reach.
  */
 function look(frame: Frame, min: number) {
@@ -90,7 +90,13 @@ function look(frame: Frame, min: number) {
       );
       return inner ? idOf(inner) : idOf(top);
     });
-    const key = names.join(' > ') || '(no test id)';
+    // a screen met first while it loads or after a failure is checked again once it shows its data
+    const state = Array.from(document.querySelectorAll('[data-testid$="retry"]')).some(shown)
+      ? ' (failed)'
+      : Array.from(document.querySelectorAll('[role="progressbar"]')).some(shown)
+        ? ' (loading)'
+        : '';
+    const key = (names.join(' > ') || '(no test id)') + state;
     const scope = tops.length > 1 ? tops[tops.length - 1] : document.body;
 
     const ROLES = new Set([
