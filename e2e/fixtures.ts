@@ -1,11 +1,13 @@
 // Shared steps of the browser tests: a clean stand-in server per test, stored
-// preferences seeded the way the app writes them, and a screenshot of each screen.
+// preferences seeded the way the app writes them, and a screenshot of each screen
+// with the accessibility checks of what it shows.
 import { expect, test as base, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { OutboxEntry } from '../devserver/types/users';
 import type { RecordedRequest } from '../devserver/control';
+import { checkScreen } from './a11y';
 
 export const SHOTS = path.join(__dirname, '..', 'e2e-output', 'screens');
 mkdirSync(SHOTS, { recursive: true });
@@ -61,7 +63,9 @@ export const test = base.extend<{ shot: (name: string) => Promise<void> }>({
       // let transitions and the snack bar's entrance finish
       await page.waitForTimeout(600);
       n += 1;
-      await page.screenshot({ path: path.join(SHOTS, `${slug}-${String(n).padStart(2, '0')}-${name}.png`) });
+      const file = `${slug}-${String(n).padStart(2, '0')}-${name}.png`;
+      await page.screenshot({ path: path.join(SHOTS, file) });
+      await checkScreen(page, `${path.basename(info.file)}: ${file}`);
     });
   },
 });

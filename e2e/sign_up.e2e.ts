@@ -60,7 +60,10 @@ test('a new driver signs up with photos, accepts the terms, verifies the e-mail 
   await page.getByTestId('terms-continue').click();
   await expect(page.getByText('Almost there!')).toBeVisible();
   await page.getByTestId('terms-box-terms').click();
-  await page.getByTestId('terms-box-privacy').click();
+  // a label ticks its box as well
+  await page.getByText('I agree to the Privacy Policy').click();
+  await expect(page.getByRole('checkbox', { name: 'I agree to the Privacy Policy' })).toBeChecked();
+  await expect(page.getByRole('checkbox', { name: 'I agree to the Terms & Conditions' })).toBeChecked();
   await shot('terms-accept');
   await page.getByTestId('terms-accept-continue').click();
   await expect(page.getByTestId('sign_up_screen')).toBeVisible();

@@ -6,6 +6,7 @@ import { expect, type Browser, type Locator, type Page } from '@playwright/test'
 import path from 'node:path';
 
 import type { FaultHit, FaultSpec } from '../devserver/control';
+import { checkScreen } from './a11y';
 import { hurry, logIn, openLogin, SHOTS, visible } from './fixtures';
 
 export const FAULTS = [
@@ -184,9 +185,9 @@ export async function settled(page: Page, root: string): Promise<void> {
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
-  await page.screenshot({
-    path: path.join(SHOTS, `sweep-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`),
-  });
+  const file = `sweep-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`;
+  await page.screenshot({ path: path.join(SHOTS, file) });
+  await checkScreen(page, `sweep.e2e.ts: ${file}`);
 }
 
 /** Visits one row under every fault, then clears it and sees the data come back. */

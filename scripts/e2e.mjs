@@ -5,12 +5,14 @@
 // the whole suite in three runs side by side, each with its own build and its
 // own stand-in server (ports E2E_PORT, +1 and +2), since a server's state is
 // shared by the tests that run against it: the fault sweep alone, and the
-// other files split in two by size.
+// other files split in two by size. The accessibility reports of all the runs
+// are gathered at the end.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import readline from 'node:readline';
 
+import { a11ySummary, clearA11yParts } from './a11y_report.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { exportWeb } from './export_web.mjs';
 
@@ -24,7 +26,9 @@ const envFor = (port) => ({ ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: S
 
 if (args.length > 0) {
   if (build) exportWeb({ port: base, outDir: outDirOf(base) });
+  clearA11yParts();
   const r = spawnSync('npx', ['playwright', 'test', ...args], { stdio: 'inherit', env: envFor(base) });
+  console.log(a11ySummary());
   process.exit(r.status ?? 1);
 }
 
@@ -66,9 +70,11 @@ const run = (s) =>
   });
 
 const started = Date.now();
+clearA11yParts();
 const codes = await Promise.all(shards.map(run));
 for (const [i, s] of shards.entries()) {
   console.log(`${s.name}: ${codes[i] === 0 ? 'passed' : 'FAILED'} (${s.files.length} files, port ${s.port})`);
 }
 console.log(`browser tests: ${Math.round((Date.now() - started) / 1000)} s side by side`);
+console.log(a11ySummary());
 process.exit(codes.every((c) => c === 0) ? 0 : 1);

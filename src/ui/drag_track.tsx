@@ -4,6 +4,7 @@
 import React, { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
+  type Insets,
   type LayoutChangeEvent,
   PanResponder,
   type StyleProp,
@@ -12,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { hitArea } from './hit_area';
 import { palette, withAlpha } from './palette';
 
 export interface DragTrackProps {
@@ -20,12 +22,23 @@ export interface DragTrackProps {
   onMove?: (x: number, width: number) => void;
   onRelease?: (x: number, width: number) => void;
   onWidth?: (width: number) => void;
+  /** on a phone, how far beyond the track a touch still starts a drag */
+  hitSlop?: Insets;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
 }
 
-export function DragTrack({ onGrant, onMove, onRelease, onWidth, style, children, testID }: DragTrackProps) {
+export function DragTrack({
+  onGrant,
+  onMove,
+  onRelease,
+  onWidth,
+  hitSlop,
+  style,
+  children,
+  testID,
+}: DragTrackProps) {
   const width = useRef(0);
   const start = useRef(0);
   const handlers = useRef({ onGrant, onMove, onRelease });
@@ -52,6 +65,7 @@ export function DragTrack({ onGrant, onMove, onRelease, onWidth, style, children
     <View
       // a mouse drag must not select text: the browser would start dragging the selection
       style={[NO_SELECT, style]}
+      hitSlop={hitSlop}
       onLayout={(e: LayoutChangeEvent) => {
         width.current = e.nativeEvent.layout.width;
         onWidth?.(width.current);
@@ -68,6 +82,10 @@ export function DragTrack({ onGrant, onMove, onRelease, onWidth, style, children
 export const NO_SELECT = { userSelect: 'none' } as unknown as ViewStyle;
 
 const THUMB = 22;
+const TRACK = 40;
+// the slider and its track grow together to a finger's height, drawn where they were
+const hit = hitArea({ height: TRACK });
+const pad = hit.style?.paddingVertical ?? 0;
 
 /** The value at `x` along `width`, snapped to the nearest of `divisions` steps. */
 export function valueAt(x: number, width: number, min: number, max: number, divisions: number): number {
@@ -123,6 +141,7 @@ export function Slider({
       aria-valuemax={max}
       aria-valuenow={value}
       aria-valuetext={valueText}
+      style={hit.style}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       testID={testID}
@@ -132,7 +151,8 @@ export function Slider({
         onMove={at}
         onRelease={at}
         onWidth={setWidth}
-        style={styles.track}
+        hitSlop={hit.hitSlop}
+        style={[styles.track, hit.style]}
         testID={testID && `${testID}-track`}
       >
         <View pointerEvents="none" style={[styles.rail, { backgroundColor: withAlpha(color, 0.2) }]} />
@@ -144,8 +164,8 @@ export function Slider({
 }
 
 const styles = StyleSheet.create({
-  track: { height: 40, justifyContent: 'center' },
+  track: { height: TRACK + 2 * Number(pad), justifyContent: 'center' },
   rail: { position: 'absolute', left: THUMB / 2, right: THUMB / 2, height: 4, borderRadius: 2 },
   fill: { position: 'absolute', left: THUMB / 2, height: 4, borderRadius: 2 },
-  thumb: { position: 'absolute', width: THUMB, height: THUMB, borderRadius: THUMB / 2, top: 9 },
+  thumb: { position: 'absolute', width: THUMB, height: THUMB, borderRadius: THUMB / 2, top: 9 + Number(pad) },
 });

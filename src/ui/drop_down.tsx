@@ -7,6 +7,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { DECORATIVE } from './decorative';
 import { palette } from './palette';
 import { AppText, type Tone } from './text';
 
@@ -48,7 +49,7 @@ export function DropDownField<T extends string>({
       <AppText variant="body" tone={disabled ? 'muted' : 'dark'} style={styles.grow} numberOfLines={1}>
         {value}
       </AppText>
-      <MaterialIcons name="arrow-drop-down" size={24} color={palette.mutedText} />
+      <MaterialIcons name="arrow-drop-down" size={24} color={palette.mutedText} {...DECORATIVE} />
     </Pressable>
   );
   return (

@@ -3,6 +3,7 @@ import React, { forwardRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import { Button, HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
+import { hitSlopOf } from './hit_area';
 import { palette } from './palette';
 import { AppText } from './text';
 
@@ -36,6 +37,8 @@ export const OutlinedField = forwardRef<RNTextInput, OutlinedFieldProps>(functio
         outlineStyle={styles.outline}
         style={[styles.input, style]}
         error={Boolean(errorText)}
+        // the label drawn above names the field
+        accessibilityLabel={label}
         {...rest}
       />
       {errorText ? (
@@ -50,6 +53,9 @@ export const OutlinedField = forwardRef<RNTextInput, OutlinedFieldProps>(functio
     </View>
   );
 });
+
+// the toolkit's icon button at its default size
+const EYE_SIZE = 40;
 
 /**
  * An outlined field whose text is hidden at first, with an eye button at its
@@ -70,6 +76,7 @@ export function PasswordField(props: Omit<OutlinedFieldProps, 'secureTextEntry' 
           onPress={() => setHidden((h) => !h)}
           forceTextInputFocus={false}
           accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          hitSlop={hitSlopOf({ width: EYE_SIZE, height: EYE_SIZE })}
           testID={props.testID ? `${props.testID}-eye` : undefined}
         />
       }
@@ -113,7 +120,16 @@ export function BusyButton({
       accessibilityLabel={label}
       testID={testID}
     >
-      {busy ? <ActivityIndicator size="small" color={palette.white} testID="busy-spinner" /> : label}
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={palette.white}
+          accessibilityLabel="Loading"
+          testID="busy-spinner"
+        />
+      ) : (
+        label
+      )}
     </Button>
   );
 }
@@ -157,6 +173,9 @@ const styles = StyleSheet.create({
   textButtonLabel: { fontSize: 15, fontWeight: '600' },
 });
 
+/** A paper text button's touch area is drawn this tall. */
+export const TEXT_BUTTON_HEIGHT = 38;
+
 /** A text-only button centred under a form: "Resend code", "Not Now". */
 export function TextButton({
   label,
@@ -177,6 +196,7 @@ export function TextButton({
       textColor={color}
       disabled={disabled}
       onPress={onPress}
+      hitSlop={hitSlopOf({ height: TEXT_BUTTON_HEIGHT })}
       style={styles.textButton}
       labelStyle={styles.textButtonLabel}
       testID={testID}

@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { showBottomSheet } from './bottom_sheet';
+import { DECORATIVE } from './decorative';
 import { palette } from './palette';
 import { AppText } from './text';
 
@@ -28,7 +29,7 @@ function SourceRow({
       testID={testID}
       style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
     >
-      <MaterialIcons name={icon} size={24} color={palette.primary} />
+      <MaterialIcons name={icon} size={24} color={palette.primary} {...DECORATIVE} />
       <AppText variant="subheading" style={styles.rowLabel}>
         {label}
       </AppText>

@@ -10,7 +10,12 @@ import { AppText, type Tone } from './text';
 export function LoadingView({ background = palette.white }: { background?: string }) {
   return (
     <View style={[styles.centre, { backgroundColor: background }]}>
-      <ActivityIndicator size="large" color={palette.primary} testID="loading-spinner" />
+      <ActivityIndicator
+        size="large"
+        color={palette.primary}
+        accessibilityLabel="Loading"
+        testID="loading-spinner"
+      />
     </View>
   );
 }

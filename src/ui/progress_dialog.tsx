@@ -11,7 +11,12 @@ export function ProgressDialog({ visible }: { visible: boolean }) {
   return (
     <Portal>
       <Modal visible dismissable={false} contentContainerStyle={styles.progress}>
-        <ActivityIndicator size="large" color={palette.primary} testID="progress-dialog" />
+        <ActivityIndicator
+          size="large"
+          color={palette.primary}
+          accessibilityLabel="Loading"
+          testID="progress-dialog"
+        />
       </Modal>
     </Portal>
   );

@@ -1,9 +1,11 @@
 // A one-line search field with its magnifier, in a rounded box whose fill
 // and place the screen gives.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { DECORATIVE } from './decorative';
+import { hitArea } from './hit_area';
 import { palette } from './palette';
 import { space } from './spacing';
 
@@ -24,16 +26,20 @@ export function SearchBox({
   style: StyleProp<ViewStyle>;
   testID: string;
 }) {
+  // the box's height is the screen's: in the browser the field reaches past it, unseen, to a
+  // finger's size (on a phone the field keeps its drawn size)
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const hit = hitArea({ height });
   return (
-    <View style={[styles.box, style]}>
-      <MaterialIcons name="search" size={20} color={palette.mutedText} />
+    <View style={[styles.box, style]} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+      <MaterialIcons name="search" size={20} color={palette.mutedText} {...DECORATIVE} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={palette.grey}
         returnKeyType="search"
-        style={styles.input}
+        style={[styles.input, hit.style]}
         accessibilityLabel={label}
         testID={testID}
       />

@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DECORATIVE } from './decorative';
 import { palette } from './palette';
 
 export interface SnackBarOptions {
@@ -86,7 +87,7 @@ function ShownSnackBar({ shown }: { shown: Shown }) {
     >
       {shown.icon ? (
         <View style={styles.row}>
-          <MaterialIcons name={shown.icon} size={19} color={palette.white} />
+          <MaterialIcons name={shown.icon} size={19} color={palette.white} {...DECORATIVE} />
           <Text style={[styles.grow, styles.bold, { color: shown.textColor ?? palette.white }]}>
             {shown.text}
           </Text>

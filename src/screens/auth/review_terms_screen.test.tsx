@@ -112,11 +112,15 @@ describe('ReviewTermsScreen acceptance', () => {
     await toAcceptPage();
     expect(screen.getByTestId('terms-box-terms')).not.toBeChecked();
 
-    // only the checkbox reacts, not its label
+    // a label ticks its own box, and a second tap clears it again
     fireEvent.press(screen.getByText('I agree to the Privacy Policy'));
-    fireEvent.press(screen.getByTestId('terms-box-terms'));
-    expect(screen.getByTestId('terms-box-terms')).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'I agree to the Privacy Policy' })).toBeChecked();
+    fireEvent.press(screen.getByText('I agree to the Privacy Policy'));
+    fireEvent.press(screen.getByText('I agree to the Terms & Conditions'));
+    expect(screen.getByRole('checkbox', { name: 'I agree to the Terms & Conditions' })).toBeChecked();
     expect(screen.getByTestId('terms-box-privacy')).not.toBeChecked();
+    // each row is one checkbox: the drawn box inside is not a second one
+    expect(screen.getAllByRole('checkbox')).toHaveLength(2);
 
     await tap('terms-accept-continue');
     expect(screen.getByText('Please agree to both Terms & Privacy Policy')).toBeOnTheScreen();

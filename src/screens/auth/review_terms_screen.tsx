@@ -3,12 +3,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { useScreenAction } from '../../hooks/use_screen_action';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { pop, type ScreenProps } from '../../navigation/nav';
 import { readTermsAcceptance, saveTermsAcceptance } from '../../services/login_state';
+import { CheckRow } from '../../ui/check_row';
 import { BusyButton, TextButton } from '../../ui/fields';
 import { PageSlider } from '../../ui/page_slider';
 import { palette } from '../../ui/palette';
@@ -230,34 +230,6 @@ function PolicyPage({
   );
 }
 
-function AgreeBox({
-  label,
-  value,
-  onChange,
-  testID,
-}: {
-  label: string;
-  value: boolean;
-  onChange: (value: boolean) => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.checkRow}>
-      <Checkbox.Android
-        status={value ? 'checked' : 'unchecked'}
-        onPress={() => onChange(!value)}
-        color={palette.primary}
-        uncheckedColor={palette.mutedText}
-        accessibilityLabel={label}
-        testID={testID}
-      />
-      <AppText variant="body" style={styles.checkLabel}>
-        {label}
-      </AppText>
-    </View>
-  );
-}
-
 function AcceptPage(p: {
   termsBox: boolean;
   privacyBox: boolean;
@@ -277,15 +249,15 @@ function AcceptPage(p: {
           {'Please confirm that you have read and agree to\nour Terms & Conditions and Privacy Policy.'}
         </AppText>
         <View style={styles.checks}>
-          <AgreeBox
+          <CheckRow
             label="I agree to the Terms & Conditions"
-            value={p.termsBox}
+            checked={p.termsBox}
             onChange={p.onTerms}
             testID="terms-box-terms"
           />
-          <AgreeBox
+          <CheckRow
             label="I agree to the Privacy Policy"
-            value={p.privacyBox}
+            checked={p.privacyBox}
             onChange={p.onPrivacy}
             testID="terms-box-privacy"
           />
@@ -326,6 +298,4 @@ const styles = StyleSheet.create({
   sectionTitle: { marginBottom: 6 },
   policyFoot: { paddingHorizontal: space.xxl, paddingTop: space.md, paddingBottom: space.xxl },
   checks: { alignSelf: 'stretch', marginBottom: 28, gap: space.xs },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
-  checkLabel: { flex: 1 },
 });

@@ -1,0 +1,271 @@
+// What TalkBack meets in each of the kit's widgets that take presses: the
+// role, the name (the visible text unless the widget has none) and the state.
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { Providers } from '../../test/render';
+import { Avatar } from './avatar';
+import { BottomBar } from './bottom_bar';
+import { showBottomSheet } from './bottom_sheet';
+import { Card } from './card';
+import { CheckRow } from './check_row';
+import { CodeBoxes } from './code_boxes';
+import { showConfirmDialog } from './confirm_dialog';
+import { Slider } from './drag_track';
+import { DropDown } from './drop_down';
+import { BusyButton, OutlinedField, OutlineButton, PasswordField, TextButton } from './fields';
+import { showImageSourceSheet } from './image_source_sheet';
+import { LoadFailed, LoadingView } from './load_states';
+import { closeAllOverlays } from './overlay_host';
+import { ProgressDialog } from './progress_dialog';
+import { SearchBox } from './search_box';
+import { showSidePanel } from './side_panel';
+import { hideCurrentSnackBar, showSnackBar } from './snack_bar';
+import { BackBar, BarIcon } from './top_bar';
+
+type State = {
+  checked?: boolean;
+  selected?: boolean;
+  expanded?: boolean;
+  busy?: boolean;
+  disabled?: boolean;
+};
+type Control = { role: string; name: string | RegExp; state?: State };
+
+const none = () => undefined;
+
+/** Either an element to mount, or an overlay to open over an empty page. */
+const ROWS: {
+  widget: string;
+  show: ReactElement | (() => void);
+  controls: Control[];
+  /** icons drawn beside a text or inside a named control, hidden from screen readers */
+  icons?: string[];
+}[] = [
+  {
+    widget: 'BarIcon',
+    show: <BarIcon icon="refresh" label="Refresh" onPress={none} busy />,
+    controls: [{ role: 'button', name: 'Refresh', state: { busy: true } }],
+  },
+  {
+    widget: 'BackBar back',
+    show: <BackBar onPress={none} title="Payments" />,
+    controls: [{ role: 'button', name: 'Back' }],
+  },
+  {
+    widget: 'BottomBar',
+    show: <BottomBar role="shipper" currentIndex={1} onTap={none} />,
+    controls: [
+      { role: 'tab', name: 'Home', state: { selected: false } },
+      { role: 'tab', name: 'Shipments', state: { selected: true } },
+      { role: 'tab', name: 'Create', state: { selected: false } },
+      { role: 'tab', name: 'Messages', state: { selected: false } },
+      { role: 'tab', name: 'More', state: { selected: false } },
+    ],
+  },
+  {
+    widget: 'BusyButton',
+    show: <BusyButton label="Sign In" busy onPress={none} />,
+    controls: [{ role: 'button', name: 'Sign In', state: { disabled: true } }],
+  },
+  {
+    widget: 'OutlineButton',
+    show: <OutlineButton label="Cancel" onPress={none} />,
+    controls: [{ role: 'button', name: 'Cancel' }],
+  },
+  {
+    widget: 'TextButton',
+    show: <TextButton label="Not Now" onPress={none} disabled />,
+    controls: [{ role: 'button', name: 'Not Now', state: { disabled: true } }],
+  },
+  {
+    widget: 'LoadFailed',
+    show: <LoadFailed text="Request timed out" onRetry={none} onBack={none} />,
+    controls: [
+      { role: 'button', name: 'Retry' },
+      { role: 'button', name: 'Back' },
+    ],
+  },
+  {
+    widget: 'ProgressDialog',
+    // a tap beside it does not close it
+    show: <ProgressDialog visible />,
+    controls: [],
+  },
+  {
+    widget: 'PasswordField',
+    show: <PasswordField label="Password" value="" onChangeText={none} testID="pw" />,
+    controls: [{ role: 'button', name: 'Show password' }],
+  },
+  {
+    widget: 'DropDown',
+    show: (
+      <DropDown label="Cargo" value="Cement" items={['Cement', 'Coffee']} onChange={none} testID="cargo" />
+    ),
+    controls: [{ role: 'button', name: 'Cargo, Cement', state: { expanded: false } }],
+    icons: ['arrow-drop-down'],
+  },
+  {
+    widget: 'CheckRow',
+    show: <CheckRow label="I agree to the Privacy Policy" checked onChange={none} />,
+    controls: [{ role: 'checkbox', name: 'I agree to the Privacy Policy', state: { checked: true } }],
+  },
+  {
+    widget: 'Slider',
+    show: (
+      <Slider
+        value={100}
+        min={0}
+        max={500}
+        divisions={10}
+        onChange={none}
+        label="Max route distance"
+        valueText="100 km"
+      />
+    ),
+    controls: [{ role: 'adjustable', name: 'Max route distance' }],
+  },
+  {
+    widget: 'Card when pressable',
+    show: (
+      <Card onPress={none} accessibilityLabel="Load LD-3112">
+        <Text>LD-3112</Text>
+      </Card>
+    ),
+    controls: [{ role: 'button', name: 'Load LD-3112' }],
+  },
+  {
+    widget: 'Avatar with a name',
+    show: <Avatar radius={20} letter="A" color="#000000" label="Abebe" />,
+    controls: [{ role: 'image', name: 'Abebe' }],
+  },
+  {
+    widget: 'confirm dialog',
+    show: () =>
+      void showConfirmDialog({ title: 'Delete contact?', confirmText: 'Delete', destructive: true }),
+    controls: [
+      { role: 'header', name: 'Delete contact?' },
+      { role: 'button', name: 'Cancel' },
+      { role: 'button', name: 'Delete' },
+    ],
+  },
+  {
+    widget: 'image source sheet',
+    show: () => void showImageSourceSheet(),
+    controls: [
+      { role: 'button', name: 'Gallery' },
+      { role: 'button', name: 'Camera' },
+    ],
+    icons: ['photo-library', 'camera-alt'],
+  },
+  {
+    widget: 'bottom sheet',
+    show: () => void showBottomSheet((close) => <TextButton label="Close" onPress={() => close()} />),
+    controls: [{ role: 'button', name: 'Close' }],
+  },
+  {
+    widget: 'side panel',
+    show: () => void showSidePanel((close) => <TextButton label="Log Out" onPress={close} />),
+    controls: [{ role: 'button', name: 'Log Out' }],
+  },
+];
+
+function checkState(el: Parameters<typeof expect>[0], state: State) {
+  const m = (on: boolean | undefined) => (on ? expect(el) : expect(el).not);
+  if (state.checked !== undefined) m(state.checked).toBeChecked();
+  if (state.selected !== undefined) m(state.selected).toBeSelected();
+  if (state.expanded !== undefined) m(state.expanded).toBeExpanded();
+  if (state.busy !== undefined) m(state.busy).toBeBusy();
+  if (state.disabled !== undefined) m(state.disabled).toBeDisabled();
+}
+
+afterEach(() => {
+  act(() => {
+    closeAllOverlays();
+    hideCurrentSnackBar();
+  });
+});
+
+describe.each(ROWS)('$widget', ({ show, controls, icons = [] }) => {
+  it('exposes each control with its role, name and state, and no other control', async () => {
+    render(<Providers>{typeof show === 'function' ? null : show}</Providers>);
+    if (typeof show === 'function') act(show);
+    for (const c of controls) {
+      const el = await screen.findByRole(c.role, { name: c.name });
+      if (c.state) checkState(el, c.state);
+    }
+    // the icons and the drawn box of a checkbox are no controls of their own
+    const roles = [...new Set(['button', ...controls.map((c) => c.role)])];
+    // the toolkit's backdrop takes taps beside a sheet, kept out of TalkBack's way
+    const found = roles
+      .flatMap((role) => screen.queryAllByRole(role))
+      .filter((el) => el.props.importantForAccessibility !== 'no');
+    expect(found).toHaveLength(controls.length);
+    for (const name of icons) {
+      const drawn = screen.UNSAFE_getAllByProps({ name });
+      expect(drawn.map((el) => isHiddenFromAccessibility(el))).toEqual(drawn.map(() => true));
+    }
+  });
+});
+
+it('fields are named by their labels, each of the six code boxes by its place', () => {
+  render(
+    <Providers>
+      <OutlinedField label="Company Name" value="" onChangeText={none} />
+      <SearchBox
+        value=""
+        onChangeText={none}
+        placeholder="Search"
+        label="Search messages"
+        style={{ height: 44 }}
+        testID="search"
+      />
+      <CodeBoxes values={['', '', '', '', '', '']} onChangeBox={none} />
+    </Providers>,
+  );
+  expect(screen.getByLabelText('Company Name')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Search messages')).toBeOnTheScreen();
+  expect(isHiddenFromAccessibility(screen.UNSAFE_getByProps({ name: 'search' }))).toBe(true);
+  expect([1, 2, 3, 4, 5, 6].map((i) => screen.getAllByLabelText(`Digit ${i}`).length)).toEqual([
+    1, 1, 1, 1, 1, 1,
+  ]);
+});
+
+it('the eye says what a tap will do, and a drop-down says when it is open and which choice is taken', async () => {
+  render(
+    <Providers>
+      <PasswordField label="Password" value="" onChangeText={none} />
+      <DropDown label="Cargo" value="Cement" items={['Cement', 'Coffee']} onChange={none} testID="cargo" />
+    </Providers>,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+  expect(screen.getByRole('button', { name: 'Hide password' })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Cargo, Cement' }));
+  expect(await screen.findByRole('button', { name: 'Cargo, Cement' })).toBeExpanded();
+  expect(screen.getByTestId('cargo-Cement')).toBeSelected();
+  expect(screen.getByTestId('cargo-Coffee')).not.toBeSelected();
+});
+
+it('each spinner says what it is', () => {
+  render(
+    <Providers>
+      <LoadingView />
+      <ProgressDialog visible />
+      <BusyButton label="Sign In" busy onPress={none} />
+    </Providers>,
+  );
+  expect(
+    ['loading-spinner', 'progress-dialog', 'busy-spinner'].map(
+      (id) => screen.getByTestId(id).props.accessibilityLabel,
+    ),
+  ).toEqual(['Loading', 'Loading', 'Loading']);
+});
+
+it('a snack bar says its text alone: its icon is hidden', async () => {
+  render(<Providers>{null}</Providers>);
+  act(() => showSnackBar({ text: 'Copied', floating: true, icon: 'check-circle' }));
+  expect(await screen.findByText('Copied')).toBeOnTheScreen();
+  expect(isHiddenFromAccessibility(screen.UNSAFE_getByProps({ name: 'check-circle' }))).toBe(true);
+  expect(screen.queryAllByRole('button')).toHaveLength(0);
+});
