@@ -61,7 +61,8 @@ for (const name of [...a].filter((f) => b.has(f)).sort()) {
     for (let c = 0; c < 4; c++) if (Math.abs(x.data[i + c] - y.data[i + c]) > tolerance) off = true;
     if (off) pixels += 1;
     if (marked) {
-      const grey = Math.round((y.data[i] + y.data[i + 1] + y.data[i + 2]) / 6 + 128);
+      // half as bright, over a light ground: white stays white (255, not 256)
+      const grey = Math.floor((y.data[i] + y.data[i + 1] + y.data[i + 2]) / 6 + 128);
       marked.set(off ? [255, 0, 0, 255] : [grey, grey, grey, 255], i);
     }
   }
