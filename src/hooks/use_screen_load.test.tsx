@@ -106,4 +106,56 @@ describe('useScreenLoad', () => {
     await act(async () => calls[0].resolve('late'));
     expect(onLoaded).not.toHaveBeenCalled();
   });
+
+  describe("overlap: 'fold'", () => {
+    it('runs one load at a time: asks made meanwhile settle at once and fold into one more load, after the first is applied', async () => {
+      const { load, calls } = loader();
+      // how many loads had started when each result was applied
+      const startedBy: number[] = [];
+      const onLoaded = jest.fn(() => void startedBy.push(load.mock.calls.length));
+      mount(load, { overlap: 'fold', onLoaded });
+      let settled = 0;
+      await act(async () => {
+        await Promise.all([shown.reload(), shown.refresh(), shown.reload()]);
+        settled = 3;
+      });
+      expect([settled, load.mock.calls.length, shown.refreshing]).toEqual([3, 1, false]);
+      await act(async () => calls[0].resolve('first'));
+      // the folded load runs in the mode of the last ask
+      expect([onLoaded.mock.calls, load.mock.calls.length]).toEqual([[['first', 'first']], 2]);
+      await act(async () => calls[1].resolve('second'));
+      expect(onLoaded.mock.calls[1]).toEqual(['second', 'silent']);
+      expect([startedBy, load.mock.calls.length]).toEqual([[1, 2], 2]);
+    });
+
+    it('folds nothing once the screen has closed', async () => {
+      const { load, calls } = loader();
+      const view = mount(load, { overlap: 'fold' });
+      act(() => {
+        void shown.reload();
+      });
+      view.unmount();
+      await act(async () => calls[0].resolve('late'));
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('drop() lets go of the replies under way and their flags, without loading', async () => {
+    const { load, calls } = loader();
+    const onLoaded = jest.fn();
+    mount(load, { onLoaded, immediate: false });
+    act(() => {
+      void shown.refresh();
+    });
+    expect(shown.refreshing).toBe(true);
+    act(() => shown.drop());
+    expect(shown.refreshing).toBe(false);
+    await act(async () => calls[0].resolve('dropped'));
+    expect([shown.data, onLoaded.mock.calls.length, load.mock.calls.length]).toEqual([undefined, 0, 1]);
+    act(() => {
+      void shown.reload();
+    });
+    await act(async () => calls[1].resolve('wanted'));
+    expect(shown.data).toBe('wanted');
+  });
 });

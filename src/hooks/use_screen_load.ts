@@ -4,6 +4,8 @@
 // older replies are dropped; nothing is applied once the screen has closed.
 // A load that shows part of its result early (a stored copy before the
 // server's reply) asks its `current` probe first, under the same rule.
+// A screen whose rule differs says so: `overlap: 'fold'` runs one load at a
+// time, and `drop()` lets go of replies still to come without loading.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiException } from '../services/api_client';
@@ -24,6 +26,11 @@ export interface ScreenLoad<T> {
   reload(): Promise<void>;
   refresh(): Promise<void>;
   retry(): Promise<void>;
+  /**
+   * Drops the replies of the loads under way, as a newer load would, without
+   * starting one; their flags go off. A load folded to run next still runs.
+   */
+  drop(): void;
 }
 
 export interface LoadOptions<T> {
@@ -35,6 +42,14 @@ export interface LoadOptions<T> {
   onError?: (e: unknown, mode: LoadMode) => void;
   /** Load when the screen opens (default true). */
   immediate?: boolean;
+  /**
+   * What an ask made while a load runs does. 'newest' (default): it starts at
+   * once and its outcome wins. 'fold': one load at a time; every ask made
+   * meanwhile folds into exactly one more load, started once the running one
+   * has been applied, in the mode of the last of those asks. A folded ask's
+   * promise settles at once.
+   */
+  overlap?: 'newest' | 'fold';
 }
 
 function defaultErrorText(e: unknown): string {
@@ -59,14 +74,22 @@ function loadStarter<T>(
   set: Setters<T>,
 ) {
   let serial = 0;
-  return async (mode: LoadMode): Promise<void> => {
+  let running = false;
+  // the mode of the load that asks made during a folded load want next
+  let again: LoadMode | undefined;
+  const start = async (mode: LoadMode): Promise<void> => {
+    const { load, options } = latest();
+    if (options.overlap === 'fold' && running) {
+      again = mode;
+      return;
+    }
     const mine = ++serial;
+    running = true;
     if (mode === 'retry') {
       set.setLoading(true);
       set.setError(undefined);
     }
     if (mode === 'refresh') set.setRefreshing(true);
-    const { load, options } = latest();
     const current = () => shown() && mine === serial;
     let outcome: { ok: true; value: T } | { ok: false; error: unknown };
     try {
@@ -74,19 +97,30 @@ function loadStarter<T>(
     } catch (e) {
       outcome = { ok: false, error: e };
     }
-    // a newer load has started: its outcome is the one to show
-    if (!current()) return;
+    running = false;
+    // a newer load has started, or the replies were dropped: nothing of this one is shown
+    if (current()) {
+      set.setLoading(false);
+      set.setRefreshing(false);
+      if (outcome.ok) {
+        set.setData(outcome.value);
+        set.setError(undefined);
+        options.onLoaded?.(outcome.value, mode);
+      } else {
+        if (mode !== 'silent') set.setError((options.errorText ?? defaultErrorText)(outcome.error));
+        options.onError?.(outcome.error, mode);
+      }
+    }
+    const next = again;
+    again = undefined;
+    if (next !== undefined && shown()) void start(next);
+  };
+  const drop = () => {
+    serial += 1;
     set.setLoading(false);
     set.setRefreshing(false);
-    if (outcome.ok) {
-      set.setData(outcome.value);
-      set.setError(undefined);
-      options.onLoaded?.(outcome.value, mode);
-    } else {
-      if (mode !== 'silent') set.setError((options.errorText ?? defaultErrorText)(outcome.error));
-      options.onError?.(outcome.error, mode);
-    }
   };
+  return { start, drop };
 }
 
 export function useScreenLoad<T>(
@@ -105,7 +139,7 @@ export function useScreenLoad<T>(
     latest.current = { load, options };
   });
   // eslint-disable-next-line react-hooks/refs -- the refs are read when a load runs, never while rendering
-  const [start] = useState(() =>
+  const [{ start, drop }] = useState(() =>
     loadStarter<T>(
       () => latest.current,
       () => mounted.current,
@@ -125,5 +159,6 @@ export function useScreenLoad<T>(
     reload: useCallback(() => start('silent'), [start]),
     refresh: useCallback(() => start('refresh'), [start]),
     retry: useCallback(() => start('retry'), [start]),
+    drop,
   };
 }

@@ -162,14 +162,16 @@ it('a refused stage shows the message in amber and keeps the stage; in unloaded 
 it('three refresh asks during one load make exactly one more load', async () => {
   let release: () => void = () => undefined;
   get.mockImplementationOnce(() => new Promise((r) => (release = () => r({ data: { trip: TRIP } }))));
-  const c = controller();
-  const first = c.refreshAll();
-  await Promise.resolve();
+  const screen = renderHook(() => useTripDriverState());
+  // the first load, from the screen's start
+  await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+  const c = screen.result.current.controller;
   await Promise.all([c.refreshAll(), c.refreshAll(), c.refreshAll()]);
   release();
-  await first;
-  await new Promise((r) => setTimeout(r, 0));
+  await waitFor(() => expect(c.state.refreshing).toBe(false));
+  await new Promise((r) => setTimeout(r, 20));
   expect(get).toHaveBeenCalledTimes(2);
+  screen.unmount();
 });
 
 it('a reply without a trip keeps a completed trip on screen, and empties any other', async () => {

@@ -1,15 +1,17 @@
 // The active trip's state and every rule that moves it: the start from the
-// saved copy, the refresh cycle, the platform-fee records and place names in
-// the controller; the slide's stage machine with its 1 km gate, the
-// completion and the cancellation as the screen's actions. One controller
-// per screen, made and disposed with it (its reports stop when the Trips tab
-// is left); the hook below ties it to the app's lifecycle and the 45 s timer.
+// saved copy, each load's start and end (the screen's load hook runs them),
+// the platform-fee records and place names in the controller; the slide's
+// stage machine with its 1 km gate, the completion and the cancellation as
+// the screen's actions. One controller per screen, made and disposed with it
+// (its reports stop when the Trips tab is left); the hook below ties it to
+// the app's lifecycle, the load hook and the 45 s timer.
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { useScreenStore, useStore } from '../../hooks/screen_store';
 import { usePolling } from '../../hooks/use_polling';
 import { type ActionStep, type FailureRoutes, useScreenAction } from '../../hooks/use_screen_action';
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { dialDigits, dialNumber } from '../../platform/launcher';
 import { pendingCommission } from '../../services/api/payments';
 import { activeTrip, cancelTrip, setTripStage } from '../../services/api/trip';
@@ -56,7 +58,7 @@ export class TripController implements ProofHost {
   readonly life = new ScreenLife();
   readonly reports: TripReports;
   padSize = { width: 0, height: 0 };
-  private refreshAgain = false;
+  private reload: () => Promise<void> = async () => undefined;
 
   constructor(now: () => number = Date.now) {
     this.reports = new TripReports(this.store, this.life, now);
@@ -134,14 +136,23 @@ export class TripController implements ProofHost {
     }
   }
 
-  /** One load at a time; asks made meanwhile fold into one more. */
-  async refreshAll(): Promise<void> {
-    if (this.state.refreshing) {
-      this.refreshAgain = true;
-      return;
-    }
+  /**
+   * Loads the trip again. The screen's load hook runs the loads: one at a
+   * time, asks made meanwhile fold into one more. Until the screen has
+   * attached it there is nothing to refresh.
+   */
+  refreshAll(): Promise<void> {
+    return this.reload();
+  }
+
+  /** The hook's load: the thin line while it runs; true when the server answered. */
+  load(): Promise<boolean> {
     this.patch({ refreshing: true });
-    const ok = await this.life.live(this.loadActiveTrip());
+    return this.loadActiveTrip();
+  }
+
+  /** Each load's end, as the hook applies it while the screen is shown. */
+  loaded(ok: boolean): void {
     this.patch({ refreshing: false, loading: false });
     if (!ok && hasTrip(this.state.trip)) {
       this.toast('Could not refresh. Showing your last saved trip.', palette.amber600);
@@ -155,10 +166,6 @@ export class TripController implements ProofHost {
     }
     void this.saveCache();
     void this.resolvePlaceNamesLazy();
-    if (this.refreshAgain) {
-      this.refreshAgain = false;
-      void this.refreshAll();
-    }
   }
 
   /** "Retry" on the error view. */
@@ -206,8 +213,9 @@ export class TripController implements ProofHost {
     }
   }
 
-  /** The screen is up: start from the saved copy, then ask the server. */
-  attach(): void {
+  /** The screen is up with its load hook's reload: start from the saved copy, then ask the server. */
+  attach(reload: () => Promise<void>): void {
+    this.reload = reload;
     void this.bootstrap();
   }
 
@@ -361,11 +369,17 @@ export function useTripActions(c: TripController) {
 export function useTripDriverState() {
   const controller = useScreenStore(() => new TripController());
   const state = useStore(controller.store);
+  // the bootstrap asks first, after the saved copy; the flags live in the trip's store
+  const { reload } = useScreenLoad(() => controller.load(), {
+    overlap: 'fold',
+    immediate: false,
+    onLoaded: (ok) => controller.loaded(ok),
+  });
   useEffect(() => {
-    controller.attach();
+    controller.attach(reload);
     const sub = AppState.addEventListener('change', (s) => controller.onAppState(s));
     return () => sub.remove();
-  }, [controller]);
+  }, [controller, reload]);
   usePolling(() => controller.reports.tick(), TICK_MS, { enabled: state.timerOn });
   return { state, controller, ...useTripActions(controller) };
 }

@@ -113,4 +113,21 @@ describe('PlaceSearchField', () => {
     expect(screen.getByTestId('pickup-suggestions')).toBeOnTheScreen();
     expect(pending).toHaveLength(1);
   });
+
+  it.each([
+    ['a pick', () => fireEvent(screen.getByTestId('pickup-hit-0'), 'pressIn')],
+    ['a cleared text', () => fireEvent.changeText(input(), 'A')],
+  ])('%s drops the reply still to come, without a new search', async (_, act1) => {
+    await type('Ad');
+    await act(async () => jest.advanceTimersByTime(450));
+    await act(async () => pending[0].resolve([hit('Addis Ababa')]));
+    fireEvent.changeText(input(), 'Adam');
+    await act(async () => jest.advanceTimersByTime(450));
+    await act(async () => act1());
+    expect(pending[1].current()).toBe(false);
+    await act(async () => pending[1].resolve([hit('Adama', 8.54, 39.27)]));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('pickup-suggestions')).toBeNull();
+    expect(pending).toHaveLength(2);
+  });
 });

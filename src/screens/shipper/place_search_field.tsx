@@ -15,6 +15,7 @@ import {
   View,
 } from 'react-native';
 
+import { useScreenLoad } from '../../hooks/use_screen_load';
 import { Card } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
@@ -89,7 +90,8 @@ function usePlaceSearch(p: PlaceSearchFieldProps, input: React.RefObject<TextInp
   const [loading, setLoading] = useState(false);
   const [focused, setFocused] = useState(false);
   const [listShown, setListShown] = useState(false);
-  const seq = useRef(0);
+  // the query of the search the quiet spell lets go
+  const query = useRef('');
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // every blur sets its own timer, each checking the focus when it fires
   const blurTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -99,25 +101,23 @@ function usePlaceSearch(p: PlaceSearchFieldProps, input: React.RefObject<TextInp
   useEffect(() => {
     latest.current = p;
   });
-  // the field's end drops any reply still to come and any timer still set
+  // the field's end drops any timer still set (the hook drops any reply still to come)
   useEffect(
     () => () => {
       clearTimeout(debounce.current);
       blurTimers.current.forEach(clearTimeout);
-      seq.current += 1;
     },
     [],
   );
-
-  async function search(query: string): Promise<void> {
-    const mine = ++seq.current;
-    // a newer search, a pick or the field's end moves the number on: this reply is dropped
-    const found = await searchPlaces(query, rules, () => seq.current === mine);
-    if (seq.current !== mine) return;
-    setHits(found);
-    setLoading(false);
-    setListShown(hasFocus.current && found.length > 0);
-  }
+  // a newer search wins; a pick or a cleared text drops the reply still to come
+  const search = useScreenLoad((current) => searchPlaces(query.current, rules, current), {
+    immediate: false,
+    onLoaded: (found) => {
+      setHits(found);
+      setLoading(false);
+      setListShown(hasFocus.current && found.length > 0);
+    },
+  });
 
   /** Only a change of the text is an edit; a cursor move is not. */
   function onChangeText(next: string): void {
@@ -126,12 +126,15 @@ function usePlaceSearch(p: PlaceSearchFieldProps, input: React.RefObject<TextInp
     clearTimeout(debounce.current);
     setPlace(undefined);
     latest.current.onChanged(next, undefined, undefined);
-    const query = next.trim();
-    if (query.length >= 2) {
+    const asked = next.trim();
+    if (asked.length >= 2) {
       setLoading(true);
-      debounce.current = setTimeout(() => void search(query), DEBOUNCE_MS);
+      debounce.current = setTimeout(() => {
+        query.current = asked;
+        void search.reload();
+      }, DEBOUNCE_MS);
     } else {
-      seq.current += 1;
+      search.drop();
       setHits([]);
       setLoading(false);
       setListShown(false);
@@ -141,7 +144,7 @@ function usePlaceSearch(p: PlaceSearchFieldProps, input: React.RefObject<TextInp
   function pick(hit: PlaceHit): void {
     picking.current = true;
     clearTimeout(debounce.current);
-    seq.current += 1;
+    search.drop();
     setText(hit.displayName);
     setPlace({ lat: hit.lat, lng: hit.lng });
     setHits([]);
