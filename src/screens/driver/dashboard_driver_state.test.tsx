@@ -5,6 +5,7 @@ import { freshInstall } from '../../../test/prefs';
 import { Providers, settle } from '../../../test/render';
 import { location } from '../../platform/location';
 import { ApiClient, ApiException, type JsonObject } from '../../services/api_client';
+import * as driverPrefs from '../../services/driver_prefs';
 import { PreferenceStore, PrefKey } from '../../services/preference_store';
 import * as reverse from '../../services/reverse_geocoding';
 import * as snackBar from '../../ui/snack_bar';
@@ -87,6 +88,13 @@ it('a reply without a name keeps the stored name', async () => {
   await open(reply({ is_online: false }));
   expect(state.driverName).toBe('Driver');
   expect(prefs.getString(PrefKey.userName)).toBe('Abel Wondimu');
+});
+
+it('a failed write of what the dashboard stores keeps the dashboard shown', async () => {
+  jest.spyOn(driverPrefs, 'saveDashboardPrefs').mockRejectedValue(new Error('disk full'));
+  await open(reply({ name: 'Abel', is_online: true }));
+  expect(state.error).toBeUndefined();
+  expect(state.driverName).toBe('Abel');
 });
 
 it('with the location off, asks without a position and takes the server place line', async () => {
