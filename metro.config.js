@@ -25,6 +25,8 @@ const SVG_PARTS = path.join(__dirname, 'src', 'ui', 'svg_parts.js');
 // fast-png's encoder without its decoder.
 const PNG_ENCODE_PART = path.join(__dirname, 'src', 'ui', 'png_encode_part.js');
 const PNG_ENCODER = path.join(path.dirname(require.resolve('fast-png')), 'png_encoder.js');
+// The part of fflate the encoder and the map page call (written by scripts/make_fflate_part.mjs).
+const FFLATE_PART = path.join(__dirname, 'src', 'ui', 'fflate_part.js');
 // The part of the `color` package the UI kit and the navigator use.
 const COLOR_LITE = path.join(__dirname, 'src', 'ui', 'color_lite.js');
 const APP_CODE = path.join(__dirname, 'src') + path.sep;
@@ -45,6 +47,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'fast-png' && context.originModulePath.startsWith(APP_CODE)) {
     return { type: 'sourceFile', filePath: PNG_ENCODE_PART };
   }
+  if (moduleName === 'fflate') return { type: 'sourceFile', filePath: FFLATE_PART };
   if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOR_LITE };
   if (moduleName === 'fast-png/encoder') return { type: 'sourceFile', filePath: PNG_ENCODER };
   return context.resolveRequest(context, moduleName, platform);
