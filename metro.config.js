@@ -3,9 +3,34 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// Each screen's code is evaluated when the screen is first opened.
+// Each screen's code is evaluated when the screen is first opened. A module
+// every screen reaches for (the kit's colours, spacing and text, the reply
+// helpers, Babel's import helpers) is pure and loaded at start: one require at
+// the top of each module that uses it, in place of one at each use, is less
+// code. Metro's own list comes first; the others are the import paths as the
+// app writes them (no library in the bundle imports a file of these names).
+const NOT_INLINED = [
+  'React',
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-compiler-runtime',
+  'react-native',
+  '@babel/runtime/helpers/interopRequireDefault',
+  '@babel/runtime/helpers/interopRequireWildcard',
+  './palette',
+  '../ui/palette',
+  '../../ui/palette',
+  './spacing',
+  '../../ui/spacing',
+  './text',
+  '../../ui/text',
+  './reply_values',
+  '../utils/reply_values',
+  '../../utils/reply_values',
+];
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
+  transform: { experimentalImportSupport: false, inlineRequires: true, nonInlinedRequires: NOT_INLINED },
 });
 
 // Paper (and the bars) draw a few icons of the Material Community family, whose module
