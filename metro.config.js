@@ -3,9 +3,34 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// Each screen's code is evaluated when the screen is first opened.
+// Each screen's code is evaluated when the screen is first opened. A module
+// every screen reaches for (the kit's colours, spacing and text, the reply
+// helpers, Babel's import helpers) is pure and loaded at start: one require at
+// the top of each module that uses it, in place of one at each use, is less
+// code. Metro's own list comes first; the others are the import paths as the
+// app writes them (no library in the bundle imports a file of these names).
+const NOT_INLINED = [
+  'React',
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-compiler-runtime',
+  'react-native',
+  '@babel/runtime/helpers/interopRequireDefault',
+  '@babel/runtime/helpers/interopRequireWildcard',
+  './palette',
+  '../ui/palette',
+  '../../ui/palette',
+  './spacing',
+  '../../ui/spacing',
+  './text',
+  '../../ui/text',
+  './reply_values',
+  '../utils/reply_values',
+  '../../utils/reply_values',
+];
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
+  transform: { experimentalImportSupport: false, inlineRequires: true, nonInlinedRequires: NOT_INLINED },
 });
 
 // Paper (and the bars) draw a few icons of the Material Community family, whose module
@@ -25,6 +50,8 @@ const SVG_PARTS = path.join(__dirname, 'src', 'ui', 'svg_parts.js');
 // fast-png's encoder without its decoder.
 const PNG_ENCODE_PART = path.join(__dirname, 'src', 'ui', 'png_encode_part.js');
 const PNG_ENCODER = path.join(path.dirname(require.resolve('fast-png')), 'png_encoder.js');
+// The part of fflate the encoder and the map page call (written by scripts/make_fflate_part.mjs).
+const FFLATE_PART = path.join(__dirname, 'src', 'ui', 'fflate_part.js');
 // The part of the `color` package the UI kit and the navigator use.
 const COLOR_LITE = path.join(__dirname, 'src', 'ui', 'color_lite.js');
 const APP_CODE = path.join(__dirname, 'src') + path.sep;
@@ -45,6 +72,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'fast-png' && context.originModulePath.startsWith(APP_CODE)) {
     return { type: 'sourceFile', filePath: PNG_ENCODE_PART };
   }
+  if (moduleName === 'fflate') return { type: 'sourceFile', filePath: FFLATE_PART };
   if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOR_LITE };
   if (moduleName === 'fast-png/encoder') return { type: 'sourceFile', filePath: PNG_ENCODER };
   return context.resolveRequest(context, moduleName, platform);

@@ -1,12 +1,8 @@
 // The HTML page both map twins show: Leaflet and the page's script inlined,
 // with where the camera starts and the tile address.
 import { config } from '../config';
+import { mapPageFiles } from './map_page_files';
 import type { MapPoint } from './map_view_types';
-
-const LEAFLET_CSS = inlineFileText('leaflet/dist/leaflet.css');
-const LEAFLET_JS = inlineFileText('leaflet/dist/leaflet.js');
-const PAGE_CSS = inlineFileText('./map_page/page.css');
-const PAGE_JS = inlineFileText('./map_page/page.js');
 
 /** Tiles exist up to this zoom; closer in they are scaled. */
 export const MAX_NATIVE_ZOOM = 19;
@@ -31,13 +27,14 @@ export function mapPageHtml(center: MapPoint, zoom: number, appOrigin?: string):
     maxZoom: MAX_ZOOM,
     appOrigin: appOrigin ?? '*',
   };
+  const [leafletCss, leafletJs, pageCss, pageJs] = mapPageFiles();
   return [
     '<!DOCTYPE html><html><head><meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">',
-    `<style>${LEAFLET_CSS}\n${PAGE_CSS}</style></head><body><div id="map"></div>`,
-    `<script>${LEAFLET_JS}</script>`,
+    `<style>${leafletCss}\n${pageCss}</style></head><body><div id="map"></div>`,
+    `<script>${leafletJs}</script>`,
     `<script>window.MAP_SETUP = ${scriptJson(setup)};</script>`,
-    `<script>${PAGE_JS}</script>`,
+    `<script>${pageJs}</script>`,
     '</body></html>',
   ].join('');
 }

@@ -1,8 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import React, { createRef } from 'react';
 
 import { config } from '../config';
 import { mapPageHtml, tileTemplate } from './map_page';
+// eslint-disable-next-line import/no-duplicates -- the phone's module (the linter resolves it as on the web)
+import { mapPageFiles } from './map_page_files';
+// eslint-disable-next-line import/no-duplicates
+import { mapPageFiles as webMapPageFiles } from './map_page_files.web';
 import { MapView } from './map_view';
 import type { MapCamera, MapMarker } from './map_view_types';
 
@@ -38,6 +44,19 @@ describe('the map page', () => {
     expect(mapPageHtml({ lat: 9, lng: 38 }, 6, 'http://127.0.0.1:8787')).toContain(
       '"appOrigin":"http://127.0.0.1:8787"',
     );
+  });
+
+  it('is made of exactly its files, packed for phones and as they are for the web', () => {
+    const files = [
+      require.resolve('leaflet/dist/leaflet.css'),
+      require.resolve('leaflet/dist/leaflet.js'),
+      join(__dirname, 'map_page', 'page.css'),
+      join(__dirname, 'map_page', 'page.js'),
+    ].map((f) => readFileSync(f, 'utf8'));
+    expect(mapPageFiles()).toEqual(files);
+    expect(webMapPageFiles()).toEqual(files);
+    const html = mapPageHtml({ lat: 9, lng: 38 }, 6);
+    files.forEach((text) => expect(html).toContain(text));
   });
 
   it('appends the z/x/y path to the tile server', () => {
