@@ -278,6 +278,7 @@ export function PostCard({ post, actions }: { post: JsonObject; actions: CardAct
     <Card
       onPress={() => actions.onOpen(post)}
       accessibilityLabel={`Post by ${author}`}
+      holdsControls
       radius={18}
       border={official ? withAlpha(palette.primary, 0.35) : palette.line}
       borderWidth={official ? 1.2 : 1}
