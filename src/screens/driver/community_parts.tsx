@@ -64,7 +64,7 @@ export function PostImage({ url, height = 190 }: { url: string; height?: number 
     );
   }
   return (
-    <Pressable onPress={open} accessibilityRole="imagebutton" aria-label="Open photo" testID="post-image">
+    <Pressable onPress={open} accessibilityRole="button" aria-label="Open photo" testID="post-image">
       <View style={[styles.photo, { height }]}>
         <Image
           source={{ uri: url }}
