@@ -181,7 +181,6 @@ export interface PressBehindProps {
   /** what the press area is to a screen reader: a button unless given */
   accessibilityRole?: 'button' | 'radio';
   accessibilityLabel?: string;
-  accessibilityHint?: string;
   /** a radio's state */
   checked?: boolean;
   style?: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
@@ -202,7 +201,6 @@ export function PressBehind({
   disabled,
   accessibilityRole = 'button',
   accessibilityLabel,
-  accessibilityHint,
   checked,
   style,
   testID,
@@ -227,7 +225,6 @@ export function PressBehind({
         disabled={disabled}
         accessibilityRole={accessibilityRole}
         accessibilityLabel={accessibilityLabel}
-        accessibilityHint={accessibilityHint}
         aria-checked={checked}
         style={StyleSheet.absoluteFill}
       />
