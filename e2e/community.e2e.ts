@@ -61,6 +61,14 @@ test('a driver posts with a photo, likes, comments, edits and deletes it, then s
   await visible(page, 'post-detail-back').click();
   await expect(mine.getByTestId('post-comments')).toContainText('1');
 
+  // the card opens from a tap on its text, which lies over its press area, and from that area by the keyboard
+  await mine.getByTestId('post-text').click();
+  await expect(visible(page, 'post_detail_screen')).toBeVisible();
+  await visible(page, 'post-detail-back').click();
+  await mine.getByRole('button', { name: /^Post by/ }).press('Enter');
+  await expect(visible(page, 'post_detail_screen')).toBeVisible();
+  await visible(page, 'post-detail-back').click();
+
   // an edit that leaves the photo alone
   await mine.getByTestId('post-more').click();
   await page.getByTestId('post-edit').click();

@@ -94,7 +94,8 @@ test('a driver delivers with photos and a signature, then reports the fee transf
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId('payment-loading')).toHaveCount(0, SLOW);
   await sheet.getByTestId('bank-1').click();
-  await expect(sheet.getByTestId('bank-1')).toHaveAttribute('aria-checked', 'true');
+  // the row's radio lies behind its copy button, inside the row
+  await expect(sheet.getByTestId('bank-1').getByRole('radio')).toHaveAttribute('aria-checked', 'true');
   await sheet.getByTestId('payment-reference').fill('  FT26361ABC9  ');
   await shot('payment-sheet');
   await sheet.getByTestId('payment-submit').click();

@@ -1,7 +1,8 @@
 // The white card the screens lay their content on: rounded, with a thin
 // border, one of the app's shadows, or both. A card that takes taps is a
-// button and may dim while pressed.
-import React, { type ReactNode } from 'react';
+// button and may dim while pressed; one that also holds buttons of its own
+// keeps its press area behind them, so no control sits inside another.
+import React, { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette, withAlpha } from './palette';
@@ -96,7 +97,10 @@ export interface CardProps {
   onPress?: () => void;
   /** the card's name; a card without taps that has one is read as one element, unless it holds controls */
   accessibilityLabel?: string;
-  /** a plain card around buttons of its own: named, but not one element, so its buttons stay reachable */
+  /**
+   * a card around buttons of its own: named, but not one element, so its buttons stay reachable;
+   * with `onPress` its press area lies behind them (see `PressBehind`)
+   */
   holdsControls?: boolean;
   disabled?: boolean;
   /** the opacity while pressed: unchanged unless given */
@@ -140,18 +144,90 @@ export function Card({
         {children}
       </View>
     );
+  const dim = ({ pressed }: { pressed: boolean }) => [
+    look,
+    pressed && pressedOpacity !== undefined ? { opacity: pressedOpacity } : null,
+  ];
+  if (holdsControls)
+    return (
+      <PressBehind
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityLabel={accessibilityLabel}
+        style={dim}
+        testID={testID}
+      >
+        {children}
+      </PressBehind>
+    );
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      style={({ pressed }) => [
-        look,
-        pressed && pressedOpacity !== undefined ? { opacity: pressedOpacity } : null,
-      ]}
+      style={dim}
       testID={testID}
     >
+      {children}
+    </Pressable>
+  );
+}
+
+export interface PressBehindProps {
+  children: ReactNode;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** what the press area is to a screen reader: a button unless given */
+  accessibilityRole?: 'button' | 'radio';
+  accessibilityLabel?: string;
+  /** a radio's state */
+  checked?: boolean;
+  style?: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
+  /** stays on the outer frame: a tap at its middle lands on the content, which the frame holds */
+  testID?: string;
+}
+
+/**
+ * A pressable area that holds controls of its own. A screen reader meets the
+ * area as one named control lying behind the content, beside the controls
+ * rather than around them, and then each control. A tap on the content
+ * between the controls lands on the frame around it: the frame takes taps
+ * like the area does but is no control itself. The layout is the children's.
+ */
+export function PressBehind({
+  children,
+  onPress,
+  disabled,
+  accessibilityRole = 'button',
+  accessibilityLabel,
+  checked,
+  style,
+  testID,
+}: PressBehindProps) {
+  // a tap on an uncovered edge presses the layer, not the frame: the frame's look follows both
+  const [layerPressed, setLayerPressed] = useState(false);
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessible={false}
+      tabIndex={-1}
+      style={
+        typeof style === 'function' ? ({ pressed }) => style({ pressed: pressed || layerPressed }) : style
+      }
+      testID={testID}
+    >
+      <Pressable
+        onPress={onPress}
+        onPressIn={() => setLayerPressed(true)}
+        onPressOut={() => setLayerPressed(false)}
+        disabled={disabled}
+        accessibilityRole={accessibilityRole}
+        accessibilityLabel={accessibilityLabel}
+        aria-checked={checked}
+        style={StyleSheet.absoluteFill}
+      />
       {children}
     </Pressable>
   );

@@ -2,13 +2,13 @@
 // role, the name (the visible text unless the widget has none) and the state.
 import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { Providers } from '../../test/render';
 import { Avatar } from './avatar';
 import { BottomBar } from './bottom_bar';
 import { showBottomSheet } from './bottom_sheet';
-import { Card } from './card';
+import { Card, PressBehind } from './card';
 import { CheckRow } from './check_row';
 import { CodeBoxes } from './code_boxes';
 import { showConfirmDialog } from './confirm_dialog';
@@ -136,6 +136,35 @@ const ROWS: {
     controls: [{ role: 'button', name: 'Load LD-3112' }],
   },
   {
+    widget: 'Card when pressable and holding buttons',
+    // the card's press area lies beside its buttons: three controls, none inside another
+    show: (
+      <Card onPress={none} accessibilityLabel="Post by Abebe" holdsControls>
+        <Text>Roads are clear to Adama</Text>
+        <TextButton label="Like" onPress={none} />
+        <TextButton label="Comments" onPress={none} />
+      </Card>
+    ),
+    controls: [
+      { role: 'button', name: 'Post by Abebe' },
+      { role: 'button', name: 'Like' },
+      { role: 'button', name: 'Comments' },
+    ],
+  },
+  {
+    widget: 'PressBehind as a radio',
+    show: (
+      <PressBehind onPress={none} accessibilityRole="radio" accessibilityLabel="Dashen Bank" checked disabled>
+        <Text>Dashen Bank</Text>
+        <Pressable onPress={none} accessibilityRole="button" accessibilityLabel="Copy account number" />
+      </PressBehind>
+    ),
+    controls: [
+      { role: 'radio', name: 'Dashen Bank', state: { checked: true, disabled: true } },
+      { role: 'button', name: 'Copy account number' },
+    ],
+  },
+  {
     widget: 'Avatar with a name',
     show: <Avatar radius={20} letter="A" color="#000000" label="Abebe" />,
     controls: [{ role: 'image', name: 'Abebe' }],
@@ -202,6 +231,12 @@ describe.each(ROWS)('$widget', ({ show, controls, icons = [] }) => {
       .flatMap((role) => screen.queryAllByRole(role))
       .filter((el) => el.props.importantForAccessibility !== 'no');
     expect(found).toHaveLength(controls.length);
+    // and none lies inside another
+    const inside = (el: (typeof found)[number]) => {
+      for (let up = el.parent; up !== null; up = up.parent) if (found.includes(up)) return true;
+      return false;
+    };
+    expect(found.filter(inside)).toEqual([]);
     for (const name of icons) {
       const drawn = screen.UNSAFE_getAllByProps({ name });
       expect(drawn.map((el) => isHiddenFromAccessibility(el))).toEqual(drawn.map(() => true));

@@ -64,7 +64,7 @@ export function PostImage({ url, height = 190 }: { url: string; height?: number 
     );
   }
   return (
-    <Pressable onPress={open} accessibilityRole="imagebutton" aria-label="Open photo" testID="post-image">
+    <Pressable onPress={open} accessibilityRole="button" aria-label="Open photo" testID="post-image">
       <View style={[styles.photo, { height }]}>
         <Image
           source={{ uri: url }}
@@ -278,6 +278,7 @@ export function PostCard({ post, actions }: { post: JsonObject; actions: CardAct
     <Card
       onPress={() => actions.onOpen(post)}
       accessibilityLabel={`Post by ${author}`}
+      holdsControls
       radius={18}
       border={official ? withAlpha(palette.primary, 0.35) : palette.line}
       borderWidth={official ? 1.2 : 1}

@@ -6,7 +6,7 @@ import React, { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Card, type CardLayout, type CardProps, CardShadows } from '../../ui/card';
+import { Card, type CardLayout, type CardProps, CardShadows, PressBehind } from '../../ui/card';
 import { between, easeOutCubic, NATIVE_DRIVER, useToggle } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
@@ -124,9 +124,8 @@ export function SectionHeader({ title, trailing }: { title: string; trailing: st
 export function CorridorAlert({ alert, onHide }: { alert: JsonObject; onHide: () => void }) {
   const c = alertColor(textForm(alert.color));
   return (
-    <Pressable
+    <PressBehind
       onPress={onHide}
-      accessibilityRole="button"
       accessibilityLabel={textOr(alert.title, 'Alert')}
       style={[styles.corridor, { backgroundColor: withAlpha(c, 0.08), borderColor: withAlpha(c, 0.25) }]}
       testID="dash-corridor"
@@ -149,7 +148,7 @@ export function CorridorAlert({ alert, onHide }: { alert: JsonObject; onHide: ()
       >
         <MaterialIcons name="close" size={20} color={palette.mutedText} />
       </Pressable>
-    </Pressable>
+    </PressBehind>
   );
 }
 

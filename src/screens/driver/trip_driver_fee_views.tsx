@@ -18,7 +18,7 @@ import { AppText, presetFont } from '../../ui/text';
 import { ownText } from '../../utils/error_text';
 import { type JsonObject } from '../../utils/reply_values';
 import { submitCommissionPayment } from '../../services/api/payments';
-import { Card } from '../../ui/card';
+import { Card, PressBehind } from '../../ui/card';
 import {
   bankIdOf,
   bankText,
@@ -241,13 +241,12 @@ function BanksList(p: {
         const number = bankText(b, 'account_number', '—');
         const selectable = id !== undefined && p.onSelect !== undefined;
         return (
-          <Pressable
+          <PressBehind
             key={i}
             onPress={selectable ? () => p.onSelect?.(id) : undefined}
             disabled={!selectable}
             accessibilityRole="radio"
-            aria-checked={chosen}
-            aria-disabled={!selectable}
+            checked={chosen}
             accessibilityLabel={bankText(b, 'bank_name', 'Bank')}
             style={[styles.bank, chosen ? styles.bankChosen : null]}
             testID={`bank-${i}`}
@@ -280,7 +279,7 @@ function BanksList(p: {
             >
               <MaterialIcons name="content-copy" size={20} color={palette.mutedText} />
             </Pressable>
-          </Pressable>
+          </PressBehind>
         );
       })}
     </View>
