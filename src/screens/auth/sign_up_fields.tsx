@@ -18,27 +18,18 @@ export function FormSection({ text }: { text: string }) {
   return <SectionTitle title={text} variant="section" style={styles.section} />;
 }
 
-/** A bordered tile that opens a picker. */
+/** A bordered tile that opens a picker, named by what it shows. */
 function Tile({
-  label,
   onPress,
   testID,
   children,
 }: {
-  label: string;
   onPress: () => void;
   testID: string;
   children: React.ReactNode;
 }) {
   return (
-    <Card
-      radius={12}
-      border={palette.lightGrey}
-      onPress={onPress}
-      accessibilityLabel={label}
-      style={styles.tile}
-      testID={testID}
-    >
+    <Card radius={12} border={palette.lightGrey} onPress={onPress} style={styles.tile} testID={testID}>
       {children}
     </Card>
   );
@@ -50,7 +41,7 @@ export function DateOfBirthTile({ value, onPress }: { value: Date | undefined; o
       <AppText variant="label" style={styles.label}>
         Date of Birth
       </AppText>
-      <Tile label="Date of Birth" onPress={onPress} testID="signup-dob">
+      <Tile onPress={onPress} testID="signup-dob">
         <AppText variant="body" tone={value ? 'dark' : 'hint'}>
           {value ? shownDate(value) : 'Select your date of birth'}
         </AppText>

@@ -27,7 +27,7 @@ export function UploadBox({
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityHint={label}
         testID={`signup-photo-${type}`}
         style={[styles.box, photo ? styles.boxFilled : styles.boxEmpty]}
       >

@@ -15,11 +15,7 @@ import { showTruck } from './fleet_owner_truck_sheet';
 export function TruckCard({ truck }: { truck: Truck }) {
   const id = `fleet-truck-${truck.code}`;
   return (
-    <FleetCard
-      onPress={() => void showTruck(truck)}
-      accessibilityLabel={`${truck.code}, ${truck.plate}, ${truck.status}`}
-      testID={id}
-    >
+    <FleetCard onPress={() => void showTruck(truck)} testID={id}>
       <View style={styles.top}>
         <TintIcon icon="local-shipping" color={truck.color} />
         <View style={styles.grow}>

@@ -62,7 +62,7 @@ export function Pin({ truck, style }: { truck: Truck; style: ViewStyle }) {
       style={[styles.pin, style]}
       onPress={() => void showTruck(truck)}
       accessibilityRole="button"
-      accessibilityLabel={`Truck ${truck.code}`}
+      accessibilityHint="Opens the truck"
       hitSlop={6}
       testID={`fleet-pin-${truck.code}`}
     >

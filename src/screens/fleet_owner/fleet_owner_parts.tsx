@@ -166,19 +166,12 @@ function RowCard(p: {
   title: string;
   titleColor?: string;
   subtitle?: string;
-  label: string;
   onPress: () => void;
   disabled?: boolean;
   testID: string;
 }) {
   return (
-    <FleetCard
-      onPress={p.onPress}
-      disabled={p.disabled === true}
-      accessibilityLabel={p.label}
-      style={styles.row}
-      testID={p.testID}
-    >
+    <FleetCard onPress={p.onPress} disabled={p.disabled === true} style={styles.row} testID={p.testID}>
       <TintIcon icon={p.icon} color={p.color} />
       <View style={styles.grow}>
         <AppText variant="body15Bold" color={p.titleColor}>
@@ -205,7 +198,6 @@ export function ActionRowCard({ row, testID }: { row: ActionRow; testID: string 
       color={row.color}
       title={row.title}
       subtitle={row.subtitle}
-      label={`${row.title}, ${row.subtitle}`}
       onPress={() => void showAction(row.action)}
       testID={testID}
     />
@@ -221,7 +213,6 @@ export function LogoutRowCard() {
       color={palette.error}
       title="Log Out"
       titleColor={palette.error}
-      label="Log Out"
       onPress={() => void logout.run()}
       disabled={logout.busy}
       testID="fleet-logout"

@@ -54,7 +54,7 @@ export function ContactCard({
         onPress={onOpen}
         style={styles.cardBody}
         accessibilityRole="button"
-        aria-label={`Edit ${contact.company || 'contact'}`}
+        accessibilityHint="Edits the contact"
         testID={`contact-open-${index}`}
       >
         <View style={styles.initial}>

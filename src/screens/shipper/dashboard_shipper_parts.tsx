@@ -209,7 +209,6 @@ export function RecentLoadCard({ row, onPress }: { row: JsonObject; onPress: () 
       shadow="raised"
       style={styles.card}
       onPress={onPress}
-      accessibilityLabel={`Shipment ${orEmpty(row.id)}`}
       testID="dashboard-load-card"
     >
       <CardTop row={row} />

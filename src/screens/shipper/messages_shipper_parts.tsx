@@ -40,7 +40,6 @@ export function ConversationTile({ conversation, onOpen }: { conversation: JsonO
       onPress={onOpen}
       style={[styles.row, unread ? styles.unreadRow : null]}
       accessibilityRole="button"
-      aria-label={`${row.name || 'Conversation'}${unread ? `, ${row.unreadLabel} unread` : ''}`}
       testID={`msg-row-${row.key}`}
     >
       <RowAvatar row={row} />

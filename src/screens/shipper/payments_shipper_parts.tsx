@@ -180,7 +180,7 @@ export function PaymentCard({
         disabled={savingCode !== undefined}
         style={styles.cardBody}
         accessibilityRole="button"
-        aria-label={`Receipt of ${field(payment, 'tripId')}, ${status}`}
+        accessibilityHint="Opens the receipt"
         aria-disabled={savingCode !== undefined}
         testID={`pay-open-${id}`}
       >

@@ -281,7 +281,6 @@ export function PlaceSearchField(p: PlaceSearchFieldProps) {
                 onPressIn={() => f.pick(hit)}
                 style={[styles.row, i > 0 ? styles.rowDivider : null]}
                 accessibilityRole="button"
-                accessibilityLabel={hit.displayName}
                 testID={`${p.testID}-hit-${i}`}
               >
                 <View style={rules.tintedIcons ? styles.pinBox : null}>

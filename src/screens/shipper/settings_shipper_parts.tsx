@@ -81,7 +81,6 @@ export function ActionCard({
       onPress={onPress}
       disabled={busy}
       accessibilityRole="button"
-      aria-label={title}
       aria-busy={busy}
       aria-disabled={busy}
       testID={testID}

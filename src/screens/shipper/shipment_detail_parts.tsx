@@ -225,7 +225,7 @@ function DocumentsTab({ s }: { s: DetailState }) {
               if (url) void openWebAddress(url);
             }}
             accessibilityRole="link"
-            accessibilityLabel={`Open ${doc.title}`}
+            accessibilityHint="Opens the document"
             testID={`detail-document-${i}`}
           >
             {body}

@@ -85,7 +85,7 @@ export function PickerCard(p: {
       onPress={p.onPress}
       style={styles.box}
       accessibilityRole="button"
-      accessibilityLabel={`${p.label}, ${p.value ?? p.hint}`}
+      accessibilityHint={p.label}
       testID={p.testID}
     >
       <AppText variant="body" tone={p.value ? 'dark' : 'hint'} style={styles.grow}>
@@ -115,7 +115,7 @@ export function DateTimeCard(p: {
       onPress={p.onPress}
       style={styles.box}
       accessibilityRole="button"
-      accessibilityLabel={`${p.label}, ${shown ?? 'not set'}`}
+      accessibilityHint={p.label}
       testID={p.testID}
     >
       <AppText variant="body" tone={shown ? 'dark' : 'hint'} style={styles.grow}>
@@ -168,7 +168,6 @@ export function PricingOption(p: {
       style={[styles.box, styles.choice, p.selected ? styles.selected : null]}
       accessibilityRole="radio"
       aria-checked={p.selected}
-      accessibilityLabel={p.title}
       testID={p.testID}
     >
       <MaterialIcons

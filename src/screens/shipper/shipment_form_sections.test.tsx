@@ -36,7 +36,8 @@ it.each([
   const exact = { normalizer: (t: string) => t };
   expect(within(screen.getByTestId(`${member}-loading-at`)).getByText(loading, exact)).toBeOnTheScreen();
   expect(within(screen.getByTestId(`${member}-delivery-at`)).getByText(delivery, exact)).toBeOnTheScreen();
-  expect(screen.getByLabelText(`Loading Date & Time, ${loading}`)).toBeOnTheScreen();
+  // named by what it shows; the field's label is its hint
+  expect(screen.getByHintText('Loading Date & Time')).toHaveAccessibleName(new RegExp(`^${loading}`), exact);
 });
 
 function Ends({ onForm }: { onForm: (f: ShipmentForm) => void }) {

@@ -503,7 +503,7 @@ export function DocumentsFields({
             onPress={() => void w.pickDocument(doc.key)}
             style={[styles.upload, doc.file ? styles.uploadDone : null]}
             accessibilityRole="button"
-            accessibilityLabel={doc.file ? `File ${doc.file.name}, tap to replace` : 'Tap to upload'}
+            accessibilityHint={doc.file ? 'Replaces the file' : undefined}
             testID={`${prefix}-document-${i}-file`}
           >
             <MaterialIcons

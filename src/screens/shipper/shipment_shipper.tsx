@@ -193,7 +193,6 @@ function ShipmentCard({ row, onPress }: { row: JsonObject; onPress: () => void }
       shadow="raised"
       style={styles.card}
       onPress={onPress}
-      accessibilityLabel={`Shipment ${orDash(row.id)}`}
       testID={`shipment-card-${orDash(row.id)}`}
     >
       <View style={[styles.strip, { backgroundColor: withAlpha(color, 0.85) }]} />

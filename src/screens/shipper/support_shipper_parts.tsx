@@ -91,7 +91,6 @@ export function ContactCard({
       disabled={busy}
       style={styles.grow}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
       accessibilityState={{ busy, disabled: busy }}
       aria-busy={busy}
       aria-disabled={busy}
