@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 
+import { KEYBOARD_SCROLL } from './keyboard_scroll';
 import { palette } from './palette';
 import { space } from './spacing';
 import { BackBar, type BackBarProps } from './top_bar';
@@ -69,6 +70,7 @@ export function ScreenFrame({
           <ScrollView
             contentContainerStyle={[styles.content, contentStyle]}
             keyboardShouldPersistTaps="handled"
+            {...KEYBOARD_SCROLL}
           >
             {children}
           </ScrollView>
