@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 
-import { KEYBOARD_SCROLL } from './keyboard_scroll';
 import { palette } from './palette';
 import { space } from './spacing';
 import { BackBar, type BackBarProps } from './top_bar';
@@ -70,7 +69,6 @@ export function ScreenFrame({
           <ScrollView
             contentContainerStyle={[styles.content, contentStyle]}
             keyboardShouldPersistTaps="handled"
-            {...KEYBOARD_SCROLL}
           >
             {children}
           </ScrollView>

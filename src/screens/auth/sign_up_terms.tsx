@@ -15,6 +15,7 @@ export function TermsLine({ agreed, onOpen }: { agreed: boolean; onOpen: () => v
         status={agreed ? 'checked' : 'unchecked'}
         disabled
         aria-checked={agreed}
+        accessibilityLabel="I agree to the Terms & Conditions and Privacy Policy"
         testID="signup-terms-checkbox"
       />
       <AppText
