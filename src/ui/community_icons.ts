@@ -6,6 +6,9 @@
 // place of the whole family, and a test keeps the names in step with the
 // font and with what the screens hand to Paper.
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { createElement, type ComponentProps } from 'react';
+
+import { DECORATIVE } from './decorative';
 
 /** Name to code point, as in the family's own glyph map. */
 export const COMMUNITY_GLYPHS = {
@@ -55,10 +58,21 @@ export const COMMUNITY_GLYPHS = {
 
 export type CommunityIconName = keyof typeof COMMUNITY_GLYPHS;
 
-const CommunityIcons = createIconSet(
+const Glyphs = createIconSet(
   COMMUNITY_GLYPHS,
   'material-community',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
 );
+
+/**
+ * A glyph is a drawing: the control around it (a button, a checkbox, a
+ * field's eye) or the text beside it says what it means. Paper gives its
+ * icons `role="img"` on the web, an image with no name; here every glyph is
+ * hidden instead, in the browser as on the phone.
+ */
+function CommunityIcons(props: ComponentProps<typeof Glyphs>) {
+  return createElement(Glyphs, { ...props, role: undefined, ...DECORATIVE });
+}
+CommunityIcons.font = Glyphs.font;
 
 export default CommunityIcons;

@@ -11,6 +11,7 @@ import { showBottomSheet } from './bottom_sheet';
 import { Card, PressBehind } from './card';
 import { CheckRow } from './check_row';
 import { CodeBoxes } from './code_boxes';
+import CommunityIcons from './community_icons';
 import { showConfirmDialog } from './confirm_dialog';
 import { Slider } from './drag_track';
 import { DropDown } from './drop_down';
@@ -22,6 +23,7 @@ import { ProgressDialog } from './progress_dialog';
 import { SearchBox } from './search_box';
 import { showSidePanel } from './side_panel';
 import { hideCurrentSnackBar, showSnackBar } from './snack_bar';
+import { Spinner } from './spinner';
 import { BackBar, BarIcon } from './top_bar';
 
 type State = {
@@ -288,13 +290,15 @@ it('each spinner says what it is', () => {
       <LoadingView />
       <ProgressDialog visible />
       <BusyButton label="Sign In" busy onPress={none} />
+      <Spinner size="small" testID="spinner" />
     </Providers>,
   );
   expect(
-    ['loading-spinner', 'progress-dialog', 'busy-spinner'].map(
-      (id) => screen.getByTestId(id).props.accessibilityLabel,
-    ),
-  ).toEqual(['Loading', 'Loading', 'Loading']);
+    ['loading-spinner', 'progress-dialog', 'busy-spinner', 'spinner'].map((id) => {
+      const { accessibilityLabel, 'aria-label': ariaLabel } = screen.getByTestId(id).props;
+      return accessibilityLabel ?? ariaLabel;
+    }),
+  ).toEqual(['Loading', 'Loading', 'Loading', 'Loading']);
 });
 
 it('a snack bar says its text alone: its icon is hidden', async () => {
@@ -303,4 +307,16 @@ it('a snack bar says its text alone: its icon is hidden', async () => {
   expect(await screen.findByText('Copied')).toBeOnTheScreen();
   expect(isHiddenFromAccessibility(screen.UNSAFE_getByProps({ name: 'check-circle' }))).toBe(true);
   expect(screen.queryAllByRole('button')).toHaveLength(0);
+});
+
+it("Paper's glyphs are drawings: the image role Paper asks for on the web is dropped and the glyph hidden", () => {
+  render(<CommunityIcons name="eye" size={24} color="black" role="img" />);
+  // the font's own component, as the wrapper hands it on
+  const glyph = screen.UNSAFE_getAllByProps({ name: 'eye' }).at(-1)!;
+  expect(glyph.props.role).toBeUndefined();
+  expect(glyph.props).toMatchObject({
+    'aria-hidden': true,
+    importantForAccessibility: 'no-hide-descendants',
+  });
+  expect(isHiddenFromAccessibility(glyph)).toBe(true);
 });

@@ -11,7 +11,7 @@ export interface SpinnerProps {
   /** by default the brand green */
   color?: string;
   style?: StyleProp<ViewStyle>;
-  /** what is under way, for a screen reader */
+  /** what is under way, for a screen reader: "Loading" unless a screen says more */
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -20,7 +20,7 @@ export function Spinner({
   size = 'large',
   color = palette.primary,
   style,
-  accessibilityLabel,
+  accessibilityLabel = 'Loading',
   testID,
 }: SpinnerProps) {
   return (

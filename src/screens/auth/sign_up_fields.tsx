@@ -97,7 +97,7 @@ export function RoleSwitch({ role, onChange }: { role: UserRole; onChange: (role
     );
   };
   return (
-    <View style={styles.pill}>
+    <View style={styles.pill} accessibilityRole="tablist">
       <View pointerEvents="none" style={styles.track}>
         <Animated.View
           style={[

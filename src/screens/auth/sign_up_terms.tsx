@@ -10,7 +10,14 @@ import { AppText } from '../../ui/text';
 export function TermsLine({ agreed, onOpen }: { agreed: boolean; onOpen: () => void }) {
   return (
     <View style={styles.terms}>
-      <Checkbox.Android status={agreed ? 'checked' : 'unchecked'} disabled testID="signup-terms-checkbox" />
+      {/* Paper's state reaches the phone only; the browser reads `aria-checked` */}
+      <Checkbox.Android
+        status={agreed ? 'checked' : 'unchecked'}
+        disabled
+        aria-checked={agreed}
+        accessibilityLabel="I agree to the Terms & Conditions and Privacy Policy"
+        testID="signup-terms-checkbox"
+      />
       <AppText
         variant="small"
         style={styles.termsText}

@@ -10,6 +10,7 @@ import type { ScreenLoad } from '../../hooks/use_screen_load';
 import { pop } from '../../navigation/nav';
 import { Card, type CardLayout } from '../../ui/card';
 import { FitText } from '../../ui/fit_text';
+import { KEYBOARD_SCROLL } from '../../ui/keyboard_scroll';
 import { LoadFailed } from '../../ui/load_states';
 import { palette, withAlpha } from '../../ui/palette';
 import { SafePage } from '../../ui/screen_frame';
@@ -105,6 +106,7 @@ export function AccountScreen<T, R>({
         refreshControl={<RefreshControl refreshing={false} onRefresh={again} colors={[palette.primary]} />}
         alwaysBounceVertical
         contentContainerStyle={[styles.list, fab ? styles.listWithFab : null]}
+        {...KEYBOARD_SCROLL}
         testID="account-list"
       />
     );

@@ -190,6 +190,8 @@ export function DriverCard(p: {
           thumbColor={palette.white}
           importantForAccessibility="no"
           accessibilityElementsHidden
+          // a browser still lets the keyboard reach it
+          accessibilityLabel={p.online ? 'Online' : 'Offline'}
           testID="dash-online-switch"
         />
       </View>

@@ -7,6 +7,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View, type ViewStyle } fro
 import { Button } from 'react-native-paper';
 
 import { Card, type CardLayout, type CardProps, CardShadows, PressBehind } from '../../ui/card';
+import { KEYBOARD_SCROLL } from '../../ui/keyboard_scroll';
 import { between, easeOutCubic, NATIVE_DRIVER, useToggle } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
@@ -330,7 +331,12 @@ const TODAY: { label: string; icon: Icon; color: string; key: string; unit: stri
 
 export function TodaySummary({ today }: { today: JsonObject }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      {...KEYBOARD_SCROLL}
+    >
       {TODAY.map((t) => (
         <DashCard key={t.key} padding={10} shadow="soft" style={styles.today} testID={`dash-today-${t.key}`}>
           <View style={[styles.todayIcon, { backgroundColor: withAlpha(t.color, 0.1) }]}>

@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenAction } from '../../hooks/use_screen_action';
 import type { ScreenProps } from '../../navigation/nav';
 import { markOnboardingCompleted } from '../../services/login_state';
+import { KEYBOARD_SCROLL } from '../../ui/keyboard_scroll';
 import { type Pager, usePager } from '../../ui/pager';
 import { palette } from '../../ui/palette';
 import { type OnboardingLayout, onboardingLayout } from './onboarding_layout';
@@ -66,6 +67,7 @@ function ImageArea({
         onScrollBeginDrag={stop}
         onLayout={onLayout}
         style={StyleSheet.absoluteFill}
+        {...KEYBOARD_SCROLL}
         testID="onboarding-pages"
       >
         {PAGES.map((p, i) => (
@@ -120,7 +122,7 @@ function Content({
   const last = page === PAGES.length - 1;
   return (
     <View style={[styles.content, { maxWidth: layout.maxContentWidth }]}>
-      <View style={styles.dots}>
+      <View style={styles.dots} accessibilityRole="tablist">
         {PAGES.map((_, i) => (
           <Dot key={i} index={i} active={i === page} onPress={onDot} />
         ))}

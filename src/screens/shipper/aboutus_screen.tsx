@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { config } from '../../config';
 import { pop } from '../../navigation/nav';
 import { Card } from '../../ui/card';
+import { KEYBOARD_SCROLL } from '../../ui/keyboard_scroll';
 import { palette, withAlpha } from '../../ui/palette';
 import { SafePage } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
@@ -74,7 +75,7 @@ export function AboutUsScreen() {
   return (
     <SafePage testID="aboutus_screen" background={palette.pageLight}>
       <BackBar onPress={pop} title="About Us" centred />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} {...KEYBOARD_SCROLL}>
         <LinearGradient
           colors={[palette.deepGreen, palette.primary]}
           start={{ x: 0, y: 0 }}

@@ -7,6 +7,7 @@ import { TextInput } from 'react-native-paper';
 import { useScreenAction } from '../../hooks/use_screen_action';
 import { ApiException } from '../../services/api_client';
 import { showBottomSheet } from '../../ui/bottom_sheet';
+import { DECORATIVE } from '../../ui/decorative';
 import { OutlinedField } from '../../ui/fields';
 import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
@@ -67,7 +68,8 @@ function NewMessageSheet({ close, opener }: { close: () => void; opener: ChatOpe
         onChangeText={(t) => setPhone(t.replace(/[^0-9+]/g, ''))}
         keyboardType="phone-pad"
         placeholder="+251 9XX XXX XXX"
-        left={<TextInput.Icon icon="phone" color={palette.mutedText} />}
+        // a drawing beside the named field, not a control of its own
+        left={<TextInput.Icon icon="phone" color={palette.mutedText} focusable={false} {...DECORATIVE} />}
         disabled={busy}
         outlineColor={palette.paleGrey}
         style={styles.field}

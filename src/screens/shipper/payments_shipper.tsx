@@ -5,6 +5,7 @@ import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { pop } from '../../navigation/nav';
+import { KEYBOARD_SCROLL } from '../../ui/keyboard_scroll';
 import { LoadFailed } from '../../ui/load_states';
 import { palette } from '../../ui/palette';
 import { SafePage } from '../../ui/screen_frame';
@@ -48,6 +49,7 @@ function History({ s }: { s: PaymentsShipperState }) {
       }
       alwaysBounceVertical
       contentContainerStyle={styles.list}
+      {...KEYBOARD_SCROLL}
       testID="pay-list"
     />
   );

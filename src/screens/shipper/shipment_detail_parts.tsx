@@ -6,6 +6,7 @@ import { Pressable, ScrollView, type StyleProp, StyleSheet, View } from 'react-n
 
 import { openWebAddress } from '../../platform/launcher';
 import { Card, type CardLayout } from '../../ui/card';
+import { KEYBOARD_SCROLL } from '../../ui/keyboard_scroll';
 import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { StatusPill } from '../../ui/status_pill';
@@ -146,7 +147,7 @@ export function DetailTabs({ s }: { s: DetailState }) {
 
 function DetailsTab({ s }: { s: DetailState }) {
   return (
-    <ScrollView contentContainerStyle={styles.tabContent} testID="detail-details">
+    <ScrollView contentContainerStyle={styles.tabContent} {...KEYBOARD_SCROLL} testID="detail-details">
       {detailRows(s.data, s.status, s.bids.length).map(([label, value]) => (
         <View key={label} style={styles.row}>
           <AppText variant="small" tone="muted" style={styles.rowLabel}>
