@@ -114,7 +114,9 @@ test('a driver edits his profile with a new photo and date of birth, then replac
     await expect(visible(page, 'doc-3')).toContainText('Fayda ID');
     await shot('documents');
 
-    await visible(page, 'doc-0').getByRole('button', { name: 'Driver licence, Verified' }).click();
+    await visible(page, 'doc-0')
+      .getByRole('button', { name: /Driver licence.*Verified/ })
+      .click();
     await expect(page.getByTestId('doc-preview')).toBeVisible();
     await shot('preview');
     await page.getByTestId('doc-preview-upload').click();
@@ -254,7 +256,9 @@ test('bad replies: a profile that is a text, a refused save, a list that is no l
   await expect(visible(page, 'doc-0')).toContainText('Driver licence', SLOW);
 
   await fault({ path: '/api/upload', status: 200, body: { success: true, data: {} } });
-  await visible(page, 'doc-3').getByRole('button', { name: 'Fayda ID, Pending' }).click();
+  await visible(page, 'doc-3')
+    .getByRole('button', { name: /Fayda ID.*Pending/ })
+    .click();
   await page.getByTestId('doc-preview-upload').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('image-source-camera').click();

@@ -79,7 +79,7 @@ function openChatPicture(url: string | null, file?: LocalFile): void {
 
 type ContentProps = { m: DriverMessage; mine: boolean; openUrl: (link: string | undefined) => void };
 
-/** A file or a position: an icon, a title and what a tap does. */
+/** A file or a position: an icon, a title and what a tap does; the link is named by its text. */
 function LinkContent({
   icon,
   title,
@@ -87,7 +87,6 @@ function LinkContent({
   link,
   mine,
   openUrl,
-  label,
 }: {
   icon: IconName;
   title: string;
@@ -95,13 +94,11 @@ function LinkContent({
   link: string | undefined;
   mine: boolean;
   openUrl: (link: string | undefined) => void;
-  label: string;
 }) {
   return (
     <Pressable
       onPress={() => openUrl(link)}
       accessibilityRole="link"
-      aria-label={label}
       aria-disabled={link === undefined}
       style={styles.linkRow}
     >
@@ -139,14 +136,7 @@ function MessageContent({ m, mine, openUrl }: ContentProps) {
   if (m.type === 'file') {
     const name = m.file_name || m.text || 'File';
     return (
-      <LinkContent
-        icon="insert-drive-file"
-        title={name}
-        link={fileLink(m)}
-        mine={mine}
-        openUrl={openUrl}
-        label={`Open ${name}`}
-      />
+      <LinkContent icon="insert-drive-file" title={name} link={fileLink(m)} mine={mine} openUrl={openUrl} />
     );
   }
   if (m.type === 'location') {
@@ -158,7 +148,6 @@ function MessageContent({ m, mine, openUrl }: ContentProps) {
         link={locationLink(m)}
         mine={mine}
         openUrl={openUrl}
-        label="Open location in Maps"
       />
     );
   }

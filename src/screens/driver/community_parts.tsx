@@ -170,6 +170,7 @@ export function ActionChip({
   activeColor?: string;
   /** the pill's fill while it is not active */
   idleFill?: string;
+  /** what the shown count counts: the pill is named by the count, then this */
   label: string;
   testID: string;
 }) {
@@ -178,7 +179,7 @@ export function ActionChip({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      aria-label={label}
+      aria-label={`${text} ${label}`}
       aria-pressed={active}
       style={[styles.action, { backgroundColor: active ? withAlpha(activeColor, 0.1) : idleFill }]}
       testID={testID}
@@ -210,7 +211,7 @@ export function LikeChip({
       active={liked}
       activeColor={palette.error}
       idleFill={idleFill}
-      label={liked ? 'Unlike' : 'Like'}
+      label="likes"
       testID="post-like"
     />
   );
@@ -343,7 +344,7 @@ export function PostCard({ post, actions }: { post: JsonObject; actions: CardAct
             icon="chat-bubble-outline"
             text={textOf(post.comments, '0')}
             onPress={() => actions.onOpen(post)}
-            label="Comments"
+            label="comments"
             testID="post-comments"
           />
         </View>

@@ -49,7 +49,7 @@ it('a pressed card sinks to 0.975 and loses its shadow over 130 ms, and comes ba
   const onPress = jest.fn();
   render(
     <Providers>
-      <PressableCard onPress={onPress} label="Find Loads" testID="card">
+      <PressableCard onPress={onPress} testID="card">
         <View />
       </PressableCard>
     </Providers>,

@@ -85,7 +85,6 @@ export function PushBanner({
         onPress={onOpen}
         style={styles.banner}
         accessibilityRole="button"
-        accessibilityLabel={line ? `${title}. ${line}` : title}
         accessibilityHint="Opens your notifications"
         accessibilityActions={[{ name: 'escape' }, { name: 'dismiss', label: 'Dismiss' }]}
         onAccessibilityAction={(e) => {
@@ -228,8 +227,7 @@ function NotificationTile({
       onPress={onPress}
       style={[styles.row, unread ? { backgroundColor: withAlpha(color, 0.05) } : null]}
       accessibilityRole="button"
-      accessibilityLabel={unread ? `${title}, unread` : title}
-      accessibilityHint="Opens the notification"
+      accessibilityHint={unread ? 'Unread. Opens the notification' : 'Opens the notification'}
       testID={`notif-row-${id ?? `i${index}`}`}
     >
       <View style={[styles.rowTile, { backgroundColor: withAlpha(color, 0.12) }]}>

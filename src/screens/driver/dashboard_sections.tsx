@@ -73,10 +73,10 @@ export function FadeSlide({ delayMs, children }: { delayMs: number; children: Re
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 const PRESSABLE_RADIUS = 18;
 
+/** A card that sinks while pressed: a button named by the text it shows. */
 export function PressableCard(p: {
   onPress: () => void;
   children: ReactNode;
-  label: string;
   /** where the card sits among its neighbours */
   frame?: ViewStyle;
   /** how the card lays out its content, 12 in from its edges */
@@ -91,7 +91,6 @@ export function PressableCard(p: {
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       accessibilityRole="button"
-      accessibilityLabel={p.label}
       style={[{ transform: [{ scale: between(press, 1, 0.975) }] }, p.frame]}
       testID={p.testID}
     >
@@ -222,7 +221,7 @@ function Tile(p: {
   testID: string;
 }) {
   return (
-    <PressableCard onPress={p.onPress} label={`${p.title}, ${p.sub}`} frame={styles.op} testID={p.testID}>
+    <PressableCard onPress={p.onPress} frame={styles.op} testID={p.testID}>
       <View style={styles.line}>
         <View style={[styles.opIcon, { backgroundColor: withAlpha(p.color, 0.12) }]}>
           <MaterialIcons name={p.icon} size={18} color={p.color} />
@@ -392,13 +391,7 @@ export function NearbyLoads(p: { loads: JsonObject[]; hasFix: boolean; onOpen: (
           (s) => s !== '',
         );
         return (
-          <PressableCard
-            key={i}
-            onPress={p.onOpen}
-            label={`${textOr(l.from, '')} to ${textOr(l.to, '')}`}
-            style={styles.rowCard}
-            testID={`dash-nearby-${i}`}
-          >
+          <PressableCard key={i} onPress={p.onOpen} style={styles.rowCard} testID={`dash-nearby-${i}`}>
             <View style={[styles.rowIcon, { backgroundColor: withAlpha(palette.primary, 0.08) }]}>
               <MaterialIcons name="local-shipping" size={22} color={palette.primary} />
             </View>
@@ -438,7 +431,6 @@ export function AlertsList({ alerts, onTap }: { alerts: JsonObject[]; onTap: (ti
           <PressableCard
             key={i}
             onPress={() => onTap(title)}
-            label={title}
             style={styles.rowCard}
             testID={`dash-alert-${i}`}
           >

@@ -191,7 +191,7 @@ it('an address the launcher may not open is no file to download', async () => {
   fireEvent.press(screen.getByTestId('doc-3-download'));
   await flush();
   expect(lastSnack()).toMatchObject({ text: 'No file available to download' });
-  fireEvent.press(screen.getByLabelText('Road fitness, Verified'));
+  fireEvent.press(screen.getByRole('button', { name: 'Road fitness' }));
   await flush();
   fireEvent.press(screen.getByTestId('doc-preview-download'));
   await flush();

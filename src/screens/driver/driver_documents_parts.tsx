@@ -84,7 +84,6 @@ export function DocCard({
         border={item.status === 'Expired' ? withAlpha(palette.error, 0.35) : palette.line}
         padding={space.md}
         style={styles.card}
-        accessibilityLabel={`${item.title}, ${item.status}`}
       >
         <View style={[styles.tile, { backgroundColor: withAlpha(color, 0.1) }]}>
           {url !== undefined ? (

@@ -139,7 +139,6 @@ export function DocumentsBody({
           key={i}
           onPress={() => onOpen(d)}
           accessibilityRole="button"
-          accessibilityLabel={`${d.title}, ${d.available ? 'Available' : 'Pending'}`}
           android_ripple={{ color: withAlpha(palette.darkText, 0.08) }}
           style={styles.doc}
           testID={`doc-${i}`}

@@ -296,7 +296,7 @@ export function LoadCard(p: {
         padding={14}
         style={styles.card}
         onPress={assigned ? undefined : p.onOpen}
-        accessibilityLabel={assigned ? `Load ${code}, assigned to you` : `Load ${code}`}
+        accessibilityLabel={assigned ? `Load ${code}, assigned to you` : undefined}
         holdsControls={assigned}
         testID={`load-card-${code}`}
       >

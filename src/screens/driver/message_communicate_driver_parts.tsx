@@ -24,13 +24,7 @@ export function ConversationRow({ c, onOpen }: { c: NormalizedConversation; onOp
   const online = c.isOnline;
   const time = c.time;
   return (
-    <Pressable
-      onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={`${name}${isUnread ? `, ${unread} unread` : ''}`}
-      style={styles.row}
-      testID={`conv-${c.id}`}
-    >
+    <Pressable onPress={onOpen} accessibilityRole="button" style={styles.row} testID={`conv-${c.id}`}>
       <ChatAvatar
         name={name}
         photo={c.photo}

@@ -108,11 +108,7 @@ function TabBar({ tab, onChoose }: { tab: Tab; onChoose: (t: Tab) => void }) {
 
 function ItemCard({ r, onOpen }: { r: CommissionItem; onOpen: () => void }) {
   return (
-    <RecordCard
-      onPress={onOpen}
-      accessibilityLabel={`${r.tripId}, ${r.status}, ${fmt(r.totalToZolva)}`}
-      testID={`pay-item-${r.id}`}
-    >
+    <RecordCard onPress={onOpen} testID={`pay-item-${r.id}`}>
       <View style={styles.line}>
         <AppText variant="heading" numberOfLines={1} style={styles.grow}>
           {r.tripId}

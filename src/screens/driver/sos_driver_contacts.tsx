@@ -41,7 +41,6 @@ function DialCard({ contact, index, onDial }: { contact: Contact; index: number;
   return (
     <SosCard
       onPress={onDial}
-      accessibilityLabel={`Call ${contact.label}, ${contact.phone}`}
       pressedOpacity={PRESSED}
       style={[styles.cell, styles.spread]}
       testID={`sos-contact-${index}`}
@@ -125,8 +124,6 @@ function ActionTile(p: {
       onPress={p.onPress}
       disabled={p.loading}
       accessibilityRole="button"
-      accessibilityLabel={p.title}
-      accessibilityHint={p.subtitle}
       aria-busy={Boolean(p.loading)}
       aria-disabled={Boolean(p.loading)}
       style={({ pressed }) => (pressed ? styles.pressed : null)}

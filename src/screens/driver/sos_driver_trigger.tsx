@@ -142,7 +142,8 @@ export function SosButton(p: {
         onPressIn={press}
         onPressOut={release}
         accessibilityRole="button"
-        accessibilityLabel="SOS"
+        // named by its text, and while the spinner stands in for the text, by the same word
+        accessibilityLabel={p.sending ? 'SOS' : undefined}
         accessibilityHint="Press and hold for 2 seconds to alert Zolva Support"
         aria-busy={p.sending}
         aria-disabled={p.sending}

@@ -121,12 +121,7 @@ export function MapCard({
   onOpen: () => void;
 }) {
   return (
-    <TripCard
-      onPress={onOpen}
-      accessibilityLabel={target.pickup ? 'Navigate to pickup' : 'Navigate to delivery'}
-      style={styles.line}
-      testID="map-card"
-    >
+    <TripCard onPress={onOpen} style={styles.line} testID="map-card">
       <View style={[styles.tile, { backgroundColor: withAlpha(palette.primary, 0.1) }]}>
         <MaterialIcons name="map" size={24} color={palette.primary} />
       </View>

@@ -85,7 +85,6 @@ function MenuGroup({ rows, onOpen }: { rows: readonly MenuRow[]; onOpen: (row: M
           onPress={() => onOpen(row)}
           style={styles.row}
           accessibilityRole="button"
-          accessibilityLabel={row.subtitle ? `${row.title}, ${row.subtitle}` : row.title}
           testID={row.testID}
         >
           <IconSquare icon={row.icon} />
