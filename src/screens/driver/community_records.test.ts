@@ -1,5 +1,5 @@
 import { ApiException, TimeoutError } from '../../services/api_client';
-import { catOf, errText, postPathId, readLikeReply } from './community_records';
+import { catOf, errText, flippedLike, postPathId, readLikeReply } from './community_records';
 
 describe('catOf', () => {
   it.each([
@@ -13,6 +13,37 @@ describe('catOf', () => {
     [7, 'General Discussion'],
   ])('%p → %p', (key, label) => {
     expect(catOf(key).label).toBe(label);
+  });
+});
+
+describe('flippedLike', () => {
+  it.each([
+    [
+      { liked: false, likes: 4 },
+      { liked: true, likes: 5 },
+    ],
+    [
+      { liked: true, likes: 4 },
+      { liked: false, likes: 3 },
+    ],
+    [
+      { liked: true, likes: 0 },
+      { liked: false, likes: 0 },
+    ],
+    [
+      { liked: false, likes: -2 },
+      { liked: true, likes: 1 },
+    ],
+    [
+      { liked: true, likes: '-2' },
+      { liked: false, likes: 0 },
+    ],
+    [
+      { liked: 'true', likes: 'x' },
+      { liked: true, likes: 1 },
+    ],
+  ])('%j flips to %j', (post, flipped) => {
+    expect(flippedLike(post)).toEqual(flipped);
   });
 });
 

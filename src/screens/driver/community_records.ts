@@ -119,7 +119,8 @@ export function readLikeReply(reply: JsonObject, written: number): { liked: bool
 /** The like as it shows before the server answers: flipped, the count never below 0. */
 export function flippedLike(post: JsonObject): { liked: boolean; likes: number } {
   const liked = isTrue(post.liked);
-  const count = countOf(post.likes) ?? 0;
+  // a count below zero is no count: the flip starts from none
+  const count = Math.max(countOf(post.likes) ?? 0, 0);
   return { liked: !liked, likes: liked ? (count < 1 ? 0 : count - 1) : count + 1 };
 }
 
