@@ -29,7 +29,8 @@ export function mapPageHtml(center: MapPoint, zoom: number, appOrigin?: string):
   };
   const [leafletCss, leafletJs, pageCss, pageJs] = mapPageFiles();
   return [
-    '<!DOCTYPE html><html><head><meta charset="utf-8">',
+    // a page of its own inside the frame: screen readers read its language and title
+    '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Map</title>',
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">',
     `<style>${leafletCss}\n${pageCss}</style></head><body><div id="map"></div>`,
     `<script>${leafletJs}</script>`,

@@ -37,6 +37,8 @@ describe('the map page', () => {
     expect(html).toContain('leaflet-container');
     expect(html).toContain(JSON.stringify(tileTemplate()));
     expect(html).toContain('"center":{"lat":9.03,"lng":38.74},"zoom":6');
+    // its own page in the frame is named and says its language
+    expect(html).toMatch(/^<!DOCTYPE html><html lang="en"><head>.*<title>Map<\/title>/);
     // one script element per part: nothing inlined closes one early
     expect(html.match(/<\/script/g)).toHaveLength(3);
     // a browser's page answers only the app's own origin; a web view has its own channel
