@@ -10,7 +10,8 @@ import { AppText } from './text';
 
 export type ImageSource = 'gallery' | 'camera';
 
-function SourceRow({
+/** One row of a chooser of where a picture comes from: an icon and its label. */
+export function SourceRow({
   icon,
   label,
   testID,
@@ -18,7 +19,7 @@ function SourceRow({
 }: {
   icon: keyof typeof MaterialIcons.glyphMap;
   label: string;
-  testID: string;
+  testID?: string;
   onPress: () => void;
 }) {
   return (
