@@ -1,21 +1,17 @@
 // What a screen shows while its data loads, and after a load failed.
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { TextButton } from './fields';
 import { palette } from './palette';
 import { space } from './spacing';
+import { Spinner } from './spinner';
 import { AppText, type Tone } from './text';
 
 export function LoadingView({ background = palette.white }: { background?: string }) {
   return (
     <View style={[styles.centre, { backgroundColor: background }]}>
-      <ActivityIndicator
-        size="large"
-        color={palette.primary}
-        accessibilityLabel="Loading"
-        testID="loading-spinner"
-      />
+      <Spinner testID="loading-spinner" />
     </View>
   );
 }
