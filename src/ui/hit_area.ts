@@ -39,3 +39,54 @@ export function hitArea(drawn: { width?: number; height?: number }, os: string =
 export function hitSlopOf(drawn: { width?: number; height?: number }): Insets | undefined {
   return hitArea(drawn, 'android').hitSlop;
 }
+
+export interface TextButtonHit {
+  hitSlop?: Insets;
+  /** for the button's `style`: the margins that take the web's padding back */
+  style?: ViewStyle;
+  /** for the button's `contentStyle`: the web's padding, inside the part that takes the press */
+  contentStyle?: ViewStyle;
+}
+
+/**
+ * The toolkit's text button (no fill, no outline) drawn `width` by `height`: hitSlop on a
+ * phone; in the browser the padding goes inside the pressed part (the outer box clips it), which
+ * shows only as a larger tint while hovered or pressed. A filled or outlined button would draw
+ * bigger: it keeps its size in the browser.
+ */
+export function textButtonHit(
+  drawn: { width?: number; height?: number },
+  os: string = Platform.OS,
+): TextButtonHit {
+  const area = hitArea(drawn, os);
+  if (!area.style) return area;
+  const { paddingHorizontal, paddingVertical, marginHorizontal, marginVertical } = area.style;
+  return {
+    contentStyle: { paddingHorizontal, paddingVertical },
+    style: { marginHorizontal, marginVertical },
+  };
+}
+
+/** The toolkit's icon buttons draw their icon with this padding on each side. */
+const ICON_BUTTON_PADDING = 8;
+/** and this margin around, unless told otherwise */
+const ICON_BUTTON_MARGIN = 6;
+
+/**
+ * The toolkit's icon button with an `iconSize` icon and `margin` around it (the toolkit's own
+ * unless the screen sets one). On a phone the toolkit gives it a hitSlop of its own; in the
+ * browser its round box grows into its margin (then past it), which shows only as a larger tint
+ * while hovered or pressed. One with a fill or an outline would draw bigger: it keeps its size.
+ */
+export function iconButtonHit(
+  iconSize = 24,
+  margin = ICON_BUTTON_MARGIN,
+  os: string = Platform.OS,
+): { style?: ViewStyle } {
+  const box = iconSize + 2 * ICON_BUTTON_PADDING;
+  if (os !== 'web' || box >= MIN_TOUCH) return {};
+  const grow = (MIN_TOUCH - box) / 2;
+  return {
+    style: { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2, margin: margin - grow },
+  };
+}
