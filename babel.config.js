@@ -69,12 +69,49 @@ function inlineFiles({ types: t }) {
   };
 }
 
+// Hermes compiles an async function into a resumable state machine several
+// times the size of the same steps written as promise callbacks: a phone's
+// bundle has them rewritten so (the browser runs async functions as they are).
+// ASYNC_TO_PROMISES=1 applies it to the app's code under Jest and in a web
+// build too, to run the tests against it.
+const ASYNC_TO_PROMISES = ['babel-plugin-transform-async-to-promises', { externalHelpers: true }];
+
+// React Native's and Expo's own runtime (its fetch among them) stay as their
+// makers ship them; under Jest and on the web only the app's code is
+// rewritten, not the tests.
+const KEPT_AS_SHIPPED = /[\\/]node_modules[\\/](react-native|@react-native|expo|expo-modules-core)[\\/]/;
+const APP_SOURCE = nodePath.join(__dirname, 'src') + nodePath.sep;
+const rewritesAsync = (appOnly) => (file) =>
+  Boolean(file) &&
+  (appOnly ? file.startsWith(APP_SOURCE) && !/\.test\.tsx?$/.test(file) : !KEPT_AS_SHIPPED.test(file));
+
+// The test ids name views for the browser tests; a phone's build has no use
+// for them, and each is a string and a property in the bytecode.
+function dropTestIds() {
+  return {
+    visitor: {
+      JSXAttribute(path) {
+        if (path.node.name.name === 'testID') path.remove();
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const underJest = api.env('test');
+  const platform = api.caller((caller) => caller?.platform);
+  const promises = process.env.ASYNC_TO_PROMISES === '1' || (!underJest && platform === 'android');
+  api.cache.invalidate(() => process.env.ASYNC_TO_PROMISES);
   return {
     presets: ['babel-preset-expo'],
     // Paper's own plugin points each import at its component's module, so a
     // start evaluates the components the app uses, not the whole kit.
-    plugins: underJest ? [importMaybeSyncAsRequire, inlineFiles] : ['react-native-paper/babel', inlineFiles],
+    plugins: [...(underJest ? [importMaybeSyncAsRequire] : ['react-native-paper/babel']), inlineFiles],
+    overrides: [
+      ...(promises ? [{ test: rewritesAsync(platform !== 'android'), plugins: [ASYNC_TO_PROMISES] }] : []),
+      ...(!underJest && platform === 'android'
+        ? [{ test: (file) => Boolean(file?.startsWith(APP_SOURCE)), plugins: [dropTestIds] }]
+        : []),
+    ],
   };
 };

@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -29,8 +30,25 @@ const NOT_INLINED = [
   '../utils/reply_values',
   '../../utils/reply_values',
 ];
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true, nonInlinedRequires: NOT_INLINED },
+// On a phone the app's own modules require their imports once at their top:
+// the screens are loaded when first opened anyway (routes/route_loader), and
+// a require at each use is bytes of bytecode every time.
+function appModules(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return appModules(file);
+    return /\.[jt]sx?$/.test(entry.name) ? [file] : [];
+  });
+}
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: {
+    experimentalImportSupport: false,
+    inlineRequires:
+      platform === 'web'
+        ? true
+        : { blockList: Object.fromEntries(appModules(path.join(__dirname, 'src')).map((f) => [f, true])) },
+    nonInlinedRequires: NOT_INLINED,
+  },
 });
 
 // Paper (and the bars) draw a few icons of the Material Community family, whose module
@@ -54,6 +72,11 @@ const PNG_ENCODER = path.join(path.dirname(require.resolve('fast-png')), 'png_en
 const FFLATE_PART = path.join(__dirname, 'src', 'ui', 'fflate_part.js');
 // The part of the `color` package the UI kit and the navigator use.
 const COLOR_LITE = path.join(__dirname, 'src', 'ui', 'color_lite.js');
+// On a phone: what the native stack takes of the navigator's drawn elements,
+// and react-native-svg without its parsers of transforms given as text.
+const NAV_ELEMENTS_PARTS = path.join(__dirname, 'src', 'navigation', 'nav_elements_parts.js');
+const SVG_TRANSFORM_PART = path.join(__dirname, 'src', 'ui', 'svg_transform_part.js');
+const SVG_TRANSFORM_READER = path.join('react-native-svg', 'src', 'lib', 'extract', 'extractTransform');
 const APP_CODE = path.join(__dirname, 'src') + path.sep;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_FAMILY.has(moduleName)) return { type: 'sourceFile', filePath: COMMUNITY_SUBSET };
@@ -69,6 +92,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: SVG_PARTS };
   }
+  if (
+    moduleName === '@react-navigation/elements' &&
+    platform !== 'web' &&
+    !context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}elements${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: NAV_ELEMENTS_PARTS };
+  }
+  if (
+    (moduleName === './transform' || moduleName === './transformToRn') &&
+    platform !== 'web' &&
+    context.originModulePath.includes(SVG_TRANSFORM_READER)
+  ) {
+    return { type: 'sourceFile', filePath: SVG_TRANSFORM_PART };
+  }
   if (moduleName === 'fast-png' && context.originModulePath.startsWith(APP_CODE)) {
     return { type: 'sourceFile', filePath: PNG_ENCODE_PART };
   }
@@ -78,15 +115,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// Settings are inlined into the transformed code, and Metro's cache does not
-// know it: builds with other settings must not reuse each other's output.
+// Settings are inlined into the transformed code (and ASYNC_TO_PROMISES picks
+// a transform), and Metro's cache does not know it: builds with other
+// settings must not reuse each other's output.
 const settings = Object.keys(process.env)
-  .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+  .filter((k) => k.startsWith('EXPO_PUBLIC_') || k === 'ASYNC_TO_PROMISES')
   .sort()
   .map((k) => `${k}=${process.env[k]}`)
   .join('\n');
 // Files inlined into the code as text (the map page) are not known to the cache either.
-const fs = require('node:fs');
 const inlined = [
   require.resolve('leaflet/package.json'),
   ...fs

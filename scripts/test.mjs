@@ -9,13 +9,24 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
+  // a phone's bundle has the app's async functions rewritten as promise callbacks
+  // (babel.config.js): the app's tests run once more against that form
+  [
+    'app tests, async functions as a phone builds them',
+    'npx',
+    ['jest', '--ci', 'src'],
+    { ASYNC_TO_PROMISES: '1' },
+  ],
   ['web export and browser tests', 'node', ['scripts/e2e.mjs']],
 ];
 
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, env = {}] of steps) {
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
   const started = Date.now();
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: process.env.CI ?? '1' } });
+  const r = spawnSync(cmd, args, {
+    stdio: 'inherit',
+    env: { ...process.env, CI: process.env.CI ?? '1', ...env },
+  });
   if (r.status !== 0) {
     console.error(`\n${name} failed`);
     process.exit(r.status ?? 1);

@@ -18,8 +18,9 @@ it('never starts a tick while the last one runs, and stops on unmount', async ()
   jest.advanceTimersByTime(3000); // still running: skipped
   expect(tick).toHaveBeenCalledTimes(1);
   release();
-  await Promise.resolve();
-  await Promise.resolve();
+  // the finished tick's promise settles within a few turns (more on a phone, where
+  // async functions are built as promise callbacks)
+  for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
   jest.advanceTimersByTime(1000);
   expect(tick).toHaveBeenCalledTimes(2);
   view.unmount();

@@ -70,7 +70,9 @@ function ProgressRing({ value }: { value: number }) {
         fill="none"
         strokeDasharray={`${length} ${length}`}
         strokeDashoffset={length * (1 - value)}
-        transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
+        rotation={-90}
+        originX={RING / 2}
+        originY={RING / 2}
       />
     </Svg>
   );
