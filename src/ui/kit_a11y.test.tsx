@@ -274,7 +274,7 @@ describe.each(ROWS)('$widget', ({ show, controls, icons = [] }) => {
       // each glyph as the font's own component draws it, inside the wrappers that hand it on
       const drawn = screen
         .UNSAFE_getAllByProps({ name })
-        .filter((el) => el.findAll((inner) => inner !== el && inner.props.name === name).length === 0);
+        .filter((el) => !el.findAll((inner: typeof el) => inner !== el && inner.props.name === name).length);
       expect(drawn.length).toBeGreaterThan(0);
       expect(drawn.map((el) => isHiddenFromAccessibility(el))).toEqual(drawn.map(() => true));
     }
