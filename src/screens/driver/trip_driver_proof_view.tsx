@@ -119,6 +119,7 @@ export function PodSection({ t }: { t: TripView }) {
             key={i}
             source={{ uri: p.previewUri }}
             style={styles.thumb}
+            accessibilityRole="image"
             accessibilityLabel={`Delivery photo ${i + 1}`}
             testID={`pod-photo-${i}`}
           />
