@@ -11,11 +11,75 @@ import path from 'node:path';
 /** Off while today's screens still have findings: they are only written down. */
 export const AXE_ENFORCE = false;
 
+const CONTRAST = 'color-contrast';
+const GREY = 'grey 0xFF79857F';
+const RED_ACCENT = 'white on the red accent 0xFFFF5252';
+
 /**
  * The findings accepted on purpose, each as a test id and a rule ("touch-target" for a hit box under
- * the minimum). A test id matches the screen or the dialog or sheet open over it.
+ * the minimum). A test id matches the screen or the dialog or sheet open over it; several ids
+ * joined by " > " match those layers one over the other. `why` is for the reports alone.
+ * Each colour here is the one the screen is given for that text.
  */
-export const A11Y_EXCEPTIONS: readonly { screen: string; rule: string }[] = [];
+export const A11Y_EXCEPTIONS: readonly { screen: string; rule: string; why?: string }[] = [
+  // snack bars: one comes and goes over any screen, so the screen itself is named
+  { screen: 'edit_shipment_page', rule: CONTRAST, why: 'white on red 0xFFF44336: its snack bar' },
+  { screen: 'message_detail_shipper', rule: CONTRAST, why: 'white on red 0xFFF44336: its red snack bar' },
+  {
+    screen: 'shipment_shipper',
+    rule: CONTRAST,
+    why: 'white on green 0xFF1A9B4A: "Shipment published successfully"',
+  },
+  { screen: 'contact-sheet', rule: CONTRAST, why: `${RED_ACCENT}: the address book's failure snack bar` },
+  { screen: 'post_detail_screen', rule: CONTRAST, why: `${RED_ACCENT}: the post's failure snack bar` },
+  { screen: 'create_post_screen', rule: CONTRAST, why: `${RED_ACCENT}: the editor's failure snack bar` },
+  { screen: 'profile_driver', rule: CONTRAST, why: `${RED_ACCENT}: the profile's failure snack bar` },
+  { screen: 'my_vehicle_driver', rule: CONTRAST, why: `${RED_ACCENT}: the vehicle's failure snack bar` },
+  { screen: 'maintenance-sheet', rule: CONTRAST, why: `${RED_ACCENT}: the service log's failure snack bar` },
+  { screen: 'delete-sheet', rule: CONTRAST, why: `${RED_ACCENT}: "Please provide a reason"` },
+  {
+    screen: 'review_terms_screen',
+    rule: CONTRAST,
+    why: `${RED_ACCENT}: "Please agree to both Terms & Privacy Policy"`,
+  },
+  // dialogs and sheets
+  ...['more_shipper', 'more_driver', 'fleet_owner_dashboard'].map((screen) => ({
+    screen: `${screen} > confirm-title`,
+    rule: CONTRAST,
+    why: `the logout's "Cancel" in ${GREY} and "Log Out" in the red accent 0xFFFF5252`,
+  })),
+  {
+    screen: 'addressbook_shipper > confirm-title',
+    rule: CONTRAST,
+    why: '"Delete" in the red accent 0xFFFF5252',
+  },
+  {
+    screen: 'create_shipment_screen > icon-button-container',
+    rule: CONTRAST,
+    why: "the time picker's buttons in the wizard's green 0xFF1A9B4A on white",
+  },
+  { screen: 'fleet-truck-sheet', rule: CONTRAST, why: "the fleet owner's muted text 0xFF718078" },
+  { screen: 'assign-sheet', rule: CONTRAST, why: `the offer line in ${GREY}` },
+  {
+    screen: 'cancel-sheet',
+    rule: CONTRAST,
+    why: `the warning line in ${GREY}, "Yes, cancel" white on red 0xFFE53935`,
+  },
+  {
+    screen: 'dashboard-notifications',
+    rule: CONTRAST,
+    why: `subtitles and times in ${GREY} on the unread green 0xFFF0F7F2 and the near-white of read items`,
+  },
+  ...['notif-panel', 'notif-sheet'].map((screen) => ({
+    screen,
+    rule: CONTRAST,
+    why:
+      `the texts in ${GREY}, the times in light grey 0xFFA8B2AE, the tags "IMPORTANT" in amber 0xFFD97706 ` +
+      'and "URGENT" in red 0xFFDC2626 on their 10 % tints, over rows tinted 5 %',
+  })),
+  { screen: 'pay-receipt', rule: CONTRAST, why: `the receipt's id and labels in ${GREY}` },
+  { screen: 'receipt-sheet', rule: CONTRAST, why: `the receipt's labels in ${GREY}` },
+];
 
 /** AXE=report writes the findings without failing, once enforcing is on. */
 const enforced = () => AXE_ENFORCE && process.env.AXE !== 'report';
@@ -65,8 +129,11 @@ const report = {
   targets: [] as SmallTarget[],
 };
 
+/** A screen's layers as " > a > b > ", its loading or failed state left aside. */
+const layersOf = (screen: string) => ` > ${screen.replace(/ \((loading|failed)\)$/, '')} > `;
+
 const excepted = (screen: string, rule: string) =>
-  A11Y_EXCEPTIONS.some((e) => e.rule === rule && screen.split(' > ').includes(e.screen));
+  A11Y_EXCEPTIONS.some((e) => e.rule === rule && layersOf(screen).includes(layersOf(e.screen)));
 
 /**
  * Names what is shown, as test ids: the screen on top, then each dialog, sheet or menu open over

@@ -50,7 +50,16 @@ export function writeA11yReports() {
     path.join(OUT, 'touch-targets.json'),
     JSON.stringify({ enforced, minimum, screens: byScreen }, null, 2),
   );
-  return { screens: screens.length, findings: findings.length, targets: targets.length, minimum, spent };
+  const open = (list) => list.filter((x) => !x.excepted).length;
+  return {
+    screens: screens.length,
+    findings: findings.length,
+    openFindings: open(findings),
+    targets: targets.length,
+    openTargets: open(targets),
+    minimum,
+    spent,
+  };
 }
 
 /** One line for the end of a run. */
@@ -58,8 +67,9 @@ export function a11ySummary() {
   const n = writeA11yReports();
   if (!n) return 'accessibility: no screen checked';
   return (
-    `accessibility: ${n.screens} screens, ${n.findings} serious or critical axe findings, ` +
-    `${n.targets} controls under ${n.minimum} px, checks took up to ${n.spent} s in one test process ` +
+    `accessibility: ${n.screens} screens, ${n.findings} serious or critical axe findings ` +
+    `(${n.openFindings} not excepted), ${n.targets} controls under ${n.minimum} px ` +
+    `(${n.openTargets} not excepted), checks took up to ${n.spent} s in one test process ` +
     `(${OUT}/axe-findings.json, ${OUT}/touch-targets.json)`
   );
 }
