@@ -8,8 +8,10 @@ import axe, { type Result } from 'axe-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** Off while today's screens still have findings: they are only written down. */
-export const AXE_ENFORCE = false;
+/** A serious or critical axe finding that is not excepted below fails the test that met it. */
+export const AXE_ENFORCE = true;
+/** Hit boxes under the minimum are written down only, while the screens' controls still grow. */
+export const TARGETS_ENFORCE = false;
 
 const CONTRAST = 'color-contrast';
 const GREY = 'grey 0xFF79857F';
@@ -347,7 +349,7 @@ export async function checkScreen(page: Page, seenIn: string): Promise<void> {
       .filter((f) => !f.excepted)
       .map((f) => `${f.rule} (${f.impact}) ${f.target.join(' ')}: ${f.help}`),
     ...targets
-      .filter((t) => !t.excepted)
+      .filter((t) => TARGETS_ENFORCE && !t.excepted)
       .map((t) => `${TARGET_RULE} ${t.role} "${t.name}" ${t.width}×${t.height} ${t.target}`),
   ];
   expect.soft(failing, `accessibility of ${screen}`).toEqual([]);
