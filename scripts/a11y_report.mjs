@@ -26,9 +26,18 @@ export function writeA11yReports() {
     for (const c of p.checked) if (!owner.has(c.screen)) owner.set(c.screen, { part: i, seenIn: c.seenIn });
   }
   const own = (list, i) => list.filter((x) => owner.get(x.screen)?.part === i);
-  const findings = parts.flatMap((p, i) => own(p.findings, i));
+  // a screen met again by another process may show what the first did not (a snack bar left over
+  // it): each process's findings count, once each
+  const once = (list) => {
+    const seen = new Set();
+    return list.filter((x) => {
+      const key = JSON.stringify([x.screen, x.rule, x.target, x.html]);
+      return !seen.has(key) && seen.add(key);
+    });
+  };
+  const findings = once(parts.flatMap((p) => p.findings));
   const review = parts.flatMap((p, i) => own(p.review, i));
-  const targets = parts.flatMap((p, i) => own(p.targets, i));
+  const targets = once(parts.flatMap((p) => p.targets));
   const screens = [...owner.keys()].sort();
   const checked = screens.map((screen) => ({ screen, seenIn: owner.get(screen).seenIn }));
   const enforced = parts.some((p) => p.enforced);
