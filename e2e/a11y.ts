@@ -19,30 +19,19 @@ const RED_ACCENT = 'white on the red accent 0xFFFF5252';
 
 /**
  * The findings accepted on purpose, each as a test id and a rule ("touch-target" for a hit box under
- * the minimum). A test id matches the screen or the dialog or sheet open over it; several ids
- * joined by " > " match those layers one over the other. `why` is for the reports alone.
- * Each colour here is the one the screen is given for that text.
+ * the minimum). A test id matches the screen or the dialog or sheet open over it (several joined by
+ * " > ": those layers one over the other), or an element that holds the finding, such as the snack
+ * bar. `why` is for the reports alone. Each colour here is the one the screen is given for that text.
  */
 export const A11Y_EXCEPTIONS: readonly { screen: string; rule: string; why?: string }[] = [
-  // snack bars: one comes and goes over any screen, so the screen itself is named
-  { screen: 'edit_shipment_page', rule: CONTRAST, why: 'white on red 0xFFF44336: its snack bar' },
-  { screen: 'message_detail_shipper', rule: CONTRAST, why: 'white on red 0xFFF44336: its red snack bar' },
   {
-    screen: 'shipment_shipper',
+    // one comes and goes over any screen, and stays over the next one a while
+    screen: 'snack-bar',
     rule: CONTRAST,
-    why: 'white on green 0xFF1A9B4A: "Shipment published successfully"',
-  },
-  { screen: 'contact-sheet', rule: CONTRAST, why: `${RED_ACCENT}: the address book's failure snack bar` },
-  { screen: 'post_detail_screen', rule: CONTRAST, why: `${RED_ACCENT}: the post's failure snack bar` },
-  { screen: 'create_post_screen', rule: CONTRAST, why: `${RED_ACCENT}: the editor's failure snack bar` },
-  { screen: 'profile_driver', rule: CONTRAST, why: `${RED_ACCENT}: the profile's failure snack bar` },
-  { screen: 'my_vehicle_driver', rule: CONTRAST, why: `${RED_ACCENT}: the vehicle's failure snack bar` },
-  { screen: 'maintenance-sheet', rule: CONTRAST, why: `${RED_ACCENT}: the service log's failure snack bar` },
-  { screen: 'delete-sheet', rule: CONTRAST, why: `${RED_ACCENT}: "Please provide a reason"` },
-  {
-    screen: 'review_terms_screen',
-    rule: CONTRAST,
-    why: `${RED_ACCENT}: "Please agree to both Terms & Privacy Policy"`,
+    why:
+      `snack bars: ${RED_ACCENT} (sign-up, terms, account, profile, vehicle, documents, community), ` +
+      'white on red 0xFFF44336 (shipment detail and edit, shipper chat), white on the wizard green ' +
+      '0xFF1A9B4A ("Shipment published successfully"), white on amber 0xFFD97706 (driver warnings)',
   },
   // dialogs and sheets
   ...['more_shipper', 'more_driver', 'fleet_owner_dashboard'].map((screen) => ({
@@ -134,8 +123,10 @@ const report = {
 /** A screen's layers as " > a > b > ", its loading or failed state left aside. */
 const layersOf = (screen: string) => ` > ${screen.replace(/ \((loading|failed)\)$/, '')} > `;
 
-const excepted = (screen: string, rule: string) =>
-  A11Y_EXCEPTIONS.some((e) => e.rule === rule && layersOf(screen).includes(layersOf(e.screen)));
+const excepted = (screen: string, rule: string, holders: readonly string[] = []) =>
+  A11Y_EXCEPTIONS.some(
+    (e) => e.rule === rule && (layersOf(screen).includes(layersOf(e.screen)) || holders.includes(e.screen)),
+  );
 
 /**
  * Names what is shown, as test ids: the screen on top, then each dialog, sheet or menu open over
@@ -282,7 +273,29 @@ async function axeInFrame(frame: Frame): Promise<Pick<axe.AxeResults, 'violation
   );
 }
 
-const findingsOf = (screen: string, results: Result[], prefix: string[] = []): Finding[] =>
+/** The test ids of the elements around each node axe names, by its selector, in the top page. */
+function holdersIn(page: Page, results: Result[]): Promise<Record<string, string[]>> {
+  const selectors = [...new Set(results.flatMap((r) => r.nodes.map((n) => String(n.target[0]))))];
+  return page.evaluate((selectors) => {
+    const out: Record<string, string[]> = {};
+    for (const selector of selectors) {
+      const ids: string[] = [];
+      for (let e = document.querySelector(selector); e; e = e.parentElement) {
+        const id = e.getAttribute('data-testid');
+        if (id) ids.push(id);
+      }
+      out[selector] = ids;
+    }
+    return out;
+  }, selectors);
+}
+
+const findingsOf = (
+  screen: string,
+  results: Result[],
+  holders: Record<string, string[]> = {},
+  prefix: string[] = [],
+): Finding[] =>
   results.flatMap((r) =>
     r.nodes
       .filter((n) => SERIOUS.includes(n.impact ?? r.impact ?? ''))
@@ -294,7 +307,7 @@ const findingsOf = (screen: string, results: Result[], prefix: string[] = []): F
         target: [...prefix, ...n.target.map(String)],
         html: n.html,
         summary: n.failureSummary ?? '',
-        excepted: excepted(screen, r.id),
+        excepted: excepted(screen, r.id, holders[String(n.target[0])]),
       })),
   );
 
@@ -320,13 +333,13 @@ export async function checkScreen(page: Page, seenIn: string): Promise<void> {
     // no page of its own to finish the run in: tests wait for the pages the app opens
     .setLegacyMode(true)
     .analyze();
-  const findings = findingsOf(screen, top.violations);
+  const findings = findingsOf(screen, top.violations, await holdersIn(page, top.violations));
   const review = findingsOf(screen, top.incomplete);
   const small = shown.targets.map((t) => ({ screen, ...t }));
   for (const { frame, selector } of await childFrames(page)) {
     const inner = await axeInFrame(frame);
-    findings.push(...findingsOf(screen, inner.violations, [selector]));
-    review.push(...findingsOf(screen, inner.incomplete, [selector]));
+    findings.push(...findingsOf(screen, inner.violations, {}, [selector]));
+    review.push(...findingsOf(screen, inner.incomplete, {}, [selector]));
     const { targets } = await look(frame, MIN_TARGET);
     small.push(...targets.map((t) => ({ screen, ...t, target: `${selector} >>> ${t.target}` })));
   }
