@@ -68,6 +68,7 @@ export const A11Y_EXCEPTIONS: readonly { screen: string; rule: string; why?: str
       `the texts in ${GREY}, the times in light grey 0xFFA8B2AE, the tags "IMPORTANT" in amber 0xFFD97706 ` +
       'and "URGENT" in red 0xFFDC2626 on their 10 % tints, over rows tinted 5 %',
   })),
+  { screen: 'maintenance-sheet', rule: CONTRAST, why: `the service sheet's field labels in ${GREY}` },
   { screen: 'pay-receipt', rule: CONTRAST, why: `the receipt's id and labels in ${GREY}` },
   { screen: 'receipt-sheet', rule: CONTRAST, why: `the receipt's labels in ${GREY}` },
 ];
