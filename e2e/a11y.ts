@@ -8,14 +8,70 @@ import axe, { type Result } from 'axe-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** Off while today's screens still have findings: they are only written down. */
-export const AXE_ENFORCE = false;
+/** A serious or critical axe finding that is not excepted below fails the test that met it. */
+export const AXE_ENFORCE = true;
+/** Hit boxes under the minimum are written down only, while the screens' controls still grow. */
+export const TARGETS_ENFORCE = false;
+
+const CONTRAST = 'color-contrast';
+const GREY = 'grey 0xFF79857F';
+const RED_ACCENT = 'white on the red accent 0xFFFF5252';
 
 /**
  * The findings accepted on purpose, each as a test id and a rule ("touch-target" for a hit box under
- * the minimum). A test id matches the screen or the dialog or sheet open over it.
+ * the minimum). A test id matches the screen or the dialog or sheet open over it (several joined by
+ * " > ": those layers one over the other), or an element that holds the finding, such as the snack
+ * bar. `why` is for the reports alone. Each colour here is the one the screen is given for that text.
  */
-export const A11Y_EXCEPTIONS: readonly { screen: string; rule: string }[] = [];
+export const A11Y_EXCEPTIONS: readonly { screen: string; rule: string; why?: string }[] = [
+  {
+    // one comes and goes over any screen, and stays over the next one a while
+    screen: 'snack-bar',
+    rule: CONTRAST,
+    why:
+      `snack bars: ${RED_ACCENT} (sign-up, terms, account, profile, vehicle, documents, community), ` +
+      'white on red 0xFFF44336 (shipment detail and edit, shipper chat), white on the wizard green ' +
+      '0xFF1A9B4A ("Shipment published successfully"), white on amber 0xFFD97706 (driver warnings)',
+  },
+  // dialogs and sheets
+  ...['more_shipper', 'more_driver', 'fleet_owner_dashboard'].map((screen) => ({
+    screen: `${screen} > confirm-title`,
+    rule: CONTRAST,
+    why: `the logout's "Cancel" in ${GREY} and "Log Out" in the red accent 0xFFFF5252`,
+  })),
+  {
+    screen: 'addressbook_shipper > confirm-title',
+    rule: CONTRAST,
+    why: '"Delete" in the red accent 0xFFFF5252',
+  },
+  {
+    screen: 'create_shipment_screen > icon-button-container',
+    rule: CONTRAST,
+    why: "the time picker's buttons in the wizard's green 0xFF1A9B4A on white",
+  },
+  { screen: 'fleet-truck-sheet', rule: CONTRAST, why: "the fleet owner's muted text 0xFF718078" },
+  { screen: 'assign-sheet', rule: CONTRAST, why: `the offer line in ${GREY}` },
+  {
+    screen: 'cancel-sheet',
+    rule: CONTRAST,
+    why: `the warning line in ${GREY}, "Yes, cancel" white on red 0xFFE53935`,
+  },
+  {
+    screen: 'dashboard-notifications',
+    rule: CONTRAST,
+    why: `subtitles and times in ${GREY} on the unread green 0xFFF0F7F2 and the near-white of read items`,
+  },
+  ...['notif-panel', 'notif-sheet'].map((screen) => ({
+    screen,
+    rule: CONTRAST,
+    why:
+      `the texts in ${GREY}, the times in light grey 0xFFA8B2AE, the tags "IMPORTANT" in amber 0xFFD97706 ` +
+      'and "URGENT" in red 0xFFDC2626 on their 10 % tints, over rows tinted 5 %',
+  })),
+  { screen: 'maintenance-sheet', rule: CONTRAST, why: `the service sheet's field labels in ${GREY}` },
+  { screen: 'pay-receipt', rule: CONTRAST, why: `the receipt's id and labels in ${GREY}` },
+  { screen: 'receipt-sheet', rule: CONTRAST, why: `the receipt's labels in ${GREY}` },
+];
 
 /** AXE=report writes the findings without failing, once enforcing is on. */
 const enforced = () => AXE_ENFORCE && process.env.AXE !== 'report';
@@ -65,8 +121,13 @@ const report = {
   targets: [] as SmallTarget[],
 };
 
-const excepted = (screen: string, rule: string) =>
-  A11Y_EXCEPTIONS.some((e) => e.rule === rule && screen.split(' > ').includes(e.screen));
+/** A screen's layers as " > a > b > ", its loading or failed state left aside. */
+const layersOf = (screen: string) => ` > ${screen.replace(/ \((loading|failed)\)$/, '')} > `;
+
+const excepted = (screen: string, rule: string, holders: readonly string[] = []) =>
+  A11Y_EXCEPTIONS.some(
+    (e) => e.rule === rule && (layersOf(screen).includes(layersOf(e.screen)) || holders.includes(e.screen)),
+  );
 
 /**
  * Names what is shown, as test ids: the screen on top, then each dialog, sheet or menu open over
@@ -213,7 +274,29 @@ async function axeInFrame(frame: Frame): Promise<Pick<axe.AxeResults, 'violation
   );
 }
 
-const findingsOf = (screen: string, results: Result[], prefix: string[] = []): Finding[] =>
+/** The test ids of the elements around each node axe names, by its selector, in the top page. */
+function holdersIn(page: Page, results: Result[]): Promise<Record<string, string[]>> {
+  const selectors = [...new Set(results.flatMap((r) => r.nodes.map((n) => String(n.target[0]))))];
+  return page.evaluate((selectors) => {
+    const out: Record<string, string[]> = {};
+    for (const selector of selectors) {
+      const ids: string[] = [];
+      for (let e = document.querySelector(selector); e; e = e.parentElement) {
+        const id = e.getAttribute('data-testid');
+        if (id) ids.push(id);
+      }
+      out[selector] = ids;
+    }
+    return out;
+  }, selectors);
+}
+
+const findingsOf = (
+  screen: string,
+  results: Result[],
+  holders: Record<string, string[]> = {},
+  prefix: string[] = [],
+): Finding[] =>
   results.flatMap((r) =>
     r.nodes
       .filter((n) => SERIOUS.includes(n.impact ?? r.impact ?? ''))
@@ -225,7 +308,7 @@ const findingsOf = (screen: string, results: Result[], prefix: string[] = []): F
         target: [...prefix, ...n.target.map(String)],
         html: n.html,
         summary: n.failureSummary ?? '',
-        excepted: excepted(screen, r.id),
+        excepted: excepted(screen, r.id, holders[String(n.target[0])]),
       })),
   );
 
@@ -251,13 +334,13 @@ export async function checkScreen(page: Page, seenIn: string): Promise<void> {
     // no page of its own to finish the run in: tests wait for the pages the app opens
     .setLegacyMode(true)
     .analyze();
-  const findings = findingsOf(screen, top.violations);
+  const findings = findingsOf(screen, top.violations, await holdersIn(page, top.violations));
   const review = findingsOf(screen, top.incomplete);
   const small = shown.targets.map((t) => ({ screen, ...t }));
   for (const { frame, selector } of await childFrames(page)) {
     const inner = await axeInFrame(frame);
-    findings.push(...findingsOf(screen, inner.violations, [selector]));
-    review.push(...findingsOf(screen, inner.incomplete, [selector]));
+    findings.push(...findingsOf(screen, inner.violations, {}, [selector]));
+    review.push(...findingsOf(screen, inner.incomplete, {}, [selector]));
     const { targets } = await look(frame, MIN_TARGET);
     small.push(...targets.map((t) => ({ screen, ...t, target: `${selector} >>> ${t.target}` })));
   }
@@ -280,7 +363,7 @@ export async function checkScreen(page: Page, seenIn: string): Promise<void> {
       .filter((f) => !f.excepted)
       .map((f) => `${f.rule} (${f.impact}) ${f.target.join(' ')}: ${f.help}`),
     ...targets
-      .filter((t) => !t.excepted)
+      .filter((t) => TARGETS_ENFORCE && !t.excepted)
       .map((t) => `${TARGET_RULE} ${t.role} "${t.name}" ${t.width}×${t.height} ${t.target}`),
   ];
   expect.soft(failing, `accessibility of ${screen}`).toEqual([]);

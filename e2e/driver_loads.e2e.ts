@@ -92,7 +92,9 @@ test('a driver narrows the marketplace, sees place names, and accepts and declin
     '/api/driver/loads?sort=default',
     '/api/driver/loads?sort=default&lat=9.030000&lng=38.740000',
   ]);
-  await expect(page.getByTestId('driver-tab-badge-Loads')).toHaveText('9+');
+  // the count and the zero-width space that keeps it a word apart from the label
+  await expect(page.getByTestId('driver-tab-badge-Loads')).toHaveText('9+\u200B');
+  await expect(page.getByRole('tab', { name: '9+ Loads' })).toHaveAttribute('aria-selected', 'true');
   await shot('marketplace');
 
   // coordinates become names; a place nobody could name reads "—"

@@ -26,9 +26,18 @@ export function writeA11yReports() {
     for (const c of p.checked) if (!owner.has(c.screen)) owner.set(c.screen, { part: i, seenIn: c.seenIn });
   }
   const own = (list, i) => list.filter((x) => owner.get(x.screen)?.part === i);
-  const findings = parts.flatMap((p, i) => own(p.findings, i));
+  // a screen met again by another process may show what the first did not (a snack bar left over
+  // it): each process's findings count, once each
+  const once = (list) => {
+    const seen = new Set();
+    return list.filter((x) => {
+      const key = JSON.stringify([x.screen, x.rule, x.target, x.html]);
+      return !seen.has(key) && seen.add(key);
+    });
+  };
+  const findings = once(parts.flatMap((p) => p.findings));
   const review = parts.flatMap((p, i) => own(p.review, i));
-  const targets = parts.flatMap((p, i) => own(p.targets, i));
+  const targets = once(parts.flatMap((p) => p.targets));
   const screens = [...owner.keys()].sort();
   const checked = screens.map((screen) => ({ screen, seenIn: owner.get(screen).seenIn }));
   const enforced = parts.some((p) => p.enforced);
@@ -50,7 +59,16 @@ export function writeA11yReports() {
     path.join(OUT, 'touch-targets.json'),
     JSON.stringify({ enforced, minimum, screens: byScreen }, null, 2),
   );
-  return { screens: screens.length, findings: findings.length, targets: targets.length, minimum, spent };
+  const open = (list) => list.filter((x) => !x.excepted).length;
+  return {
+    screens: screens.length,
+    findings: findings.length,
+    openFindings: open(findings),
+    targets: targets.length,
+    openTargets: open(targets),
+    minimum,
+    spent,
+  };
 }
 
 /** One line for the end of a run. */
@@ -58,8 +76,9 @@ export function a11ySummary() {
   const n = writeA11yReports();
   if (!n) return 'accessibility: no screen checked';
   return (
-    `accessibility: ${n.screens} screens, ${n.findings} serious or critical axe findings, ` +
-    `${n.targets} controls under ${n.minimum} px, checks took up to ${n.spent} s in one test process ` +
+    `accessibility: ${n.screens} screens, ${n.findings} serious or critical axe findings ` +
+    `(${n.openFindings} not excepted), ${n.targets} controls under ${n.minimum} px ` +
+    `(${n.openTargets} not excepted), checks took up to ${n.spent} s in one test process ` +
     `(${OUT}/axe-findings.json, ${OUT}/touch-targets.json)`
   );
 }

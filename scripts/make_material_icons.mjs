@@ -44,18 +44,29 @@ export function subsetText(names, family = familyGlyphs()) {
 // for '@expo/vector-icons/MaterialIcons', and tsconfig.json its types, so the
 // family's map of 2,000 glyphs stays out of the bundle and a name outside the
 // subset does not type-check.
+// Its glyphs are hidden from screen readers unless the caller names one.
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { createElement, type ComponentProps } from 'react';
+
+import { iconAccessibility } from './decorative';
 
 /** Name to code point, as in the family's own glyph map. */
 export const MATERIAL_GLYPHS = {
 ${rows.join('\n')}
 } as const;
 
-const MaterialIcons = createIconSet(
+const Glyphs = createIconSet(
   MATERIAL_GLYPHS,
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
+
+/** A drawing, hidden, unless named: then an image of that name (see \`iconAccessibility\`). */
+function MaterialIcons(props: ComponentProps<typeof Glyphs>) {
+  return createElement(Glyphs, iconAccessibility(props));
+}
+MaterialIcons.glyphMap = Glyphs.glyphMap;
+MaterialIcons.font = Glyphs.font;
 
 export default MaterialIcons;
 `;

@@ -8,6 +8,7 @@ import { navigationRef, resetTo, resetToMarked, stackKeys, whenRouteLeaves } fro
 import { sessionToken } from '../services/api_client';
 import { type LogoutRole, logOutOnPhone, readStoredLogin } from '../services/login_state';
 import { showConfirmDialog } from '../ui/confirm_dialog';
+import { palette } from '../ui/palette';
 import { closeAllOverlays } from '../ui/overlay_host';
 import { showSnackBar } from '../ui/snack_bar';
 import { homeScreenForRole, logoutRoleFor } from './home_screen';
@@ -18,7 +19,9 @@ export function confirmLogOut(role: LogoutRole): Promise<boolean | undefined> {
     title: 'Log Out',
     message: 'Are you sure you want to log out?',
     cancelText: 'Cancel',
+    cancelColor: palette.mutedText,
     confirmText: 'Log Out',
+    confirmColor: palette.redAccent,
     destructive: true,
     heavyTitle: true,
     // the driver's "Log Out" is bold, the shipper's semi-bold

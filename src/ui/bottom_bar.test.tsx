@@ -37,8 +37,9 @@ it('reports every tap, the selected item included, and selects only the current 
   expect(onTap.mock.calls).toEqual([[1], [3]]);
   expect(screen.getByTestId('driver-tab-1')).toBeSelected();
   expect(screen.getByTestId('driver-tab-0')).not.toBeSelected();
-  expect(screen.getByTestId('driver-tab-badge-Loads')).toHaveTextContent('9+');
-  expect(screen.getByTestId('driver-tab-badge-Community')).toHaveTextContent('3');
+  // each count ends in a zero-width space, which draws nothing
+  expect(screen.getByTestId('driver-tab-badge-Loads')).toHaveTextContent('9+\u200B');
+  expect(screen.getByTestId('driver-tab-badge-Community')).toHaveTextContent('3\u200B');
 });
 
 it('an index outside the bar selects nothing; a touch that slides off calls nothing', () => {
@@ -79,7 +80,8 @@ it('the label takes the selected style over 240 ms, and the one left its own', (
 });
 
 it.each<[BarRole, string, string[]]>([
-  ['driver', 'driver-tab', ['Home', 'Loads, 12', 'Trips', 'Community, 3', 'More']],
+  // the badge's text, then the label; the count it cuts short is the hint
+  ['driver', 'driver-tab', ['Home', '9+ Loads', 'Trips', '3 Community', 'More']],
   ['shipper', 'shipper-tab', ['Home', 'Shipments', 'Create', 'Messages', 'More']],
   ['fleetOwner', 'fleet-tab', ['Dashboard', 'Fleet', 'Dispatch', 'Finance', 'More']],
 ])('the %s bar is a tab list of its five items, named and selected as passed', (role, prefix, names) => {
@@ -105,4 +107,7 @@ it.each<[BarRole, string, string[]]>([
   expect(onTap.mock.calls).toEqual([[2], [0]]);
   // only the driver's bar shows counts
   expect(screen.queryAllByTestId(/-tab-badge-/)).toHaveLength(role === 'driver' ? 2 : 0);
+  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityHint)).toEqual(
+    role === 'driver' ? [undefined, '12', undefined, undefined, undefined] : names.map(() => undefined),
+  );
 });

@@ -10,6 +10,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CommunityIcons, { type CommunityIconName } from './community_icons';
+import { hitArea } from './hit_area';
 import {
   between,
   easeIn,
@@ -118,7 +119,8 @@ function DriverItem({ tab, selected, badge, testID, pressed }: ItemProps & { pre
         <CrossIcons tab={tab} on={icon} onColor={color} offColor={color} scale />
         {count !== undefined ? (
           <View style={styles.badge} testID={`driver-tab-badge-${tab.label}`}>
-            <Text style={styles.badgeText}>{count}</Text>
+            {/* a zero-width space ends the count as a word: run into the label, "3Community" would be one */}
+            <Text style={styles.badgeText}>{`${count}\u200B`}</Text>
           </View>
         ) : null}
       </View>
@@ -183,6 +185,24 @@ function FleetOwnerItem({ tab, selected }: ItemProps) {
   );
 }
 
+/**
+ * What the item shows, in the order it shows it: the badge over the icon, then the label
+ * ("9+ Loads"), so a voice naming what it sees finds the item; a count the badge cuts short is
+ * told in full as the hint.
+ */
+function tabName(label: string, count: number): { accessibilityLabel: string; accessibilityHint?: string } {
+  const shown = badgeText(count);
+  if (shown === undefined) return { accessibilityLabel: label };
+  const exact = String(Math.trunc(count));
+  return {
+    accessibilityLabel: `${shown} ${label}`,
+    ...(exact !== shown ? { accessibilityHint: exact } : null),
+  };
+}
+
+// the shipper's centre icon (30), its gap (4) and the label: a hair under a finger's height
+const shipperHit = hitArea({ height: 47 });
+
 function Item({ role, onTap, ...p }: ItemProps & { role: BarRole; onTap: () => void }) {
   const [pressed, setPressed] = useState(false);
   return (
@@ -190,9 +210,10 @@ function Item({ role, onTap, ...p }: ItemProps & { role: BarRole; onTap: () => v
       onPressIn={role === 'driver' ? () => setPressed(true) : undefined}
       onPressOut={role === 'driver' ? () => setPressed(false) : undefined}
       onPress={onTap}
-      style={styles.item}
+      style={[styles.item, role === 'shipper' ? shipperHit.style : null]}
+      hitSlop={role === 'shipper' ? shipperHit.hitSlop : undefined}
       accessibilityRole="tab"
-      accessibilityLabel={p.badge >= 1 ? `${p.tab.label}, ${p.badge}` : p.tab.label}
+      {...tabName(p.tab.label, p.badge)}
       aria-selected={p.selected}
       testID={p.testID}
     >

@@ -8,7 +8,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { createElement, type ComponentProps } from 'react';
 
-import { DECORATIVE } from './decorative';
+import { iconAccessibility } from './decorative';
 
 /** Name to code point, as in the family's own glyph map. */
 export const COMMUNITY_GLYPHS = {
@@ -64,14 +64,9 @@ const Glyphs = createIconSet(
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
 );
 
-/**
- * A glyph is a drawing: the control around it (a button, a checkbox, a
- * field's eye) or the text beside it says what it means. Paper gives its
- * icons `role="img"` on the web, an image with no name; here every glyph is
- * hidden instead, in the browser as on the phone.
- */
+/** Hidden unless named, see `iconAccessibility`; Paper's own `role="img"` on the web goes too. */
 function CommunityIcons(props: ComponentProps<typeof Glyphs>) {
-  return createElement(Glyphs, { ...props, role: undefined, ...DECORATIVE });
+  return createElement(Glyphs, iconAccessibility(props));
 }
 CommunityIcons.font = Glyphs.font;
 

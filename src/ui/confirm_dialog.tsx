@@ -11,7 +11,9 @@ export interface ConfirmDialogOptions {
   message?: string;
   confirmText?: string;
   cancelText?: string;
-  /** the confirm button in the red accent, semi-bold */
+  /** the cancelling button's colour where a dialog names its own */
+  cancelColor?: string;
+  /** the confirm button red, semi-bold */
   destructive?: boolean;
   /** the confirm button semi-bold in its own colour */
   strong?: boolean;
@@ -47,12 +49,16 @@ export function showConfirmDialog(o: ConfirmDialogOptions): Promise<boolean | un
         </Dialog.Content>
       ) : null}
       <Dialog.Actions>
-        <Button onPress={() => close(false)} textColor={palette.mutedText} hitSlop={hitSlop}>
+        <Button
+          onPress={() => close(false)}
+          textColor={o.cancelColor ?? palette.secondaryText}
+          hitSlop={hitSlop}
+        >
           {o.cancelText ?? 'Cancel'}
         </Button>
         <Button
           onPress={() => close(true)}
-          textColor={o.confirmColor ?? (o.destructive ? palette.redAccent : palette.primary)}
+          textColor={o.confirmColor ?? (o.destructive ? palette.error : palette.primary)}
           labelStyle={confirmWeight(o)}
           hitSlop={hitSlop}
           testID="confirm-yes"

@@ -1,5 +1,6 @@
 // What TalkBack meets in each of the kit's widgets that take presses: the
 // role, the name (the visible text unless the widget has none) and the state.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -65,6 +66,36 @@ const ROWS: {
       { role: 'tab', name: 'Messages', state: { selected: false } },
       { role: 'tab', name: 'More', state: { selected: false } },
     ],
+  },
+  {
+    widget: 'BottomBar of the driver, with counts',
+    show: <BottomBar role="driver" currentIndex={0} onTap={none} badges={{ loads: 21, community: 3 }} />,
+    controls: [
+      { role: 'tab', name: 'Home', state: { selected: true } },
+      // the name says what the badge shows, as it reads from the top
+      { role: 'tab', name: '9+ Loads', state: { selected: false } },
+      { role: 'tab', name: 'Trips', state: { selected: false } },
+      { role: 'tab', name: '3 Community', state: { selected: false } },
+      { role: 'tab', name: 'More', state: { selected: false } },
+    ],
+    icons: ['home', 'home-outline', 'archive-outline'],
+  },
+  {
+    widget: 'icons of both fonts',
+    // a glyph is text TalkBack would read: hidden, unless its caller names it
+    show: (
+      <>
+        <MaterialIcons name="local-shipping" size={20} color="black" />
+        <MaterialIcons name="verified" size={20} color="black" accessibilityLabel="Verified" />
+        <CommunityIcons name="truck" size={20} color="black" />
+        <CommunityIcons name="check" size={20} color="black" aria-label="Done" />
+      </>
+    ),
+    controls: [
+      { role: 'image', name: 'Verified' },
+      { role: 'image', name: 'Done' },
+    ],
+    icons: ['local-shipping', 'truck'],
   },
   {
     widget: 'BusyButton',
@@ -240,7 +271,11 @@ describe.each(ROWS)('$widget', ({ show, controls, icons = [] }) => {
     };
     expect(found.filter(inside)).toEqual([]);
     for (const name of icons) {
-      const drawn = screen.UNSAFE_getAllByProps({ name });
+      // each glyph as the font's own component draws it, inside the wrappers that hand it on
+      const drawn = screen
+        .UNSAFE_getAllByProps({ name })
+        .filter((el) => !el.findAll((inner: typeof el) => inner !== el && inner.props.name === name).length);
+      expect(drawn.length).toBeGreaterThan(0);
       expect(drawn.map((el) => isHiddenFromAccessibility(el))).toEqual(drawn.map(() => true));
     }
   });

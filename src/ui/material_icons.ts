@@ -4,7 +4,11 @@
 // for '@expo/vector-icons/MaterialIcons', and tsconfig.json its types, so the
 // family's map of 2,000 glyphs stays out of the bundle and a name outside the
 // subset does not type-check.
+// Its glyphs are hidden from screen readers unless the caller names one.
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { createElement, type ComponentProps } from 'react';
+
+import { iconAccessibility } from './decorative';
 
 /** Name to code point, as in the family's own glyph map. */
 export const MATERIAL_GLYPHS = {
@@ -234,10 +238,17 @@ export const MATERIAL_GLYPHS = {
   work: 59641,
 } as const;
 
-const MaterialIcons = createIconSet(
+const Glyphs = createIconSet(
   MATERIAL_GLYPHS,
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
+
+/** A drawing, hidden, unless named: then an image of that name (see `iconAccessibility`). */
+function MaterialIcons(props: ComponentProps<typeof Glyphs>) {
+  return createElement(Glyphs, iconAccessibility(props));
+}
+MaterialIcons.glyphMap = Glyphs.glyphMap;
+MaterialIcons.font = Glyphs.font;
 
 export default MaterialIcons;

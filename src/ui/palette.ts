@@ -55,7 +55,10 @@ export const palette = {
   sloganText: '#4A4F4C',
   /** the shipper chat's date pill */
   pillText: '#4A4F4D',
-  /** the marketplace's and the trip's secondary text */
+  /**
+   * the marketplace's and the trip's secondary text; the grey of a dialog's cancelling button and
+   * of a line whose screen names no colour, readable on white (4.6:1) where mutedText is not
+   */
   secondaryText: '#6B7772',
   fleetMuted: '#718078',
   /** the fleet owner's idle bar items */

@@ -107,6 +107,8 @@ const toneOf = (variant: TextVariant): Tone => DEFAULT_TONE[variant] ?? 'dark';
 const TONES = {
   dark: palette.darkText,
   muted: palette.mutedText,
+  /** a grey the screen does not name: still readable on white */
+  secondary: palette.secondaryText,
   primary: palette.primary,
   error: palette.error,
   white: palette.white,

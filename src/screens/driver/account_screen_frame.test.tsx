@@ -157,8 +157,11 @@ describe('the ratings', () => {
       ],
     });
     expect(screen.getByTestId('rate-overall')).toHaveTextContent('4.5');
-    expect(screen.getAllByTestId('rate-hero-stars-full')).toHaveLength(4);
-    expect(screen.getAllByTestId('rate-hero-stars-half')).toHaveLength(1);
+    // the stars are drawings inside the image that says the rating
+    const stars = (kind: string) =>
+      screen.getAllByTestId(`rate-hero-stars-${kind}`, { includeHiddenElements: true });
+    expect(stars('full')).toHaveLength(4);
+    expect(stars('half')).toHaveLength(1);
     expect(screen.getByText('1 review from shippers')).toBeOnTheScreen();
     expect(within(screen.getByTestId('rate-review-0')).getByText('Well tied')).toBeOnTheScreen();
     expect(within(screen.getByTestId('rate-review-1')).getByText('Shipper')).toBeOnTheScreen();

@@ -122,7 +122,7 @@ function MessageContent({ m, mine, openUrl }: ContentProps) {
     return (
       <Pressable
         onPress={() => openChatPicture(m.file_url, m.file)}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         aria-label="Open picture"
       >
         {m.file ? (

@@ -59,7 +59,7 @@ function NewChatDialog({ close }: { close: (user?: JsonObject) => void }) {
         ) : null}
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close()} textColor={palette.mutedText} testID="new-chat-cancel">
+        <Button onPress={() => close()} textColor={palette.secondaryText} testID="new-chat-cancel">
           Cancel
         </Button>
         <Button

@@ -181,7 +181,7 @@ export function showCloseAlertDialog(): Promise<CloseReason | undefined> {
         </AppText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close(undefined)} textColor={palette.mutedText}>
+        <Button onPress={() => close(undefined)} textColor={palette.secondaryText}>
           Keep alert
         </Button>
         <Button onPress={() => close('false_alarm')} textColor={palette.darkText}>

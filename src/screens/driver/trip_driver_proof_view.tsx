@@ -62,6 +62,8 @@ function SignaturePad({
       onLayout={(e) => {
         c.setPadSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
       }}
+      // a surface drawn on, not a control: an image of that name
+      accessibilityRole="image"
       accessibilityLabel="Receiver signature pad"
       testID="signature-pad"
       {...responder.panHandlers}
@@ -117,6 +119,7 @@ export function PodSection({ t }: { t: TripView }) {
             key={i}
             source={{ uri: p.previewUri }}
             style={styles.thumb}
+            accessibilityRole="image"
             accessibilityLabel={`Delivery photo ${i + 1}`}
             testID={`pod-photo-${i}`}
           />

@@ -6,6 +6,7 @@ import React from 'react';
 import { FlatList, type FlatListProps, StyleSheet } from 'react-native';
 
 import { Avatar } from '../../ui/avatar';
+import { KEYBOARD_SCROLL } from '../../ui/keyboard_scroll';
 import { LONG_LIST } from '../../ui/long_list';
 import { BarIcon } from '../../ui/top_bar';
 import { fixMediaUrl } from '../../utils/media_url';
@@ -90,6 +91,7 @@ export function ThreadList<T>({
       ref={attach}
       {...list}
       {...LONG_LIST}
+      {...KEYBOARD_SCROLL}
       onScroll={onScroll}
       onScrollBeginDrag={onScrollBeginDrag}
       onContentSizeChange={onContentSizeChange}

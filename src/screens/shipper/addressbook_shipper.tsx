@@ -52,6 +52,7 @@ function useAddressBookState() {
           message: `Remove "${contact.company}" from your address book?`,
           cancelText: 'Cancel',
           confirmText: 'Delete',
+          confirmColor: palette.redAccent,
           destructive: true,
         }),
       );

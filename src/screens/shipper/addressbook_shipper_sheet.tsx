@@ -9,6 +9,7 @@ import { useScreenAction } from '../../hooks/use_screen_action';
 import { addContact, updateContact } from '../../services/api/accounts';
 import { ApiException } from '../../services/api_client';
 import { showBottomSheet } from '../../ui/bottom_sheet';
+import { DECORATIVE } from '../../ui/decorative';
 import { BusyButton } from '../../ui/fields';
 import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
@@ -86,6 +87,8 @@ function ContactInput({
         <TextInput.Icon
           icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
           color={palette.mutedText}
+          focusable={false}
+          {...DECORATIVE}
         />
       }
       accessibilityLabel={label}

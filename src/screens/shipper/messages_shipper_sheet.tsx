@@ -60,7 +60,7 @@ function NewMessageSheet({ close, opener }: { close: () => void; opener: ChatOpe
       <AppText variant="barTitle" accessibilityRole="header">
         New Message
       </AppText>
-      <AppText variant="lead" style={styles.lead}>
+      <AppText variant="lead" tone="secondary" style={styles.lead}>
         Enter a registered phone number to start chatting
       </AppText>
       <OutlinedField

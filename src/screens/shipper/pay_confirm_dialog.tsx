@@ -80,7 +80,7 @@ export function PayConfirmDialog({
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close()} textColor={palette.mutedText} testID="pay-cancel">
+        <Button onPress={() => close()} textColor={palette.secondaryText} testID="pay-cancel">
           Cancel
         </Button>
         <Button

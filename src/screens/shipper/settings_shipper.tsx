@@ -73,7 +73,9 @@ function useSettingsState() {
         title: 'Clear Cache',
         message: 'This will clear temporary local data. Your account and server data will not be deleted.',
         cancelText: 'Cancel',
+        cancelColor: palette.mutedText,
         confirmText: 'Clear',
+        confirmColor: palette.redAccent,
         destructive: true,
       });
       if (answer !== true) return;
@@ -93,6 +95,7 @@ function useSettingsState() {
       title: 'Cancel Deletion Request',
       message: 'Are you sure you want to cancel your account deletion request?',
       cancelText: 'No',
+      cancelColor: palette.mutedText,
       confirmText: 'Yes, Cancel',
       strong: true,
     });
