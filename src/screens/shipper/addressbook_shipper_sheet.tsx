@@ -22,6 +22,7 @@ import {
 } from './addressbook_shipper_form';
 import type { AddressBookContact } from './addressbook_shipper_reply';
 import { addressBookSnack } from './addressbook_shipper_parts';
+import { FIELD_ICON_HIT } from './touch_box';
 
 /** What the sheet needs of the address book behind it. */
 export interface ContactSheetHost {
@@ -86,6 +87,7 @@ function ContactInput({
         <TextInput.Icon
           icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
           color={palette.mutedText}
+          {...FIELD_ICON_HIT}
         />
       }
       accessibilityLabel={label}
