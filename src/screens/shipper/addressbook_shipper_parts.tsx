@@ -11,6 +11,7 @@ import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import type { AddressBookContact } from './addressbook_shipper_reply';
+import { BUTTON_HIT_SLOP, TouchBox } from './touch_box';
 
 /** Failures: a plain bar in the red accent; successes float in green with a check. Both 4 s. */
 export function addressBookSnack(success: boolean, text: string): void {
@@ -71,16 +72,15 @@ export function ContactCard({
           <Line icon="place" text={contact.address} lines={2} />
         </View>
       </Pressable>
-      <Pressable
+      <TouchBox
         onPress={onDelete}
-        style={styles.bin}
-        hitSlop={6}
+        box={styles.bin}
         accessibilityRole="button"
         aria-label={`Delete ${contact.company || 'contact'}`}
         testID={`contact-delete-${index}`}
       >
         <MaterialIcons name="delete-outline" size={22} color={palette.redShade300} />
-      </Pressable>
+      </TouchBox>
     </Card>
   );
 }
@@ -103,6 +103,7 @@ export function EmptyContacts({ onAdd }: { onAdd: () => void }) {
         buttonColor={palette.primary}
         textColor={palette.white}
         onPress={onAdd}
+        hitSlop={BUTTON_HIT_SLOP}
         style={styles.emptyButton}
         icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
         testID="contacts-empty-add"

@@ -29,6 +29,7 @@ import {
   StatCard,
 } from './dashboard_shipper_parts';
 import { type Dashboard, readDashboard, toShipmentDetail } from './dashboard_shipper_reply';
+import { ICON_BUTTON_HIT } from './touch_box';
 
 const EMPTY: Dashboard = {
   totalShipments: 0,
@@ -99,6 +100,7 @@ export function DashboardShipper() {
               iconColor={palette.darkText}
               onPress={openNotifications}
               accessibilityLabel="Notifications"
+              style={ICON_BUTTON_HIT.style}
               testID="dashboard-bell"
             />
             {d.unreadNotifications > 0 ? <View style={styles.bellDot} testID="dashboard-bell-dot" /> : null}

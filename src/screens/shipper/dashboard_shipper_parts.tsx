@@ -16,6 +16,7 @@ import { AppText } from '../../ui/text';
 import { TopBar } from '../../ui/top_bar';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { asInt, type ShipperNotification, statusColor } from './dashboard_shipper_reply';
+import { BUTTON_HIT_SLOP, ICON_BUTTON_HIT } from './touch_box';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -190,7 +191,13 @@ export function ActiveTripCard({ row, onTrack }: { row: JsonObject; onTrack: () 
         <AppText variant="small" tone="muted" numberOfLines={1} style={styles.tripTruck}>
           {`${orDash(row.truck)} · ${orDash(row.driver)}`}
         </AppText>
-        <Button mode="contained" compact buttonColor={palette.primary} onPress={onTrack}>
+        <Button
+          mode="contained"
+          compact
+          buttonColor={palette.primary}
+          onPress={onTrack}
+          hitSlop={BUTTON_HIT_SLOP}
+        >
           Track Trip
         </Button>
       </View>
@@ -260,6 +267,7 @@ export function NotificationsPanel({
             icon="close"
             onPress={onClose}
             accessibilityLabel="Close"
+            style={ICON_BUTTON_HIT.style}
             testID="notifications-close"
           />
         }

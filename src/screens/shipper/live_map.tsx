@@ -3,7 +3,7 @@
 // the buttons that follow the driver and hand the route to a maps app.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { openWebAddress } from '../../platform/launcher';
 import { MapView } from '../../ui/map_view';
@@ -24,6 +24,7 @@ import {
 } from './live_map_reply';
 import { type DetailState, fromOf, toOf } from './shipment_detail_reply';
 import { isInTransit } from './shipment_status';
+import { TouchBox, type TouchPlace } from './touch_box';
 
 const FIT_PADDING = { left: 40, top: 70, right: 40, bottom: 50 };
 const FIT_MAX_ZOOM = 15;
@@ -96,20 +97,21 @@ function Corner(p: {
   onPress: () => void;
   label: string;
   on?: boolean;
-  style: object;
+  style: TouchPlace;
   testID: string;
 }) {
   return (
-    <Pressable
+    <TouchBox
       onPress={p.onPress}
-      style={[styles.corner, p.style, p.on ? styles.cornerOn : null]}
+      place={[styles.corner, p.style]}
+      box={[styles.cornerBox, p.on ? styles.cornerOn : null]}
       accessibilityRole={p.on === undefined ? 'button' : 'switch'}
       accessibilityLabel={p.label}
       aria-checked={p.on}
       testID={p.testID}
     >
       <MaterialIcons name={p.icon} size={20} color={p.on ? palette.white : palette.primary} />
-    </Pressable>
+    </TouchBox>
   );
 }
 
@@ -245,8 +247,8 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  corner: {
-    position: 'absolute',
+  corner: { position: 'absolute' },
+  cornerBox: {
     width: 36,
     height: 36,
     borderRadius: 10,

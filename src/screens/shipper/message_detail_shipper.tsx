@@ -2,14 +2,7 @@
 // loaded once when the screen opens, and a composer that sends text, a
 // camera photo or a picked file.
 import React from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/nav';
 import { TextButton } from '../../ui/fields';
@@ -22,6 +15,7 @@ import { type JsonObject, textForm } from '../../utils/reply_values';
 import { IconControl, ThreadList } from '../messaging/chat_parts';
 import { ChatHeader, MessageBubble, SendButton } from './message_detail_shipper_parts';
 import { type MessageDetailShipperState, useMessageDetailShipperState } from './message_detail_shipper_state';
+import { BoxedField } from './touch_box';
 
 const entryTestId = (m: JsonObject, index: number) =>
   m.pending === true ? 'ship-msg-pending' : `ship-msg-${textForm(m.id) ?? `i${index}`}`;
@@ -88,7 +82,8 @@ function Composer({ s }: { s: MessageDetailShipperState }) {
           testID="ship-attach-file"
         />
       </View>
-      <TextInput
+      <BoxedField
+        box={styles.inputBox}
         value={s.text}
         onChangeText={s.setText}
         placeholder="Type a message..."
@@ -136,13 +131,12 @@ const styles = StyleSheet.create({
     borderTopColor: palette.line,
   },
   attach: { flexDirection: 'row', alignItems: 'center' },
-  input: {
+  inputBox: {
     flex: 1,
     height: 44,
     borderRadius: 22,
     backgroundColor: palette.chatField,
-    paddingHorizontal: space.lg,
-    color: palette.darkText,
     marginHorizontal: space.xs,
   },
+  input: { paddingHorizontal: space.lg, color: palette.darkText },
 });

@@ -3,7 +3,7 @@
 // send button. Nothing here reacts to a tap except the buttons.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { pop } from '../../navigation/nav';
 import { Avatar } from '../../ui/avatar';
@@ -15,6 +15,7 @@ import { TopBar } from '../../ui/top_bar';
 import type { JsonObject } from '../../utils/reply_values';
 import { IconControl } from '../messaging/chat_parts';
 import { type Bubble, bubbleOf, headerOf } from './message_detail_shipper_reply';
+import { TouchBox } from './touch_box';
 
 const PENDING_OPACITY = 0.6;
 
@@ -160,17 +161,17 @@ export function MessageBubble({ m, testID, maxWidth }: { m: JsonObject; testID: 
 
 export function SendButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <TouchBox
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
       aria-label="Send"
       aria-disabled={disabled}
-      style={[styles.send, disabled ? styles.sendOff : null]}
+      box={[styles.send, disabled ? styles.sendOff : null]}
       testID="ship-chat-send"
     >
       <MaterialIcons name="send" size={22} color={palette.white} />
-    </Pressable>
+    </TouchBox>
   );
 }
 

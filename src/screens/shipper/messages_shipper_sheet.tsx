@@ -16,6 +16,7 @@ import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
 import { openConversationWith } from './new_chat';
+import { FIELD_ICON_HIT } from './touch_box';
 
 /** What the sheet needs of the list screen behind it. */
 export interface ChatOpener {
@@ -69,7 +70,15 @@ function NewMessageSheet({ close, opener }: { close: () => void; opener: ChatOpe
         keyboardType="phone-pad"
         placeholder="+251 9XX XXX XXX"
         // a drawing beside the named field, not a control of its own
-        left={<TextInput.Icon icon="phone" color={palette.mutedText} focusable={false} {...DECORATIVE} />}
+        left={
+          <TextInput.Icon
+            icon="phone"
+            color={palette.mutedText}
+            focusable={false}
+            {...DECORATIVE}
+            {...FIELD_ICON_HIT}
+          />
+        }
         disabled={busy}
         outlineColor={palette.paleGrey}
         style={styles.field}

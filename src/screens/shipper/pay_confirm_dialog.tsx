@@ -1,7 +1,7 @@
 // The confirmation before a payment is marked as paid: the amount and the
 // driver, how it was paid, and an optional transaction reference.
 import React, { useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, type ViewStyle } from 'react-native';
+import { Keyboard, StyleSheet, type ViewStyle } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { DropDownField } from '../../ui/drop_down';
@@ -18,6 +18,7 @@ import {
   type PayResult,
   payResult,
 } from './payments_shipper_form';
+import { BoxedField, BUTTON_HIT_SLOP, TEXT_BUTTON_HIT } from './touch_box';
 
 /** The look of the dialog's two fields: filled, rounded, no outline. */
 function dec(hint?: string): { style: ViewStyle; placeholder?: string } {
@@ -66,11 +67,12 @@ export function PayConfirmDialog({
         <AppText variant="label" style={styles.label}>
           Transaction reference (optional)
         </AppText>
-        <TextInput
+        <BoxedField
+          box={styles.fieldFill}
           value={reference}
           onChangeText={setReference}
           placeholder={referenceField.placeholder}
-          style={[referenceField.style, styles.input]}
+          style={styles.input}
           placeholderTextColor={palette.grey}
           autoCapitalize="characters"
           autoCorrect={false}
@@ -80,12 +82,20 @@ export function PayConfirmDialog({
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close()} textColor={palette.secondaryText} testID="pay-cancel">
+        <Button
+          onPress={() => close()}
+          textColor={palette.secondaryText}
+          hitSlop={TEXT_BUTTON_HIT.hitSlop}
+          style={TEXT_BUTTON_HIT.style}
+          contentStyle={TEXT_BUTTON_HIT.contentStyle}
+          testID="pay-cancel"
+        >
           Cancel
         </Button>
         <Button
           mode="contained"
           onPress={confirm}
+          hitSlop={BUTTON_HIT_SLOP}
           buttonColor={palette.primary}
           textColor={palette.white}
           style={styles.confirm}
@@ -109,16 +119,15 @@ export function showPayConfirmDialog(
   ));
 }
 
+const FIELD_FILL: ViewStyle = { backgroundColor: palette.page, borderRadius: 12, borderWidth: 0 };
+
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, borderRadius: 16 },
   label: { marginTop: space.lg, marginBottom: 6 },
-  field: {
-    backgroundColor: palette.page,
-    borderRadius: 12,
-    borderWidth: 0,
-    padding: space.md,
-  },
-  input: { ...presetFont('body15'), color: palette.darkText },
+  field: { ...FIELD_FILL, padding: space.md },
+  // the reference's box draws the fill; its clear input holds the padding
+  fieldFill: FIELD_FILL,
+  input: { ...presetFont('body15'), color: palette.darkText, padding: space.md },
   // the shared box's height and side padding give way to the dialog's own field
   dropDown: { minHeight: 0, paddingHorizontal: space.md },
   confirm: { borderRadius: 12 },

@@ -12,6 +12,7 @@ import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
 import { etb, field, isPaid, isPending, asInt, type PaymentTotals } from './payments_shipper_reply';
+import { TouchBox } from './touch_box';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -135,10 +136,10 @@ export function MarkPaidButton({
 }) {
   const off = savingCode !== undefined;
   return (
-    <Pressable
+    <TouchBox
       onPress={onPress}
       disabled={off}
-      style={[styles.markButton, off && !saving ? styles.markOff : null, saving ? styles.markBusy : null]}
+      box={[styles.markButton, off && !saving ? styles.markOff : null, saving ? styles.markBusy : null]}
       accessibilityRole="button"
       aria-label={saving ? 'Saving…' : 'Mark as paid'}
       aria-disabled={off}
@@ -153,7 +154,7 @@ export function MarkPaidButton({
       <AppText variant="link" tone="white">
         {saving ? 'Saving…' : 'Mark as paid'}
       </AppText>
-    </Pressable>
+    </TouchBox>
   );
 }
 

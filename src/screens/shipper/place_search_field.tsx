@@ -22,6 +22,7 @@ import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
 import { AppText, presetFont } from '../../ui/text';
 import { type PlaceHit, type SearchRules, searchPlaces } from './place_search';
+import { TouchBox, useFieldHit } from './touch_box';
 
 const DEBOUNCE_MS = 450;
 const BLUR_CLOSE_MS = 280;
@@ -193,6 +194,7 @@ function usePlaceSearch(p: PlaceSearchFieldProps, input: React.RefObject<TextInp
 export function PlaceSearchField(p: PlaceSearchFieldProps) {
   const input = useRef<TextInput>(null);
   const f = usePlaceSearch(p, input);
+  const inputHit = useFieldHit(styles.input);
   const { rules } = f;
   return (
     <View style={[styles.wrap, f.listShown ? styles.wrapOnTop : null]} testID={p.testID}>
@@ -230,18 +232,18 @@ export function PlaceSearchField(p: PlaceSearchFieldProps) {
             )
           ) : null}
           {p.onRemove ? (
-            <Pressable
+            <TouchBox
               onPress={p.onRemove}
               accessibilityRole="button"
               accessibilityLabel={`Remove ${p.label}`}
-              hitSlop={8}
               testID={`${p.testID}-remove`}
             >
               <MaterialIcons name="close" size={20} color={palette.redShade600} />
-            </Pressable>
+            </TouchBox>
           ) : null}
         </View>
-        <View style={styles.inputRow}>
+        {/* the removal's and the input's touch areas reach over this row's icon and the line below */}
+        <View style={styles.inputRow} pointerEvents="box-none">
           <TextInput
             ref={input}
             value={f.text}
@@ -251,20 +253,25 @@ export function PlaceSearchField(p: PlaceSearchFieldProps) {
             placeholder={p.hint}
             placeholderTextColor={palette.grey}
             returnKeyType={rules.searchKey ? 'search' : 'done'}
-            style={styles.input}
+            onLayout={inputHit.onLayout}
+            style={inputHit.style}
             accessibilityLabel={p.label}
             testID={`${p.testID}-input`}
           />
-          {f.loading ? (
-            <Spinner size="small" color={palette.wizardGreen} />
-          ) : (
-            <MaterialIcons name="search" size={20} color={palette.mutedText} />
-          )}
+          <View pointerEvents="none">
+            {f.loading ? (
+              <Spinner size="small" color={palette.wizardGreen} />
+            ) : (
+              <MaterialIcons name="search" size={20} color={palette.mutedText} />
+            )}
+          </View>
         </View>
         {f.place !== undefined ? (
-          <AppText variant="caption" testID={`${p.testID}-coords`}>
-            {`🇪🇹  ${f.place.lat.toFixed(5)}, ${f.place.lng.toFixed(5)}`}
-          </AppText>
+          <View pointerEvents="none">
+            <AppText variant="caption" testID={`${p.testID}-coords`}>
+              {`🇪🇹  ${f.place.lat.toFixed(5)}, ${f.place.lng.toFixed(5)}`}
+            </AppText>
+          </View>
         ) : null}
       </Card>
       {f.listShown ? (

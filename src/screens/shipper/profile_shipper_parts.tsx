@@ -3,12 +3,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { type ReactNode, useState } from 'react';
-import { Image, type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
+import { Image, type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
+import { BoxedField } from './touch_box';
 
 type LoadState = 'loading' | 'shown' | 'failed';
 
@@ -131,7 +132,8 @@ export function ProfileField({
       <AppText variant="label" tone="muted" style={styles.fieldLabel}>
         {label}
       </AppText>
-      <TextInput
+      <BoxedField
+        box={[styles.fieldBox, maxLines > 1 ? { minHeight: 22 * maxLines + 20 } : null]}
         value={value}
         onChangeText={onChange}
         editable={editing}
@@ -139,11 +141,7 @@ export function ProfileField({
         multiline={maxLines > 1}
         numberOfLines={maxLines}
         autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
-        style={[
-          styles.field,
-          maxLines > 1 ? { minHeight: 22 * maxLines + 20 } : null,
-          editing ? null : styles.locked,
-        ]}
+        style={[styles.field, editing ? null : styles.locked]}
         accessibilityLabel={label}
         aria-disabled={!editing}
         testID={testID}
@@ -158,7 +156,7 @@ export function FaydaNumberBox({ number }: { number: string }) {
       <AppText variant="label" tone="muted" style={styles.fieldLabel}>
         Fayda ID Number
       </AppText>
-      <View style={[styles.field, styles.readOnly]}>
+      <View style={[styles.fieldBox, styles.field, styles.readOnly]}>
         <AppText variant="body" style={styles.grow} testID="profile-fayda-number">
           {number}
         </AppText>
@@ -229,15 +227,9 @@ const styles = StyleSheet.create({
   },
   fieldBlock: { marginBottom: space.md },
   fieldLabel: { marginBottom: space.xs },
-  field: {
-    backgroundColor: palette.profileField,
-    borderRadius: 12,
-    paddingHorizontal: space.md,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: palette.darkText,
-    minHeight: 46,
-  },
+  // the box draws the field; its clear input holds the padding and the text
+  fieldBox: { backgroundColor: palette.profileField, borderRadius: 12, minHeight: 46 },
+  field: { paddingHorizontal: space.md, paddingVertical: 10, fontSize: 15, color: palette.darkText },
   locked: { color: palette.lockedText },
   readOnly: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   faydaBox: {

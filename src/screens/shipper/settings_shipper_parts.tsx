@@ -10,6 +10,7 @@ import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import { AccountCard } from './account_parts';
 import { LANGUAGES } from './settings_shipper_reply';
+import { TouchBox } from './touch_box';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -30,10 +31,10 @@ export function LanguageCard({ selected, onChoose }: { selected: string; onChoos
       {LANGUAGES.map((l) => {
         const marked = l.name === selected;
         return (
-          <Pressable
+          <TouchBox
             key={l.code}
             onPress={() => onChoose(l.name)}
-            style={[styles.languageRow, marked ? styles.languageMarked : styles.languageOther]}
+            box={[styles.languageRow, marked ? styles.languageMarked : styles.languageOther]}
             accessibilityRole="radio"
             accessibilityState={{ checked: marked }}
             aria-checked={marked}
@@ -49,7 +50,7 @@ export function LanguageCard({ selected, onChoose }: { selected: string; onChoos
               {l.name}
             </AppText>
             {marked ? <MaterialIcons name="check-circle" size={22} color={palette.primary} /> : null}
-          </Pressable>
+          </TouchBox>
         );
       })}
     </AccountCard>

@@ -17,6 +17,7 @@ import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { showStatusSnack } from './account_parts';
 import { isPasswordRefusal } from './settings_shipper_reply';
+import { FIELD_ICON_HIT } from './touch_box';
 
 /** What the sheet needs of the settings screen behind it. */
 export interface DeletionHost {
@@ -112,6 +113,7 @@ function DeleteAccountSheet({ close, host }: { close: () => void; host: Deletion
             onPress={() => setHidden((h) => !h)}
             forceTextInputFocus={false}
             accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            {...FIELD_ICON_HIT}
             testID="delete-password-eye"
           />
         }

@@ -2,7 +2,7 @@
 // reach the assigned driver, and the progress dialog over a running request.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { palette } from '../../ui/palette';
@@ -12,6 +12,7 @@ import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { DetailCard } from './shipment_detail_parts';
 import { formatAmount } from './shipment_values';
+import { BUTTON_HIT_SLOP, TouchBox } from './touch_box';
 
 /** Under the summary's facts, sharing its width; nothing when neither applies. */
 export function ActionButtons({
@@ -36,6 +37,7 @@ export function ActionButtons({
           icon={({ size }) => <MaterialIcons name="edit" size={size} color={palette.primary} />}
           onPress={onEdit}
           disabled={busy}
+          hitSlop={BUTTON_HIT_SLOP}
           textColor={palette.primary}
           style={[styles.action, { borderColor: palette.primary }]}
           testID="detail-edit"
@@ -49,6 +51,7 @@ export function ActionButtons({
           icon={({ size }) => <MaterialIcons name="cancel" size={size} color={palette.redShade600} />}
           onPress={onCancel}
           disabled={busy}
+          hitSlop={BUTTON_HIT_SLOP}
           textColor={palette.redShade600}
           style={[styles.action, { borderColor: palette.redShade400 }]}
           testID="detail-cancel"
@@ -77,6 +80,7 @@ function BidCard({ bid, onAssign, index }: { bid: JsonObject; onAssign: () => vo
       <Button
         mode="contained"
         onPress={onAssign}
+        hitSlop={BUTTON_HIT_SLOP}
         buttonColor={palette.primary}
         textColor={palette.white}
         style={styles.assign}
@@ -106,15 +110,15 @@ function ContactIcon(p: {
   testID: string;
 }) {
   return (
-    <Pressable
+    <TouchBox
       onPress={p.onPress}
-      style={styles.contact}
+      box={styles.contact}
       accessibilityRole="button"
       accessibilityLabel={p.label}
       testID={p.testID}
     >
       <MaterialIcons name={p.icon} size={20} color={palette.primary} />
-    </Pressable>
+    </TouchBox>
   );
 }
 

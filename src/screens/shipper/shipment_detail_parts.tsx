@@ -27,6 +27,7 @@ import {
 } from './shipment_detail_reply';
 import { isBidding, isFixedPrice, isInTransit } from './shipment_status';
 import { v } from './shipment_values';
+import { TouchBox } from './touch_box';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -123,10 +124,12 @@ export function DetailTabs({ s }: { s: DetailState }) {
     <DetailCard flush style={styles.tabsCard}>
       <View style={styles.tabBar} accessibilityRole="tablist">
         {TABS.map((label, i) => (
-          <Pressable
+          <TouchBox
             key={label}
             onPress={() => setTab(i)}
-            style={[styles.tab, i === tab ? styles.tabOn : null]}
+            place={styles.tab}
+            box={[styles.tabBox, i === tab ? styles.tabOn : null]}
+            downward
             accessibilityRole="tab"
             aria-selected={i === tab}
             accessibilityLabel={label}
@@ -135,7 +138,7 @@ export function DetailTabs({ s }: { s: DetailState }) {
             <AppText variant="label" tone={i === tab ? 'primary' : 'muted'}>
               {label}
             </AppText>
-          </Pressable>
+          </TouchBox>
         ))}
       </View>
       <View style={styles.tabArea}>
@@ -266,9 +269,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tabsCard: { overflow: 'hidden' },
-  tabBar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: palette.lightGrey },
-  tab: {
-    flex: 1,
+  // above the tab's content, which the tabs' touch areas reach into
+  tabBar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: palette.lightGrey, zIndex: 1 },
+  tab: { flex: 1 },
+  tabBox: {
     alignItems: 'center',
     paddingVertical: space.md,
     borderBottomWidth: 2,

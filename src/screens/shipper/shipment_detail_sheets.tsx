@@ -11,6 +11,7 @@ import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { formatAmount } from './shipment_values';
+import { BUTTON_HIT_SLOP } from './touch_box';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -40,6 +41,7 @@ function Question(p: {
         <Button
           mode="outlined"
           onPress={() => p.onAnswer(false)}
+          hitSlop={BUTTON_HIT_SLOP}
           style={styles.button}
           textColor={palette.darkText}
           testID={`${p.testID}-no`}
@@ -49,6 +51,7 @@ function Question(p: {
         <Button
           mode="contained"
           onPress={() => p.onAnswer(true)}
+          hitSlop={BUTTON_HIT_SLOP}
           style={styles.button}
           buttonColor={p.yesColor}
           textColor={palette.white}

@@ -18,6 +18,7 @@ import { ActionButtons, BidsSection, ContactButtons } from './shipment_detail_ac
 import { DetailTabs, DriverCard, SummaryCard } from './shipment_detail_parts';
 import { useShipmentDetail } from './shipment_detail_state';
 import { canCancel, canEdit, isBidding, statusRaw } from './shipment_status';
+import { ICON_BUTTON_HIT } from './touch_box';
 
 export function ShipmentDetailShipper({ shipment }: ScreenProps<'ShipmentDetailShipper'>) {
   const d = useShipmentDetail(shipment);
@@ -47,6 +48,7 @@ export function ShipmentDetailShipper({ shipment }: ScreenProps<'ShipmentDetailS
             iconColor={palette.darkText}
             onPress={fullLoad}
             accessibilityLabel="Refresh"
+            style={ICON_BUTTON_HIT.style}
             testID="detail-refresh"
           />
         }

@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import {
   type KeyboardTypeOptions,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,6 +16,7 @@ import {
 } from 'react-native';
 
 import { showBottomSheet } from '../../ui/bottom_sheet';
+import { DECORATIVE } from '../../ui/decorative';
 import { palette, withAlpha } from '../../ui/palette';
 import { SectionTitle } from '../../ui/section_title';
 import { space } from '../../ui/spacing';
@@ -23,6 +25,7 @@ import type { ReviewCard as ReviewCardData } from './create_shipment_form';
 import { formatDateTime } from './create_shipment_form';
 import type { PlaceFieldMember } from './place_search_field';
 import { fmtDateTime } from './shipment_values';
+import { TouchBox, useFieldHit } from './touch_box';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -50,6 +53,10 @@ export function TextCard(p: {
   testID: string;
 }) {
   const lines = p.lines ?? 1;
+  const hit = useFieldHit([
+    styles.input,
+    lines > 1 ? { minHeight: 22 * lines, textAlignVertical: 'top' } : null,
+  ]);
   return (
     <View style={styles.box}>
       <TextInput
@@ -60,7 +67,8 @@ export function TextCard(p: {
         keyboardType={p.keyboardType ?? 'default'}
         multiline={lines > 1}
         numberOfLines={lines}
-        style={[styles.input, lines > 1 ? { minHeight: 22 * lines, textAlignVertical: 'top' } : null]}
+        onLayout={hit.onLayout}
+        style={hit.style}
         accessibilityLabel={p.label}
         testID={p.testID}
       />
@@ -136,6 +144,11 @@ export function SwitchCard(p: {
   testID: string;
 }) {
   const on = p.activeColor ?? palette.wizardGreen;
+  const look = {
+    value: p.value,
+    trackColor: { true: withAlpha(on, 0.45), false: palette.lightGrey },
+    thumbColor: p.value ? on : palette.white,
+  };
   return (
     <View style={[styles.box, styles.switchCard]}>
       <MaterialIcons name={p.icon} size={22} color={p.value ? on : palette.mutedText} />
@@ -143,14 +156,23 @@ export function SwitchCard(p: {
         <AppText variant="label">{p.title}</AppText>
         <AppText variant="caption">{p.subtitle}</AppText>
       </View>
-      <Switch
-        value={p.value}
-        onValueChange={p.onChange}
-        trackColor={{ true: withAlpha(on, 0.45), false: palette.lightGrey }}
-        thumbColor={p.value ? on : palette.white}
-        accessibilityLabel={p.title}
-        testID={p.testID}
-      />
+      {Platform.OS === 'android' ? (
+        // a phone's switch takes no hitSlop: a touch box around it takes the taps for it
+        <TouchBox
+          onPress={() => p.onChange(!p.value)}
+          accessibilityRole="switch"
+          accessibilityState={{ checked: p.value }}
+          aria-checked={p.value}
+          accessibilityLabel={p.title}
+          testID={p.testID}
+        >
+          <View pointerEvents="none" {...DECORATIVE}>
+            <Switch {...look} />
+          </View>
+        </TouchBox>
+      ) : (
+        <Switch {...look} onValueChange={p.onChange} accessibilityLabel={p.title} testID={p.testID} />
+      )}
     </View>
   );
 }
@@ -272,9 +294,9 @@ export function AddButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <TouchBox
       onPress={onPress}
-      style={styles.add}
+      box={styles.add}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
@@ -283,7 +305,7 @@ export function AddButton({
       <AppText variant="label" color={palette.wizardGreen}>
         {label}
       </AppText>
-    </Pressable>
+    </TouchBox>
   );
 }
 

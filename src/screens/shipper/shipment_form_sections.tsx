@@ -31,6 +31,7 @@ import {
   SwitchCard,
   TextCard,
 } from './shipment_form_fields';
+import { TouchBox, useFieldHit } from './touch_box';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -428,17 +429,32 @@ function StoredDocumentCard({
         ) : null}
       </View>
       {onRemove ? (
-        <Pressable
+        <TouchBox
           onPress={onRemove}
           accessibilityRole="button"
           accessibilityLabel={`Remove ${textForm(doc.name) ?? 'Document'}`}
-          hitSlop={8}
           testID={`${testID}-remove`}
         >
           <MaterialIcons name="delete-outline" size={22} color={palette.redShade600} />
-        </Pressable>
+        </TouchBox>
       ) : null}
     </Card>
+  );
+}
+
+function DocumentName(p: { value: string; onChangeText: (text: string) => void; testID: string }) {
+  const hit = useFieldHit(styles.docName);
+  return (
+    <TextInput
+      value={p.value}
+      onChangeText={p.onChangeText}
+      placeholder="Document name"
+      placeholderTextColor={palette.grey}
+      onLayout={hit.onLayout}
+      style={hit.style}
+      accessibilityLabel="Document name"
+      testID={p.testID}
+    />
   );
 }
 
@@ -480,24 +496,19 @@ export function DocumentsFields({
           testID={`${prefix}-document-${i}`}
         >
           <View style={styles.docHead}>
-            <TextInput
+            <DocumentName
               value={doc.name}
               onChangeText={(t) => w.setDocumentName(doc.key, t)}
-              placeholder="Document name"
-              placeholderTextColor={palette.grey}
-              style={styles.docName}
-              accessibilityLabel="Document name"
               testID={`${prefix}-document-${i}-name`}
             />
-            <Pressable
+            <TouchBox
               onPress={() => w.removeDocument(doc.key)}
               accessibilityRole="button"
               accessibilityLabel="Remove document"
-              hitSlop={8}
               testID={`${prefix}-document-${i}-remove`}
             >
               <MaterialIcons name="delete-outline" size={22} color={palette.redShade600} />
-            </Pressable>
+            </TouchBox>
           </View>
           <Pressable
             onPress={() => void w.pickDocument(doc.key)}

@@ -2,7 +2,7 @@
 // that the server applies; each card opens the shipment's detail.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useScreenAction } from '../../hooks/use_screen_action';
@@ -23,12 +23,14 @@ import { LONG_LIST } from '../../ui/long_list';
 import { FILTERS, type FilterLabel, listQuery } from './shipment_shipper_form';
 import { cardTail, progressBar, readShipmentRows } from './shipment_shipper_reply';
 import { colorFor } from './shipment_values';
+import { ICON_BUTTON_HIT, TouchBox, useFieldHit } from './touch_box';
 
 export function ShipmentShipper() {
   // what the next load sends, read when it starts: a chip tap loads at once
   const query = useRef<{ filter: FilterLabel; search: string }>({ filter: 'All', search: '' });
   const [filter, setFilter] = useState<FilterLabel>('All');
   const [search, setSearch] = useState('');
+  const searchHit = useFieldHit(styles.searchInput);
   const load = useScreenLoad(async () => {
     const { filter: f, search: q } = query.current;
     return readShipmentRows(await listShipments(listQuery(f, q)));
@@ -107,7 +109,8 @@ export function ShipmentShipper() {
           placeholder="Search by ID, route, or cargo…"
           placeholderTextColor={palette.grey}
           returnKeyType="search"
-          style={styles.searchInput}
+          onLayout={searchHit.onLayout}
+          style={searchHit.style}
           accessibilityLabel="Search shipments"
           testID="shipments-search"
         />
@@ -116,6 +119,7 @@ export function ShipmentShipper() {
           iconColor={palette.primary}
           onPress={reload}
           accessibilityLabel="Search"
+          style={ICON_BUTTON_HIT.style}
           testID="shipments-search-button"
         />
       </View>
@@ -159,9 +163,9 @@ function ListBody(p: {
 
 function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <TouchBox
       onPress={onPress}
-      style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
+      box={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
       accessibilityRole="radio"
       aria-checked={selected}
       accessibilityLabel={label}
@@ -170,7 +174,7 @@ function FilterChip({ label, selected, onPress }: { label: string; selected: boo
       <AppText variant="small" tone={selected ? 'white' : 'muted'} strong={selected}>
         {label}
       </AppText>
-    </Pressable>
+    </TouchBox>
   );
 }
 
@@ -256,8 +260,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  chipScroller: { flexGrow: 0, flexShrink: 0 },
-  chips: { paddingHorizontal: space.lg, gap: space.sm, paddingVertical: space.xs, alignItems: 'center' },
+  // the chips' touch areas reach 6 past them and the scroller clips: it reaches 2 past its own
+  // padding, unseen, and takes them back with its margins
+  chipScroller: { flexGrow: 0, flexShrink: 0, marginVertical: -2 },
+  chips: {
+    paddingHorizontal: space.lg,
+    gap: space.sm,
+    paddingVertical: space.xs + 2,
+    alignItems: 'center',
+  },
   chip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7, borderWidth: 1 },
   chipOn: { backgroundColor: palette.primary, borderColor: palette.primary },
   chipOff: { backgroundColor: palette.white, borderColor: palette.lightGrey },
