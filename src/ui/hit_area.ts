@@ -24,8 +24,8 @@ export interface HitArea {
 /**
  * What a control drawn `width` by `height` (its box, padding included; a side
  * left out is wide enough already) needs to reach the minimum on each side. The web's padding adds to the box's own: a
- * control with a fixed width or height, or with padding of its own, adds them
- * to its own.
+ * control with a fixed width or height, or with padding or margins of its own, lays it over
+ * them with `withHitArea`.
  */
 export function hitArea(drawn: { width?: number; height?: number }, os: string = Platform.OS): HitArea {
   const x = Math.max(0, (MIN_TOUCH - (drawn.width ?? MIN_TOUCH)) / 2);
