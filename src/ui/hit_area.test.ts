@@ -133,16 +133,17 @@ describe('a text button as wide as its label measures itself', () => {
       undefined,
       expect.objectContaining({ paddingLeft: 0, paddingTop: 5 }),
     ]);
-    act(() => result.current.onLayout(layout(40)));
+    // "Stay", 47.6 wide, which the browser reports as 48: taken for the half pixel less
+    act(() => result.current.onLayout(layout(48)));
     expect(result.current.contentStyle()).toEqual([
       undefined,
-      expect.objectContaining({ paddingLeft: 4, paddingTop: 5 }),
+      expect.objectContaining({ paddingLeft: 0.25, paddingTop: 5 }),
     ]);
-    // drawn again 48 wide with its padding: the same 40 underneath
+    // drawn again 48.1 wide with its padding, reported 48: no new width
     act(() => result.current.onLayout(layout(48)));
     expect(result.current.style([{ marginRight: 8 }, undefined])).toEqual([
       [{ marginRight: 8 }, undefined],
-      expect.objectContaining({ marginLeft: -4, marginRight: 4, marginTop: -5 }),
+      expect.objectContaining({ marginLeft: -0.25, marginRight: 7.75, marginTop: -5 }),
     ]);
   });
 

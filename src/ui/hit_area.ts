@@ -138,8 +138,10 @@ export function useTextButtonHit(height: number, os: string = Platform.OS) {
   return {
     hitSlop: hit.hitSlop,
     onLayout: (e: LayoutChangeEvent) => {
-      const drawn = e.nativeEvent.layout.width - 2 * grown;
-      setWidth((w) => (w !== undefined && Math.abs(w - drawn) < 0.5 ? w : drawn));
+      // the browser reports whole pixels: the box may be half a pixel narrower than it says
+      const drawn = e.nativeEvent.layout.width - 2 * grown - (os === 'web' ? 0.5 : 0);
+      // a pixel's rounding either way is no new width, or the padding would chase it
+      setWidth((w) => (w !== undefined && Math.abs(w - drawn) <= 1 ? w : drawn));
     },
     style: (own?: StyleProp<ViewStyle>) => withHitArea(own, hit.style),
     contentStyle: (own?: StyleProp<ViewStyle>) => withHitArea(own, hit.contentStyle),
