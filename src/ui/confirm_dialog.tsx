@@ -1,8 +1,7 @@
 import React from 'react';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
-import { TEXT_BUTTON_HEIGHT } from './fields';
-import { hitSlopOf } from './hit_area';
+import { LabelButton } from './fields';
 import { openOverlay } from './overlay_host';
 import { palette } from './palette';
 
@@ -30,8 +29,6 @@ function confirmWeight(o: ConfirmDialogOptions): { fontWeight: '600' | '700' } |
   return o.destructive || o.strong ? { fontWeight: '600' } : undefined;
 }
 
-const hitSlop = hitSlopOf({ height: TEXT_BUTTON_HEIGHT });
-
 /** Answers true for yes, false for no, undefined when dismissed; callers go ahead only on true. */
 export function showConfirmDialog(o: ConfirmDialogOptions): Promise<boolean | undefined> {
   return openOverlay<boolean>((close) => (
@@ -49,22 +46,18 @@ export function showConfirmDialog(o: ConfirmDialogOptions): Promise<boolean | un
         </Dialog.Content>
       ) : null}
       <Dialog.Actions>
-        <Button
+        <LabelButton
+          label={o.cancelText ?? 'Cancel'}
           onPress={() => close(false)}
-          textColor={o.cancelColor ?? palette.secondaryText}
-          hitSlop={hitSlop}
-        >
-          {o.cancelText ?? 'Cancel'}
-        </Button>
-        <Button
+          color={o.cancelColor ?? palette.secondaryText}
+        />
+        <LabelButton
+          label={o.confirmText ?? 'Yes'}
           onPress={() => close(true)}
-          textColor={o.confirmColor ?? (o.destructive ? palette.error : palette.primary)}
+          color={o.confirmColor ?? (o.destructive ? palette.error : palette.primary)}
           labelStyle={confirmWeight(o)}
-          hitSlop={hitSlop}
           testID="confirm-yes"
-        >
-          {o.confirmText ?? 'Yes'}
-        </Button>
+        />
       </Dialog.Actions>
     </Dialog>
   ));

@@ -1,9 +1,17 @@
 // Shared form pieces: the labelled outlined field and the full-width busy button.
 import React, { forwardRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInput as RNTextInput,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Button, HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { hitSlopOf } from './hit_area';
+import { hitSlopOf, iconButtonHit, textButtonHit, useTextButtonHit, withHitArea } from './hit_area';
 import { palette } from './palette';
 import { AppText } from './text';
 
@@ -54,8 +62,9 @@ export const OutlinedField = forwardRef<RNTextInput, OutlinedFieldProps>(functio
   );
 });
 
-// the toolkit's icon button at its default size
+// the toolkit's icon button at its default size, around its field's 24 px icon
 const EYE_SIZE = 40;
+const EYE_ICON = 24;
 
 /**
  * An outlined field whose text is hidden at first, with an eye button at its
@@ -77,6 +86,8 @@ export function PasswordField(props: Omit<OutlinedFieldProps, 'secureTextEntry' 
           forceTextInputFocus={false}
           accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
           hitSlop={hitSlopOf({ width: EYE_SIZE, height: EYE_SIZE })}
+          // the field's icon sits on no margin of its own
+          style={iconButtonHit(EYE_ICON, 0).style}
           testID={props.testID ? `${props.testID}-eye` : undefined}
         />
       }
@@ -176,6 +187,9 @@ const styles = StyleSheet.create({
 /** A paper text button's touch area is drawn this tall. */
 export const TEXT_BUTTON_HEIGHT = 38;
 
+// a full text button is at least 64 wide: only its height falls short
+const textHit = textButtonHit({ height: TEXT_BUTTON_HEIGHT });
+
 /** A text-only button centred under a form: "Resend code", "Not Now". */
 export function TextButton({
   label,
@@ -196,9 +210,50 @@ export function TextButton({
       textColor={color}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={hitSlopOf({ height: TEXT_BUTTON_HEIGHT })}
-      style={styles.textButton}
+      hitSlop={textHit.hitSlop}
+      style={withHitArea(styles.textButton, textHit.style)}
+      contentStyle={textHit.contentStyle}
       labelStyle={styles.textButtonLabel}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/**
+ * A compact text button as wide as its label: a dialog's answer, a section's "See All". A
+ * dialog's row of answers hands each its `compact` look and its margins.
+ */
+export function LabelButton({
+  label,
+  onPress,
+  color,
+  labelStyle,
+  compact = true,
+  style,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  color: string;
+  labelStyle?: StyleProp<TextStyle>;
+  compact?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const hit = useTextButtonHit(TEXT_BUTTON_HEIGHT);
+  return (
+    <Button
+      mode="text"
+      textColor={color}
+      onPress={onPress}
+      labelStyle={labelStyle}
+      compact={compact}
+      hitSlop={hit.hitSlop}
+      onLayout={hit.onLayout}
+      style={hit.style(style)}
+      contentStyle={hit.contentStyle()}
       testID={testID}
     >
       {label}

@@ -2,7 +2,15 @@
 // Android grows the touch with hitSlop; the browser ignores hitSlop, so there
 // the box itself grows by a transparent padding that matching negative margins
 // take back, and nothing around it moves.
-import { Platform, type Insets, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  type Insets,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 /** The least width and height of a control's touch area, in dp. */
 export const MIN_TOUCH = 48;
@@ -16,8 +24,8 @@ export interface HitArea {
 /**
  * What a control drawn `width` by `height` (its box, padding included; a side
  * left out is wide enough already) needs to reach the minimum on each side. The web's padding adds to the box's own: a
- * control with a fixed width or height, or with padding of its own, adds them
- * to its own.
+ * control with a fixed width or height, or with padding or margins of its own, lays it over
+ * them with `withHitArea`.
  */
 export function hitArea(drawn: { width?: number; height?: number }, os: string = Platform.OS): HitArea {
   const x = Math.max(0, (MIN_TOUCH - (drawn.width ?? MIN_TOUCH)) / 2);
@@ -30,6 +38,56 @@ export function hitArea(drawn: { width?: number; height?: number }, os: string =
       ...(y > 0 ? { paddingVertical: y, marginVertical: -y } : null),
     },
   };
+}
+
+const SIDES = ['Top', 'Bottom', 'Left', 'Right'] as const;
+type Side = (typeof SIDES)[number];
+type Spacing = 'margin' | 'padding';
+
+function sideOf(style: ViewStyle, kind: Spacing, side: Side): number {
+  const axis = side === 'Top' || side === 'Bottom' ? 'Vertical' : 'Horizontal';
+  const value = style[`${kind}${side}`] ?? style[`${kind}${axis}`] ?? style[kind];
+  return typeof value === 'number' ? value : 0;
+}
+
+/**
+ * A control's own style with the web's padding and margins of `grow` (from `hitArea` or
+ * `textButtonHit`) added to its own, side by side: a side given on its own outweighs a
+ * shorthand, so the two cannot merely follow each other. A fixed width or height grows by the
+ * padding, a box's size holding its padding.
+ */
+export function withHitArea(own: StyleProp<ViewStyle>, grow: ViewStyle | undefined): StyleProp<ViewStyle> {
+  if (grow === undefined) return own;
+  const flat = StyleSheet.flatten(own) ?? {};
+  const out: ViewStyle = {};
+  for (const kind of ['margin', 'padding'] as const) {
+    const x = Number(grow[`${kind}Horizontal`] ?? 0);
+    const y = Number(grow[`${kind}Vertical`] ?? 0);
+    if (x === 0 && y === 0) continue;
+    for (const side of SIDES)
+      out[`${kind}${side}`] = sideOf(flat, kind, side) + (side === 'Top' || side === 'Bottom' ? y : x);
+    if (kind === 'margin') continue;
+    for (const [key, by] of [
+      ['width', x],
+      ['minWidth', x],
+      ['height', y],
+      ['minHeight', y],
+    ] as const) {
+      const size = flat[key];
+      if (typeof size === 'number' && by > 0) out[key] = size + 2 * by;
+    }
+  }
+  return [own, out];
+}
+
+/**
+ * Where the drawn box lies inside a control grown by `grow`, for a face or a badge laid
+ * absolutely over it (an absolute child is placed on the padding's outer edge).
+ */
+export function drawnInset(grow: ViewStyle | undefined): ViewStyle {
+  const x = Number(grow?.paddingHorizontal ?? 0);
+  const y = Number(grow?.paddingVertical ?? 0);
+  return { position: 'absolute', top: y, bottom: y, left: x, right: x };
 }
 
 /**
@@ -64,6 +122,29 @@ export function textButtonHit(
   return {
     contentStyle: { paddingHorizontal, paddingVertical },
     style: { marginHorizontal, marginVertical },
+  };
+}
+
+/**
+ * `textButtonHit` for a toolkit text button whose width its label gives: the button measures
+ * itself once drawn (less the padding added here) and grows as far as it falls short. Spread
+ * `hitSlop` and `onLayout` on the button; wrap its style and content style in `style` and
+ * `contentStyle`.
+ */
+export function useTextButtonHit(height: number, os: string = Platform.OS) {
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const hit = textButtonHit({ width, height }, os);
+  const grown = Number(hit.contentStyle?.paddingHorizontal ?? 0);
+  return {
+    hitSlop: hit.hitSlop,
+    onLayout: (e: LayoutChangeEvent) => {
+      // the browser reports whole pixels: the box may be half a pixel narrower than it says
+      const drawn = e.nativeEvent.layout.width - 2 * grown - (os === 'web' ? 0.5 : 0);
+      // a pixel's rounding either way is no new width, or the padding would chase it
+      setWidth((w) => (w !== undefined && Math.abs(w - drawn) <= 1 ? w : drawn));
+    },
+    style: (own?: StyleProp<ViewStyle>) => withHitArea(own, hit.style),
+    contentStyle: (own?: StyleProp<ViewStyle>) => withHitArea(own, hit.contentStyle),
   };
 }
 

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { hitArea, withHitArea } from './hit_area';
 import { openOverlay } from './overlay_host';
 import { palette, withAlpha } from './palette';
 
@@ -102,6 +103,9 @@ function ViewerPicture({ address, spinner }: { address: string | undefined; spin
   );
 }
 
+// the back arrow in its padding, as drawn; on a phone its hitSlop of 4 reaches further already
+const backHit = hitArea({ width: 42, height: 42 });
+
 export interface ImageViewerOptions {
   testID: string;
   backTestID: string;
@@ -120,7 +124,7 @@ export function openImageViewer(address: string | undefined, options: ImageViewe
             accessibilityRole="button"
             aria-label="Back"
             hitSlop={4}
-            style={styles.back}
+            style={withHitArea(styles.back, backHit.style)}
             testID={options.backTestID}
           >
             <MaterialIcons name="arrow-back" size={26} color={palette.white} />

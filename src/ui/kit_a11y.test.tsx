@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { Pressable, Text } from 'react-native';
+import { type Insets, Pressable, Text } from 'react-native';
 
 import { Providers } from '../../test/render';
 import { Avatar } from './avatar';
@@ -17,11 +17,13 @@ import { showConfirmDialog } from './confirm_dialog';
 import { Slider } from './drag_track';
 import { DropDown } from './drop_down';
 import { BusyButton, OutlinedField, OutlineButton, PasswordField, TextButton } from './fields';
+import { MIN_TOUCH } from './hit_area';
 import { showImageSourceSheet } from './image_source_sheet';
 import { LoadFailed, LoadingView } from './load_states';
 import { closeAllOverlays } from './overlay_host';
 import { ProgressDialog } from './progress_dialog';
 import { SearchBox } from './search_box';
+import { SectionTitle } from './section_title';
 import { showSidePanel } from './side_panel';
 import { hideCurrentSnackBar, showSnackBar } from './snack_bar';
 import { Spinner } from './spinner';
@@ -354,4 +356,65 @@ it("Paper's glyphs are drawings: the image role Paper asks for on the web is dro
     importantForAccessibility: 'no-hide-descendants',
   });
   expect(isHiddenFromAccessibility(glyph)).toBe(true);
+});
+
+/** Widgets drawn smaller than a finger, each control's drawn size, as a phone lays it out. */
+const SMALL: { widget: string; show: ReactElement | (() => void); drawn: Record<string, Drawn> }[] = [
+  {
+    widget: 'BarIcon, bare',
+    show: <BarIcon icon="refresh" label="Refresh" onPress={none} />,
+    drawn: { Refresh: { width: 24, height: 24 } },
+  },
+  {
+    widget: 'BarIcon in its padding, with a smaller hitSlop asked',
+    show: <BarIcon icon="arrow-back" label="Back" onPress={none} hitSlop={4} style={{ padding: 4 }} />,
+    drawn: { Back: { width: 32, height: 32 } },
+  },
+  {
+    widget: 'BackBar back',
+    show: <BackBar onPress={none} title="Payments" />,
+    drawn: { Back: { width: 40, height: 40 } },
+  },
+  {
+    widget: 'TextButton',
+    show: <TextButton label="Retry" onPress={none} />,
+    drawn: { Retry: { height: 38 } },
+  },
+  {
+    widget: 'SectionTitle action',
+    show: <SectionTitle title="Active Trips" action={{ label: 'See All', onPress: none }} />,
+    drawn: { 'See All': { height: 38 } },
+  },
+  {
+    widget: 'confirm dialog',
+    show: () => void showConfirmDialog({ title: 'Log out?', confirmText: 'Log Out' }),
+    drawn: { Cancel: { height: 38 }, 'Log Out': { height: 38 } },
+  },
+  {
+    widget: 'PasswordField eye',
+    show: <PasswordField label="Password" value="" onChangeText={none} />,
+    drawn: { 'Show password': { width: 40, height: 40 } },
+  },
+  {
+    widget: 'CheckRow',
+    show: <CheckRow label="I agree to the Privacy Policy" checked={false} onChange={none} />,
+    drawn: { 'I agree to the Privacy Policy': { height: 36 } },
+  },
+];
+
+type Drawn = { width?: number; height?: number };
+
+it.each(SMALL)('$widget: on a phone each control reaches a finger’s size', async ({ show, drawn }) => {
+  render(<Providers>{typeof show === 'function' ? null : show}</Providers>);
+  if (typeof show === 'function') act(show);
+  const short: string[] = [];
+  for (const [name, size] of Object.entries(drawn)) {
+    const el = await screen.findByRole(/button|checkbox/, { name });
+    const slop: number | Insets = el.props.hitSlop ?? 0;
+    const side = (s: keyof Insets) => (typeof slop === 'number' ? slop : (slop[s] ?? 0));
+    const width = (size.width ?? MIN_TOUCH) + side('left') + side('right');
+    const height = (size.height ?? MIN_TOUCH) + side('top') + side('bottom');
+    if (width < MIN_TOUCH || height < MIN_TOUCH) short.push(`${name}: ${width} × ${height}`);
+  }
+  expect(short).toEqual([]);
 });

@@ -4,8 +4,8 @@
 // caption: a muted label.
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { LabelButton } from './fields';
 import { palette } from './palette';
 import { AppText, type TextVariant, type Tone } from './text';
 
@@ -96,15 +96,12 @@ export function SectionTitle({
         trailing
       )}
       {action !== undefined ? (
-        <Button
-          mode="text"
-          textColor={palette.primary}
+        <LabelButton
+          label={action.label}
           onPress={action.onPress}
-          compact
+          color={palette.primary}
           testID={action.testID}
-        >
-          {action.label}
-        </Button>
+        />
       ) : null}
     </View>
   );

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { drawnInset, hitArea, iconButtonHit, withHitArea } from './hit_area';
 import { NATIVE_DRIVER, useToggle } from './motion';
 import { palette } from './palette';
 import { AppText, type TextVariant, type Tone } from './text';
@@ -52,12 +53,54 @@ export interface BarIconProps {
   disabled?: boolean;
   /** a small spinner in place of the icon */
   busy?: boolean;
+  /** the least reach past the box on a phone; the kit makes it up to a finger's size anyway */
   hitSlop?: number;
   style?: StyleProp<BarIconFrame>;
   /** drawn over the icon: a badge */
   children?: ReactNode;
+  /** the box the icon is drawn in, to measure */
   ref?: Ref<View>;
   testID?: string;
+}
+
+const isNumber = (v: unknown): v is number => typeof v === 'number';
+
+/** The box a bar icon is drawn in: its own size, or the icon's with the padding around. */
+function drawnBox(frame: BarIconFrame, size: number): { width?: number; height?: number } {
+  const pad = (axis: unknown) => (isNumber(axis) ? axis : isNumber(frame.padding) ? frame.padding : 0);
+  const across = (fixed: unknown, least: unknown, padding: number) => {
+    if (isNumber(fixed)) return fixed;
+    // a share of the bar: its size is the layout's
+    if (fixed !== undefined) return undefined;
+    return Math.max(size + 2 * padding, isNumber(least) ? least : 0);
+  };
+  return {
+    width: across(frame.width, frame.minWidth, pad(frame.paddingHorizontal)),
+    height: across(frame.height, frame.minHeight, pad(frame.paddingVertical)),
+  };
+}
+
+/**
+ * A finger's reach for a bar icon drawn smaller: on a phone the hitSlop (at least the one
+ * asked for), in the browser a transparent padding its margins take back. An icon on a fill of
+ * its own would show the padding: in the browser it keeps its size.
+ */
+function barIconHit(style: StyleProp<BarIconFrame>, size: number, asked: number | undefined) {
+  const frame = StyleSheet.flatten(style) ?? {};
+  const area = hitArea(drawnBox(frame, size));
+  const least = asked ?? 0;
+  const hitSlop =
+    area.hitSlop !== undefined
+      ? {
+          top: Math.max(least, area.hitSlop.top ?? 0),
+          bottom: Math.max(least, area.hitSlop.bottom ?? 0),
+          left: Math.max(least, area.hitSlop.left ?? 0),
+          right: Math.max(least, area.hitSlop.right ?? 0),
+        }
+      : asked;
+  const filled = frame.backgroundColor !== undefined && frame.backgroundColor !== 'transparent';
+  const grow = filled ? undefined : area.style;
+  return { hitSlop, grow, style: withHitArea(style, grow) };
 }
 
 /** An icon that takes taps, centred in its box: a bar's back, refresh, call or bell. */
@@ -75,16 +118,17 @@ export function BarIcon({
   ref,
   testID,
 }: BarIconProps) {
+  const hit = barIconHit(style, size, hitSlop);
   return (
     <Pressable
-      ref={ref}
+      ref={hit.grow === undefined ? ref : undefined}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-busy={busy}
-      hitSlop={hitSlop}
-      style={[styles.icon, style]}
+      hitSlop={hit.hitSlop}
+      style={[styles.icon, hit.style]}
       testID={testID}
     >
       {busy ? (
@@ -92,7 +136,15 @@ export function BarIcon({
       ) : (
         <MaterialIcons name={icon} size={size} color={color} />
       )}
-      {children}
+      {hit.grow === undefined ? (
+        children
+      ) : (
+        // the drawn box inside the padding: a badge keeps its place on it, and it is what a
+        // panel under the icon lines up with
+        <View ref={ref} pointerEvents="box-none" style={drawnInset(hit.grow)}>
+          {children}
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -121,6 +173,7 @@ function Back({ kind = 'arrow', ...p }: BackControl) {
           : ({ size, color }) => <MaterialIcons name="arrow-back-ios-new" size={size - 4} color={color} />
       }
       iconColor={p.color ?? palette.darkText}
+      style={iconButtonHit().style}
       onPress={p.onPress}
       disabled={p.disabled}
       accessibilityLabel={p.label ?? 'Back'}

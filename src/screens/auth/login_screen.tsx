@@ -10,6 +10,7 @@ import { readLoginDefaults, saveApprovedLogin, savePendingLogin } from '../../se
 import { UserRole } from '../../services/user_role';
 import { openHomeForRole } from '../../session/home_screen';
 import { BusyButton, OutlinedField, PasswordField } from '../../ui/fields';
+import { drawnInset, hitArea, withHitArea } from '../../ui/hit_area';
 import { palette } from '../../ui/palette';
 import { ScreenFrame } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
@@ -137,7 +138,8 @@ export function LoginScreen({ onLoginSuccess, onBack }: ScreenProps<'LoginScreen
         <Pressable
           onPress={() => void push('ForgotPasswordScreen')}
           accessibilityRole="button"
-          hitSlop={8}
+          hitSlop={linkHit.hitSlop}
+          style={linkHit.style}
           testID="login-forgot"
         >
           <AppText variant="link">Forgot Password?</AppText>
@@ -153,7 +155,8 @@ export function LoginScreen({ onLoginSuccess, onBack }: ScreenProps<'LoginScreen
         <Pressable
           onPress={() => void push('SignUpScreen')}
           accessibilityRole="button"
-          hitSlop={8}
+          hitSlop={linkHit.hitSlop}
+          style={linkHit.style}
           testID="login-sign-up"
         >
           <AppText variant="link">Sign Up</AppText>
@@ -162,6 +165,11 @@ export function LoginScreen({ onLoginSuccess, onBack }: ScreenProps<'LoginScreen
     </ScreenFrame>
   );
 }
+
+// a link's one line of text is drawn this tall
+const linkHit = hitArea({ height: 18 });
+const CHIP_HEIGHT = 44;
+const chipHit = hitArea({ height: CHIP_HEIGHT });
 
 function RoleChip({
   label,
@@ -189,14 +197,15 @@ function RoleChip({
 
   return (
     <Pressable
-      style={styles.chip}
+      style={withHitArea(styles.chip, chipHit.style)}
+      hitSlop={chipHit.hitSlop}
       onPress={onPress}
       accessibilityRole="radio"
       aria-checked={selected}
       accessibilityLabel={label}
       testID={testID}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.chipFace, { opacity: shown }]} />
+      <Animated.View style={[drawnInset(chipHit.style), styles.chipFace, { opacity: shown }]} />
       <Animated.Text style={[presetFont('link'), { color: labelColor }]}>{label}</Animated.Text>
     </Pressable>
   );
@@ -214,7 +223,7 @@ const styles = StyleSheet.create({
     padding: space.xs,
     marginBottom: space.xxl,
   },
-  chip: { flex: 1, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  chip: { flex: 1, height: CHIP_HEIGHT, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   chipFace: {
     backgroundColor: palette.white,
     borderRadius: 10,

@@ -7,6 +7,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { UserRole } from '../../services/user_role';
 import { Card } from '../../ui/card';
 import { DropDown } from '../../ui/drop_down';
+import { hitArea, withHitArea } from '../../ui/hit_area';
 import { palette } from '../../ui/palette';
 import { SectionTitle } from '../../ui/section_title';
 import { space } from '../../ui/spacing';
@@ -64,6 +65,9 @@ export function TruckTypeDropDown({ value, onChange }: { value: string; onChange
   );
 }
 
+// a half is drawn as tall as its label and the label's padding
+const halfHit = hitArea({ height: 42 });
+
 /** The two-half pill; the white thumb slides under the chosen half. */
 export function RoleSwitch({ role, onChange }: { role: UserRole; onChange: (role: UserRole) => void }) {
   const [position] = useState(() => new Animated.Value(isShipper(role) ? 0 : 1));
@@ -83,7 +87,8 @@ export function RoleSwitch({ role, onChange }: { role: UserRole; onChange: (role
         aria-selected={selected}
         accessibilityLabel={label}
         testID={testID}
-        style={styles.half}
+        hitSlop={halfHit.hitSlop}
+        style={withHitArea(styles.half, halfHit.style)}
       >
         <AppText
           variant="body"

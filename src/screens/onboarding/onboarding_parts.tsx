@@ -5,9 +5,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  type ImageSourcePropType,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { type HitArea, hitArea, MIN_TOUCH } from '../../ui/hit_area';
 import { easeIn, easeInOutCubic, easeOutCubic, NATIVE_DRIVER, useToggle } from '../../ui/motion';
 import { palette } from '../../ui/palette';
 import { ScaledText } from '../../ui/scaled_text';
@@ -122,22 +132,34 @@ export function LogoBadge() {
   );
 }
 
+// the pill: a line of text and its padding
+const skipHit = hitArea({ height: 32 });
+
 export function SkipButton({ onPress }: { onPress: () => void }) {
-  return (
-    <View style={styles.skipPill}>
-      <TouchableRipple
-        onPress={onPress}
-        rippleColor="rgba(255, 255, 255, 0.3)"
-        style={styles.skipTouch}
-        accessibilityRole="button"
-        accessibilityLabel="Skip"
-        testID="onboarding-skip"
-      >
-        <AppText variant="label14SemiBoldSpaced" tone="white">
-          Skip
-        </AppText>
+  const label = (
+    <AppText variant="label14SemiBoldSpaced" tone="white">
+      Skip
+    </AppText>
+  );
+  const touch = {
+    onPress,
+    rippleColor: 'rgba(255, 255, 255, 0.3)',
+    accessibilityRole: 'button',
+    accessibilityLabel: 'Skip',
+    testID: 'onboarding-skip',
+  } as const;
+  // on a phone the pill is the button itself (a touch reaches no further than a clipping
+  // parent), its ripple over its fill; in the browser a clear box around the pill takes the click
+  if (skipHit.style === undefined)
+    return (
+      <TouchableRipple {...touch} hitSlop={skipHit.hitSlop} style={[styles.skipPill, styles.skipTouch]}>
+        {label}
       </TouchableRipple>
-    </View>
+    );
+  return (
+    <TouchableRipple {...touch} style={[styles.skipArea, skipHit.style]}>
+      <View style={[styles.skipPill, styles.skipTouch]}>{label}</View>
+    </TouchableRipple>
   );
 }
 
@@ -167,6 +189,30 @@ export function Fade({
   );
 }
 
+// a dot's box: the dot and its margins, as the dot is drawn when not the current page
+const DOT_BOX = { width: 16, height: 8 };
+
+/**
+ * The dots lie edge to edge: each grows up and down to a finger's size, and the first and the
+ * last outwards too, over no neighbour.
+ */
+function dotHit(index: number): HitArea {
+  const y = (MIN_TOUCH - DOT_BOX.height) / 2;
+  const out = MIN_TOUCH - DOT_BOX.width;
+  const left = index === 0 ? out : 0;
+  const right = index === PAGES.length - 1 ? out : 0;
+  if (Platform.OS !== 'web') return { hitSlop: { top: y, bottom: y, left, right } };
+  const style: ViewStyle = {
+    paddingVertical: y,
+    marginVertical: -y,
+    paddingLeft: left,
+    marginLeft: -left,
+    paddingRight: right,
+    marginRight: -right,
+  };
+  return { style };
+}
+
 export function Dot({
   index,
   active,
@@ -182,10 +228,12 @@ export function Dot({
     inputRange: [0, 1],
     outputRange: [palette.lightGrey, palette.primary],
   });
+  const hit = dotHit(index);
   return (
     <Pressable
       onPress={() => onPress(index)}
-      hitSlop={{ top: 14, bottom: 14, left: 2, right: 2 }}
+      hitSlop={hit.hitSlop}
+      style={hit.style}
       accessibilityRole="tab"
       accessibilityLabel={`Page ${index + 1} of ${PAGES.length}`}
       aria-selected={active}
@@ -382,6 +430,7 @@ const styles = StyleSheet.create({
   },
   slogan: { marginTop: 2 },
   skipPill: { borderRadius: 20, overflow: 'hidden', backgroundColor: 'rgba(0, 0, 0, 0.349)' },
+  skipArea: { borderRadius: 20, overflow: 'hidden' },
   skipTouch: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 20 },
   dot: { height: 8, borderRadius: 4, marginHorizontal: 4 },
   textLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center' },

@@ -18,6 +18,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenAction } from '../../hooks/use_screen_action';
 import type { ScreenProps } from '../../navigation/nav';
 import { markOnboardingCompleted } from '../../services/login_state';
+import { TEXT_BUTTON_HEIGHT } from '../../ui/fields';
+import { textButtonHit } from '../../ui/hit_area';
 import { KEYBOARD_SCROLL } from '../../ui/keyboard_scroll';
 import { type Pager, usePager } from '../../ui/pager';
 import { palette } from '../../ui/palette';
@@ -106,6 +108,9 @@ function ImageArea({
   );
 }
 
+// a full text button: wide enough, only short
+const skipForNowHit = textButtonHit({ height: TEXT_BUTTON_HEIGHT });
+
 function Content({
   layout,
   page,
@@ -143,6 +148,7 @@ function Content({
               mode="text"
               textColor={palette.mutedText}
               onPress={onSkip}
+              {...skipForNowHit}
               testID="onboarding-skip-for-now"
             >
               Skip for now
