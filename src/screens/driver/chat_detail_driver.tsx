@@ -31,6 +31,7 @@ import {
   showAttachSheet,
   SystemBubble,
 } from './chat_detail_driver_parts';
+import { iconHit } from './touch_area';
 
 const testKey = (m: DriverMessage, index: number) => (m.id === null ? `i${index}` : String(m.id));
 
@@ -91,6 +92,7 @@ function Header({
             iconColor={palette.primary}
             onPress={() => void s.call()}
             accessibilityLabel="Call"
+            style={iconHit}
             testID="chat-call"
           />
         </Tooltip>

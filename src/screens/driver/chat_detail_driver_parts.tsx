@@ -14,6 +14,7 @@ import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import { fixMediaUrl } from '../../utils/media_url';
 import { type DriverMessage, fileLink, locationLink } from '../messaging/chat_records';
+import { HitPressable } from './touch_area';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -96,11 +97,11 @@ function LinkContent({
   openUrl: (link: string | undefined) => void;
 }) {
   return (
-    <Pressable
+    <HitPressable
       onPress={() => openUrl(link)}
       accessibilityRole="link"
       aria-disabled={link === undefined}
-      style={styles.linkRow}
+      face={styles.linkRow}
     >
       <MaterialIcons name={icon} size={24} color={mine ? palette.white : palette.primary} />
       <View style={styles.shrink}>
@@ -113,7 +114,7 @@ function LinkContent({
           </AppText>
         ) : null}
       </View>
-    </Pressable>
+    </HitPressable>
   );
 }
 

@@ -15,6 +15,7 @@ import { AppText } from '../../ui/text';
 import { mediaUrl } from '../../utils/media_url';
 import type { JsonObject } from '../../utils/reply_values';
 import { catOf, type IconName, isTrue, type LikeShown, likeShown, textOf } from './community_records';
+import { HitPressable } from './touch_area';
 
 /** The member's photo in a circle; the initial on the colour at 12 % while it loads or when it fails. */
 export function MemberAvatar({
@@ -111,7 +112,7 @@ export function SelectChip({
   const t = useSelection(selected);
   const tint = selected ? color : palette.mutedText;
   return (
-    <Pressable
+    <HitPressable
       onPress={onPress}
       accessibilityRole="radio"
       aria-checked={selected}
@@ -135,7 +136,7 @@ export function SelectChip({
           {label}
         </AppText>
       </Animated.View>
-    </Pressable>
+    </HitPressable>
   );
 }
 
@@ -176,19 +177,19 @@ export function ActionChip({
 }) {
   const tint = active ? activeColor : palette.mutedText;
   return (
-    <Pressable
+    <HitPressable
       onPress={onPress}
       accessibilityRole="button"
       aria-label={`${text} ${label}`}
       aria-pressed={active}
-      style={[styles.action, { backgroundColor: active ? withAlpha(activeColor, 0.1) : idleFill }]}
+      face={[styles.action, { backgroundColor: active ? withAlpha(activeColor, 0.1) : idleFill }]}
       testID={testID}
     >
       <MaterialIcons name={icon} size={17} color={tint} />
       <AppText variant="caption12_5Bold" color={tint}>
         {text}
       </AppText>
-    </Pressable>
+    </HitPressable>
   );
 }
 
@@ -239,17 +240,16 @@ function PostMenu({ post, actions }: { post: JsonObject; actions: CardActions })
   };
   const mine = isTrue(post.is_mine);
   const anchor = (
-    <Pressable
+    <HitPressable
       onPress={() => setOpen(true)}
       accessibilityRole="button"
       aria-label="More"
       aria-expanded={open}
-      hitSlop={6}
-      style={styles.more}
+      face={styles.more}
       testID="post-more"
     >
       <MaterialIcons name="more-vert" size={20} color={palette.mutedText} />
-    </Pressable>
+    </HitPressable>
   );
   if (!open) return anchor;
   return (

@@ -3,7 +3,7 @@
 // bottom button.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { pop } from '../../navigation/nav';
 import type { LocalFile } from '../../platform/files';
@@ -13,6 +13,7 @@ import { AppText, presetFont } from '../../ui/text';
 import { TopBar } from '../../ui/top_bar';
 import type { IconName } from './community_records';
 import type { PostEditor } from './create_post_screen_state';
+import { HitPressable, HitTextInput } from './touch_area';
 
 /** A white field with a thin outline that turns green while it has the focus. */
 export function DecoratedField({
@@ -32,7 +33,7 @@ export function DecoratedField({
       ]}
     >
       {prefix ? <MaterialIcons name={prefix} size={20} color={palette.primary} /> : null}
-      <TextInput
+      <HitTextInput
         {...input}
         placeholderTextColor={palette.mutedText}
         onFocus={() => setFocused(true)}
@@ -45,9 +46,9 @@ export function DecoratedField({
 
 function RoundButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" aria-label={label} style={styles.round}>
+    <HitPressable onPress={onPress} accessibilityRole="button" aria-label={label} face={styles.round}>
       <MaterialIcons name={icon} size={16} color={palette.white} />
-    </Pressable>
+    </HitPressable>
   );
 }
 
@@ -112,27 +113,27 @@ export function PhotoArea({
 /** × closes without an answer; "Post" or "Save" is enabled whatever the text holds. */
 export function EditorHeader({ e }: { e: PostEditor }) {
   const close = (
-    <Pressable
+    <HitPressable
       onPress={() => pop()}
       disabled={e.busy}
       accessibilityRole="button"
       aria-label="Close"
       aria-disabled={e.busy}
-      style={styles.headerSide}
+      face={styles.headerSide}
       testID="post-close"
     >
       <MaterialIcons name="close" size={24} color={e.busy ? palette.mutedText : palette.darkText} />
-    </Pressable>
+    </HitPressable>
   );
   const submit = (
-    <Pressable
+    <HitPressable
       onPress={e.submit}
       disabled={e.busy}
       accessibilityRole="button"
       aria-label={e.isEdit ? 'Save' : 'Post'}
       aria-disabled={e.busy}
       aria-busy={e.busy}
-      style={[styles.headerSide, styles.headerRight]}
+      face={[styles.headerSide, styles.headerRight]}
       testID="post-submit-top"
     >
       {e.busy ? (
@@ -142,7 +143,7 @@ export function EditorHeader({ e }: { e: PostEditor }) {
           {e.isEdit ? 'Save' : 'Post'}
         </AppText>
       )}
-    </Pressable>
+    </HitPressable>
   );
   return (
     <TopBar

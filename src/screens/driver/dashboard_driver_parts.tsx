@@ -11,6 +11,7 @@ import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { BarIcon, TopBar } from '../../ui/top_bar';
 import { greeting } from './dashboard_driver_reply';
+import { HitPressable, useOwnHit } from './touch_area';
 
 const BAR_SHADOW = '0px 4px 12px 0px rgba(0, 0, 0, 0.04)';
 
@@ -67,18 +68,18 @@ export function DashboardTopBar({
       }
       end={
         <>
-          <Pressable
+          <HitPressable
             onPress={p.onSos}
             accessibilityRole="button"
             accessibilityLabel="SOS"
-            style={styles.sos}
+            face={styles.sos}
             testID="dash-sos"
           >
             <MaterialIcons name="shield" size={15} color={palette.error} />
             <AppText variant="caption" strong color={palette.error}>
               SOS
             </AppText>
-          </Pressable>
+          </HitPressable>
           <BarIcon
             ref={bellRef}
             icon={p.unread < 1 ? 'notifications-none' : 'notifications-active'}
@@ -120,6 +121,7 @@ export function DriverCard(p: {
   hour: number;
 }) {
   const s = status(p.hasTrip, p.online);
+  const chipHit = useOwnHit();
   const initial = p.name.length > 0 ? p.name[0].toUpperCase() : 'D';
   return (
     <LinearGradient
@@ -170,12 +172,15 @@ export function DriverCard(p: {
       {/* The chip's press area lies under the switch, not around it: in a browser a tap on the switch
           would also reach a press area holding it, and one tap would toggle twice. */}
       <View style={styles.chip} testID="dash-online">
+        {/* it reaches past the chip, a finger's height: in the browser its padding lies over nothing */}
         <Pressable
           onPress={p.onToggle}
           accessibilityRole="switch"
           accessibilityLabel="Online"
           aria-checked={p.online}
-          style={StyleSheet.absoluteFill}
+          onLayout={chipHit.onLayout}
+          hitSlop={chipHit.hitSlop}
+          style={[StyleSheet.absoluteFill, chipHit.style]}
           testID="dash-online-chip"
         />
         <View pointerEvents="none">

@@ -17,6 +17,7 @@ import { Card } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
 import { NotificationSheet, PanelBody, PanelHeader, PushBanner } from './dashboard_notifications_parts';
 import { type Box, type DriverNotification, panelFrame } from './dashboard_notifications_reply';
+import { textHitUp } from './touch_area';
 import {
   type DriverNotifications,
   type DriverNotificationsOptions,
@@ -176,7 +177,9 @@ function NotificationPanel({
                 loading={s.markingAll}
                 disabled={s.markingAll}
                 aria-busy={s.markingAll}
-                style={styles.markAll}
+                hitSlop={textHitUp.hitSlop}
+                style={[styles.markAll, textHitUp.style]}
+                contentStyle={textHitUp.contentStyle}
                 testID="notif-mark-all"
               >
                 Mark all as read

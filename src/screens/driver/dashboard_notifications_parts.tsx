@@ -29,6 +29,7 @@ import {
   type TypeAction,
   unreadLabel,
 } from './dashboard_notifications_reply';
+import { iconHit, FILLED_BUTTON_SLOP } from './touch_area';
 
 export function PushBanner({
   n,
@@ -118,6 +119,7 @@ function PanelButton(p: { icon: MaterialIconName; label: string; onPress: () => 
         iconColor={palette.white}
         onPress={p.onPress}
         accessibilityLabel={p.label}
+        style={iconHit}
         testID={p.testID}
       />
     </Tooltip>
@@ -298,6 +300,7 @@ export function NotificationSheet({
           onPress={() => close()}
           style={styles.grow}
           textColor={palette.darkText}
+          hitSlop={FILLED_BUTTON_SLOP}
           testID="notif-sheet-close"
         >
           Close
@@ -309,6 +312,7 @@ export function NotificationSheet({
             textColor={palette.white}
             onPress={() => close('action')}
             style={styles.grow}
+            hitSlop={FILLED_BUTTON_SLOP}
             testID="notif-action"
           >
             {action.label}

@@ -7,6 +7,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View, type ViewStyle } fro
 import { Button } from 'react-native-paper';
 
 import { Card, type CardLayout, type CardProps, CardShadows, PressBehind } from '../../ui/card';
+import { hitSlopOf } from '../../ui/hit_area';
 import { KEYBOARD_SCROLL } from '../../ui/keyboard_scroll';
 import { between, easeOutCubic, NATIVE_DRIVER, useToggle } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
@@ -24,6 +25,7 @@ import {
   tripProgress,
 } from './dashboard_driver_reply';
 import { alertColor } from './dashboard_notifications_reply';
+import { HitPressable } from './touch_area';
 
 /** The white card of the dashboard's sections, in the radius each gives. */
 function DashCard(p: Omit<CardProps, 'border'>) {
@@ -139,15 +141,14 @@ export function CorridorAlert({ alert, onHide }: { alert: JsonObject; onHide: ()
           {textOr(alert.sub, '')}
         </AppText>
       </View>
-      <Pressable
+      <HitPressable
         onPress={onHide}
         accessibilityRole="button"
         accessibilityLabel="Close"
-        hitSlop={8}
         testID="dash-corridor-close"
       >
         <MaterialIcons name="close" size={20} color={palette.mutedText} />
-      </Pressable>
+      </HitPressable>
     </PressBehind>
   );
 }
@@ -201,6 +202,7 @@ export function ActiveTripCard({ trip, onContinue }: { trip: JsonObject; onConti
         buttonColor={palette.primary}
         textColor={palette.white}
         onPress={onContinue}
+        hitSlop={CONTINUE_SLOP}
         style={styles.continue}
         contentStyle={styles.tall46}
         testID="dash-trip-continue"
@@ -452,6 +454,9 @@ export function AlertsList({ alerts, onTap }: { alerts: JsonObject[]; onTap: (ti
     </View>
   );
 }
+
+// drawn 46 high, with a fill: in the browser it keeps its size
+const CONTINUE_SLOP = hitSlopOf({ height: 46 });
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },

@@ -16,6 +16,7 @@ import { AppText } from '../../ui/text';
 import { BackBar } from '../../ui/top_bar';
 import { DocCard, Legend, SummaryCard } from './driver_documents_parts';
 import { type DriverDocumentsState, useDriverDocuments } from './driver_documents_driver_state';
+import { iconHit } from './touch_area';
 
 export function DriverDocumentsDriver() {
   const d = useDriverDocuments();
@@ -31,6 +32,7 @@ export function DriverDocumentsDriver() {
             iconColor={palette.mutedText}
             onPress={() => void d.loadDocs()}
             accessibilityLabel="Refresh"
+            style={iconHit}
             testID="docs-refresh"
           />
         }

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { Card as KitCard } from '../../ui/card';
+import { iconButtonHit } from '../../ui/hit_area';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
@@ -116,7 +117,7 @@ export function DocCard({
           iconColor={palette.primary}
           size={20}
           onPress={onDownload}
-          style={styles.download}
+          style={[styles.download, DOWNLOAD_HIT]}
           accessibilityLabel={`Download ${item.title}`}
           testID={`${testID}-download`}
         />
@@ -145,6 +146,9 @@ export function Legend() {
     </Card>
   );
 }
+
+// drawn 36 round on no margin, it grows about its centre in the browser
+const DOWNLOAD_HIT = iconButtonHit(20, 0).style;
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },

@@ -2,7 +2,7 @@
 // accepted-bid banner, the platform-fee notice and the slide to accept.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { type AccessibilityActionEvent, StyleSheet, TextInput, View } from 'react-native';
+import { type AccessibilityActionEvent, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Card } from '../../ui/card';
@@ -17,6 +17,7 @@ import { estimateLine } from './loads_detail_driver_form';
 import { blockKind, feeMessage, fmtEtb, myBid, showSlider } from './loads_detail_driver_reply';
 import type { LoadDetailState } from './loads_detail_driver_state';
 import { asDouble } from './place_names';
+import { HitTextInput } from './touch_area';
 
 function BidForm({ s }: { s: LoadDetailState }) {
   const estimate = estimateLine(s.bidText, s.load);
@@ -29,7 +30,7 @@ function BidForm({ s }: { s: LoadDetailState }) {
         <AppText variant="subheading" color={palette.primary}>
           ETB
         </AppText>
-        <TextInput
+        <HitTextInput
           value={s.bidText}
           onChangeText={s.setBidText}
           placeholder="0.00"

@@ -11,6 +11,7 @@ import { AppText } from '../../ui/text';
 import { TopBar } from '../../ui/top_bar';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
 import { type DocumentItem, type Row, shipperName, tagColor, textRule } from './loads_detail_driver_reply';
+import { HitPressable } from './touch_area';
 
 export type Icon = keyof typeof MaterialIcons.glyphMap;
 
@@ -135,12 +136,12 @@ export function DocumentsBody({
   return (
     <View style={styles.docs}>
       {items.map((d, i) => (
-        <Pressable
+        <HitPressable
           key={i}
           onPress={() => onOpen(d)}
           accessibilityRole="button"
           android_ripple={{ color: withAlpha(palette.darkText, 0.08) }}
-          style={styles.doc}
+          face={styles.doc}
           testID={`doc-${i}`}
         >
           <View
@@ -157,7 +158,7 @@ export function DocumentsBody({
             size={16}
             color={d.available ? palette.blue600 : palette.unavailable}
           />
-        </Pressable>
+        </HitPressable>
       ))}
     </View>
   );

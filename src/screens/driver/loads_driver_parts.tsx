@@ -3,10 +3,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Card } from '../../ui/card';
+import { MIN_TOUCH } from '../../ui/hit_area';
 import { between, easeOutCubic, useToggle } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
@@ -23,6 +24,7 @@ import {
   type SwitchField,
 } from './loads_driver_form';
 import { distanceText, isAssignedCard } from './loads_driver_reply';
+import { FILLED_BUTTON_SLOP, HitPressable, HitTextInput } from './touch_area';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -55,9 +57,9 @@ export function Header(p: { count: number; filters: Filters; scrolled: boolean; 
         }
         end={
           p.filters.assignedOnly ? null : (
-            <Pressable
+            <HitPressable
               onPress={p.onFilter}
-              style={[styles.filterButton, active > 0 ? styles.filterOn : null]}
+              face={[styles.filterButton, active > 0 ? styles.filterOn : null]}
               accessibilityRole="button"
               accessibilityLabel={active > 0 ? `Filters, ${active} on` : 'Filters'}
               testID="loads-filter"
@@ -70,7 +72,7 @@ export function Header(p: { count: number; filters: Filters; scrolled: boolean; 
                   </AppText>
                 </View>
               ) : null}
-            </Pressable>
+            </HitPressable>
           )
         }
         style={styles.header}
@@ -83,7 +85,7 @@ export function SearchRow(p: { value: string; onChange: (t: string) => void; onS
   return (
     <Card radius={14} border={palette.line} shadow="soft" style={styles.search}>
       <MaterialIcons name="search" size={20} color={palette.secondaryText} />
-      <TextInput
+      <HitTextInput
         value={p.value}
         onChangeText={p.onChange}
         onSubmitEditing={p.onSubmit}
@@ -94,15 +96,15 @@ export function SearchRow(p: { value: string; onChange: (t: string) => void; onS
         accessibilityLabel="Search load ID, city, cargo or truck"
         testID="loads-search"
       />
-      <Pressable
+      <HitPressable
         onPress={p.onSubmit}
-        style={styles.searchGo}
+        face={styles.searchGo}
         accessibilityRole="button"
         accessibilityLabel="Search"
         testID="loads-search-go"
       >
         <MaterialIcons name="search" size={20} color={palette.white} />
-      </Pressable>
+      </HitPressable>
     </Card>
   );
 }
@@ -125,10 +127,10 @@ export function QuickChips(p: { filters: Filters; onFlip: (field: SwitchField) =
       {CHIPS.map((c) => {
         const on = p.filters[c.field];
         return (
-          <Pressable
+          <HitPressable
             key={c.field}
             onPress={() => p.onFlip(c.field)}
-            style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
+            face={[styles.chip, on ? styles.chipOn : styles.chipOff]}
             accessibilityRole="switch"
             accessibilityLabel={c.label}
             aria-checked={on}
@@ -138,7 +140,7 @@ export function QuickChips(p: { filters: Filters; onFlip: (field: SwitchField) =
             <AppText variant="small" strong color={on ? palette.white : palette.darkText}>
               {c.label}
             </AppText>
-          </Pressable>
+          </HitPressable>
         );
       })}
     </ScrollView>
@@ -151,10 +153,10 @@ export function SortBar(p: { sort: Sort; onSort: (s: Sort) => void }) {
       {SORTS.map((s) => {
         const on = s.key === p.sort;
         return (
-          <Pressable
+          <HitPressable
             key={s.key}
             onPress={() => p.onSort(s.key)}
-            style={[styles.sortChip, on ? styles.sortOn : styles.sortOff]}
+            face={[styles.sortChip, on ? styles.sortOn : styles.sortOff]}
             accessibilityRole="radio"
             accessibilityLabel={`Sort by ${s.label}`}
             aria-checked={on}
@@ -163,7 +165,7 @@ export function SortBar(p: { sort: Sort; onSort: (s: Sort) => void }) {
             <AppText variant="caption" strong color={on ? palette.white : palette.secondaryText}>
               {s.label}
             </AppText>
-          </Pressable>
+          </HitPressable>
         );
       })}
     </View>
@@ -336,6 +338,7 @@ export function LoadCard(p: {
               onPress={p.onDecline}
               disabled={p.busy}
               textColor={palette.error}
+              hitSlop={FILLED_BUTTON_SLOP}
               style={[styles.assignedButton, { borderColor: palette.error }]}
               testID={`load-decline-${code}`}
             >
@@ -347,6 +350,7 @@ export function LoadCard(p: {
               disabled={p.busy}
               buttonColor={palette.primary}
               textColor={palette.white}
+              hitSlop={FILLED_BUTTON_SLOP}
               style={styles.assignedButton}
               accessibilityLabel="Accept"
               testID={`load-accept-${code}`}
@@ -425,9 +429,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // a sideways row keeps its own height in the column
-  chipRow: { flexGrow: 0, height: 40 },
-  chips: { gap: space.sm, paddingHorizontal: space.lg, height: 40, alignItems: 'center' },
+  // a sideways row keeps its own height (40) in the column, and room for its chips' touch
+  // areas: it would clip them
+  chipRow: { flexGrow: 0, height: MIN_TOUCH, marginVertical: -(MIN_TOUCH - 40) / 2 },
+  chips: { gap: space.sm, paddingHorizontal: space.lg, height: MIN_TOUCH, alignItems: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

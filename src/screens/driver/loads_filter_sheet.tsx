@@ -1,7 +1,7 @@
 // The marketplace's filter sheet. It edits a working copy of the filters;
 // only its bottom button hands the copy back, every other close drops it.
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { showBottomSheet } from '../../ui/bottom_sheet';
@@ -21,6 +21,7 @@ import {
   type SwitchField,
   withSwitch,
 } from './loads_driver_form';
+import { HitPressable, HitSwitch, textHit } from './touch_area';
 
 const SWITCHES: { title: string; subtitle: string; field: SwitchField }[] = [
   { title: 'Nearby pickups', subtitle: 'Within ~50 km of you', field: 'nearbyOnly' },
@@ -45,10 +46,10 @@ function ChoiceWrap(p: {
       {p.choices.map((c) => {
         const on = c === p.current;
         return (
-          <Pressable
+          <HitPressable
             key={c}
             onPress={() => p.onChoose(on ? undefined : c)}
-            style={[styles.choice, on ? styles.choiceOn : styles.choiceOff]}
+            face={[styles.choice, on ? styles.choiceOn : styles.choiceOff]}
             accessibilityRole="radio"
             accessibilityLabel={c}
             aria-checked={on}
@@ -57,7 +58,7 @@ function ChoiceWrap(p: {
             <AppText variant="small" color={on ? palette.white : palette.chipText} strong={on}>
               {c}
             </AppText>
-          </Pressable>
+          </HitPressable>
         );
       })}
     </View>
@@ -73,7 +74,7 @@ function SwitchRow(p: { title: string; subtitle: string; value: boolean; onChang
           {p.subtitle}
         </AppText>
       </View>
-      <Switch
+      <HitSwitch
         value={p.value}
         onValueChange={p.onChange}
         trackColor={{ true: palette.primary, false: palette.lightGrey }}
@@ -96,7 +97,12 @@ function FilterSheet({ applied, onApply }: { applied: Filters; onApply: (f: Filt
         <AppText variant="barTitle" style={styles.grow}>
           Filter Loads
         </AppText>
-        <Button textColor={palette.error} onPress={() => setF(defaultFilters())} testID="filter-reset">
+        <Button
+          textColor={palette.error}
+          onPress={() => setF(defaultFilters())}
+          {...textHit}
+          testID="filter-reset"
+        >
           Reset
         </Button>
       </View>

@@ -2,10 +2,11 @@
 // list with its header, search field and filter chips.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pop } from '../../navigation/nav';
 import { Card } from '../../ui/card';
+import { MIN_TOUCH } from '../../ui/hit_area';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText, presetFont } from '../../ui/text';
 import { BarIcon, TopBar } from '../../ui/top_bar';
@@ -13,6 +14,7 @@ import { ChatAvatar } from '../messaging/chat_parts';
 import { type NormalizedConversation, typeColor, typeIcon } from '../messaging/chat_records';
 import { FILTERS } from './message_communicate_driver_reply';
 import type { ConversationList } from './message_communicate_driver_state';
+import { HitPressable, HitTextInput } from './touch_area';
 
 export function ConversationRow({ c, onOpen }: { c: NormalizedConversation; onOpen: () => void }) {
   const unread = c.unread;
@@ -104,7 +106,7 @@ export function ListTop({ list }: { list: ConversationList }) {
       />
       <Card radius={14} border={palette.line} style={styles.search}>
         <MaterialIcons name="search" size={20} color={palette.mutedText} />
-        <TextInput
+        <HitTextInput
           value={search}
           onChangeText={setSearch}
           placeholder="Search shipper, support, trip…"
@@ -121,24 +123,28 @@ export function ListTop({ list }: { list: ConversationList }) {
         contentContainerStyle={styles.chipRow}
       >
         {FILTERS.map((f) => (
-          <Pressable
+          <HitPressable
             key={f}
             onPress={() => setFilter(f)}
             accessibilityRole="radio"
             aria-checked={filter === f}
             accessibilityLabel={f}
-            style={[styles.filter, filter === f ? styles.filterOn : null]}
+            face={[styles.filter, filter === f ? styles.filterOn : null]}
             testID={`conv-filter-${f}`}
           >
             <AppText variant="caption" strong color={filter === f ? palette.primary : palette.mutedText}>
               {f}
             </AppText>
-          </Pressable>
+          </HitPressable>
         ))}
       </ScrollView>
     </>
   );
 }
+
+// the filter chips are drawn 30 high; the sideways row would clip their touch areas, so it
+// holds room for them above and below, which its margins take back
+const CHIP_ROOM = (MIN_TOUCH - 30) / 2;
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
@@ -158,8 +164,8 @@ const styles = StyleSheet.create({
     color: palette.darkText,
     minWidth: 0,
   },
-  chips: { flexGrow: 0, marginTop: 10 },
-  chipRow: { gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
+  chips: { flexGrow: 0, marginTop: 10 - CHIP_ROOM, marginBottom: 8 - CHIP_ROOM },
+  chipRow: { gap: 8, paddingHorizontal: 16, paddingVertical: CHIP_ROOM },
   filter: {
     borderRadius: 20,
     borderWidth: 1,

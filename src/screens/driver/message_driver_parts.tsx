@@ -6,11 +6,9 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -24,6 +22,7 @@ import { Card } from '../../ui/card';
 import { PostCard } from './community_parts';
 import { ANNOUNCEMENT, CATS, type IconName } from './community_records';
 import type { Feed } from './message_driver_state';
+import { HitPressable, HitTextInput, textHit } from './touch_area';
 
 const NEAR_END_PX = 300;
 
@@ -39,7 +38,7 @@ export function SearchField({ feed }: { feed: Feed }) {
   return (
     <Card radius={14} shadow="soft" style={styles.search}>
       <MaterialIcons name="search" size={20} color={palette.mutedText} />
-      <TextInput
+      <HitTextInput
         value={text}
         onChangeText={feed.onSearchChanged}
         onSubmitEditing={() => void feed.load()}
@@ -51,15 +50,14 @@ export function SearchField({ feed }: { feed: Feed }) {
         testID="feed-search"
       />
       {text !== '' ? (
-        <Pressable
+        <HitPressable
           onPress={feed.clearSearch}
           accessibilityRole="button"
           aria-label="Clear search"
-          hitSlop={6}
           testID="feed-search-clear"
         >
           <MaterialIcons name="close" size={20} color={palette.mutedText} />
-        </Pressable>
+        </HitPressable>
       ) : null}
     </Card>
   );
@@ -112,6 +110,7 @@ export function FeedArea({ feed, listRef }: { feed: Feed; listRef: RefObject<Fla
               icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
               textColor={palette.primary}
               onPress={() => void feed.load()}
+              {...textHit}
               testID="feed-retry"
             >
               Retry

@@ -1,16 +1,19 @@
 // "New chat": one telephone number, looked up on the server; answers the user
 // found, or nothing when the driver cancels.
 import React, { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { useScreenAction } from '../../hooks/use_screen_action';
 import { findUser } from '../../services/api/messages';
+import { TEXT_BUTTON_HEIGHT } from '../../ui/fields';
+import { textButtonHit } from '../../ui/hit_area';
 import { openOverlay } from '../../ui/overlay_host';
 import { palette } from '../../ui/palette';
 import { AppText, presetFont } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
 import { readFoundUser } from '../messaging/chat_records';
+import { HitTextInput, textHit } from './touch_area';
 
 function NewChatDialog({ close }: { close: (user?: JsonObject) => void }) {
   const [phone, setPhone] = useState('');
@@ -42,16 +45,19 @@ function NewChatDialog({ close }: { close: (user?: JsonObject) => void }) {
       <Dialog.Title>New chat</Dialog.Title>
       <Dialog.Content>
         <AppText variant="label">Phone number</AppText>
-        <TextInput
-          value={phone}
-          onChangeText={setPhone}
-          placeholder="09xxxxxxxx or +2519xxxxxxxx"
-          placeholderTextColor={palette.grey}
-          keyboardType="phone-pad"
-          style={styles.input}
-          accessibilityLabel="Phone number"
-          testID="new-chat-phone"
-        />
+        {/* the outline is drawn around the field, so the text box inside can grow to a finger's height */}
+        <View style={styles.box}>
+          <HitTextInput
+            value={phone}
+            onChangeText={setPhone}
+            placeholder="09xxxxxxxx or +2519xxxxxxxx"
+            placeholderTextColor={palette.grey}
+            keyboardType="phone-pad"
+            style={styles.input}
+            accessibilityLabel="Phone number"
+            testID="new-chat-phone"
+          />
+        </View>
         {error !== undefined ? (
           <AppText variant="small" tone="error" testID="new-chat-error">
             {error}
@@ -59,13 +65,19 @@ function NewChatDialog({ close }: { close: (user?: JsonObject) => void }) {
         ) : null}
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close()} textColor={palette.secondaryText} testID="new-chat-cancel">
+        <Button
+          onPress={() => close()}
+          textColor={palette.secondaryText}
+          {...textHit}
+          testID="new-chat-cancel"
+        >
           Cancel
         </Button>
         <Button
           onPress={() => void search.run()}
           disabled={searching}
           textColor={palette.primary}
+          {...FIND_HIT}
           testID="new-chat-find"
         >
           {searching ? 'Searching…' : 'Find'}
@@ -79,13 +91,20 @@ export function askPhoneNumber(): Promise<JsonObject | undefined> {
   return openOverlay<JsonObject>((close) => <NewChatDialog close={close} />);
 }
 
+// the dialog's buttons are compact: "Find" is drawn narrower than a finger
+const FIND_HIT = textButtonHit({ width: 44, height: TEXT_BUTTON_HEIGHT });
+
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, borderRadius: 16 },
-  input: {
+  box: {
     marginTop: 6,
     marginBottom: 6,
     borderWidth: 1,
     borderColor: palette.line,
+    borderRadius: 12,
+  },
+  // rounded like the outline, for the browser's focus ring
+  input: {
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,

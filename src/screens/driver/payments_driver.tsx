@@ -2,7 +2,7 @@
 // pending, one card per trip filtered by the tabs, and a receipt for each.
 // It only reads; a commission is paid from the trip screen.
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useScreenLoad } from '../../hooks/use_screen_load';
@@ -35,6 +35,7 @@ import {
   TABS,
   tripsLine,
 } from './payments_driver_reply';
+import { FILLED_BUTTON_SLOP, HitPressable } from './touch_area';
 
 function Hero({ t }: { t: CommissionTotals }) {
   return (
@@ -86,19 +87,20 @@ function TabBar({ tab, onChoose }: { tab: Tab; onChoose: (t: Tab) => void }) {
         {TABS.map((t) => {
           const on = t === tab;
           return (
-            <Pressable
+            <HitPressable
               key={t}
               onPress={() => onChoose(t)}
               accessibilityRole="tab"
               accessibilityState={{ selected: on }}
               accessibilityLabel={t}
-              style={[styles.tab, on ? styles.tabOn : null]}
+              style={styles.grow}
+              face={[styles.tab, on ? styles.tabOn : null]}
               testID={`pay-tab-${t}`}
             >
               <AppText variant="label" color={on ? palette.primary : palette.mutedText} align="center">
                 {t}
               </AppText>
-            </Pressable>
+            </HitPressable>
           );
         })}
       </Card>
@@ -166,7 +168,13 @@ function Receipt({ r, close }: { r: CommissionItem; close: () => void }) {
           ),
         )}
       </View>
-      <Button mode="contained" onPress={close} style={styles.close} testID="pay-receipt-close">
+      <Button
+        mode="contained"
+        onPress={close}
+        hitSlop={FILLED_BUTTON_SLOP}
+        style={styles.close}
+        testID="pay-receipt-close"
+      >
         Close
       </Button>
     </ScrollView>
@@ -215,7 +223,7 @@ const styles = StyleSheet.create({
   gapTop: { marginTop: 4 },
   row: { flexDirection: 'row', gap: 8 },
   tabs: { flexDirection: 'row' },
-  tab: { flex: 1, paddingVertical: 10, borderRadius: 10 },
+  tab: { paddingVertical: 10, borderRadius: 10 },
   tabOn: { backgroundColor: withAlpha(palette.primary, 0.12) },
   divider: { height: 1, backgroundColor: palette.line, marginVertical: 10 },
   panel: {

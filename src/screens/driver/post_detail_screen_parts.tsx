@@ -2,7 +2,7 @@
 // states, and the composer bar.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { palette, withAlpha } from '../../ui/palette';
@@ -13,6 +13,7 @@ import { MemberAvatar } from './community_parts';
 import { isTrue, textOf } from './community_records';
 import { MAX_COMMENT } from './post_detail_screen_form';
 import type { PostDetail } from './post_detail_screen_state';
+import { HitPressable, textHit } from './touch_area';
 
 export const commentCountLabel = (n: number) => `${n} comment${n === 1 ? '' : 's'}`;
 
@@ -48,7 +49,13 @@ export function CommentsSection({ c }: { c: PostDetail }) {
         <AppText variant="body" tone="muted" align="center">
           {c.error}
         </AppText>
-        <Button mode="text" textColor={palette.primary} onPress={c.retry} testID="comments-retry">
+        <Button
+          mode="text"
+          textColor={palette.primary}
+          onPress={c.retry}
+          {...textHit}
+          testID="comments-retry"
+        >
           Retry
         </Button>
       </View>
@@ -88,14 +95,14 @@ export function Composer({ c }: { c: PostDetail }) {
         style={styles.composerInput}
         testID="comment-input"
       />
-      <Pressable
+      <HitPressable
         onPress={c.sendComment}
         disabled={!canSend}
         accessibilityRole="button"
         aria-label="Send comment"
         aria-disabled={!canSend}
         aria-busy={c.sending}
-        style={styles.send}
+        face={styles.send}
         testID="comment-send"
       >
         {c.sending ? (
@@ -103,7 +110,7 @@ export function Composer({ c }: { c: PostDetail }) {
         ) : (
           <MaterialIcons name="send" size={20} color={palette.white} />
         )}
-      </Pressable>
+      </HitPressable>
     </View>
   );
 }

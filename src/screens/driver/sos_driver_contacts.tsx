@@ -11,6 +11,7 @@ import { palette, withAlpha } from '../../ui/palette';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import { contactLook, type Contact, supportContact } from './sos_driver_reply';
+import { textHit } from './touch_area';
 
 const GAP = 10;
 const PRESSED = 0.85;
@@ -103,6 +104,7 @@ export function ContactsSection(p: {
         onPress={p.onRetry}
         textColor={palette.error}
         icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+        {...textHit}
         testID="sos-contacts-retry"
       >
         Retry

@@ -13,6 +13,7 @@ import { Spinner } from '../../ui/spinner';
 import { AppText, presetFont } from '../../ui/text';
 import { SectionLabel } from './sos_driver_parts';
 import { EMERGENCY_TYPES } from './sos_driver_reply';
+import { HitPressable } from './touch_area';
 
 export const HOLD_MS = 1800;
 const PULSE_MS = 1200;
@@ -203,20 +204,20 @@ export function TriggerSection(p: {
         {EMERGENCY_TYPES.map((t) => {
           const on = t.value === p.emergencyType;
           return (
-            <Pressable
+            <HitPressable
               key={t.value}
               onPress={() => p.onType(t.value)}
               accessibilityRole="radio"
               accessibilityLabel={t.label}
               aria-checked={on}
-              style={[styles.chip, on ? styles.chipOn : null]}
+              face={[styles.chip, on ? styles.chipOn : null]}
               testID={`sos-type-${t.value}`}
             >
               <MaterialIcons name={t.icon} size={16} color={on ? palette.white : palette.error} />
               <AppText variant="small" strong color={on ? palette.white : palette.darkText}>
                 {t.label}
               </AppText>
-            </Pressable>
+            </HitPressable>
           );
         })}
       </View>

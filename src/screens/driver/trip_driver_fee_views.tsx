@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 
 import { useStore } from '../../hooks/screen_store';
@@ -33,6 +33,7 @@ import {
 } from './trip_driver_fee';
 import type { TripController, TripView } from './trip_driver_state';
 import type { TripState } from './trip_driver_store';
+import { FILLED_BUTTON_SLOP, HitPressable, HitTextInput, textHit } from './touch_area';
 
 const MINUS = '\u2212';
 
@@ -78,6 +79,7 @@ export function PaymentBanner({ t }: { t: TripView }) {
         mode="text"
         textColor={s.color}
         onPress={() => void openPaymentMethods(t.controller)}
+        {...textHit}
         testID="payment-banner-open"
       >
         Open
@@ -199,6 +201,7 @@ export function PaymentButton({ t }: { t: TripView }) {
       buttonColor={palette.primary}
       textColor={palette.white}
       onPress={() => void openPaymentMethods(t.controller)}
+      hitSlop={FILLED_BUTTON_SLOP}
       style={styles.payButton}
       testID="payment-methods"
     >
@@ -269,16 +272,15 @@ function BanksList(p: {
                 {number}
               </AppText>
             </View>
-            <Pressable
+            <HitPressable
               onPress={() => void copy.run(number)}
               accessibilityRole="button"
               accessibilityLabel="Copy account number"
-              hitSlop={6}
-              style={styles.copy}
+              face={styles.copy}
               testID={`bank-copy-${i}`}
             >
               <MaterialIcons name="content-copy" size={20} color={palette.mutedText} />
-            </Pressable>
+            </HitPressable>
           </PressBehind>
         );
       })}
@@ -337,15 +339,14 @@ function PaymentSheet({ c, close }: { c: TripController; close: () => void }) {
             Transfer the platform fee to any account below
           </AppText>
         </View>
-        <Pressable
+        <HitPressable
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel="Close"
-          hitSlop={8}
           testID="payment-close"
         >
           <MaterialIcons name="close" size={24} color={palette.darkText} />
-        </Pressable>
+        </HitPressable>
       </View>
       {reload.loading ? (
         <ProgressBar indeterminate color={palette.primary} style={styles.thin} testID="payment-loading" />
@@ -370,7 +371,7 @@ function PaymentSheet({ c, close }: { c: TripController; close: () => void }) {
             </AppText>
             <View style={styles.refField}>
               <MaterialIcons name="confirmation-number" size={20} color={palette.mutedText} />
-              <TextInput
+              <HitTextInput
                 value={reference}
                 onChangeText={setReference}
                 placeholder="Transfer reference"
@@ -394,6 +395,7 @@ function PaymentSheet({ c, close }: { c: TripController; close: () => void }) {
               textColor={palette.white}
               onPress={() => void submit.run()}
               disabled={submitting || commissionIdOf(fee) === undefined}
+              hitSlop={FILLED_BUTTON_SLOP}
               style={styles.payButton}
               testID="payment-submit"
             >
@@ -507,6 +509,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
   },
-  refInput: { flex: 1, paddingVertical: 12, ...presetFont('body15'), color: palette.darkText, minWidth: 0 },
+  refInput: {
+    flex: 1,
+    paddingVertical: 12,
+    ...presetFont('body15'),
+    color: palette.darkText,
+    minWidth: 0,
+  },
   waiting: { backgroundColor: withAlpha(palette.amber600, 0.08), borderRadius: 12, padding: 12 },
 });

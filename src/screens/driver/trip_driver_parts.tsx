@@ -19,6 +19,7 @@ import type { JsonObject } from '../../utils/reply_values';
 import { historyRows, infoRows, metaOf, type Target, type TripStage } from './trip_driver_reply';
 import type { TripView } from './trip_driver_state';
 import { isTrackingActive, type TripState } from './trip_driver_store';
+import { textHit } from './touch_area';
 
 export const FAB_SPACE = 56;
 
@@ -70,6 +71,7 @@ export function Header(p: {
               textColor={palette.error}
               onPress={() => void p.t.cancelTrip()}
               disabled={p.t.state.busy}
+              {...textHit}
               testID="trip-cancel"
             >
               Cancel

@@ -15,6 +15,7 @@ import { Card } from '../../ui/card';
 import { clearSignature, endStroke, extendStroke, startStroke } from './trip_driver_proof';
 import type { TripController, TripView } from './trip_driver_state';
 import { patch } from './trip_driver_store';
+import { HitPressable, textHit } from './touch_area';
 
 /** The pen's path: a line between every two present neighbours; a point alone leaves no mark. */
 export function strokePath(points: SignaturePoint[]): string {
@@ -145,7 +146,9 @@ export function PodSection({ t }: { t: TripView }) {
         mode="text"
         textColor={palette.primary}
         onPress={() => clearSignature(c.store)}
-        style={styles.clear}
+        hitSlop={textHit.hitSlop}
+        style={[styles.clear, textHit.style]}
+        contentStyle={textHit.contentStyle}
         testID="pod-clear"
       >
         Clear signature
@@ -161,13 +164,12 @@ export function PodSection({ t }: { t: TripView }) {
       </AppText>
       <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="Rate shipper">
         {[1, 2, 3, 4, 5].map((i) => (
-          <Pressable
+          <HitPressable
             key={i}
             onPress={() => patch(c.store, { rating: i })}
             accessibilityRole="radio"
             accessibilityLabel={`${i} star${i > 1 ? 's' : ''}`}
             aria-checked={s.rating === i}
-            hitSlop={4}
             testID={`pod-star-${i}`}
           >
             <MaterialIcons
@@ -175,7 +177,7 @@ export function PodSection({ t }: { t: TripView }) {
               size={30}
               color={s.rating >= i ? palette.amber600 : palette.greyShade400}
             />
-          </Pressable>
+          </HitPressable>
         ))}
       </View>
       <Field

@@ -6,6 +6,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { hitArea } from '../../ui/hit_area';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
@@ -59,7 +60,7 @@ export function MapLabel({ text, icon, style }: { text: string; icon: Icon; styl
 export function Pin({ truck, style }: { truck: Truck; style: ViewStyle }) {
   return (
     <Pressable
-      style={[styles.pin, style]}
+      style={[styles.pin, style, PIN_HIT.style]}
       onPress={() => void showTruck(truck)}
       accessibilityRole="button"
       accessibilityHint="Opens the truck"
@@ -107,6 +108,10 @@ export function MapCard() {
   );
 }
 
+const PIN_DOT = 34;
+// a pin is at least as wide as its dot: in the browser it grows from there (a phone has its hitSlop)
+const PIN_HIT = hitArea({ width: PIN_DOT });
+
 const styles = StyleSheet.create({
   card: {
     height: MAP_HEIGHT,
@@ -128,9 +133,9 @@ const styles = StyleSheet.create({
   },
   pin: { position: 'absolute', alignItems: 'center' },
   pinDot: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
+    width: PIN_DOT,
+    height: PIN_DOT,
+    borderRadius: PIN_DOT / 2,
     borderWidth: 3,
     borderColor: palette.white,
     alignItems: 'center',

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { Card, type CardProps } from '../../ui/card';
+import { hitSlopOf, iconButtonHit } from '../../ui/hit_area';
 import { palette, withAlpha } from '../../ui/palette';
 import { SectionTitle } from '../../ui/section_title';
 import { space } from '../../ui/spacing';
@@ -24,14 +25,17 @@ function HeaderButton(p: {
   onPress: () => unknown;
   testID: string;
 }) {
+  // the tint is drawn behind the button, so in the browser the button can grow past it
   return (
-    <IconButton
-      icon={({ size }) => <MaterialIcons name={p.icon} size={size} color={p.color} />}
-      style={[styles.headerButton, { backgroundColor: withAlpha(p.color, 0.1) }]}
-      onPress={() => void p.onPress()}
-      accessibilityLabel={p.label}
-      testID={p.testID}
-    />
+    <View style={[styles.headerButton, { backgroundColor: withAlpha(p.color, 0.1) }]}>
+      <IconButton
+        icon={({ size }) => <MaterialIcons name={p.icon} size={size} color={p.color} />}
+        style={[styles.headerIcon, HEADER_HIT]}
+        onPress={() => void p.onPress()}
+        accessibilityLabel={p.label}
+        testID={p.testID}
+      />
+    </View>
   );
 }
 
@@ -242,6 +246,7 @@ export function ButtonPair({
       <Button
         mode="outlined"
         style={[styles.grow, { borderColor: outlineColor }]}
+        hitSlop={PAIR_SLOP}
         textColor={outlineColor}
         onPress={() => void outlined.onPress()}
         testID={outlined.testID}
@@ -251,6 +256,7 @@ export function ButtonPair({
       <Button
         mode="contained"
         style={styles.grow}
+        hitSlop={PAIR_SLOP}
         buttonColor={palette.primary}
         onPress={() => void filled.onPress()}
         testID={filled.testID}
@@ -266,12 +272,18 @@ export const partStyles = StyleSheet.create({
   spread: { flexDirection: 'row', gap: space.sm },
 });
 
+// the header's icon buttons lie on no margin
+const HEADER_HIT = iconButtonHit(24, 0).style;
+// a filled or outlined button, drawn 40 high: in the browser it keeps its size
+const PAIR_SLOP = hitSlopOf({ height: 40 });
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
   header: { paddingHorizontal: space.lg, paddingVertical: space.md, gap: space.xs },
   under: { marginTop: space.xxs },
-  headerButton: { margin: 0, marginLeft: space.xs },
+  headerButton: { borderRadius: 20, marginLeft: space.xs },
+  headerIcon: { margin: 0 },
   section: { marginTop: space.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   tintIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
