@@ -6,6 +6,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { Card } from '../../ui/card';
+import { LabelButton } from '../../ui/fields';
 import { openOverlay } from '../../ui/overlay_host';
 import { palette, withAlpha } from '../../ui/palette';
 import { Spinner } from '../../ui/spinner';
@@ -181,15 +182,25 @@ export function showCloseAlertDialog(): Promise<CloseReason | undefined> {
         </AppText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close(undefined)} textColor={palette.secondaryText}>
-          Keep alert
-        </Button>
-        <Button onPress={() => close('false_alarm')} textColor={palette.darkText}>
-          False alarm
-        </Button>
-        <Button onPress={() => close('cancelled')} textColor={palette.primary} labelStyle={styles.emphasis}>
-          I&apos;m safe
-        </Button>
+        <LabelButton
+          label="Keep alert"
+          onPress={() => close(undefined)}
+          color={palette.secondaryText}
+          compact={false}
+        />
+        <LabelButton
+          label="False alarm"
+          onPress={() => close('false_alarm')}
+          color={palette.darkText}
+          compact={false}
+        />
+        <LabelButton
+          label="I'm safe"
+          onPress={() => close('cancelled')}
+          color={palette.primary}
+          labelStyle={styles.emphasis}
+          compact={false}
+        />
       </Dialog.Actions>
     </Dialog>
   ));
