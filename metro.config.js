@@ -30,13 +30,29 @@ const NOT_INLINED = [
   '../utils/reply_values',
   '../../utils/reply_values',
 ];
-// On a phone the app's own modules require their imports once at their top:
-// the screens are loaded when first opened anyway (routes/route_loader), and
-// a require at each use is bytes of bytecode every time.
-function appModules(dir) {
+// On a phone the app's own modules, and those of the libraries only its
+// screens draw with, require their imports once at their top: the screens are
+// loaded when first opened anyway (routes/route_loader), and a require at each
+// use is bytes of bytecode every time. React Native and Expo keep theirs.
+const REQUIRED_ONCE = [
+  'src',
+  ...[
+    'react-native-paper',
+    'react-native-paper-dates',
+    '@react-navigation',
+    'react-native-svg',
+    'react-native-screens',
+    'react-native-webview',
+    '@react-native-community/netinfo',
+    'expo-file-system',
+    'expo-location',
+    'expo-image-picker',
+  ].map((pkg) => path.join('node_modules', pkg)),
+];
+function modulesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return appModules(file);
+    if (entry.isDirectory()) return modulesUnder(file);
     return /\.[jt]sx?$/.test(entry.name) ? [file] : [];
   });
 }
@@ -46,7 +62,11 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
     inlineRequires:
       platform === 'web'
         ? true
-        : { blockList: Object.fromEntries(appModules(path.join(__dirname, 'src')).map((f) => [f, true])) },
+        : {
+            blockList: Object.fromEntries(
+              REQUIRED_ONCE.flatMap((dir) => modulesUnder(path.join(__dirname, dir))).map((f) => [f, true]),
+            ),
+          },
     nonInlinedRequires: NOT_INLINED,
   },
 });

@@ -14,6 +14,7 @@ export const AXE_ENFORCE = true;
 export const TARGETS_ENFORCE = false;
 
 const CONTRAST = 'color-contrast';
+const TARGET_RULE = 'touch-target';
 const GREY = 'grey 0xFF79857F';
 const RED_ACCENT = 'white on the red accent 0xFFFF5252';
 
@@ -71,6 +72,53 @@ export const A11Y_EXCEPTIONS: readonly { screen: string; rule: string; why?: str
   { screen: 'maintenance-sheet', rule: CONTRAST, why: `the service sheet's field labels in ${GREY}` },
   { screen: 'pay-receipt', rule: CONTRAST, why: `the receipt's id and labels in ${GREY}` },
   { screen: 'receipt-sheet', rule: CONTRAST, why: `the receipt's labels in ${GREY}` },
+  // hit boxes the browser cannot grow without drawing them bigger; a phone's hitSlop or press area
+  // takes them to 48 dp there
+  ...[
+    'addressbook_shipper',
+    'dashboard_driver',
+    'dashboard_shipper',
+    'fleet_owner_dashboard',
+    'fleet-truck-sheet',
+    'loads_driver',
+    'notif-sheet',
+    'pay-dialog',
+    'pay-receipt',
+    'payment-sheet',
+    'shipment_detail_shipper',
+    'assign-sheet',
+    'cancel-sheet',
+  ].map((screen) => ({
+    screen,
+    rule: TARGET_RULE,
+    why: 'filled or outlined toolkit buttons 40 or 46 high (the online switch: see the switches)',
+  })),
+  ...['edit_shipment_page', 'filter-sheet'].map((screen) => ({
+    screen,
+    rule: TARGET_RULE,
+    why: 'switches: the browser draws a switch from its own 40 x 20 checkbox, which nothing around it can grow',
+  })),
+  {
+    screen: 'messages_shipper',
+    rule: TARGET_RULE,
+    why: '"New message": its 40 px pale green disc would grow',
+  },
+  {
+    screen: 'contact-sheet',
+    rule: TARGET_RULE,
+    why: "the fields' icons, drawn by the toolkit's field as buttons hidden from screen readers",
+  },
+  // short on a phone too
+  {
+    screen: 'create_shipment_screen > icon-button-container',
+    rule: TARGET_RULE,
+    why: 'the time picker\'s "Cancel" and "Ok", drawn by the date library, which takes no style for them',
+  },
+  {
+    screen: 'onboarding_screen',
+    rule: TARGET_RULE,
+    why: 'the middle page dot, 16 wide between its neighbours (the first and last reach outwards)',
+  },
 ];
 
 /** AXE=report writes the findings without failing, once enforcing is on. */
@@ -82,7 +130,6 @@ const OFF = ['region'];
 const SERIOUS = ['serious', 'critical'];
 /** The least width and height of a control's hit box, in CSS pixels (dp on Android). */
 export const MIN_TARGET = 48;
-const TARGET_RULE = 'touch-target';
 
 // read back by scripts/e2e.mjs
 const PARTS = path.join(__dirname, '..', 'e2e-output', 'a11y');
