@@ -219,7 +219,9 @@ export function useFieldHit(
   const y = fieldGrowth(drawn);
   return {
     onLayout: (e) => {
-      const height = atMost(e.nativeEvent.layout.height - 2 * y);
+      // one grown all round is taken as laid out: half a pixel more would move its focus ring
+      const laid = e.nativeEvent.layout.height - 2 * y;
+      const height = upDown ? atMost(laid) : laid;
       setDrawn((h) => (h !== undefined && Math.abs(h - height) < 0.5 ? h : height));
       onLayout?.(e);
     },
