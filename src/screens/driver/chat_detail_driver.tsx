@@ -20,6 +20,7 @@ import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import { TopBar } from '../../ui/top_bar';
+import { ICON_BUTTON_HIT } from '../../ui/touch_area';
 import { textForm } from '../../utils/reply_values';
 import { ChatAvatar, IconControl, ThreadList } from '../messaging/chat_parts';
 import { dateLabel, type DriverMessage, startsDay, typeColor } from '../messaging/chat_records';
@@ -31,7 +32,6 @@ import {
   showAttachSheet,
   SystemBubble,
 } from './chat_detail_driver_parts';
-import { iconHit } from './touch_area';
 
 const testKey = (m: DriverMessage, index: number) => (m.id === null ? `i${index}` : String(m.id));
 
@@ -92,7 +92,7 @@ function Header({
             iconColor={palette.primary}
             onPress={() => void s.call()}
             accessibilityLabel="Call"
-            style={iconHit}
+            style={ICON_BUTTON_HIT.style}
             testID="chat-call"
           />
         </Tooltip>

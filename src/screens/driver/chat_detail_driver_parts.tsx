@@ -12,9 +12,9 @@ import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
+import { HitPressable } from '../../ui/touch_area';
 import { fixMediaUrl } from '../../utils/media_url';
 import { type DriverMessage, fileLink, locationLink } from '../messaging/chat_records';
-import { HitPressable } from './touch_area';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

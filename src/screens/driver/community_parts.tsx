@@ -12,10 +12,10 @@ import { openImageViewer } from '../../ui/image_viewer';
 import { palette, withAlpha } from '../../ui/palette';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
+import { HitPressable } from '../../ui/touch_area';
 import { mediaUrl } from '../../utils/media_url';
 import type { JsonObject } from '../../utils/reply_values';
 import { catOf, type IconName, isTrue, type LikeShown, likeShown, textOf } from './community_records';
-import { HitPressable } from './touch_area';
 
 /** The member's photo in a circle; the initial on the colour at 12 % while it loads or when it fails. */
 export function MemberAvatar({

@@ -11,9 +11,9 @@ import { palette, withAlpha } from '../../ui/palette';
 import { Spinner } from '../../ui/spinner';
 import { AppText, presetFont } from '../../ui/text';
 import { TopBar } from '../../ui/top_bar';
+import { HitPressable, HitTextInput } from '../../ui/touch_area';
 import type { IconName } from './community_records';
 import type { PostEditor } from './create_post_screen_state';
-import { HitPressable, HitTextInput } from './touch_area';
 
 /** A white field with a thin outline that turns green while it has the focus. */
 export function DecoratedField({
@@ -34,6 +34,7 @@ export function DecoratedField({
     >
       {prefix ? <MaterialIcons name={prefix} size={20} color={palette.primary} /> : null}
       <HitTextInput
+        upDown
         {...input}
         placeholderTextColor={palette.mutedText}
         onFocus={() => setFocused(true)}

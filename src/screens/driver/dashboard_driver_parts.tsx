@@ -10,8 +10,8 @@ import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { BarIcon, TopBar } from '../../ui/top_bar';
+import { HitPressable, useOwnHit } from '../../ui/touch_area';
 import { greeting } from './dashboard_driver_reply';
-import { HitPressable, useOwnHit } from './touch_area';
 
 const BAR_SHADOW = '0px 4px 12px 0px rgba(0, 0, 0, 0.04)';
 

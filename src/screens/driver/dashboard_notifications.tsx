@@ -15,9 +15,9 @@ import { easeOutCubic, NATIVE_DRIVER } from '../../ui/motion';
 import { openOverlay } from '../../ui/overlay_host';
 import { Card } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
+import { TEXT_BUTTON_HIT_UP } from '../../ui/touch_area';
 import { NotificationSheet, PanelBody, PanelHeader, PushBanner } from './dashboard_notifications_parts';
 import { type Box, type DriverNotification, panelFrame } from './dashboard_notifications_reply';
-import { textHitUp } from './touch_area';
 import {
   type DriverNotifications,
   type DriverNotificationsOptions,
@@ -177,9 +177,9 @@ function NotificationPanel({
                 loading={s.markingAll}
                 disabled={s.markingAll}
                 aria-busy={s.markingAll}
-                hitSlop={textHitUp.hitSlop}
-                style={[styles.markAll, textHitUp.style]}
-                contentStyle={textHitUp.contentStyle}
+                hitSlop={TEXT_BUTTON_HIT_UP.hitSlop}
+                style={[styles.markAll, TEXT_BUTTON_HIT_UP.style]}
+                contentStyle={TEXT_BUTTON_HIT_UP.contentStyle}
                 testID="notif-mark-all"
               >
                 Mark all as read

@@ -14,6 +14,7 @@ import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import { TopBar } from '../../ui/top_bar';
 import { CardShadows } from '../../ui/card';
+import { ICON_BUTTON_HIT, BUTTON_HIT_SLOP } from '../../ui/touch_area';
 import {
   alertColor,
   bannerLine,
@@ -29,7 +30,6 @@ import {
   type TypeAction,
   unreadLabel,
 } from './dashboard_notifications_reply';
-import { iconHit, FILLED_BUTTON_SLOP } from './touch_area';
 
 export function PushBanner({
   n,
@@ -119,7 +119,7 @@ function PanelButton(p: { icon: MaterialIconName; label: string; onPress: () => 
         iconColor={palette.white}
         onPress={p.onPress}
         accessibilityLabel={p.label}
-        style={iconHit}
+        style={ICON_BUTTON_HIT.style}
         testID={p.testID}
       />
     </Tooltip>
@@ -300,7 +300,7 @@ export function NotificationSheet({
           onPress={() => close()}
           style={styles.grow}
           textColor={palette.darkText}
-          hitSlop={FILLED_BUTTON_SLOP}
+          hitSlop={BUTTON_HIT_SLOP}
           testID="notif-sheet-close"
         >
           Close
@@ -312,7 +312,7 @@ export function NotificationSheet({
             textColor={palette.white}
             onPress={() => close('action')}
             style={styles.grow}
-            hitSlop={FILLED_BUTTON_SLOP}
+            hitSlop={BUTTON_HIT_SLOP}
             testID="notif-action"
           >
             {action.label}

@@ -14,6 +14,7 @@ import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { SectionTitle } from '../../ui/section_title';
 import { AppText } from '../../ui/text';
+import { HitPressable } from '../../ui/touch_area';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import {
   badge99,
@@ -25,7 +26,6 @@ import {
   tripProgress,
 } from './dashboard_driver_reply';
 import { alertColor } from './dashboard_notifications_reply';
-import { HitPressable } from './touch_area';
 
 /** The white card of the dashboard's sections, in the radius each gives. */
 function DashCard(p: Omit<CardProps, 'border'>) {

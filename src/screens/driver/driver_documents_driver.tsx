@@ -14,9 +14,9 @@ import { SafePage } from '../../ui/screen_frame';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { BackBar } from '../../ui/top_bar';
+import { ICON_BUTTON_HIT } from '../../ui/touch_area';
 import { DocCard, Legend, SummaryCard } from './driver_documents_parts';
 import { type DriverDocumentsState, useDriverDocuments } from './driver_documents_driver_state';
-import { iconHit } from './touch_area';
 
 export function DriverDocumentsDriver() {
   const d = useDriverDocuments();
@@ -32,7 +32,7 @@ export function DriverDocumentsDriver() {
             iconColor={palette.mutedText}
             onPress={() => void d.loadDocs()}
             accessibilityLabel="Refresh"
-            style={iconHit}
+            style={ICON_BUTTON_HIT.style}
             testID="docs-refresh"
           />
         }

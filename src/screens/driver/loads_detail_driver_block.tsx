@@ -12,12 +12,12 @@ import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
+import { HitTextInput } from '../../ui/touch_area';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { estimateLine } from './loads_detail_driver_form';
 import { blockKind, feeMessage, fmtEtb, myBid, showSlider } from './loads_detail_driver_reply';
 import type { LoadDetailState } from './loads_detail_driver_state';
 import { asDouble } from './place_names';
-import { HitTextInput } from './touch_area';
 
 function BidForm({ s }: { s: LoadDetailState }) {
   const estimate = estimateLine(s.bidText, s.load);
@@ -31,6 +31,7 @@ function BidForm({ s }: { s: LoadDetailState }) {
           ETB
         </AppText>
         <HitTextInput
+          upDown
           value={s.bidText}
           onChangeText={s.setBidText}
           placeholder="0.00"

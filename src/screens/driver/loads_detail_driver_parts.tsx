@@ -9,9 +9,9 @@ import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { TopBar } from '../../ui/top_bar';
+import { HitPressable } from '../../ui/touch_area';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
 import { type DocumentItem, type Row, shipperName, tagColor, textRule } from './loads_detail_driver_reply';
-import { HitPressable } from './touch_area';
 
 export type Icon = keyof typeof MaterialIcons.glyphMap;
 

@@ -14,6 +14,7 @@ import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import { TopBar } from '../../ui/top_bar';
+import { BUTTON_HIT_SLOP, HitPressable, HitTextInput } from '../../ui/touch_area';
 import { isJsonObject, type JsonObject, textForm } from '../../utils/reply_values';
 import {
   activeCount,
@@ -24,7 +25,6 @@ import {
   type SwitchField,
 } from './loads_driver_form';
 import { distanceText, isAssignedCard } from './loads_driver_reply';
-import { FILLED_BUTTON_SLOP, HitPressable, HitTextInput } from './touch_area';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -86,6 +86,7 @@ export function SearchRow(p: { value: string; onChange: (t: string) => void; onS
     <Card radius={14} border={palette.line} shadow="soft" style={styles.search}>
       <MaterialIcons name="search" size={20} color={palette.secondaryText} />
       <HitTextInput
+        upDown
         value={p.value}
         onChangeText={p.onChange}
         onSubmitEditing={p.onSubmit}
@@ -338,7 +339,7 @@ export function LoadCard(p: {
               onPress={p.onDecline}
               disabled={p.busy}
               textColor={palette.error}
-              hitSlop={FILLED_BUTTON_SLOP}
+              hitSlop={BUTTON_HIT_SLOP}
               style={[styles.assignedButton, { borderColor: palette.error }]}
               testID={`load-decline-${code}`}
             >
@@ -350,7 +351,7 @@ export function LoadCard(p: {
               disabled={p.busy}
               buttonColor={palette.primary}
               textColor={palette.white}
-              hitSlop={FILLED_BUTTON_SLOP}
+              hitSlop={BUTTON_HIT_SLOP}
               style={styles.assignedButton}
               accessibilityLabel="Accept"
               testID={`load-accept-${code}`}

@@ -10,6 +10,7 @@ import { palette } from '../../ui/palette';
 import { SectionTitle } from '../../ui/section_title';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
+import { HitPressable, HitSwitch, TEXT_BUTTON_HIT } from '../../ui/touch_area';
 import {
   activeCount,
   defaultFilters,
@@ -21,7 +22,6 @@ import {
   type SwitchField,
   withSwitch,
 } from './loads_driver_form';
-import { HitPressable, HitSwitch, textHit } from './touch_area';
 
 const SWITCHES: { title: string; subtitle: string; field: SwitchField }[] = [
   { title: 'Nearby pickups', subtitle: 'Within ~50 km of you', field: 'nearbyOnly' },
@@ -100,7 +100,7 @@ function FilterSheet({ applied, onApply }: { applied: Filters; onApply: (f: Filt
         <Button
           textColor={palette.error}
           onPress={() => setF(defaultFilters())}
-          {...textHit}
+          {...TEXT_BUTTON_HIT}
           testID="filter-reset"
         >
           Reset

@@ -10,11 +10,11 @@ import { MIN_TOUCH } from '../../ui/hit_area';
 import { palette, withAlpha } from '../../ui/palette';
 import { AppText, presetFont } from '../../ui/text';
 import { BarIcon, TopBar } from '../../ui/top_bar';
+import { HitPressable, HitTextInput } from '../../ui/touch_area';
 import { ChatAvatar } from '../messaging/chat_parts';
 import { type NormalizedConversation, typeColor, typeIcon } from '../messaging/chat_records';
 import { FILTERS } from './message_communicate_driver_reply';
 import type { ConversationList } from './message_communicate_driver_state';
-import { HitPressable, HitTextInput } from './touch_area';
 
 export function ConversationRow({ c, onOpen }: { c: NormalizedConversation; onOpen: () => void }) {
   const unread = c.unread;
@@ -107,6 +107,7 @@ export function ListTop({ list }: { list: ConversationList }) {
       <Card radius={14} border={palette.line} style={styles.search}>
         <MaterialIcons name="search" size={20} color={palette.mutedText} />
         <HitTextInput
+          upDown
           value={search}
           onChangeText={setSearch}
           placeholder="Search shipper, support, trip…"

@@ -19,10 +19,10 @@ import { Spinner } from '../../ui/spinner';
 import { AppText, presetFont } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
 import { Card } from '../../ui/card';
+import { HitPressable, HitTextInput, TEXT_BUTTON_HIT } from '../../ui/touch_area';
 import { PostCard } from './community_parts';
 import { ANNOUNCEMENT, CATS, type IconName } from './community_records';
 import type { Feed } from './message_driver_state';
-import { HitPressable, HitTextInput, textHit } from './touch_area';
 
 const NEAR_END_PX = 300;
 
@@ -39,6 +39,7 @@ export function SearchField({ feed }: { feed: Feed }) {
     <Card radius={14} shadow="soft" style={styles.search}>
       <MaterialIcons name="search" size={20} color={palette.mutedText} />
       <HitTextInput
+        upDown
         value={text}
         onChangeText={feed.onSearchChanged}
         onSubmitEditing={() => void feed.load()}
@@ -110,7 +111,7 @@ export function FeedArea({ feed, listRef }: { feed: Feed; listRef: RefObject<Fla
               icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
               textColor={palette.primary}
               onPress={() => void feed.load()}
-              {...textHit}
+              {...TEXT_BUTTON_HIT}
               testID="feed-retry"
             >
               Retry

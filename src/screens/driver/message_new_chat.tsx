@@ -11,9 +11,9 @@ import { textButtonHit } from '../../ui/hit_area';
 import { openOverlay } from '../../ui/overlay_host';
 import { palette } from '../../ui/palette';
 import { AppText, presetFont } from '../../ui/text';
+import { HitTextInput, TEXT_BUTTON_HIT } from '../../ui/touch_area';
 import type { JsonObject } from '../../utils/reply_values';
 import { readFoundUser } from '../messaging/chat_records';
-import { HitTextInput, textHit } from './touch_area';
 
 function NewChatDialog({ close }: { close: (user?: JsonObject) => void }) {
   const [phone, setPhone] = useState('');
@@ -48,6 +48,7 @@ function NewChatDialog({ close }: { close: (user?: JsonObject) => void }) {
         {/* the outline is drawn around the field, so the text box inside can grow to a finger's height */}
         <View style={styles.box}>
           <HitTextInput
+            upDown
             value={phone}
             onChangeText={setPhone}
             placeholder="09xxxxxxxx or +2519xxxxxxxx"
@@ -68,7 +69,7 @@ function NewChatDialog({ close }: { close: (user?: JsonObject) => void }) {
         <Button
           onPress={() => close()}
           textColor={palette.secondaryText}
-          {...textHit}
+          {...TEXT_BUTTON_HIT}
           testID="new-chat-cancel"
         >
           Cancel

@@ -12,6 +12,7 @@ import { Card } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
 import { StatusPill } from '../../ui/status_pill';
 import { AppText } from '../../ui/text';
+import { BUTTON_HIT_SLOP, HitPressable } from '../../ui/touch_area';
 import {
   AccountEmpty,
   AccountScreen,
@@ -35,7 +36,6 @@ import {
   TABS,
   tripsLine,
 } from './payments_driver_reply';
-import { FILLED_BUTTON_SLOP, HitPressable } from './touch_area';
 
 function Hero({ t }: { t: CommissionTotals }) {
   return (
@@ -171,7 +171,7 @@ function Receipt({ r, close }: { r: CommissionItem; close: () => void }) {
       <Button
         mode="contained"
         onPress={close}
-        hitSlop={FILLED_BUTTON_SLOP}
+        hitSlop={BUTTON_HIT_SLOP}
         style={styles.close}
         testID="pay-receipt-close"
       >

@@ -8,12 +8,12 @@ import { Button } from 'react-native-paper';
 import { palette, withAlpha } from '../../ui/palette';
 import { Spinner } from '../../ui/spinner';
 import { AppText, presetFont } from '../../ui/text';
+import { HitPressable, TEXT_BUTTON_HIT } from '../../ui/touch_area';
 import type { JsonObject } from '../../utils/reply_values';
 import { MemberAvatar } from './community_parts';
 import { isTrue, textOf } from './community_records';
 import { MAX_COMMENT } from './post_detail_screen_form';
 import type { PostDetail } from './post_detail_screen_state';
-import { HitPressable, textHit } from './touch_area';
 
 export const commentCountLabel = (n: number) => `${n} comment${n === 1 ? '' : 's'}`;
 
@@ -53,7 +53,7 @@ export function CommentsSection({ c }: { c: PostDetail }) {
           mode="text"
           textColor={palette.primary}
           onPress={c.retry}
-          {...textHit}
+          {...TEXT_BUTTON_HIT}
           testID="comments-retry"
         >
           Retry

@@ -10,8 +10,8 @@ import { Card, type CardProps } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
+import { TEXT_BUTTON_HIT } from '../../ui/touch_area';
 import { contactLook, type Contact, supportContact } from './sos_driver_reply';
-import { textHit } from './touch_area';
 
 const GAP = 10;
 const PRESSED = 0.85;
@@ -104,7 +104,7 @@ export function ContactsSection(p: {
         onPress={p.onRetry}
         textColor={palette.error}
         icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
-        {...textHit}
+        {...TEXT_BUTTON_HIT}
         testID="sos-contacts-retry"
       >
         Retry

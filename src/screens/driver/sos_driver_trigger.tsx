@@ -11,9 +11,9 @@ import { NATIVE_DRIVER } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 import { Spinner } from '../../ui/spinner';
 import { AppText, presetFont } from '../../ui/text';
+import { HitPressable } from '../../ui/touch_area';
 import { SectionLabel } from './sos_driver_parts';
 import { EMERGENCY_TYPES } from './sos_driver_reply';
-import { HitPressable } from './touch_area';
 
 export const HOLD_MS = 1800;
 const PULSE_MS = 1200;

@@ -19,6 +19,7 @@ import { ownText } from '../../utils/error_text';
 import { type JsonObject } from '../../utils/reply_values';
 import { submitCommissionPayment } from '../../services/api/payments';
 import { Card, PressBehind } from '../../ui/card';
+import { BUTTON_HIT_SLOP, HitPressable, HitTextInput, TEXT_BUTTON_HIT } from '../../ui/touch_area';
 import {
   bankIdOf,
   bankText,
@@ -33,7 +34,6 @@ import {
 } from './trip_driver_fee';
 import type { TripController, TripView } from './trip_driver_state';
 import type { TripState } from './trip_driver_store';
-import { FILLED_BUTTON_SLOP, HitPressable, HitTextInput, textHit } from './touch_area';
 
 const MINUS = '\u2212';
 
@@ -79,7 +79,7 @@ export function PaymentBanner({ t }: { t: TripView }) {
         mode="text"
         textColor={s.color}
         onPress={() => void openPaymentMethods(t.controller)}
-        {...textHit}
+        {...TEXT_BUTTON_HIT}
         testID="payment-banner-open"
       >
         Open
@@ -201,7 +201,7 @@ export function PaymentButton({ t }: { t: TripView }) {
       buttonColor={palette.primary}
       textColor={palette.white}
       onPress={() => void openPaymentMethods(t.controller)}
-      hitSlop={FILLED_BUTTON_SLOP}
+      hitSlop={BUTTON_HIT_SLOP}
       style={styles.payButton}
       testID="payment-methods"
     >
@@ -372,6 +372,7 @@ function PaymentSheet({ c, close }: { c: TripController; close: () => void }) {
             <View style={styles.refField}>
               <MaterialIcons name="confirmation-number" size={20} color={palette.mutedText} />
               <HitTextInput
+                upDown
                 value={reference}
                 onChangeText={setReference}
                 placeholder="Transfer reference"
@@ -395,7 +396,7 @@ function PaymentSheet({ c, close }: { c: TripController; close: () => void }) {
               textColor={palette.white}
               onPress={() => void submit.run()}
               disabled={submitting || commissionIdOf(fee) === undefined}
-              hitSlop={FILLED_BUTTON_SLOP}
+              hitSlop={BUTTON_HIT_SLOP}
               style={styles.payButton}
               testID="payment-submit"
             >

@@ -15,11 +15,11 @@ import { AppText } from '../../ui/text';
 import { BarIcon, TopBar } from '../../ui/top_bar';
 import { Card, type CardProps } from '../../ui/card';
 import type { Fix } from '../../platform/location_types';
+import { TEXT_BUTTON_HIT } from '../../ui/touch_area';
 import type { JsonObject } from '../../utils/reply_values';
 import { historyRows, infoRows, metaOf, type Target, type TripStage } from './trip_driver_reply';
 import type { TripView } from './trip_driver_state';
 import { isTrackingActive, type TripState } from './trip_driver_store';
-import { textHit } from './touch_area';
 
 export const FAB_SPACE = 56;
 
@@ -71,7 +71,7 @@ export function Header(p: {
               textColor={palette.error}
               onPress={() => void p.t.cancelTrip()}
               disabled={p.t.state.busy}
-              {...textHit}
+              {...TEXT_BUTTON_HIT}
               testID="trip-cancel"
             >
               Cancel

@@ -12,10 +12,10 @@ import { space } from '../../ui/spacing';
 import type { SignaturePoint } from '../../ui/signature_png';
 import { AppText, presetFont } from '../../ui/text';
 import { Card } from '../../ui/card';
+import { HitPressable, TEXT_BUTTON_HIT } from '../../ui/touch_area';
 import { clearSignature, endStroke, extendStroke, startStroke } from './trip_driver_proof';
 import type { TripController, TripView } from './trip_driver_state';
 import { patch } from './trip_driver_store';
-import { HitPressable, textHit } from './touch_area';
 
 /** The pen's path: a line between every two present neighbours; a point alone leaves no mark. */
 export function strokePath(points: SignaturePoint[]): string {
@@ -146,9 +146,9 @@ export function PodSection({ t }: { t: TripView }) {
         mode="text"
         textColor={palette.primary}
         onPress={() => clearSignature(c.store)}
-        hitSlop={textHit.hitSlop}
-        style={[styles.clear, textHit.style]}
-        contentStyle={textHit.contentStyle}
+        hitSlop={TEXT_BUTTON_HIT.hitSlop}
+        style={[styles.clear, TEXT_BUTTON_HIT.style]}
+        contentStyle={TEXT_BUTTON_HIT.contentStyle}
         testID="pod-clear"
       >
         Clear signature

@@ -10,8 +10,8 @@ import { palette, withAlpha } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
+import { BUTTON_HIT_SLOP, HitPressable } from '../../ui/touch_area';
 import type { AddressBookContact } from './addressbook_shipper_reply';
-import { BUTTON_HIT_SLOP, TouchBox } from './touch_box';
 
 /** Failures: a plain bar in the red accent; successes float in green with a check. Both 4 s. */
 export function addressBookSnack(success: boolean, text: string): void {
@@ -72,15 +72,16 @@ export function ContactCard({
           <Line icon="place" text={contact.address} lines={2} />
         </View>
       </Pressable>
-      <TouchBox
+      <HitPressable
+        boxed
         onPress={onDelete}
-        box={styles.bin}
+        face={styles.bin}
         accessibilityRole="button"
         aria-label={`Delete ${contact.company || 'contact'}`}
         testID={`contact-delete-${index}`}
       >
         <MaterialIcons name="delete-outline" size={22} color={palette.redShade300} />
-      </TouchBox>
+      </HitPressable>
     </Card>
   );
 }

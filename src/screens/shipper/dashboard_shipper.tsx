@@ -16,6 +16,7 @@ import { SafePage } from '../../ui/screen_frame';
 import { showSidePanel } from '../../ui/side_panel';
 import { space } from '../../ui/spacing';
 import { TopBar } from '../../ui/top_bar';
+import { ICON_BUTTON_HIT } from '../../ui/touch_area';
 import type { JsonObject } from '../../utils/reply_values';
 import {
   ActiveTripCard,
@@ -29,7 +30,6 @@ import {
   StatCard,
 } from './dashboard_shipper_parts';
 import { type Dashboard, readDashboard, toShipmentDetail } from './dashboard_shipper_reply';
-import { ICON_BUTTON_HIT } from './touch_box';
 
 const EMPTY: Dashboard = {
   totalShipments: 0,

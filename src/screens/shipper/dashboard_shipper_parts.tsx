@@ -14,9 +14,9 @@ import { space } from '../../ui/spacing';
 import { StatusPill } from '../../ui/status_pill';
 import { AppText } from '../../ui/text';
 import { TopBar } from '../../ui/top_bar';
+import { BUTTON_HIT_SLOP, ICON_BUTTON_HIT } from '../../ui/touch_area';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { asInt, type ShipperNotification, statusColor } from './dashboard_shipper_reply';
-import { BUTTON_HIT_SLOP, ICON_BUTTON_HIT } from './touch_box';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

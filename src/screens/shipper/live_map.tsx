@@ -12,6 +12,7 @@ import { palette, withAlpha } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
+import { HitPressable, type TouchPlace } from '../../ui/touch_area';
 import {
   ageSeconds,
   deliveryPoint,
@@ -24,7 +25,6 @@ import {
 } from './live_map_reply';
 import { type DetailState, fromOf, toOf } from './shipment_detail_reply';
 import { isInTransit } from './shipment_status';
-import { TouchBox, type TouchPlace } from './touch_box';
 
 const FIT_PADDING = { left: 40, top: 70, right: 40, bottom: 50 };
 const FIT_MAX_ZOOM = 15;
@@ -101,17 +101,18 @@ function Corner(p: {
   testID: string;
 }) {
   return (
-    <TouchBox
+    <HitPressable
+      boxed
       onPress={p.onPress}
-      place={[styles.corner, p.style]}
-      box={[styles.cornerBox, p.on ? styles.cornerOn : null]}
+      style={[styles.corner, p.style]}
+      face={[styles.cornerBox, p.on ? styles.cornerOn : null]}
       accessibilityRole={p.on === undefined ? 'button' : 'switch'}
       accessibilityLabel={p.label}
       aria-checked={p.on}
       testID={p.testID}
     >
       <MaterialIcons name={p.icon} size={20} color={p.on ? palette.white : palette.primary} />
-    </TouchBox>
+    </HitPressable>
   );
 }
 

@@ -11,11 +11,11 @@ import { space } from '../../ui/spacing';
 import { SafePage } from '../../ui/screen_frame';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
+import { HitTextInput } from '../../ui/touch_area';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { IconControl, ThreadList } from '../messaging/chat_parts';
 import { ChatHeader, MessageBubble, SendButton } from './message_detail_shipper_parts';
 import { type MessageDetailShipperState, useMessageDetailShipperState } from './message_detail_shipper_state';
-import { BoxedField } from './touch_box';
 
 const entryTestId = (m: JsonObject, index: number) =>
   m.pending === true ? 'ship-msg-pending' : `ship-msg-${textForm(m.id) ?? `i${index}`}`;
@@ -82,7 +82,7 @@ function Composer({ s }: { s: MessageDetailShipperState }) {
           testID="ship-attach-file"
         />
       </View>
-      <BoxedField
+      <HitTextInput
         box={styles.inputBox}
         value={s.text}
         onChangeText={s.setText}

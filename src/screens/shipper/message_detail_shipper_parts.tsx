@@ -12,10 +12,10 @@ import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import { TopBar } from '../../ui/top_bar';
+import { HitPressable } from '../../ui/touch_area';
 import type { JsonObject } from '../../utils/reply_values';
 import { IconControl } from '../messaging/chat_parts';
 import { type Bubble, bubbleOf, headerOf } from './message_detail_shipper_reply';
-import { TouchBox } from './touch_box';
 
 const PENDING_OPACITY = 0.6;
 
@@ -161,17 +161,18 @@ export function MessageBubble({ m, testID, maxWidth }: { m: JsonObject; testID: 
 
 export function SendButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
   return (
-    <TouchBox
+    <HitPressable
+      boxed
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
       aria-label="Send"
       aria-disabled={disabled}
-      box={[styles.send, disabled ? styles.sendOff : null]}
+      face={[styles.send, disabled ? styles.sendOff : null]}
       testID="ship-chat-send"
     >
       <MaterialIcons name="send" size={22} color={palette.white} />
-    </TouchBox>
+    </HitPressable>
   );
 }
 

@@ -14,9 +14,9 @@ import { space } from '../../ui/spacing';
 import { showSnackBar } from '../../ui/snack_bar';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
+import { FIELD_ICON_HIT } from '../../ui/touch_area';
 import type { JsonObject } from '../../utils/reply_values';
 import { openConversationWith } from './new_chat';
-import { FIELD_ICON_HIT } from './touch_box';
 
 /** What the sheet needs of the list screen behind it. */
 export interface ChatOpener {

@@ -9,6 +9,7 @@ import { openOverlay } from '../../ui/overlay_host';
 import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText, presetFont } from '../../ui/text';
+import { HitTextInput, BUTTON_HIT_SLOP, TEXT_BUTTON_HIT } from '../../ui/touch_area';
 import type { JsonObject } from '../../utils/reply_values';
 import {
   confirmText,
@@ -18,7 +19,6 @@ import {
   type PayResult,
   payResult,
 } from './payments_shipper_form';
-import { BoxedField, BUTTON_HIT_SLOP, TEXT_BUTTON_HIT } from './touch_box';
 
 /** The look of the dialog's two fields: filled, rounded, no outline. */
 function dec(hint?: string): { style: ViewStyle; placeholder?: string } {
@@ -67,7 +67,7 @@ export function PayConfirmDialog({
         <AppText variant="label" style={styles.label}>
           Transaction reference (optional)
         </AppText>
-        <BoxedField
+        <HitTextInput
           box={styles.fieldFill}
           value={reference}
           onChangeText={setReference}

@@ -10,9 +10,9 @@ import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
+import { HitPressable } from '../../ui/touch_area';
 import type { JsonObject } from '../../utils/reply_values';
 import { etb, field, isPaid, isPending, asInt, type PaymentTotals } from './payments_shipper_reply';
-import { TouchBox } from './touch_box';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -136,10 +136,11 @@ export function MarkPaidButton({
 }) {
   const off = savingCode !== undefined;
   return (
-    <TouchBox
+    <HitPressable
+      boxed
       onPress={onPress}
       disabled={off}
-      box={[styles.markButton, off && !saving ? styles.markOff : null, saving ? styles.markBusy : null]}
+      face={[styles.markButton, off && !saving ? styles.markOff : null, saving ? styles.markBusy : null]}
       accessibilityRole="button"
       aria-label={saving ? 'Saving…' : 'Mark as paid'}
       aria-disabled={off}
@@ -154,7 +155,7 @@ export function MarkPaidButton({
       <AppText variant="link" tone="white">
         {saving ? 'Saving…' : 'Mark as paid'}
       </AppText>
-    </TouchBox>
+    </HitPressable>
   );
 }
 

@@ -21,8 +21,8 @@ import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
 import { AppText, presetFont } from '../../ui/text';
+import { HitPressable, useFieldHit } from '../../ui/touch_area';
 import { type PlaceHit, type SearchRules, searchPlaces } from './place_search';
-import { TouchBox, useFieldHit } from './touch_box';
 
 const DEBOUNCE_MS = 450;
 const BLUR_CLOSE_MS = 280;
@@ -232,14 +232,15 @@ export function PlaceSearchField(p: PlaceSearchFieldProps) {
             )
           ) : null}
           {p.onRemove ? (
-            <TouchBox
+            <HitPressable
+              boxed
               onPress={p.onRemove}
               accessibilityRole="button"
               accessibilityLabel={`Remove ${p.label}`}
               testID={`${p.testID}-remove`}
             >
               <MaterialIcons name="close" size={20} color={palette.redShade600} />
-            </TouchBox>
+            </HitPressable>
           ) : null}
         </View>
         {/* the removal's and the input's touch areas reach over this row's icon and the line below */}

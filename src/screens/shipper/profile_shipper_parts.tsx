@@ -9,7 +9,7 @@ import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
-import { BoxedField } from './touch_box';
+import { HitTextInput } from '../../ui/touch_area';
 
 type LoadState = 'loading' | 'shown' | 'failed';
 
@@ -132,7 +132,7 @@ export function ProfileField({
       <AppText variant="label" tone="muted" style={styles.fieldLabel}>
         {label}
       </AppText>
-      <BoxedField
+      <HitTextInput
         box={[styles.fieldBox, maxLines > 1 ? { minHeight: 22 * maxLines + 20 } : null]}
         value={value}
         onChangeText={onChange}

@@ -8,9 +8,9 @@ import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
+import { HitPressable } from '../../ui/touch_area';
 import { AccountCard } from './account_parts';
 import { LANGUAGES } from './settings_shipper_reply';
-import { TouchBox } from './touch_box';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -31,10 +31,11 @@ export function LanguageCard({ selected, onChoose }: { selected: string; onChoos
       {LANGUAGES.map((l) => {
         const marked = l.name === selected;
         return (
-          <TouchBox
+          <HitPressable
+            boxed
             key={l.code}
             onPress={() => onChoose(l.name)}
-            box={[styles.languageRow, marked ? styles.languageMarked : styles.languageOther]}
+            face={[styles.languageRow, marked ? styles.languageMarked : styles.languageOther]}
             accessibilityRole="radio"
             accessibilityState={{ checked: marked }}
             aria-checked={marked}
@@ -50,7 +51,7 @@ export function LanguageCard({ selected, onChoose }: { selected: string; onChoos
               {l.name}
             </AppText>
             {marked ? <MaterialIcons name="check-circle" size={22} color={palette.primary} /> : null}
-          </TouchBox>
+          </HitPressable>
         );
       })}
     </AccountCard>

@@ -15,9 +15,9 @@ import { palette } from '../../ui/palette';
 import { showSnackBar } from '../../ui/snack_bar';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
+import { FIELD_ICON_HIT } from '../../ui/touch_area';
 import { showStatusSnack } from './account_parts';
 import { isPasswordRefusal } from './settings_shipper_reply';
-import { FIELD_ICON_HIT } from './touch_box';
 
 /** What the sheet needs of the settings screen behind it. */
 export interface DeletionHost {

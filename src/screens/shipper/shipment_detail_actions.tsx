@@ -9,10 +9,10 @@ import { palette } from '../../ui/palette';
 import { SectionTitle } from '../../ui/section_title';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
+import { BUTTON_HIT_SLOP, HitPressable } from '../../ui/touch_area';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { DetailCard } from './shipment_detail_parts';
 import { formatAmount } from './shipment_values';
-import { BUTTON_HIT_SLOP, TouchBox } from './touch_box';
 
 /** Under the summary's facts, sharing its width; nothing when neither applies. */
 export function ActionButtons({
@@ -110,15 +110,16 @@ function ContactIcon(p: {
   testID: string;
 }) {
   return (
-    <TouchBox
+    <HitPressable
+      boxed
       onPress={p.onPress}
-      box={styles.contact}
+      face={styles.contact}
       accessibilityRole="button"
       accessibilityLabel={p.label}
       testID={p.testID}
     >
       <MaterialIcons name={p.icon} size={20} color={palette.primary} />
-    </TouchBox>
+    </HitPressable>
   );
 }
 

@@ -11,6 +11,7 @@ import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { StatusPill } from '../../ui/status_pill';
 import { AppText } from '../../ui/text';
+import { HitPressable } from '../../ui/touch_area';
 import { documentUrl } from '../../utils/media_url';
 import { textForm } from '../../utils/reply_values';
 import {
@@ -27,7 +28,6 @@ import {
 } from './shipment_detail_reply';
 import { isBidding, isFixedPrice, isInTransit } from './shipment_status';
 import { v } from './shipment_values';
-import { TouchBox } from './touch_box';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -124,11 +124,12 @@ export function DetailTabs({ s }: { s: DetailState }) {
     <DetailCard flush style={styles.tabsCard}>
       <View style={styles.tabBar} accessibilityRole="tablist">
         {TABS.map((label, i) => (
-          <TouchBox
+          <HitPressable
+            boxed
             key={label}
             onPress={() => setTab(i)}
-            place={styles.tab}
-            box={[styles.tabBox, i === tab ? styles.tabOn : null]}
+            style={styles.tab}
+            face={[styles.tabBox, i === tab ? styles.tabOn : null]}
             downward
             accessibilityRole="tab"
             aria-selected={i === tab}
@@ -138,7 +139,7 @@ export function DetailTabs({ s }: { s: DetailState }) {
             <AppText variant="label" tone={i === tab ? 'primary' : 'muted'}>
               {label}
             </AppText>
-          </TouchBox>
+          </HitPressable>
         ))}
       </View>
       <View style={styles.tabArea}>

@@ -9,9 +9,9 @@ import { showBottomSheet } from '../../ui/bottom_sheet';
 import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
+import { BUTTON_HIT_SLOP } from '../../ui/touch_area';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { formatAmount } from './shipment_values';
-import { BUTTON_HIT_SLOP } from './touch_box';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

@@ -13,12 +13,12 @@ import { SafePage } from '../../ui/screen_frame';
 import { SectionTitle } from '../../ui/section_title';
 import { space } from '../../ui/spacing';
 import { BackBar } from '../../ui/top_bar';
+import { ICON_BUTTON_HIT } from '../../ui/touch_area';
 import { LiveMapPanel, useMapFollow } from './live_map';
 import { ActionButtons, BidsSection, ContactButtons } from './shipment_detail_actions';
 import { DetailTabs, DriverCard, SummaryCard } from './shipment_detail_parts';
 import { useShipmentDetail } from './shipment_detail_state';
 import { canCancel, canEdit, isBidding, statusRaw } from './shipment_status';
-import { ICON_BUTTON_HIT } from './touch_box';
 
 export function ShipmentDetailShipper({ shipment }: ScreenProps<'ShipmentDetailShipper'>) {
   const d = useShipmentDetail(shipment);

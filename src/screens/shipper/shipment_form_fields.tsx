@@ -5,27 +5,24 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import {
   type KeyboardTypeOptions,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
 
 import { showBottomSheet } from '../../ui/bottom_sheet';
-import { DECORATIVE } from '../../ui/decorative';
 import { palette, withAlpha } from '../../ui/palette';
 import { SectionTitle } from '../../ui/section_title';
 import { space } from '../../ui/spacing';
 import { AppText, presetFont } from '../../ui/text';
+import { HitPressable, HitSwitch, useFieldHit } from '../../ui/touch_area';
 import type { ReviewCard as ReviewCardData } from './create_shipment_form';
 import { formatDateTime } from './create_shipment_form';
 import type { PlaceFieldMember } from './place_search_field';
 import { fmtDateTime } from './shipment_values';
-import { TouchBox, useFieldHit } from './touch_box';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -156,23 +153,7 @@ export function SwitchCard(p: {
         <AppText variant="label">{p.title}</AppText>
         <AppText variant="caption">{p.subtitle}</AppText>
       </View>
-      {Platform.OS === 'android' ? (
-        // a phone's switch takes no hitSlop: a touch box around it takes the taps for it
-        <TouchBox
-          onPress={() => p.onChange(!p.value)}
-          accessibilityRole="switch"
-          accessibilityState={{ checked: p.value }}
-          aria-checked={p.value}
-          accessibilityLabel={p.title}
-          testID={p.testID}
-        >
-          <View pointerEvents="none" {...DECORATIVE}>
-            <Switch {...look} />
-          </View>
-        </TouchBox>
-      ) : (
-        <Switch {...look} onValueChange={p.onChange} accessibilityLabel={p.title} testID={p.testID} />
-      )}
+      <HitSwitch {...look} onValueChange={p.onChange} accessibilityLabel={p.title} testID={p.testID} />
     </View>
   );
 }
@@ -294,9 +275,10 @@ export function AddButton({
   testID: string;
 }) {
   return (
-    <TouchBox
+    <HitPressable
+      boxed
       onPress={onPress}
-      box={styles.add}
+      face={styles.add}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
@@ -305,7 +287,7 @@ export function AddButton({
       <AppText variant="label" color={palette.wizardGreen}>
         {label}
       </AppText>
-    </TouchBox>
+    </HitPressable>
   );
 }
 

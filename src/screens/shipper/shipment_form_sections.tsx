@@ -9,6 +9,7 @@ import { DatePicker, TimePicker } from '../../ui/date_picker';
 import { palette } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText, presetFont } from '../../ui/text';
+import { HitPressable, useFieldHit } from '../../ui/touch_area';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import {
   CARGO_TYPES,
@@ -31,7 +32,6 @@ import {
   SwitchCard,
   TextCard,
 } from './shipment_form_fields';
-import { TouchBox, useFieldHit } from './touch_box';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -429,14 +429,15 @@ function StoredDocumentCard({
         ) : null}
       </View>
       {onRemove ? (
-        <TouchBox
+        <HitPressable
+          boxed
           onPress={onRemove}
           accessibilityRole="button"
           accessibilityLabel={`Remove ${textForm(doc.name) ?? 'Document'}`}
           testID={`${testID}-remove`}
         >
           <MaterialIcons name="delete-outline" size={22} color={palette.redShade600} />
-        </TouchBox>
+        </HitPressable>
       ) : null}
     </Card>
   );
@@ -501,14 +502,15 @@ export function DocumentsFields({
               onChangeText={(t) => w.setDocumentName(doc.key, t)}
               testID={`${prefix}-document-${i}-name`}
             />
-            <TouchBox
+            <HitPressable
+              boxed
               onPress={() => w.removeDocument(doc.key)}
               accessibilityRole="button"
               accessibilityLabel="Remove document"
               testID={`${prefix}-document-${i}-remove`}
             >
               <MaterialIcons name="delete-outline" size={22} color={palette.redShade600} />
-            </TouchBox>
+            </HitPressable>
           </View>
           <Pressable
             onPress={() => void w.pickDocument(doc.key)}

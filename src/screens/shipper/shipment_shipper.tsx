@@ -20,10 +20,10 @@ import { AppText, presetFont } from '../../ui/text';
 import { TopBar } from '../../ui/top_bar';
 import { type JsonObject, textForm } from '../../utils/reply_values';
 import { LONG_LIST } from '../../ui/long_list';
+import { ICON_BUTTON_HIT, HitPressable, useFieldHit } from '../../ui/touch_area';
 import { FILTERS, type FilterLabel, listQuery } from './shipment_shipper_form';
 import { cardTail, progressBar, readShipmentRows } from './shipment_shipper_reply';
 import { colorFor } from './shipment_values';
-import { ICON_BUTTON_HIT, TouchBox, useFieldHit } from './touch_box';
 
 export function ShipmentShipper() {
   // what the next load sends, read when it starts: a chip tap loads at once
@@ -163,9 +163,10 @@ function ListBody(p: {
 
 function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
-    <TouchBox
+    <HitPressable
+      boxed
       onPress={onPress}
-      box={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
+      face={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
       accessibilityRole="radio"
       aria-checked={selected}
       accessibilityLabel={label}
@@ -174,7 +175,7 @@ function FilterChip({ label, selected, onPress }: { label: string; selected: boo
       <AppText variant="small" tone={selected ? 'white' : 'muted'} strong={selected}>
         {label}
       </AppText>
-    </TouchBox>
+    </HitPressable>
   );
 }
 
