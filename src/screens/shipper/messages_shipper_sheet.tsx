@@ -14,7 +14,6 @@ import { space } from '../../ui/spacing';
 import { showSnackBar } from '../../ui/snack_bar';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
-import { FIELD_ICON_HIT } from '../../ui/touch_area';
 import type { JsonObject } from '../../utils/reply_values';
 import { openConversationWith } from './new_chat';
 
@@ -76,7 +75,6 @@ function NewMessageSheet({ close, opener }: { close: () => void; opener: ChatOpe
             color={palette.mutedText}
             focusable={false}
             {...DECORATIVE}
-            {...FIELD_ICON_HIT}
           />
         }
         disabled={busy}
