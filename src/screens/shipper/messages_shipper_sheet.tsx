@@ -69,14 +69,7 @@ function NewMessageSheet({ close, opener }: { close: () => void; opener: ChatOpe
         keyboardType="phone-pad"
         placeholder="+251 9XX XXX XXX"
         // a drawing beside the named field, not a control of its own
-        left={
-          <TextInput.Icon
-            icon="phone"
-            color={palette.mutedText}
-            focusable={false}
-            {...DECORATIVE}
-          />
-        }
+        left={<TextInput.Icon icon="phone" color={palette.mutedText} focusable={false} {...DECORATIVE} />}
         disabled={busy}
         outlineColor={palette.paleGrey}
         style={styles.field}
