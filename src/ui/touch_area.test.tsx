@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, StyleSheet, Text, TextInput } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, TextInput } from 'react-native';
 
 import { grownField, HitPressable, HitSwitch, HitTextInput } from './touch_area';
 
@@ -171,5 +171,19 @@ describe("on a phone, whose switch takes no hitSlop, the switch's press area", (
     expect(control.props.accessibilityState).toEqual({ checked: false });
     fireEvent.press(control);
     expect(onChange).toHaveBeenCalledWith(true);
+  });
+});
+
+describe("a switch's thumb keeps its colour when on", () => {
+  it.each([
+    // a browser's switch draws its "on" thumb from a prop of its own, teal unless given
+    ['web', '#D97706'],
+    ['android', undefined],
+  ])('on %s', (os, activeThumb) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    render(<HitSwitch value onValueChange={() => {}} thumbColor="#D97706" />);
+    const drawn = screen.UNSAFE_getByType(Switch).props;
+    expect(drawn.thumbColor).toBe('#D97706');
+    expect(drawn.activeThumbColor).toBe(activeThumb);
   });
 });

@@ -253,6 +253,16 @@ export function HitTextInput({ style, onLayout, upDown, box, ...input }: HitText
   return box === undefined ? field : <View style={box}>{field}</View>;
 }
 
+/**
+ * The toolkit's switch with its thumb in `thumbColor` whether on or off: a browser's switch takes
+ * the "on" thumb from a prop of its own, teal unless given.
+ */
+export function DrawnSwitch(props: SwitchProps) {
+  const web =
+    Platform.OS === 'web' && props.thumbColor != null ? { activeThumbColor: props.thumbColor } : null;
+  return <Switch {...props} {...web} />;
+}
+
 type HitSwitchProps = Omit<SwitchProps, 'value' | 'onValueChange' | 'style'> & {
   value: boolean;
   onValueChange: (value: boolean) => void;
@@ -267,7 +277,7 @@ type HitSwitchProps = Omit<SwitchProps, 'value' | 'onValueChange' | 'style'> & {
  */
 export function HitSwitch({ value, onValueChange, ...props }: HitSwitchProps) {
   const [drawn, onLayout] = useDrawnSize();
-  if (Platform.OS === 'web') return <Switch value={value} onValueChange={onValueChange} {...props} />;
+  if (Platform.OS === 'web') return <DrawnSwitch value={value} onValueChange={onValueChange} {...props} />;
   const { accessibilityLabel, testID, disabled, ...look } = props;
   return (
     <Pressable
@@ -281,7 +291,7 @@ export function HitSwitch({ value, onValueChange, ...props }: HitSwitchProps) {
       hitSlop={drawn === undefined ? undefined : hitArea(drawn).hitSlop}
     >
       <View pointerEvents="none" onLayout={onLayout} {...DECORATIVE}>
-        <Switch value={value} disabled={disabled} {...look} />
+        <DrawnSwitch value={value} disabled={disabled} {...look} />
       </View>
     </Pressable>
   );

@@ -3,14 +3,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { type RefObject } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CardShadows } from '../../ui/card';
 import { palette, withAlpha } from '../../ui/palette';
 import { space } from '../../ui/spacing';
 import { AppText } from '../../ui/text';
 import { BarIcon, TopBar } from '../../ui/top_bar';
-import { HitPressable, useOwnHit } from '../../ui/touch_area';
+import { DrawnSwitch, HitPressable, useOwnHit } from '../../ui/touch_area';
 import { greeting } from './dashboard_driver_reply';
 
 const BAR_SHADOW = '0px 4px 12px 0px rgba(0, 0, 0, 0.04)';
@@ -188,7 +188,7 @@ export function DriverCard(p: {
             {p.online ? 'Online' : 'Offline'}
           </AppText>
         </View>
-        <Switch
+        <DrawnSwitch
           value={p.online}
           onValueChange={p.onToggle}
           trackColor={{ true: palette.primaryBright, false: withAlpha(palette.white, 0.25) }}
