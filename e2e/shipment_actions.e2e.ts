@@ -131,6 +131,10 @@ test('a shipper edits a bidding shipment and the detail shows the new values', a
   await hit.click();
   await expect(page.getByTestId('edit-delivery-located')).toBeVisible();
   await page.getByTestId('edit-weight').fill('400');
+  await shot('edit-cargo');
+  // a long value stays inside its half of the row
+  const packages = (await page.getByTestId('edit-packages').boundingBox())!;
+  expect(packages.x + packages.width).toBeLessThanOrEqual(page.viewportSize()!.width - 20);
   await page.getByTestId('edit-loading-at').click();
   await page.getByText('31', { exact: true }).first().click();
   await page.getByTestId('react-native-paper-dates-save').click();

@@ -293,7 +293,7 @@ export function AddButton({
 
 export const formStyles = StyleSheet.create({
   row: { flexDirection: 'row', gap: space.md },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
   gap: { height: space.md },
 });
 
@@ -312,7 +312,14 @@ const styles = StyleSheet.create({
     borderColor: palette.lightGrey,
     backgroundColor: palette.white,
   },
-  input: { flex: 1, ...presetFont('body15'), paddingVertical: space.md, color: palette.darkText },
+  // minWidth 0: a browser's input is as wide as its own default size at least, wider than half a row
+  input: {
+    flex: 1,
+    minWidth: 0,
+    ...presetFont('body15'),
+    paddingVertical: space.md,
+    color: palette.darkText,
+  },
   switchCard: { flex: 1, paddingVertical: space.sm },
   choice: { flex: 1, paddingVertical: space.md },
   selected: { backgroundColor: palette.wizardFill, borderColor: palette.wizardGreen },
