@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { palette } from './palette';
 import { AppText, presetFont, TEXT_VARIANTS, type TextVariant } from './text';
@@ -42,4 +42,31 @@ it('no two presets draw the same font', () => {
   }
   // the lead is the body's font in grey, by name
   expect([...fonts.values()].filter((v) => v.length > 1)).toEqual([['lead', 'body']]);
+});
+
+describe("in a browser a one-line text keeps its double blanks, as a phone's does", () => {
+  const whiteSpace = (text: string, lines?: number) => {
+    render(
+      <AppText variant="caption" numberOfLines={lines} testID="t">
+        {text}
+      </AppText>,
+    );
+    return StyleSheet.flatten(screen.getByTestId('t').props.style).whiteSpace;
+  };
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  it.each([
+    ['a one-line text with double blanks', 'Cost/km 31.4 ETB  •  Idle', 1, 'pre'],
+    // a text of two lines keeps the one-line rule of joining them
+    ['a text of two lines', 'Cost/km  31.4\nETB', 1, undefined],
+    ['a text with single blanks', 'Cost/km 31.4 ETB', 1, undefined],
+    ['a text that wraps', 'Cost/km 31.4 ETB  •  Idle', undefined, undefined],
+  ])('%s', (_case, text, lines, expected) => {
+    expect(whiteSpace(text, lines)).toBe(expected);
+  });
+
+  it('a phone keeps its blanks by itself', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    expect(whiteSpace('Cost/km 31.4 ETB  •  Idle', 1)).toBeUndefined();
+  });
 });

@@ -3,7 +3,7 @@
 // of text looks the same everywhere. Centred text takes its column's width,
 // so a long word wraps inside it instead of running past both edges.
 import React from 'react';
-import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { palette } from './palette';
 
@@ -149,6 +149,20 @@ export type AppTextProps = Omit<TextProps, 'style'> & {
   style?: StyleProp<TextPlacement>;
 };
 
+/**
+ * A browser draws a one-line text without wrapping by collapsing its blanks, so "ETB  •  Idle" would
+ * lose its double spaces there; a one-line text of a single line keeps them, as on a phone.
+ */
+function keepsBlanks(p: TextProps): boolean {
+  return (
+    Platform.OS === 'web' &&
+    p.numberOfLines === 1 &&
+    typeof p.children === 'string' &&
+    p.children.includes('  ') &&
+    !p.children.includes('\n')
+  );
+}
+
 export function AppText({ variant, tone, color, strong, align, style, ...rest }: AppTextProps) {
   return (
     <Text
@@ -158,11 +172,15 @@ export function AppText({ variant, tone, color, strong, align, style, ...rest }:
         { color: color ?? TONES[tone ?? toneOf(variant)] },
         strong ? styles.strong : null,
         align === 'center' ? styles.center : align === 'right' ? styles.right : null,
+        keepsBlanks(rest) ? WEB_KEEP_BLANKS : null,
         style,
       ]}
     />
   );
 }
+
+// the web's own text style: React Native's types do not list it
+const WEB_KEEP_BLANKS = { whiteSpace: 'pre' } as TextStyle;
 
 const styles = StyleSheet.create({
   strong: { fontWeight: '600' },
