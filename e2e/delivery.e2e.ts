@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page, Request } from '@playwright/test';
 
 import { expect, logIn, openLogin, recorded, slideAcross, test, uploadsSent, visible } from './fixtures';
 
@@ -19,11 +19,42 @@ async function slideTo(page: Page, title: string) {
   await expect(page.getByTestId('trip-slide-busy')).toHaveCount(0, SLOW);
 }
 
-/** Moves the phone and waits until the trip has reported the new place. */
-async function moveTo(page: Page, context: BrowserContext, at: { latitude: number; longitude: number }) {
+const REPORT = '/api/driver/trip/location';
+const reportCount = async (page: Page) => (await recorded(page, REPORT)).length;
+
+/** How many of the trip's position reports the page has sent and not yet had answered. */
+function reportsOnTheirWay(page: Page): () => number {
+  let open = 0;
+  const isReport = (r: Request) => new URL(r.url()).pathname === REPORT;
+  const ended = (r: Request) => {
+    if (isReport(r)) open -= 1;
+  };
+  page.on('request', (r) => {
+    if (isReport(r)) open += 1;
+  });
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return () => open;
+}
+
+/**
+ * Moves the phone and waits until the trip has reported the new place. A stage's reload reports the
+ * place once more, and a move while a report is on its way waits for the 45 s timer: so the phone
+ * moves once the report after `sent` has come back.
+ */
+async function moveTo(
+  page: Page,
+  context: BrowserContext,
+  at: { latitude: number; longitude: number },
+  sent: number,
+  onTheirWay: () => number,
+) {
+  await expect.poll(() => reportCount(page), SLOW).toBeGreaterThan(sent);
+  await expect.poll(onTheirWay, SLOW).toBe(0);
+  await page.waitForTimeout(200);
   await context.setGeolocation(at);
   await expect
-    .poll(async () => (await recorded(page, '/api/driver/trip/location')).at(-1)?.json, SLOW)
+    .poll(async () => (await recorded(page, REPORT)).at(-1)?.json, SLOW)
     .toMatchObject({ lat: at.latitude, lng: at.longitude });
 }
 
@@ -32,6 +63,7 @@ test('a driver delivers with photos and a signature, then reports the fee transf
   context,
   shot,
 }) => {
+  const onTheirWay = reportsOnTheirWay(page);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(PICKUP);
   await openLogin(page);
@@ -41,8 +73,9 @@ test('a driver delivers with photos and a signature, then reports the fee transf
   await expect(visible(page, 'stage-title')).toHaveText('Trip accepted', SLOW);
   await slideTo(page, 'Going to pickup');
   await slideTo(page, 'At pickup');
+  const sent = await reportCount(page);
   await slideTo(page, 'In transit');
-  await moveTo(page, context, DELIVERY);
+  await moveTo(page, context, DELIVERY, sent, onTheirWay);
   await slideTo(page, 'Arrived at destination');
   await slideTo(page, 'POD & complete');
   await expect(visible(page, 'trip-hint')).toHaveText('Slide to complete trip');
@@ -81,6 +114,8 @@ test('a driver delivers with photos and a signature, then reports the fee transf
   await visible(page, 'pod-notes').fill('Received by the site store keeper');
   await shot('proof');
 
+  // the refusal's snack bar stands over the slide, above the bottom bar, until it goes
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0, SLOW);
   await slide(page);
   await expect(visible(page, 'trip-completed')).toBeVisible(SLOW);
   await expect(page.getByTestId('snack-bar')).toContainText('Trip completed. Review the payment summary');

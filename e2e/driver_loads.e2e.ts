@@ -168,6 +168,10 @@ test('a driver narrows the marketplace, sees place names, and accepts and declin
   await expect(visible(page, 'loads_driver')).toBeVisible();
   await waitForList(page);
   await expect(page.getByTestId('loads-empty')).toContainText('No loads assigned to you right now.');
+  // the snack bar stands above the bottom bar, which stays in sight
+  const snack = (await visible(page, 'snack-bar').boundingBox())!;
+  const tab = (await visible(page, 'driver-tab-1').boundingBox())!;
+  expect(snack.y + snack.height).toBeLessThanOrEqual(tab.y);
   await shot('after-accept');
 
   const posts = (await recorded(page, '/api/driver/loads/')).filter((r) => r.method === 'POST');

@@ -50,6 +50,8 @@ test('a driver moves the trip on stage by stage while the phone reports its posi
 
   await context.setGeolocation(NEAR);
   await expect.poll(async () => (await reports(page)).at(-1)?.lat, SLOW).toBe(NEAR.latitude);
+  // the gate's snack bar stands over the slide, above the bottom bar, until it goes
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0, SLOW);
   await slideToEnd(page);
   await expect(visible(page, 'stage-title')).toHaveText('At pickup', SLOW);
   expect(

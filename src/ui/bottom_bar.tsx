@@ -22,6 +22,7 @@ import {
   useWeightBetween,
 } from './motion';
 import { palette, withAlpha } from './palette';
+import { useSnackClearance } from './snack_bar';
 
 export type BarRole = 'driver' | 'shipper' | 'fleetOwner';
 type BadgeKey = 'loads' | 'community';
@@ -241,8 +242,10 @@ export interface BottomBarProps {
 export function BottomBar({ role, currentIndex, onTap, badges }: BottomBarProps) {
   const insets = useSafeAreaInsets();
   const look = LOOKS[role];
+  const clear = useSnackClearance();
   return (
     <View
+      {...clear}
       style={[styles.bar, styles[role], { paddingBottom: look.bottom + insets.bottom }]}
       accessibilityRole="tablist"
     >

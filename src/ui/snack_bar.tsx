@@ -4,8 +4,9 @@
 // placed after the overlay host's: a message raised while a sheet or dialog is
 // open shows above it, not under it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -55,6 +56,58 @@ export function hideCurrentSnackBar(): void {
   publish(null);
 }
 
+// What stands at the bottom of the screen shown now (a bottom bar, a floating button): a snack
+// bar rises above the highest, as a scaffold's does, so none of them is hidden while it shows.
+const clearances = new Map<number, number>();
+const clearanceListeners = new Set<() => void>();
+let nextClearance = 1;
+let clearance = 0;
+
+function setClearance(key: number, height: number | undefined) {
+  if (height === undefined) clearances.delete(key);
+  else clearances.set(key, height);
+  const highest = Math.max(0, ...clearances.values());
+  if (highest === clearance) return;
+  clearance = highest;
+  clearanceListeners.forEach((l) => l());
+}
+
+function subscribeClearance(listener: () => void): () => void {
+  clearanceListeners.add(listener);
+  return () => clearanceListeners.delete(listener);
+}
+
+const clearanceSnapshot = () => clearance;
+
+/**
+ * For a view standing at the bottom of its screen: while the screen is the one shown, snack bars
+ * rise above the view's top. Spread the result on the view.
+ */
+export function useSnackClearance() {
+  const navigation = useContext(NavigationContext);
+  const ref = useRef<View>(null);
+  const [key] = useState(() => nextClearance++);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  const [top, setTop] = useState<number>();
+  const window = useWindowDimensions();
+  useEffect(() => {
+    if (!navigation) return;
+    const off = [
+      navigation.addListener('focus', () => setFocused(true)),
+      navigation.addListener('blur', () => setFocused(false)),
+    ];
+    return () => off.forEach((o) => o());
+  }, [navigation]);
+  const onLayout = useCallback(() => {
+    ref.current?.measureInWindow((_x, y, _w, h) => setTop(h > 0 ? y : undefined));
+  }, []);
+  useEffect(() => {
+    setClearance(key, focused && top !== undefined ? Math.max(0, window.height - top) : undefined);
+  }, [key, focused, top, window.height]);
+  useEffect(() => () => setClearance(key, undefined), [key]);
+  return { ref, onLayout, collapsable: false };
+}
+
 export function SnackBarHost() {
   const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
   // Each bar is a portal of its own, opened after any dialog or sheet shown
@@ -68,6 +121,7 @@ export function SnackBarHost() {
 
 function ShownSnackBar({ shown }: { shown: Shown }) {
   const insets = useSafeAreaInsets();
+  const above = useSyncExternalStore(subscribeClearance, clearanceSnapshot, clearanceSnapshot);
   const floating = shown.floating ?? false;
   return (
     <Snackbar
@@ -78,11 +132,14 @@ function ShownSnackBar({ shown }: { shown: Shown }) {
       onDismiss={() => {
         if (current?.id === shown.id) hideCurrentSnackBar();
       }}
-      wrapperStyle={floating ? { bottom: insets.bottom } : styles.fixedWrapper}
+      wrapperStyle={
+        floating ? { bottom: Math.max(insets.bottom, above) } : [styles.fixedWrapper, { bottom: above }]
+      }
       style={[
         floating ? (shown.strong || shown.icon ? styles.strong : styles.floating) : styles.fixed,
         shown.color ? { backgroundColor: shown.color } : null,
-        floating ? null : { paddingBottom: insets.bottom },
+        // a bar along the screen's edge keeps clear of the system's; one above a bar needs not
+        floating || above > 0 ? null : { paddingBottom: insets.bottom },
       ]}
     >
       {shown.icon ? (

@@ -11,6 +11,7 @@ import { LoadFailed } from '../../ui/load_states';
 import { LONG_LIST } from '../../ui/long_list';
 import { palette, withAlpha } from '../../ui/palette';
 import { SafePage } from '../../ui/screen_frame';
+import { useSnackClearance } from '../../ui/snack_bar';
 import { Spinner } from '../../ui/spinner';
 import { AppText } from '../../ui/text';
 import type { JsonObject } from '../../utils/reply_values';
@@ -32,6 +33,7 @@ const Divider = () => <View style={styles.divider} />;
 
 function ConversationList() {
   const list = useConversationList();
+  const clear = useSnackClearance();
   let body: React.ReactNode;
   if (list.loading) {
     body = (
@@ -71,6 +73,7 @@ function ConversationList() {
       <ListTop list={list} />
       <View style={styles.grow}>{body}</View>
       <Pressable
+        {...clear}
         onPress={list.newChat}
         accessibilityRole="button"
         accessibilityLabel="New chat"

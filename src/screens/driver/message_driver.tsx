@@ -10,6 +10,7 @@ import { push } from '../../navigation/nav';
 import { BottomBar } from '../../ui/bottom_bar';
 import { palette } from '../../ui/palette';
 import { SafePage } from '../../ui/screen_frame';
+import { useSnackClearance } from '../../ui/snack_bar';
 import { BarIcon, TopBar } from '../../ui/top_bar';
 import type { JsonObject } from '../../utils/reply_values';
 import { SelectChip } from './community_parts';
@@ -23,6 +24,7 @@ export function MessageDriver() {
   const listRef = useRef<FlatList<JsonObject>>(null);
   const feed = useFeed(listRef);
   const m = feed.model;
+  const clear = useSnackClearance();
   return (
     <SafePage background={palette.page} edges={['top']} testID="message_driver">
       <TopBar
@@ -64,6 +66,7 @@ export function MessageDriver() {
       <View style={styles.grow}>
         <FeedArea feed={feed} listRef={listRef} />
         <FAB
+          {...clear}
           icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
           label="Post"
           onPress={feed.openCreatePost}

@@ -10,7 +10,7 @@ import { useScreenAction } from '../../hooks/use_screen_action';
 import { useScreenLoad } from '../../hooks/use_screen_load';
 import { maintenanceLog } from '../../services/api/vehicle';
 import { palette, withAlpha } from '../../ui/palette';
-import { showSnackBar } from '../../ui/snack_bar';
+import { showSnackBar, useSnackClearance } from '../../ui/snack_bar';
 import { AppText } from '../../ui/text';
 import { AccountScreen, ListHeading, RecordCard } from './account_screen_frame';
 import {
@@ -99,6 +99,7 @@ function Empty() {
 
 export function VehicleMaintenance() {
   const load = useScreenLoad(async () => readMaintenance(await maintenanceLog()));
+  const clear = useSnackClearance();
   const add = useScreenAction(
     async (step) => {
       if ((await showAddMaintenanceSheet()) !== true) return;
@@ -135,6 +136,7 @@ export function VehicleMaintenance() {
       })}
       fab={
         <FAB
+          {...clear}
           icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
           label="Log service"
           onPress={() => void add.run()}
