@@ -7,16 +7,20 @@ test('a fresh start shows onboarding', async ({ page, shot }) => {
   await shot('onboarding');
 });
 
-for (const [role, screen] of [
-  [1, 'dashboard_driver'],
-  [2, 'fleet_owner_dashboard'],
-  [0, 'dashboard_shipper'],
+for (const [role, screen, account] of [
+  [1, 'dashboard_driver', ['driver@example.com', 'driver123']],
+  [2, 'fleet_owner_dashboard', ['fleet@example.com', 'fleet123']],
+  [0, 'dashboard_shipper', ['shipper@example.com', 'shipper123']],
 ] as const) {
   test(`a stored login with role ${role} opens ${screen}`, async ({ page, shot }) => {
+    // a token the server holds, so the dashboard stays (a refused one would end the session)
+    const [email_or_phone, password] = account;
+    const login = await page.request.post('/api/auth/login', { data: { email_or_phone, password } });
+    const { token } = (await login.json()).data as { token: string };
     await seedPrefs(page, {
       onboarding_completed: true,
       is_logged_in: true,
-      auth_token: 'stored-token',
+      auth_token: token,
       selected_role: role,
     });
     await page.goto('/');

@@ -7,6 +7,10 @@ import { hideCurrentSnackBar, showSnackBar, useSnackClearance } from './snack_ba
 
 afterEach(() => act(() => hideCurrentSnackBar()));
 
+// a phone's window
+const HEIGHT = 844;
+beforeAll(() => Dimensions.set({ window: { width: 390, height: HEIGHT, scale: 1, fontScale: 1 } }));
+
 type Measure = (cb: (x: number, y: number, w: number, h: number) => void) => void;
 
 const Bar = () => <View {...useSnackClearance()} testID="bar" />;
@@ -18,7 +22,7 @@ async function layOut(above: number) {
   while (node && !node.instance?.measureInWindow) node = node.parent;
   jest
     .spyOn(node!.instance as { measureInWindow: Measure }, 'measureInWindow')
-    .mockImplementation((cb) => cb(0, Dimensions.get('window').height - above, 390, above));
+    .mockImplementation((cb) => cb(0, HEIGHT - above, 390, above));
   await act(async () => screen.getByTestId('bar').props.onLayout());
 }
 

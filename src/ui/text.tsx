@@ -55,6 +55,7 @@ const variants = StyleSheet.create({
   label14Bold: { fontSize: 14, fontWeight: '700' },
   label14ExtraBold: { fontSize: 14, fontWeight: '800' },
   label14Loose: { fontSize: 14, lineHeight: 21 },
+  label14Spaced: { fontSize: 14, lineHeight: 20, letterSpacing: 1.5 },
   label14_5: { fontSize: 14.5 },
   label14_5Loose: { fontSize: 14.5, lineHeight: 22 },
   body15: { fontSize: 15 },

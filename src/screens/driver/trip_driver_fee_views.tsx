@@ -268,7 +268,7 @@ function BanksList(p: {
               <AppText variant="caption" color={palette.mutedText}>
                 {bankText(b, 'account_name', '—')}
               </AppText>
-              <AppText variant="small" color={palette.darkText}>
+              <AppText variant="label14Spaced" color={palette.darkText}>
                 {number}
               </AppText>
             </View>

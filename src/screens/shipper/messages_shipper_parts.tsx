@@ -61,7 +61,14 @@ export function ConversationTile({ conversation, onOpen }: { conversation: JsonO
             </View>
           ) : null}
           <View style={styles.grow} />
-          <AppText variant="caption" tone={unread ? 'primary' : 'muted'} strong={unread}>
+          {/* the name gives way first: the time stays whole at the line's end */}
+          <AppText
+            variant="caption"
+            tone={unread ? 'primary' : 'muted'}
+            strong={unread}
+            numberOfLines={1}
+            style={styles.keep}
+          >
             {row.time}
           </AppText>
         </View>
@@ -113,6 +120,7 @@ export function EmptyState() {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
+  keep: { flexShrink: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
