@@ -6,30 +6,10 @@
 // started outlives the screen.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-export interface Store<S> {
-  get(): S;
-  /** Replaces the state (or derives it from the current one) and tells every reader once. */
-  set(next: S | ((current: S) => S)): void;
-  subscribe(listener: () => void): () => void;
-}
+import type { Store } from '../utils/store';
 
-export function createStore<S>(initial: S): Store<S> {
-  let state = initial;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => state,
-    set(next) {
-      const value = typeof next === 'function' ? (next as (current: S) => S)(state) : next;
-      if (Object.is(value, state)) return;
-      state = value;
-      for (const l of [...listeners]) l();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
+// the store itself is pure and sits below the kit, which keeps its snack bars and overlays in it too
+export { createStore, type Store } from '../utils/store';
 
 /** The store's state, redrawn whenever it changes. */
 export function useStore<S>(store: Store<S>): S {

@@ -4,47 +4,36 @@ import React, { type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { createStore } from '../utils/store';
+
 interface Entry {
   id: number;
   render: (close: (value?: unknown) => void) => ReactNode;
   close: (value?: unknown) => void;
 }
 
-let entries: Entry[] = [];
+const entries = createStore<Entry[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: Entry[]) {
-  entries = next;
-  listeners.forEach((l) => l());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const snapshot = () => entries;
 
 export function openOverlay<T>(render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = nextId++;
     const close = (value?: unknown) => {
-      if (!entries.some((e) => e.id === id)) return;
-      publish(entries.filter((e) => e.id !== id));
+      if (!entries.get().some((e) => e.id === id)) return;
+      entries.set((now) => now.filter((e) => e.id !== id));
       resolve(value as T | undefined);
     };
-    publish([...entries, { id, render: render as Entry['render'], close }]);
+    entries.set((now) => [...now, { id, render: render as Entry['render'], close }]);
   });
 }
 
 /** Dismisses every open overlay (a root restart starts clean). */
 export function closeAllOverlays(): void {
-  [...entries].forEach((e) => e.close(undefined));
+  [...entries.get()].forEach((e) => e.close(undefined));
 }
 
 export function OverlayHost() {
-  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const shown = useSyncExternalStore(entries.subscribe, entries.get, entries.get);
   return (
     <Portal>
       {/* each in a layer of its own: a dialog opened over a sheet is not a sibling that the

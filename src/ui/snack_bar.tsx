@@ -10,6 +10,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { createStore } from '../utils/store';
+
 import { DECORATIVE } from './decorative';
 import { palette } from './palette';
 
@@ -31,53 +33,29 @@ export const DEFAULT_SNACK_MS = 4000;
 
 type Shown = SnackBarOptions & { id: number };
 
-let current: Shown | null = null;
+const shownBar = createStore<Shown | null>(null);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(s: Shown | null) {
-  current = s;
-  listeners.forEach((l) => l());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const snapshot = () => current;
 
 /** Shows a snack bar in place of the one shown now. */
 export function showSnackBar(options: SnackBarOptions): void {
-  publish({ ...options, id: nextId++ });
+  shownBar.set({ ...options, id: nextId++ });
 }
 
 export function hideCurrentSnackBar(): void {
-  publish(null);
+  shownBar.set(null);
 }
 
 // What stands at the bottom of the screen shown now (a bottom bar, a floating button): a snack
 // bar rises above the highest, as a scaffold's does, so none of them is hidden while it shows.
 const clearances = new Map<number, number>();
-const clearanceListeners = new Set<() => void>();
+const clearance = createStore(0);
 let nextClearance = 1;
-let clearance = 0;
 
 function setClearance(key: number, height: number | undefined) {
   if (height === undefined) clearances.delete(key);
   else clearances.set(key, height);
-  const highest = Math.max(0, ...clearances.values());
-  if (highest === clearance) return;
-  clearance = highest;
-  clearanceListeners.forEach((l) => l());
+  clearance.set(Math.max(0, ...clearances.values()));
 }
-
-function subscribeClearance(listener: () => void): () => void {
-  clearanceListeners.add(listener);
-  return () => clearanceListeners.delete(listener);
-}
-
-const clearanceSnapshot = () => clearance;
 
 /**
  * For a view standing at the bottom of its screen: while the screen is the one shown, snack bars
@@ -109,7 +87,7 @@ export function useSnackClearance() {
 }
 
 export function SnackBarHost() {
-  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const shown = useSyncExternalStore(shownBar.subscribe, shownBar.get, shownBar.get);
   // Each bar is a portal of its own, opened after any dialog or sheet shown
   // now, so it stands above them rather than under their backdrop.
   return shown ? (
@@ -121,7 +99,7 @@ export function SnackBarHost() {
 
 function ShownSnackBar({ shown }: { shown: Shown }) {
   const insets = useSafeAreaInsets();
-  const above = useSyncExternalStore(subscribeClearance, clearanceSnapshot, clearanceSnapshot);
+  const above = useSyncExternalStore(clearance.subscribe, clearance.get, clearance.get);
   const floating = shown.floating ?? false;
   return (
     <Snackbar
@@ -130,7 +108,7 @@ function ShownSnackBar({ shown }: { shown: Shown }) {
       testID="snack-bar"
       duration={shown.durationMs ?? DEFAULT_SNACK_MS}
       onDismiss={() => {
-        if (current?.id === shown.id) hideCurrentSnackBar();
+        if (shownBar.get()?.id === shown.id) hideCurrentSnackBar();
       }}
       wrapperStyle={
         floating ? { bottom: Math.max(insets.bottom, above) } : [styles.fixedWrapper, { bottom: above }]
