@@ -293,7 +293,7 @@ export function AddButton({
 
 export const formStyles = StyleSheet.create({
   row: { flexDirection: 'row', gap: space.md },
-  half: { flex: 1, minWidth: 0 },
+  half: { flex: 1 },
   gap: { height: space.md },
 });
 
